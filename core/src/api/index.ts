@@ -1,0 +1,6 @@
+export { Api, type ApiDeps, type PushHooks, type Query } from './api';
+export { AppConfig } from './config';
+export { ENDPOINTS, type GetPath, type PostPath, type UploadPath } from './endpoints';
+export { isMap, type Json, listOfMaps, textOf } from './json';
+export { ApiResult } from './result';
+export { money, ratingText, toD, toI } from './values';

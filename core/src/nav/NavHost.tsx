@@ -1,0 +1,57 @@
+import './nav.css';
+import type { Entry, Navigator } from './navigator';
+
+/** Renders the stack: every page stays mounted (the home map keeps its state); only the top page shows. */
+export function NavHost({ nav }: { nav: Navigator }) {
+  const entries = nav.entries.value;
+  const topPage = entries.findLastIndex((e) => e.kind === 'page' && !e.leaving);
+  return (
+    <div class="kf-nav">
+      {entries.map((e, i) => (
+        <EntryView
+          key={e.id}
+          entry={e}
+          hidden={e.kind === 'page' && i < topPage && !leavingAbove(entries, i)}
+          nav={nav}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** A page under one that is fading out must stay visible until the fade ends. */
+function leavingAbove(entries: readonly Entry[], i: number) {
+  return entries.slice(i + 1).some((e) => e.leaving);
+}
+
+function EntryView({ entry, hidden, nav }: { entry: Entry; hidden: boolean; nav: Navigator }) {
+  if (entry.kind === 'page') {
+    return (
+      <div
+        class={`kf-page kf-enter-${entry.transition}`}
+        style={hidden ? { visibility: 'hidden' } : undefined}
+        aria-hidden={hidden || entry.leaving ? 'true' : undefined}
+      >
+        {entry.view}
+      </div>
+    );
+  }
+  const dismiss = () => {
+    if (entry.dismissible && nav.top === entry) nav.pop();
+  };
+  return (
+    <div class={`kf-overlay kf-overlay-${entry.kind}`}>
+      <div class="kf-scrim" onClick={dismiss} />
+      {entry.kind === 'dialog' ? (
+        <div class="kf-dialog" role="dialog" aria-modal="true">
+          {entry.view}
+        </div>
+      ) : (
+        <div class="kf-sheet" role="dialog" aria-modal="true">
+          <div class="kf-sheet-handle" />
+          {entry.view}
+        </div>
+      )}
+    </div>
+  );
+}

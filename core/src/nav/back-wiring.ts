@@ -1,0 +1,33 @@
+import type { BackButton } from '../platform/back-button';
+import type { Navigator } from './navigator';
+
+/**
+ * Routes the Android back key and the browser's back to the navigator. In a browser one spare history
+ * entry sits above the app while the stack has more than its base page, so "back" pops instead of leaving.
+ */
+export function wireBack(nav: Navigator, button: BackButton, win: Window | undefined = globalThis.window) {
+  const offButton = button.listen(() => {
+    if (!nav.back()) button.exitApp();
+  });
+  if (!win) return offButton;
+
+  let guarded = false;
+  const guard = () => {
+    if (!guarded && nav.depth > 1) {
+      win.history.pushState({ kf: 'guard' }, '');
+      guarded = true;
+    }
+  };
+  const onPop = () => {
+    guarded = false;
+    nav.back();
+    guard();
+  };
+  win.addEventListener('popstate', onPop);
+  const offEntries = nav.entries.subscribe(guard);
+  return () => {
+    offButton();
+    offEntries();
+    win.removeEventListener('popstate', onPop);
+  };
+}

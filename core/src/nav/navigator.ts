@@ -1,0 +1,143 @@
+import { signal } from '@preact/signals';
+import type { ComponentChildren } from 'preact';
+
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+export type Transition = 'slide' | 'fade' | 'none';
+
+/** Standard page transition of the app. */
+export const PAGE_TRANSITION_MS = 300;
+
+export interface Route<T> {
+  /** Renders the entry; `close` pops this entry with a result. */
+  build: (close: (result?: T) => void) => ComponentChildren;
+  kind?: EntryKind;
+  transition?: Transition;
+  /** Consulted on a back press; false keeps the entry (PIN creation, for one). */
+  canPop?: () => boolean;
+  /** Dialogs and sheets: a tap on the scrim closes with no result. Default true. */
+  dismissible?: boolean;
+}
+
+export interface Entry {
+  readonly id: number;
+  readonly kind: EntryKind;
+  readonly transition: Transition;
+  readonly dismissible: boolean;
+  readonly view: ComponentChildren;
+  readonly canPop?: () => boolean;
+  /** Set while a replaced page fades away under its successor. */
+  leaving?: boolean;
+  settle(result: unknown): void;
+}
+
+/**
+ * The app's one stack of pages, dialogs and bottom sheets. Every entry is pushed with a promise that
+ * resolves with its result (undefined when it closes without one, or is swept away by replace/resetTo).
+ */
+export class Navigator {
+  readonly entries = signal<readonly Entry[]>([]);
+  private nextId = 1;
+
+  push<T>(route: Route<T>): Promise<T | undefined> {
+    const { entry, done } = this.make(route, route.kind === 'page' || !route.kind ? 'slide' : 'none');
+    this.entries.value = [...this.live(), entry];
+    return done;
+  }
+
+  dialog<T>(route: Omit<Route<T>, 'kind'>) {
+    return this.push({ ...route, kind: 'dialog' });
+  }
+
+  sheet<T>(route: Omit<Route<T>, 'kind'>) {
+    return this.push({ ...route, kind: 'sheet' });
+  }
+
+  /** Swaps the top entry for a new page that fades in over it; the old one leaves when the fade ends. */
+  replace<T>(route: Route<T>): Promise<T | undefined> {
+    const stack = this.live();
+    const old = stack[stack.length - 1];
+    const { entry, done } = this.make(route, route.transition ?? 'fade');
+    if (!old) {
+      this.entries.value = [entry];
+      return done;
+    }
+    old.leaving = true;
+    old.settle(undefined);
+    this.entries.value = [...stack.slice(0, -1), old, entry];
+    setTimeout(() => this.drop(old), PAGE_TRANSITION_MS);
+    return done;
+  }
+
+  /** Clears the whole stack and shows one page (sign-out, and each new stage of sign-in). */
+  resetTo<T>(route: Route<T>): Promise<T | undefined> {
+    const { entry, done } = this.make(route, route.transition ?? 'fade');
+    const old = this.entries.value;
+    this.entries.value = [entry];
+    for (const e of old) e.settle(undefined);
+    return done;
+  }
+
+  /** Pops the top entry with a result. */
+  pop(result?: unknown) {
+    const top = this.top;
+    if (top) this.close(top, result);
+  }
+
+  /** A back press from the device or the browser. Returns false when nothing was popped. */
+  back(): boolean {
+    const top = this.top;
+    if (!top || this.live().length <= 1) return false;
+    if (top.canPop && !top.canPop()) return true;
+    this.close(top, undefined);
+    return true;
+  }
+
+  get top(): Entry | undefined {
+    const stack = this.live();
+    return stack[stack.length - 1];
+  }
+
+  get depth() {
+    return this.live().length;
+  }
+
+  private live() {
+    return this.entries.value.filter((e) => !e.leaving);
+  }
+
+  private close(entry: Entry, result: unknown) {
+    if (!this.entries.value.includes(entry)) return;
+    this.drop(entry);
+    entry.settle(result);
+  }
+
+  private drop(entry: Entry) {
+    this.entries.value = this.entries.value.filter((e) => e !== entry);
+  }
+
+  private make<T>(route: Route<T>, transition: Transition) {
+    let settle!: (r: T | undefined) => void;
+    const done = new Promise<T | undefined>((resolve) => {
+      settle = resolve;
+    });
+    let settled = false;
+    const entry: Entry = {
+      id: this.nextId++,
+      kind: route.kind ?? 'page',
+      transition: route.transition ?? transition,
+      dismissible: route.dismissible ?? true,
+      canPop: route.canPop,
+      view: null,
+      settle: (r) => {
+        if (settled) return;
+        settled = true;
+        settle(r as T | undefined);
+      },
+    };
+    (entry as { view: ComponentChildren }).view = route.build((result) => this.close(entry, result));
+    return { entry, done };
+  }
+}
+
+/** The process-wide handle of the one page stack; anything outside a screen reaches the stack through it. */
+export const navKey = new Navigator();

@@ -1,0 +1,48 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+/** The hardware back key (Android) and leaving the app from the first screen. */
+export interface BackButton {
+  /** Subscribe; returns the unsubscribe. */
+  listen(onBack: () => void): () => void;
+  exitApp(): void;
+}
+
+export class CapacitorBackButton implements BackButton {
+  listen(onBack: () => void) {
+    const handle = App.addListener('backButton', onBack);
+    return () => {
+      handle.then((h) => h.remove()).catch(() => {});
+    };
+  }
+  exitApp() {
+    App.exitApp().catch(() => {});
+  }
+}
+
+/** In a browser the history's back plays this role; the navigator handles it itself. */
+export class NoBackButton implements BackButton {
+  listen() {
+    return () => {};
+  }
+  exitApp() {}
+}
+
+export class FakeBackButton implements BackButton {
+  private handlers = new Set<() => void>();
+  exited = 0;
+  listen(onBack: () => void) {
+    this.handlers.add(onBack);
+    return () => this.handlers.delete(onBack);
+  }
+  exitApp() {
+    this.exited++;
+  }
+  press() {
+    for (const h of this.handlers) h();
+  }
+}
+
+export function deviceBackButton(): BackButton {
+  return Capacitor.isNativePlatform() ? new CapacitorBackButton() : new NoBackButton();
+}

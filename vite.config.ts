@@ -1,0 +1,26 @@
+import { fileURLToPath } from 'node:url';
+import preact from '@preact/preset-vite';
+import { defineConfig, loadEnv } from 'vite';
+import { checkServiceUrl, SANDBOX_URL } from './scripts/service-url.mjs';
+
+const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
+export default defineConfig(({ command, mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  const serviceUrl = env.VITE_SERVICE_URL || SANDBOX_URL;
+  if (command === 'build') checkServiceUrl(serviceUrl, mode === 'production');
+  return {
+    plugins: [preact()],
+    resolve: {
+      alias: {
+        '@core': here('./core/src'),
+        '@assets': here('./core/assets'),
+        '@rider': here('./rider/src'),
+      },
+    },
+    define: { 'import.meta.env.VITE_SERVICE_URL': JSON.stringify(serviceUrl) },
+    build: { outDir: env.KF_OUT_DIR || 'dist', target: 'es2020', assetsInlineLimit: 2048 },
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1' },
+  };
+});
