@@ -1,0 +1,16 @@
+/**
+ * Pictures are named by their logical paths ("packages/vantu_core/assets/vehicles/taxi.png"), the names
+ * the service and the ride records use; this maps them to the bundled files.
+ */
+const files = import.meta.glob('../assets/**/*.png', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+}) as Record<string, string>;
+
+const PREFIX = 'packages/vantu_core/assets/';
+
+export function assetUrl(logical: string): string | undefined {
+  if (!logical.startsWith(PREFIX)) return undefined;
+  return files[`../assets/${logical.slice(PREFIX.length)}`];
+}
