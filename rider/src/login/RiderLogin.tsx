@@ -1,0 +1,5 @@
+import { PendingPage } from '@core/pages/PendingPage';
+
+export function RiderLogin() {
+  return <PendingPage name="RiderLogin" />;
+}

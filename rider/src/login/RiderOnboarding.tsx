@@ -1,0 +1,5 @@
+import { PendingPage } from '@core/pages/PendingPage';
+
+export function RiderOnboarding() {
+  return <PendingPage name="RiderOnboarding" />;
+}
