@@ -1,0 +1,233 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { json, localServer, testApi } from '../test/api-fixture';
+
+let close: (() => Promise<void>) | undefined;
+afterEach(async () => {
+  await close?.();
+  close = undefined;
+});
+
+async function serve(handler: Parameters<typeof localServer>[0], token?: string) {
+  const srv = await localServer(handler);
+  close = srv.close;
+  const t = await testApi(srv.baseUrl, token);
+  return { ...srv, ...t };
+}
+
+describe('the envelope', () => {
+  it.each([
+    ['{"ok": true, "x": 1}', 200, true, undefined],
+    ['{"ok": 1}', 200, false, 'Something went wrong.'],
+    ['{"ok": "true"}', 200, false, 'Something went wrong.'],
+    ['{"ok": false}', 200, false, 'Something went wrong.'],
+    ['{"ok": false, "error": null}', 200, false, 'Something went wrong.'],
+    ['{"ok": false, "error": 42}', 200, false, '42'],
+    ['{"ok": false, "error": "Code expired"}', 500, false, 'Code expired'],
+    ['[]', 200, false, 'Unexpected server reply.'],
+    ['"hello"', 500, false, 'Unexpected server reply.'],
+    ['null', 200, false, 'Unexpected server reply.'],
+  ])('%s with status %i', async (body, status, ok, error) => {
+    const { api } = await serve((_req, res) => json(res, status, body));
+    const r = await api.get('config');
+    expect([r.ok, r.error]).toEqual([ok, error]);
+    if (!ok && body.startsWith('[')) expect(r.data).toEqual({});
+  });
+
+  it('keeps the whole reply object as data, readable by key', async () => {
+    const { api } = await serve((_req, res) => json(res, 200, { ok: true, ride: { id: 7 } }));
+    const r = await api.get('rider/current');
+    expect(r.get('ride')).toEqual({ id: 7 });
+    expect(r.get('missing')).toBeUndefined();
+  });
+
+  it('an HTML error page reads as no connection', async () => {
+    const { api } = await serve((_req, res) =>
+      json(res, 502, '<html><body>Bad gateway</body></html>', 'text/html'),
+    );
+    const r = await api.get('config');
+    expect([r.ok, r.error, r.data]).toEqual([false, 'No internet connection.', {}]);
+  });
+
+  it('a refused connection reads as no connection', async () => {
+    const { api } = await testApi('http://127.0.0.1:9/api/');
+    expect((await api.get('config')).error).toBe('No internet connection.');
+  });
+});
+
+describe('charsets', () => {
+  const amount = '{"ok": true, "s": "GH₵5"}';
+  it.each([
+    ['application/json', Buffer.from(amount, 'utf8'), 'GH₵5'],
+    ['application/json; charset=utf-8', Buffer.from(amount, 'utf8'), 'GH₵5'],
+    ['application/json; charset=iso-8859-1', Buffer.from('{"ok": true, "s": "Caf\u00e9"}', 'latin1'), 'Café'],
+    ['text/plain', Buffer.from('{"ok": true, "s": "Caf\u00e9"}', 'latin1'), 'Café'],
+    ['text/plain', Buffer.from(amount, 'utf8'), Buffer.from('GH₵5', 'utf8').toString('latin1')],
+  ])('%s', async (type, bytes, expected) => {
+    const { api } = await serve((_req, res) => {
+      res.writeHead(200, { 'Content-Type': type });
+      res.end(bytes);
+    });
+    expect((await api.get('config')).get('s')).toBe(expected);
+  });
+
+  it('bytes that are not valid in the named charset read as no connection', async () => {
+    const { api } = await serve((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+      res.end(Buffer.from([0x7b, 0x22, 0xff, 0xfe, 0x22, 0x7d]));
+    });
+    expect((await api.get('config')).error).toBe('No internet connection.');
+  });
+});
+
+describe('requests', () => {
+  it('puts "r" first, leaves absent values out and replaces the base URL query', async () => {
+    const srv = await localServer((_req, res) => json(res, 200, { ok: true }));
+    close = srv.close;
+    const { api } = await testApi(`${srv.baseUrl}?old=1`);
+    await api.get('rider/nearby', { lat: 5.6, lng: -0.2, type: undefined, kind: null, q: 'a b&c' });
+    expect(srv.seen[0].url).toBe('/api/?r=rider%2Fnearby&lat=5.6&lng=-0.2&q=a+b%26c');
+  });
+
+  it('sends the headers in order, the token twice', async () => {
+    const { api, seen } = await serve((_req, res) => json(res, 200, { ok: true }), 'tok-1');
+    await api.get('rider/me');
+    const names = seen[0].rawHeaders.filter((_, i) => i % 2 === 0).map((h) => h.toLowerCase());
+    const ours = names.filter((n) => ['content-type', 'accept', 'authorization', 'x-token'].includes(n));
+    expect(ours).toEqual(['content-type', 'accept', 'authorization', 'x-token']);
+    expect(seen[0].headers.authorization).toBe('Bearer tok-1');
+    expect(seen[0].headers['x-token']).toBe('tok-1');
+    expect(seen[0].headers['content-type']).toBe('application/json');
+  });
+
+  it('sends no token headers when signed out, and posts JSON', async () => {
+    const { api, seen } = await serve((_req, res) => json(res, 200, { ok: true }));
+    await api.post('auth/otp', { phone: '+233241234567', role: 'rider' });
+    expect(seen[0].method).toBe('POST');
+    expect(seen[0].headers.authorization).toBeUndefined();
+    expect(seen[0].headers['x-token']).toBeUndefined();
+    expect(JSON.parse(seen[0].body.toString())).toEqual({ phone: '+233241234567', role: 'rider' });
+  });
+
+  it('times out after 20 s with its own text', async () => {
+    const { api } = await serve(() => {});
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const pending = api.get('config');
+      await vi.advanceTimersByTimeAsync(19_999);
+      let settled = false;
+      pending.then(() => {
+        settled = true;
+      });
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect((await pending).error).toBe('The server is taking too long. Check your internet.');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('uploads', () => {
+  it('sends a multipart form with the file under "file" and no JSON content type', async () => {
+    const { api, files, seen } = await serve((_req, res) => json(res, 200, { ok: true }), 'tok');
+    files.files.set('/pics/me.jpg', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }));
+    const r = await api.upload('rider/photo', { live: '1' }, '/pics/me.jpg');
+    expect(r.ok).toBe(true);
+    const type = String(seen[0].headers['content-type']);
+    expect(type).toMatch(/^multipart\/form-data; boundary=/);
+    const body = seen[0].body.toString('latin1');
+    expect(body).toContain('name="live"\r\n\r\n1');
+    expect(body).toMatch(/name="file"; filename="me.jpg"/);
+    expect(seen[0].headers['x-token']).toBe('tok');
+  });
+
+  it('a missing file reads as no connection and sends nothing', async () => {
+    const { api, seen } = await serve((_req, res) => json(res, 200, { ok: true }));
+    const r = await api.upload('rider/photo', {}, '/nowhere.jpg');
+    expect([r.ok, r.error]).toEqual([false, 'No internet connection.']);
+    expect(seen).toHaveLength(0);
+  });
+});
+
+describe('401 and signing out', () => {
+  it('clears the token once, unregisters push first, and still returns the reply', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const { api, tokens } = await serve((req, res) => {
+      if (req.url.includes('device%2Funregister')) return json(res, 200, { ok: true });
+      gate.then(() => json(res, 401, { ok: false, error: 'Session expired' }));
+    }, 'old');
+    const order: string[] = [];
+    api.push = {
+      register: async () => {},
+      forget: async () => {
+        order.push(`forget with ${api.token}`);
+        await api.post('device/unregister', {});
+      },
+    };
+    const signedOut = vi.fn(() => order.push(`signed out with ${api.token}`));
+    api.onSignedOut = signedOut;
+    const calls = [api.get('rider/me'), api.get('rider/current'), api.get('rider/nearby')];
+    await new Promise((r) => setTimeout(r, 50));
+    release();
+    const results = await Promise.all(calls);
+    expect(results.map((r) => r.error)).toEqual(['Session expired', 'Session expired', 'Session expired']);
+    expect(signedOut).toHaveBeenCalledTimes(1);
+    expect(order).toEqual(['forget with old', 'signed out with undefined']);
+    expect(await tokens.get('kf_rider_token')).toBeUndefined();
+  });
+
+  it('a 401 while signed out only returns the result', async () => {
+    const { api } = await serve((_req, res) => json(res, 401, { ok: false, error: 'Sign in first' }));
+    const signedOut = vi.fn();
+    api.onSignedOut = signedOut;
+    expect((await api.get('rider/me')).error).toBe('Sign in first');
+    expect(signedOut).not.toHaveBeenCalled();
+  });
+
+  it('a failed push unregistration still clears the token', async () => {
+    const { api, tokens } = await testApi(undefined, 'tok');
+    api.push = { register: async () => {}, forget: () => Promise.reject(new Error('offline')) };
+    await api.setToken(undefined);
+    expect(api.token).toBeUndefined();
+    expect(await tokens.get('kf_rider_token')).toBeUndefined();
+  });
+});
+
+describe('stored keys', () => {
+  it('stores the token and starts push registration without waiting', async () => {
+    const { api, tokens } = await testApi();
+    let registered = 0;
+    api.push = { register: () => new Promise(() => void registered++), forget: async () => {} };
+    await api.setToken('t-9');
+    expect(await tokens.get('kf_rider_token')).toBe('t-9');
+    expect(registered).toBe(1);
+  });
+
+  it('onboarding is unseen on a fresh install and seen once marked', async () => {
+    const { api, store } = await testApi();
+    expect(await api.seenOnboarding()).toBe(false);
+    await api.markOnboarded();
+    expect(await api.seenOnboarding()).toBe(true);
+    expect(store.map.get('kf_rider_onboarded')).toBe('true');
+  });
+
+  it('init reads the stored token', async () => {
+    const { api } = await testApi(undefined, 'stored');
+    expect(api.token).toBe('stored');
+  });
+
+  it('loadConfig keeps the previous configuration when a reload fails', async () => {
+    let fail = false;
+    const { api } = await serve((_req, res) =>
+      fail ? json(res, 200, '[]') : json(res, 200, { ok: true, settings: { app_name: 'K' } }),
+    );
+    expect((await api.loadConfig())?.appName).toBe('K');
+    fail = true;
+    expect((await api.loadConfig())?.appName).toBe('K');
+  });
+});

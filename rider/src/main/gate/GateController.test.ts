@@ -1,0 +1,187 @@
+import type { Json } from '@core/api';
+import { Navigator } from '@core/nav/navigator';
+import { fakeService, testApi } from '@core/test/api-fixture';
+import { h, type VNode } from 'preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GateController, type GateScreens, NO_SERVER } from './GateController';
+
+const page = (name: string, props: Json = {}): VNode => h('div', { 'data-screen': name, ...props });
+const screens: GateScreens = {
+  onboarding: async () => page('RiderOnboarding'),
+  login: async () => page('RiderLogin'),
+  home: async () => page('HomeScreen'),
+  name: async (rider) => page('NameScreen', { phone: rider.phone }),
+  selfie: async (recheck) => page('SelfieScreen', { recheck }),
+  withPin: async (rider, next) =>
+    rider.has_pin ? next : page('PinSetupScreen', { next: next.props['data-screen'] }),
+};
+
+interface World {
+  settings?: Json;
+  rider?: Json | null;
+  meStatus?: number;
+  configDown?: boolean;
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+});
+
+async function gate(world: World, token?: string, onBrand = vi.fn()) {
+  const service = fakeService((path) => {
+    if (path === 'config') {
+      if (world.configDown) return { status: 502, body: '<html>down</html>', type: 'text/html' };
+      return { body: { ok: true, settings: world.settings ?? {} } };
+    }
+    if (path === 'rider/me') {
+      if (world.meStatus === 401) return { status: 401, body: { ok: false, error: 'expired' } };
+      return { body: world.rider === null ? { ok: true } : { ok: true, rider: world.rider } };
+    }
+    return { body: { ok: true } };
+  });
+  const { api } = await testApi(undefined, token, service.fetch);
+  const nav = new Navigator();
+  nav.push({ build: () => page('Gate') });
+  const warmUp = vi.fn(async () => {});
+  const startPush = vi.fn();
+  const ctl = new GateController({ api, nav, screens, warmUp, startPush, onBrand });
+  return { ctl, nav, api, warmUp, startPush, onBrand };
+}
+
+/** Lets the service's answers through without moving the clock. */
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+const shown = (nav: Navigator) => (nav.top?.view as VNode | undefined)?.props as Json | undefined;
+
+describe('the gate', () => {
+  it('holds the splash for 3000 ms from its creation, then shows onboarding on a fresh install', async () => {
+    const { ctl, nav, warmUp, startPush } = await gate({});
+    const boot = ctl._boot();
+    await settle();
+    expect(warmUp).toHaveBeenCalledOnce();
+    expect(startPush).toHaveBeenCalledOnce();
+    const sinceStart = Date.now() - ctl._started;
+    await vi.advanceTimersByTimeAsync(3000 - sinceStart - 1);
+    expect(shown(nav)?.['data-screen']).toBe('Gate');
+    await vi.advanceTimersByTimeAsync(1);
+    await boot;
+    expect(shown(nav)?.['data-screen']).toBe('RiderOnboarding');
+    expect(nav.top?.transition).toBe('fade');
+    expect(nav.depth).toBe(1);
+  });
+
+  it('goes to sign-in once onboarding was seen', async () => {
+    const { ctl, nav, api } = await gate({});
+    await api.markOnboarded();
+    const boot = ctl._boot();
+    await settle();
+    await vi.advanceTimersByTimeAsync(3000);
+    await boot;
+    expect(shown(nav)?.['data-screen']).toBe('RiderLogin');
+  });
+
+  it.each([
+    [{ configDown: true }, NO_SERVER],
+    [{ settings: { maintenance_mode: '1', maintenance_message: 'Back at 6 pm' } }, 'Back at 6 pm'],
+    [{ settings: { maintenance_mode: '1' } }, ''],
+  ])('stops at a message with %j', async (world, message) => {
+    const { ctl, nav, warmUp } = await gate(world);
+    await ctl._boot();
+    expect(ctl._message.value).toBe(message);
+    expect(warmUp).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(shown(nav)?.['data-screen']).toBe('Gate');
+  });
+
+  it('"Try again" reloads and waits only what is left of the 3 s', async () => {
+    const world: World = { configDown: true };
+    const { ctl, nav } = await gate(world);
+    await ctl._boot();
+    expect(ctl._message.value).toBe(NO_SERVER);
+    await vi.advanceTimersByTimeAsync(2500);
+    world.configDown = false;
+    const again = ctl._boot();
+    expect(ctl._message.value).toBeUndefined();
+    await settle();
+    await vi.advanceTimersByTimeAsync(Math.max(0, 3000 - (Date.now() - ctl._started)));
+    await again;
+    expect(shown(nav)?.['data-screen']).toBe('RiderOnboarding');
+  });
+
+  it.each([
+    ['#C0392B', 0xffc0392b],
+    ['C0392', 0xff021f5a],
+    [undefined, 0xff021f5a],
+  ])('hands the brand colour %s to the app', async (brand, color) => {
+    const { ctl, onBrand } = await gate({ settings: brand ? { brand_color: brand } : {} });
+    const boot = ctl._boot();
+    await settle();
+    expect(onBrand).toHaveBeenCalledWith(color);
+    ctl.dispose();
+    await vi.advanceTimersByTimeAsync(3000);
+    void boot;
+  });
+
+  const complete = { phone: '+233241234567', name: 'Ama Mensah', gender: 'female', has_pin: true };
+  it.each<[string, Json | null, Json, string, Json?]>([
+    ['no name', { ...complete, name: '' }, {}, 'NameScreen'],
+    ['a name but no gender', { ...complete, gender: '' }, {}, 'NameScreen'],
+    ['a selfie to take', { ...complete, selfie_needed: true }, {}, 'SelfieScreen', { recheck: false }],
+    [
+      'a selfie to take again',
+      { ...complete, selfie_needed: true, selfie_recheck: true },
+      {},
+      'SelfieScreen',
+      { recheck: true },
+    ],
+    ['a complete rider', complete, {}, 'HomeScreen'],
+    ['no rider in the reply', null, {}, 'HomeScreen'],
+    [
+      'PIN on, no PIN, selfie needed',
+      { ...complete, has_pin: false, selfie_needed: true },
+      { pin_login: '1' },
+      'PinSetupScreen',
+      { next: 'SelfieScreen' },
+    ],
+    ['PIN off, no PIN', { ...complete, has_pin: false }, {}, 'HomeScreen'],
+    ['PIN on, has a PIN', complete, { pin_login: '1' }, 'HomeScreen'],
+  ])('a signed-in rider with %s', async (_label, rider, settings, screen, props) => {
+    const { ctl, nav } = await gate({ rider, settings }, 'tok');
+    const boot = ctl._boot();
+    await settle();
+    await vi.advanceTimersByTimeAsync(3000);
+    await settle();
+    await boot;
+    expect(shown(nav)?.['data-screen']).toBe(screen);
+    if (props) expect(shown(nav)).toMatchObject(props);
+  });
+
+  it('stops when "rider/me" signs the rider out', async () => {
+    const { ctl, nav, api } = await gate({ meStatus: 401 }, 'tok');
+    const signedOut = vi.fn();
+    api.onSignedOut = signedOut;
+    const boot = ctl._boot();
+    await settle();
+    await vi.advanceTimersByTimeAsync(3000);
+    await settle();
+    await boot;
+    expect(signedOut).toHaveBeenCalledOnce();
+    expect(api.token).toBeUndefined();
+    expect(shown(nav)?.['data-screen']).toBe('Gate');
+  });
+
+  it('does nothing once it has left the screen', async () => {
+    const { ctl, nav } = await gate({});
+    const boot = ctl._boot();
+    ctl.dispose();
+    await settle();
+    await vi.advanceTimersByTimeAsync(5000);
+    void boot;
+    expect(shown(nav)?.['data-screen']).toBe('Gate');
+    expect(ctl._message.value).toBeUndefined();
+  });
+});

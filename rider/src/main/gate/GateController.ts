@@ -1,0 +1,88 @@
+import type { Api, Json } from '@core/api';
+import { isMap, textOf } from '@core/api';
+import type { Navigator } from '@core/nav/navigator';
+import { BRAND_DEFAULT, type Color, Palette } from '@core/theme/palette';
+import { Owner } from '@core/util/owner';
+import { signal } from '@preact/signals';
+import type { VNode } from 'preact';
+
+export const MIN_SPLASH_MS = 3000;
+export const NO_SERVER = 'Cannot reach the server. Check your internet connection.';
+
+/** The screens the gate can lead to; each loads its code on demand. */
+export interface GateScreens {
+  onboarding(): Promise<VNode>;
+  login(): Promise<VNode>;
+  home(): Promise<VNode>;
+  name(rider: Json): Promise<VNode>;
+  selfie(recheck: boolean): Promise<VNode>;
+  withPin(rider: Json, next: VNode): Promise<VNode>;
+}
+
+export interface GateDeps {
+  api: Api;
+  nav: Navigator;
+  screens: GateScreens;
+  warmUp: () => Promise<void>;
+  startPush: () => void;
+  onBrand?: (color: Color) => void;
+}
+
+/** Loads what the app needs, holds the splash at least 3 s, then replaces itself with the first screen. */
+export class GateController {
+  readonly _message = signal<string | undefined>(undefined);
+  readonly _started = Date.now();
+  private readonly owner = new Owner();
+
+  constructor(private readonly deps: GateDeps) {}
+
+  get mounted() {
+    return this.owner.mounted;
+  }
+
+  readonly _boot = async () => {
+    const { api, onBrand } = this.deps;
+    this._message.value = undefined;
+    const config = await api.loadConfig();
+    if (!this.mounted) return;
+    if (!config) {
+      this._message.value = NO_SERVER;
+      return;
+    }
+    onBrand?.(Palette.brandFrom(config.s('brand_color'), BRAND_DEFAULT));
+    if (config.flag('maintenance_mode')) {
+      this._message.value = config.s('maintenance_message');
+      return;
+    }
+    await this.deps.warmUp().catch(() => {});
+    if (!this.mounted) return;
+    this.deps.startPush();
+    const elapsed = Date.now() - this._started;
+    if (elapsed < MIN_SPLASH_MS) await this.owner.sleep(MIN_SPLASH_MS - elapsed);
+    if (!this.mounted) return;
+    const next = await this._next();
+    if (!next || !this.mounted) return;
+    this.deps.nav.replace({ build: () => next, transition: 'fade' });
+  };
+
+  private async _next(): Promise<VNode | undefined> {
+    const { api, screens } = this.deps;
+    if (api.token === undefined) {
+      return (await api.seenOnboarding()) ? screens.login() : screens.onboarding();
+    }
+    const res = await api.get('rider/me');
+    if (api.token === undefined) return undefined;
+    const rider = res.get('rider');
+    if (!res.ok || !isMap(rider)) return screens.home();
+    let next: VNode;
+    if (!textOf(rider.name) || !textOf(rider.gender)) next = await screens.name(rider);
+    else if (rider.selfie_needed === true) next = await screens.selfie(rider.selfie_recheck === true);
+    else next = await screens.home();
+    if (api.config?.flag('pin_login')) next = await screens.withPin(rider, next);
+    return next;
+  }
+
+  dispose() {
+    this.owner.dispose();
+  }
+}
