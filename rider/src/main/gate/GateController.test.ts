@@ -5,7 +5,7 @@ import { h, type VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GateController, type GateScreens, NO_SERVER } from './GateController';
 
-const page = (name: string, props: Json = {}): VNode => h('div', { 'data-screen': name, ...props });
+const page = (name: string, props: Json = {}) => h('div', { 'data-screen': name, ...props }) as VNode;
 const screens: GateScreens = {
   onboarding: async () => page('RiderOnboarding'),
   login: async () => page('RiderLogin'),
