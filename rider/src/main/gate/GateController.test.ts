@@ -13,7 +13,7 @@ const screens: GateScreens = {
   name: async (rider) => page('NameScreen', { phone: rider.phone }),
   selfie: async (recheck) => page('SelfieScreen', { recheck }),
   withPin: async (rider, next) =>
-    rider.has_pin ? next : page('PinSetupScreen', { next: next.props['data-screen'] }),
+    rider.has_pin ? next : page('PinSetupScreen', { next: (next.props as Json)['data-screen'] }),
 };
 
 interface World {
