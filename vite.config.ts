@@ -19,7 +19,7 @@ export default defineConfig(({ command, mode }) => {
       },
     },
     define: { 'import.meta.env.VITE_SERVICE_URL': JSON.stringify(serviceUrl) },
-    build: { outDir: env.KF_OUT_DIR || 'dist', target: 'es2020', assetsInlineLimit: 2048 },
+    build: { outDir: 'dist', target: 'es2020', assetsInlineLimit: 2048, manifest: true },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1' },
   };

@@ -1,0 +1,40 @@
+// Builds the app and prints its budgets, one figure per line as "name: value unit".
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+
+const ENTRY = 'index.html';
+const HOME = 'rider/src/home/HomeScreen.tsx';
+
+execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
+const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'));
+
+/** A chunk and everything it imports statically: what must arrive before it runs. */
+function closure(key, seen = new Set()) {
+  if (seen.has(key)) return seen;
+  seen.add(key);
+  for (const dep of manifest[key]?.imports ?? []) closure(dep, seen);
+  return seen;
+}
+
+function gzipKb(keys) {
+  const files = new Set();
+  for (const key of keys) {
+    const chunk = manifest[key];
+    if (!chunk) continue;
+    files.add(chunk.file);
+    for (const css of chunk.css ?? []) files.add(css);
+  }
+  let bytes = 0;
+  for (const f of files) bytes += gzipSync(readFileSync(`dist/${f}`), { level: 9 }).length;
+  return (bytes / 1024).toFixed(1);
+}
+
+const firstPaint = closure(ENTRY);
+const initial = closure(HOME, new Set(firstPaint));
+console.log(`first-paint-gzip: ${gzipKb(firstPaint)} KB`);
+console.log(`initial-load-gzip: ${gzipKb(initial)} KB`);
+
+if (existsSync('scripts/bench-liveness.mjs')) {
+  execFileSync(process.execPath, ['scripts/bench-liveness.mjs'], { stdio: 'inherit' });
+}

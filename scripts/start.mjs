@@ -1,0 +1,22 @@
+// Starts the sandbox ride service and the app's dev server against it; Ctrl-C stops both.
+import { spawn } from 'node:child_process';
+import { SANDBOX_PORT, SANDBOX_URL } from './service-url.mjs';
+
+const APP_PORT = Number(process.env.PORT || 5173);
+const children = [];
+
+function run(cmd, args, env = {}) {
+  const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  children.push(child);
+  child.on('exit', (code) => {
+    for (const c of children) if (c !== child) c.kill();
+    process.exit(code ?? 0);
+  });
+  return child;
+}
+
+run(process.execPath, ['sandbox/server.mjs', '--port', String(SANDBOX_PORT)]);
+run(process.execPath, ['node_modules/vite/bin/vite.js', '--port', String(APP_PORT), '--strictPort'], {
+  VITE_SERVICE_URL: process.env.VITE_SERVICE_URL || SANDBOX_URL,
+});
+for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => children.forEach((c) => c.kill(sig)));
