@@ -1,0 +1,116 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeBackButton } from '../platform/back-button';
+import { wireBack } from './back-wiring';
+import { Navigator, PAGE_TRANSITION_MS } from './navigator';
+
+const names = (nav: Navigator) => nav.entries.value.map((e) => e.view);
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the page stack', () => {
+  it('push resolves with the result its entry closes with', async () => {
+    const nav = new Navigator();
+    nav.push({ build: () => 'home' });
+    let close!: (r?: string) => void;
+    const result = nav.push<string>({
+      build: (c) => {
+        close = c;
+        return 'search';
+      },
+    });
+    close('Accra Mall');
+    expect(await result).toBe('Accra Mall');
+    expect(names(nav)).toEqual(['home']);
+  });
+
+  it('dialogs and sheets are entries that return results too', async () => {
+    const nav = new Navigator();
+    nav.push({ build: () => 'home' });
+    const sheet = nav.sheet<number>({ build: () => 'sheet' });
+    expect(nav.top?.kind).toBe('sheet');
+    nav.pop(3);
+    expect(await sheet).toBe(3);
+  });
+
+  it('replace fades the new page in and drops the old one after the transition', async () => {
+    vi.useFakeTimers();
+    const nav = new Navigator();
+    const gate = nav.push({ build: () => 'gate' });
+    nav.replace({ build: () => 'home' });
+    expect(await gate).toBeUndefined();
+    expect(names(nav)).toEqual(['gate', 'home']);
+    expect(nav.depth).toBe(1);
+    expect(nav.top?.transition).toBe('fade');
+    vi.advanceTimersByTime(PAGE_TRANSITION_MS);
+    expect(names(nav)).toEqual(['home']);
+  });
+
+  it('resetTo leaves one page and settles everything beneath', async () => {
+    const nav = new Navigator();
+    const a = nav.push({ build: () => 'a' });
+    const b = nav.push({ build: () => 'b' });
+    nav.resetTo({ build: () => 'gate' });
+    expect(await Promise.all([a, b])).toEqual([undefined, undefined]);
+    expect(names(nav)).toEqual(['gate']);
+  });
+
+  it('a closed entry closes once; a stale close does nothing', async () => {
+    const nav = new Navigator();
+    nav.push({ build: () => 'home' });
+    let close!: (r?: string) => void;
+    const page = nav.push<string>({
+      build: (c) => {
+        close = c;
+        return 'page';
+      },
+    });
+    close('first');
+    nav.push({ build: () => 'other' });
+    close('second');
+    expect(await page).toBe('first');
+    expect(names(nav)).toEqual(['home', 'other']);
+  });
+});
+
+describe('back', () => {
+  it('pops the top entry, never the base page, and honours a refusal', () => {
+    const nav = new Navigator();
+    nav.push({ build: () => 'home' });
+    expect(nav.back()).toBe(false);
+    let allow = false;
+    nav.push({ build: () => 'pin', canPop: () => allow });
+    expect(nav.back()).toBe(true);
+    expect(names(nav)).toEqual(['home', 'pin']);
+    allow = true;
+    nav.back();
+    expect(names(nav)).toEqual(['home']);
+  });
+
+  it('the Android key pops, and leaves the app from the first page', () => {
+    const nav = new Navigator();
+    const button = new FakeBackButton();
+    const off = wireBack(nav, button, undefined);
+    nav.push({ build: () => 'home' });
+    nav.push({ build: () => 'search' });
+    button.press();
+    expect(names(nav)).toEqual(['home']);
+    expect(button.exited).toBe(0);
+    button.press();
+    expect(button.exited).toBe(1);
+    off();
+  });
+
+  it("the browser's back pops instead of leaving while there is something to pop", () => {
+    const nav = new Navigator();
+    const off = wireBack(nav, new FakeBackButton(), window);
+    nav.push({ build: () => 'home' });
+    const before = history.length;
+    nav.push({ build: () => 'search' });
+    expect(history.length).toBe(before + 1);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(names(nav)).toEqual(['home']);
+    off();
+  });
+});
