@@ -23,7 +23,22 @@ export const Palette = {
     if (hex.length !== 6 || !/^[0-9a-fA-F]{6}$/.test(hex)) return fallback;
     return (0xff000000 | Number.parseInt(hex, 16)) >>> 0;
   },
+
+  /** The app's soft elevation as CSS box-shadow text: a wide shadow at o, a tight one at o/2. */
+  shadow(o: number): string {
+    return `0 8px 24px 0 ${css(0xff000000, o)}, 0 1px 4px 0 ${css(0xff000000, o / 2)}`;
+  },
 };
+
+/** Linear blend of two colours, channel by channel, t = 0 giving a and 1 giving b. */
+export function mix(a: Color, b: Color, t: number): Color {
+  const ch = (shift: number) => {
+    const x = (a >>> shift) & 0xff;
+    const y = (b >>> shift) & 0xff;
+    return Math.round(x + (y - x) * t) & 0xff;
+  };
+  return ((ch(24) << 24) | (ch(16) << 16) | (ch(8) << 8) | ch(0)) >>> 0;
+}
 
 /** CSS form of an ARGB colour, with an optional opacity multiplier. */
 export function css(c: Color, opacity = 1): string {

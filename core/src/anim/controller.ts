@@ -1,0 +1,85 @@
+import { signal } from '@preact/signals';
+
+export type AnimationListener = (value: number) => void;
+
+/**
+ * Drives a value from 0 to 1 over `duration` ms on animation frames. `forward` runs it once and holds
+ * at 1; `repeat` loops it forever; `stop` freezes it where it is. Time comes from `performance.now()`,
+ * so a dropped frame never slows the animation down.
+ */
+export class AnimationController {
+  readonly value = signal(0);
+  private readonly listeners = new Set<AnimationListener>();
+  private frame: number | undefined;
+  private startedAt = 0;
+  private looping = false;
+  private disposed = false;
+
+  constructor(readonly duration: number) {}
+
+  get isAnimating() {
+    return this.frame !== undefined;
+  }
+
+  /** Runs from `from` (default 0) to 1, then stops at 1. */
+  forward(from = 0) {
+    this.run(from, false);
+  }
+
+  /** Runs from 0 to 1 and starts over, until stopped. */
+  repeat() {
+    this.run(0, true);
+  }
+
+  stop() {
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.frame = undefined;
+  }
+
+  /** Called with every new value; returns the unsubscribe. */
+  addListener(fn: AnimationListener) {
+    this.listeners.add(fn);
+    return () => {
+      this.listeners.delete(fn);
+    };
+  }
+
+  dispose() {
+    this.stop();
+    this.listeners.clear();
+    this.disposed = true;
+  }
+
+  private run(from: number, looping: boolean) {
+    if (this.disposed) return;
+    this.stop();
+    this.looping = looping;
+    this.startedAt = performance.now() - from * this.duration;
+    this.set(from);
+    this.schedule();
+  }
+
+  private schedule() {
+    this.frame = requestAnimationFrame(() => this.tick());
+  }
+
+  private tick() {
+    this.frame = undefined;
+    const t = this.duration > 0 ? (performance.now() - this.startedAt) / this.duration : 1;
+    if (this.looping) {
+      this.set(t % 1);
+      this.schedule();
+    } else if (t >= 1) {
+      this.set(1);
+    } else {
+      this.set(t);
+      this.schedule();
+    }
+  }
+
+  private set(v: number) {
+    if (this.value.peek() === v) return;
+    this.value.value = v;
+    for (const fn of [...this.listeners]) fn(v);
+  }
+}

@@ -1,0 +1,18 @@
+import { useEffect, useRef } from 'preact/hooks';
+import { AnimationController } from './controller';
+
+/**
+ * An animation controller owned by a component: created on first render, started once on mount
+ * ('forward' runs once, 'repeat' loops), disposed on unmount.
+ */
+export function useAnimation(duration: number, mode: 'forward' | 'repeat'): AnimationController {
+  const ref = useRef<AnimationController | null>(null);
+  if (!ref.current) ref.current = new AnimationController(duration);
+  useEffect(() => {
+    const c = ref.current!;
+    if (mode === 'repeat') c.repeat();
+    else c.forward();
+    return () => c.dispose();
+  }, []);
+  return ref.current;
+}
