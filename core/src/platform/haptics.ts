@@ -1,0 +1,71 @@
+import { ImpactStyle, Haptics as Plugin } from '@capacitor/haptics';
+
+/** Touch feedback. Every call is best effort: it resolves even where the device cannot vibrate. */
+export interface Haptics {
+  selectionClick(): Promise<void>;
+  light(): Promise<void>;
+  medium(): Promise<void>;
+  heavy(): Promise<void>;
+}
+
+export class CapacitorHaptics implements Haptics {
+  async selectionClick() {
+    // The plugin only ticks inside a selection gesture, so one click is a whole gesture.
+    try {
+      await Plugin.selectionStart();
+      await Plugin.selectionChanged();
+      await Plugin.selectionEnd();
+    } catch {
+      // no vibration on this device
+    }
+  }
+  light() {
+    return impact(ImpactStyle.Light);
+  }
+  medium() {
+    return impact(ImpactStyle.Medium);
+  }
+  heavy() {
+    return impact(ImpactStyle.Heavy);
+  }
+}
+
+async function impact(style: ImpactStyle) {
+  try {
+    await Plugin.impact({ style });
+  } catch {
+    // no vibration on this device
+  }
+}
+
+export type HapticKind = keyof Haptics;
+
+export class FakeHaptics implements Haptics {
+  readonly calls: HapticKind[] = [];
+  async selectionClick() {
+    this.calls.push('selectionClick');
+  }
+  async light() {
+    this.calls.push('light');
+  }
+  async medium() {
+    this.calls.push('medium');
+  }
+  async heavy() {
+    this.calls.push('heavy');
+  }
+}
+
+let current: Haptics = new CapacitorHaptics();
+
+/** The process-wide haptics that the widgets use. */
+export function haptics(): Haptics {
+  return current;
+}
+
+/** Swaps the process-wide haptics (tests install a FakeHaptics); returns the one it replaced. */
+export function setHaptics(next: Haptics): Haptics {
+  const previous = current;
+  current = next;
+  return previous;
+}
