@@ -1,0 +1,7 @@
+export const configRoutes = [
+  {
+    path: 'config',
+    method: 'GET',
+    handle: ({ state }) => structuredClone(state.config),
+  },
+];

@@ -1,0 +1,87 @@
+import { createServer } from 'node:http';
+import { pathToFileURL } from 'node:url';
+import { handleControl } from './control.mjs';
+import { sendJson } from './http.mjs';
+import { handleApi } from './service.mjs';
+import { SandboxState } from './state.mjs';
+
+const HOST = '127.0.0.1';
+const CONTROL_PREFIX = '/__control/';
+
+/** Starts the sandbox ride service on 127.0.0.1; port 0 picks a free one. */
+export async function createSandbox({ port = 8787 } = {}) {
+  const timers = new Set();
+  const sandbox = {
+    state: new SandboxState(),
+    reset() {
+      sandbox.state = new SandboxState();
+    },
+    sleep(ms) {
+      return new Promise((resolve) => {
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          resolve();
+        }, ms);
+        timers.add(timer);
+      });
+    },
+  };
+
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', `http://${HOST}`);
+    const route =
+      url.pathname === '/api/' || url.pathname === '/api'
+        ? handleApi(sandbox, req, res, url)
+        : url.pathname.startsWith(CONTROL_PREFIX)
+          ? handleControl(sandbox, req, res, url.pathname.slice(CONTROL_PREFIX.length))
+          : sendJson(res, 404, { ok: false, error: 'Not found. The service answers at /api/.' });
+    Promise.resolve(route).catch(() => {
+      if (!res.headersSent) sendJson(res, 500, { ok: false, error: 'Something went wrong on our side.' });
+      else res.destroy();
+    });
+  });
+
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, HOST, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const actual = server.address().port;
+
+  return {
+    url: `http://${HOST}:${actual}/api/`,
+    port: actual,
+    close() {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+      server.closeAllConnections();
+      return new Promise((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+function portFromArgs(args) {
+  const at = args.findIndex((a) => a === '--port' || a.startsWith('--port='));
+  if (at < 0) return 8787;
+  const raw = args[at].includes('=') ? args[at].split('=')[1] : args[at + 1];
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Not a port: ${raw}`);
+  return port;
+}
+
+async function main() {
+  const sandbox = await createSandbox({ port: portFromArgs(process.argv.slice(2)) });
+  process.stdout.write(`Kafo sandbox listening on ${sandbox.url}\n`);
+  const stop = () => sandbox.close().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((e) => {
+    process.stderr.write(`Kafo sandbox could not start: ${e.message}\n`);
+    process.exit(1);
+  });
+}
