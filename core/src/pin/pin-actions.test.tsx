@@ -82,7 +82,7 @@ describe('startForgotPin', () => {
     await startForgotPin(mounted, '0241234567', build, svc.deps);
     expect(svc.bodies('auth/otp')).toEqual([{ phone: '0241234567', role: 'rider', forgot: 1 }]);
     expect(build).toHaveBeenCalledExactlyOnceWith('5678');
-    expect((svc.deps.nav.top?.view as VNode).props).toEqual({ children: '5678' });
+    expect((svc.deps.nav.top!.view as VNode).props).toEqual({ children: '5678' });
   });
 
   it('a failure is an error toast and nothing opens', async () => {
