@@ -1,0 +1,166 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api } from '../api/api';
+import { FakeFileSource } from '../platform/files';
+import { FakeLocation } from '../platform/location';
+import { MemoryStore } from '../platform/store';
+import { FakeTokenStore } from '../platform/token-store';
+import { Loc } from './loc';
+
+const ACCRA = { lat: 5.6037, lng: -0.187 };
+const KUMASI = { lat: 6.6885, lng: -1.6244 };
+const TEST = { lat: 5.55, lng: -0.2 };
+
+let device: FakeLocation;
+let store: MemoryStore;
+
+beforeEach(async () => {
+  store = new MemoryStore();
+  Api.I = new Api({
+    baseUrl: 'http://127.0.0.1:1/api/',
+    store,
+    tokens: new FakeTokenStore(),
+    files: new FakeFileSource(),
+    fetch: async () => new Response('{}'),
+  });
+  await Api.I.init();
+  device = new FakeLocation();
+  Loc.device = device;
+  Loc.last = undefined;
+  Loc.testLocation = undefined;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('warmUp', () => {
+  it('takes the stored position and then the device last known one, without prompting', async () => {
+    store.map.set('loc_last_lat', '6.1');
+    store.map.set('loc_last_lng', '-1.2');
+    device.permission = 'granted';
+    device.known = ACCRA;
+    await Loc.warmUp();
+    expect(Loc.last).toEqual(ACCRA);
+    expect(device.prompts).toBe(0);
+    await flush();
+    expect(store.map.get('loc_last_lat')).toBe('5.6037');
+    expect(store.map.get('loc_last_lng')).toBe('-0.187');
+  });
+
+  it.each(['prompt', 'denied'] as const)('with permission %s uses only the stored position', async (p) => {
+    store.map.set('loc_last_lat', '6.1');
+    store.map.set('loc_last_lng', '-1.2');
+    device.permission = p;
+    device.known = ACCRA;
+    await Loc.warmUp();
+    expect(Loc.last).toEqual({ lat: 6.1, lng: -1.2 });
+    expect(device.prompts).toBe(0);
+  });
+
+  it('keeps a position already known over the stored one', async () => {
+    store.map.set('loc_last_lat', '6.1');
+    store.map.set('loc_last_lng', '-1.2');
+    device.permission = 'prompt';
+    Loc.last = KUMASI;
+    await Loc.warmUp();
+    expect(Loc.last).toEqual(KUMASI);
+  });
+
+  it('ignores half a stored pair and a store that fails', async () => {
+    store.map.set('loc_last_lat', '6.1');
+    await Loc.warmUp();
+    expect(Loc.last).toBeUndefined();
+    vi.spyOn(store, 'getDouble').mockRejectedValue(new Error('disk'));
+    await expect(Loc.warmUp()).resolves.toBeUndefined();
+  });
+});
+
+describe('current', () => {
+  it('returns the test position first, even with the location service off', async () => {
+    device.enabled = false;
+    Loc.testLocation = TEST;
+    expect(await Loc.current()).toEqual(TEST);
+    expect(Loc.last).toEqual(TEST);
+    expect(device.freshCalls).toEqual([]);
+    await flush();
+    expect(store.map.has('loc_last_lat')).toBe(false);
+  });
+
+  it('returns absent at once with the service off, without prompting', async () => {
+    device.enabled = false;
+    device.permission = 'prompt';
+    device.fix = ACCRA;
+    expect(await Loc.current()).toBeUndefined();
+    expect(device.prompts).toBe(0);
+  });
+
+  it('remembers a fresh high-accuracy fix asked with a 10 s limit', async () => {
+    device.fix = ACCRA;
+    device.known = KUMASI;
+    expect(await Loc.current()).toEqual(ACCRA);
+    expect(device.freshCalls).toEqual([10_000]);
+    expect(Loc.last).toEqual(ACCRA);
+    await flush();
+    expect(store.map.get('loc_last_lat')).toBe('5.6037');
+  });
+
+  it('falls back to the last known position when the fix times out', async () => {
+    vi.useFakeTimers();
+    device.known = KUMASI;
+    const pending = Loc.current();
+    await vi.advanceTimersByTimeAsync(9_999);
+    let done = false;
+    pending.then(() => {
+      done = true;
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await pending).toEqual(KUMASI);
+    expect(Loc.last).toEqual(KUMASI);
+  });
+
+  it('is absent when the fix times out and nothing is known', async () => {
+    vi.useFakeTimers();
+    const pending = Loc.current();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(await pending).toBeUndefined();
+    expect(Loc.last).toBeUndefined();
+  });
+
+  it.each([
+    ['refused at the prompt', 'prompt', 'denied', 1],
+    ['refused for good', 'denied', 'denied', 0],
+  ] as const)('is absent when permission is %s', async (_, before, answer, prompts) => {
+    device.permission = before;
+    device.answer = answer;
+    device.fix = ACCRA;
+    expect(await Loc.current()).toBeUndefined();
+    expect(device.prompts).toBe(prompts);
+    expect(device.freshCalls).toEqual([]);
+  });
+
+  it('asks once when not yet decided and goes on when granted', async () => {
+    device.permission = 'prompt';
+    device.answer = 'granted';
+    device.fix = ACCRA;
+    expect(await Loc.current()).toEqual(ACCRA);
+    expect(device.prompts).toBe(1);
+  });
+
+  it('swallows a device that throws', async () => {
+    vi.spyOn(device, 'lastKnown').mockRejectedValue(new Error('boom'));
+    expect(await Loc.current()).toBeUndefined();
+  });
+});
+
+describe('_remember', () => {
+  it('sets last at once and ignores a failing write', async () => {
+    vi.spyOn(store, 'setDouble').mockRejectedValue(new Error('full'));
+    Loc._remember(ACCRA);
+    expect(Loc.last).toEqual(ACCRA);
+    await flush();
+  });
+});

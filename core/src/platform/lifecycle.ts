@@ -1,0 +1,49 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+/** Whether the app is in front of the rider: visible and active ("resumed"). */
+export interface AppLifecycle {
+  /** Reports every change; returns the unsubscribe. */
+  listen(onChange: (resumed: boolean) => void): () => void;
+}
+
+export class CapacitorLifecycle implements AppLifecycle {
+  listen(onChange: (resumed: boolean) => void) {
+    const handle = App.addListener('appStateChange', (s) => onChange(s.isActive));
+    return () => {
+      handle.then((h) => h.remove()).catch(() => {});
+    };
+  }
+}
+
+/** A browser tab counts as resumed while it is visible. */
+export class WebLifecycle implements AppLifecycle {
+  constructor(private readonly doc: Document = document) {}
+
+  listen(onChange: (resumed: boolean) => void) {
+    const report = () => onChange(this.doc.visibilityState === 'visible');
+    this.doc.addEventListener('visibilitychange', report);
+    return () => this.doc.removeEventListener('visibilitychange', report);
+  }
+}
+
+export class FakeLifecycle implements AppLifecycle {
+  private readonly listeners = new Set<(resumed: boolean) => void>();
+
+  listen(onChange: (resumed: boolean) => void) {
+    this.listeners.add(onChange);
+    return () => this.listeners.delete(onChange);
+  }
+
+  report(resumed: boolean) {
+    for (const l of this.listeners) l(resumed);
+  }
+
+  get size() {
+    return this.listeners.size;
+  }
+}
+
+export function deviceLifecycle(): AppLifecycle {
+  return Capacitor.isNativePlatform() ? new CapacitorLifecycle() : new WebLifecycle();
+}
