@@ -1,0 +1,141 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { css, Palette } from '../theme/palette';
+import { AnimatedSplash } from './AnimatedSplash';
+import { PulseRings } from './PulseRings';
+
+/** Canvas 2D calls the road makes, by name; jsdom has no canvas of its own. */
+function stubCanvas() {
+  const calls: string[] = [];
+  const record =
+    (name: string) =>
+    (..._: unknown[]) => {
+      calls.push(name);
+    };
+  const ctx = {
+    scale: record('scale'),
+    clearRect: record('clearRect'),
+    beginPath: record('beginPath'),
+    moveTo: record('moveTo'),
+    lineTo: record('lineTo'),
+    arc: record('arc'),
+    stroke: record('stroke'),
+    fill: record('fill'),
+  };
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
+    ctx as unknown as CanvasRenderingContext2D,
+  );
+  return calls;
+}
+
+const advance = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+/** A colour as the DOM writes it back. */
+const domColor = (c: number) => {
+  const el = document.createElement('i');
+  el.style.color = css(c);
+  return el.style.color;
+};
+const rideLetters = () =>
+  [...document.querySelectorAll<HTMLElement>('.kf-splash-title span')].slice(5).map((s) => s.style.color);
+
+describe('AnimatedSplash', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+    });
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it('without a message it shows the title and no button', () => {
+    stubCanvas();
+    render(<AnimatedSplash onRetry={() => {}} />);
+    expect(screen.getByRole('heading', { name: 'Kafo Ride' })).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
+
+  it('with a message it shows the message and "Try again", which retries', () => {
+    stubCanvas();
+    const retry = vi.fn();
+    render(
+      <AnimatedSplash message="Cannot reach the server. Check your internet connection." onRetry={retry} />,
+    );
+    expect(screen.getByText('Cannot reach the server. Check your internet connection.')).toBeTruthy();
+    fireEvent.click(screen.getByText('Try again'));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it('with an empty message it shows an empty line and "Try again"', () => {
+    stubCanvas();
+    render(<AnimatedSplash message="" onRetry={() => {}} />);
+    const line = document.querySelector('.kf-splash-text');
+    expect(line?.textContent).toBe('');
+    expect(screen.getByText('Try again')).toBeTruthy();
+  });
+
+  it('turns "Ride" green and draws the road only after 55%, once', () => {
+    const calls = stubCanvas();
+    render(<AnimatedSplash onRetry={() => {}} />);
+    const white = domColor(0xffffffff);
+    expect(rideLetters().every((c) => c === white)).toBe(true);
+
+    advance(Math.floor(2200 * 0.5));
+    expect(rideLetters().every((c) => c === white)).toBe(true);
+    expect(calls.filter((c) => c === 'stroke')).toHaveLength(0);
+
+    advance(Math.ceil(2200 * 0.2) + 20);
+    expect(rideLetters().every((c) => c === domColor(Palette.green))).toBe(true);
+    expect(calls.filter((c) => c === 'stroke').length).toBeGreaterThan(0);
+
+    advance(2200);
+    const settled = calls.length;
+    advance(2200);
+    expect(calls.length).toBe(settled);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('stops its animation when it goes away', () => {
+    stubCanvas();
+    const { unmount } = render(<AnimatedSplash onRetry={() => {}} />);
+    advance(100);
+    unmount();
+    advance(200);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('PulseRings', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+    });
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it('draws three rings behind the child and keeps them moving until it goes away', () => {
+    const { container, unmount } = render(
+      <PulseRings color={Palette.green} size={120}>
+        <b>car</b>
+      </PulseRings>,
+    );
+    const rings = () => [...container.querySelectorAll<HTMLElement>('.kf-ring')].map((r) => r.style.width);
+    expect(rings()).toEqual(['42px', `${120 * (0.35 + 0.65 / 3)}px`, `${120 * (0.35 + 0.65 * (2 / 3))}px`]);
+    expect(container.textContent).toBe('car');
+    const before = rings();
+    advance(500);
+    expect(rings()).not.toEqual(before);
+    advance(5000);
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    unmount();
+    advance(200);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,83 @@
+import type { Signal } from '@preact/signals';
+import { useEffect, useRef } from 'preact/hooks';
+import type { AnimationController } from '../anim/controller';
+import { useAnimation } from '../anim/use-animation';
+import { css } from '../theme/palette';
+import { RoadPainter } from './road';
+import {
+  letterColor,
+  letterOffset,
+  letterOpacity,
+  roadProgress,
+  SECOND_WORD_AT,
+  SPLASH_MS,
+  SPLASH_TITLE,
+} from './splash-math';
+import './splash.css';
+
+export const ROAD_W = 230;
+export const ROAD_H = 14;
+
+/**
+ * The gate's splash: the title rises letter by letter, "Ride" turns green, the road draws itself. With a
+ * message (even an empty one) it also offers "Try again".
+ */
+export function AnimatedSplash({ message, onRetry }: { message?: string | null; onRetry: () => void }) {
+  const anim = useAnimation(SPLASH_MS, 'forward');
+  return (
+    <div class="kf-splash">
+      <div class="kf-splash-center">
+        <SplashTitle v={anim.value} />
+        <SplashRoad anim={anim} />
+      </div>
+      {message == null ? null : (
+        <div class="kf-splash-message">
+          <p class="kf-splash-text">{message}</p>
+          <button type="button" class="kf-splash-retry" onClick={() => onRetry()}>
+            Try again
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function SplashTitle({ v }: { v: Signal<number> }) {
+  const value = v.value;
+  return (
+    <h1 class="kf-splash-title" aria-label={SPLASH_TITLE}>
+      {[...SPLASH_TITLE].map((ch, i) => (
+        <span
+          key={i}
+          aria-hidden="true"
+          style={{
+            fontWeight: i < SECOND_WORD_AT ? 600 : 800,
+            transform: `translateY(${letterOffset(value, i)}px)`,
+            opacity: letterOpacity(value, i),
+            color: css(letterColor(value, i)),
+          }}
+        >
+          {ch}
+        </span>
+      ))}
+    </h1>
+  );
+}
+
+function SplashRoad({ anim }: { anim: AnimationController }) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    const canvas = ref.current;
+    const ctx = canvas?.getContext('2d');
+    if (!canvas || !ctx) return;
+    const dpr = globalThis.devicePixelRatio || 1;
+    canvas.width = Math.round(ROAD_W * dpr);
+    canvas.height = Math.round(ROAD_H * dpr);
+    ctx.scale(dpr, dpr);
+    const painter = new RoadPainter(ctx, ROAD_W, ROAD_H);
+    return anim.value.subscribe((v) => {
+      painter.update(roadProgress(v));
+    });
+  }, [anim]);
+  return <canvas ref={ref} class="kf-splash-road" width={ROAD_W} height={ROAD_H} />;
+}
