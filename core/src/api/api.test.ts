@@ -181,6 +181,19 @@ describe('401 and signing out', () => {
     expect(await tokens.get('kf_rider_token')).toBeUndefined();
   });
 
+  it('a 401 on the unregistration that a sign-out makes does not hang it', async () => {
+    const { api } = await serve((_req, res) => json(res, 401, { ok: false, error: 'expired' }), 'old');
+    api.push = {
+      register: async () => {},
+      forget: async () => void (await api.post('device/unregister', {})),
+    };
+    const signedOut = vi.fn();
+    api.onSignedOut = signedOut;
+    expect((await api.get('rider/me')).error).toBe('expired');
+    expect(signedOut).toHaveBeenCalledOnce();
+    expect(api.token).toBeUndefined();
+  });
+
   it('a 401 while signed out only returns the result', async () => {
     const { api } = await serve((_req, res) => json(res, 401, { ok: false, error: 'Sign in first' }));
     const signedOut = vi.fn();

@@ -141,17 +141,18 @@ export class Api {
     return new ApiResult(ok, value, ok ? undefined : (textOf(value.error) ?? FAIL_GENERIC));
   }
 
-  /** Several 401s may be in flight: the first one signs out, the rest wait for it and do nothing more. */
+  /**
+   * Several 401s may be in flight: the first one signs out; the rest (the unregistration call that the
+   * sign-out itself makes among them) find it under way and do nothing more.
+   */
   private async _signOutOnce() {
-    if (!this._signingOut) {
-      if (this.token === undefined) return;
-      this._signingOut = (async () => {
-        await this.setToken(undefined);
-        this.onSignedOut?.();
-      })().finally(() => {
-        this._signingOut = undefined;
-      });
-    }
+    if (this._signingOut || this.token === undefined) return;
+    this._signingOut = (async () => {
+      await this.setToken(undefined);
+      this.onSignedOut?.();
+    })().finally(() => {
+      this._signingOut = undefined;
+    });
     await this._signingOut;
   }
 
