@@ -1,0 +1,36 @@
+import type { Api, Json } from '@core/api';
+import type { GeoPoint } from '@core/location/geo';
+import type { Navigator } from '@core/nav/navigator';
+import type { Haptics } from '@core/platform/haptics';
+import type { Camera, Padding, Size } from './camera';
+
+/** The map camera as the home screen drives it; absent readings mean the map is not drawn yet. */
+export interface MapCamera {
+  camera(): Camera | undefined;
+  size(): Size | undefined;
+  /** Moves at once, without animation. */
+  move(center: GeoPoint, zoom: number): void;
+  fit(points: readonly GeoPoint[], padding?: Padding): void;
+}
+
+/** Where the device is, and the stand-in position the service may set for tests and demos. */
+export interface Locator {
+  current(): Promise<GeoPoint | undefined>;
+  setTest(p: GeoPoint | undefined): void;
+}
+
+/** Everything the home screen's state reaches outside itself, so it runs in tests on fakes. */
+export interface HomeDeps {
+  api: Api;
+  nav: Navigator;
+  now: () => Date;
+  haptics: Haptics;
+  whileAway: (title: string, body: string) => void;
+  loc: Locator;
+  reverseGeocode: (p: GeoPoint) => Promise<string | undefined>;
+  placesNear: (p: GeoPoint | undefined) => Json[];
+  defaultCenter: () => GeoPoint;
+  toast: (message: string, error?: boolean) => void;
+  /** The in-trip safety question; its sheet arrives with the safety tools. */
+  askSafety: (ride: Json, check: Json) => void;
+}

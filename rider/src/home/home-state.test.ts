@@ -1,0 +1,370 @@
+import type { Json } from '@core/api';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FAKE_CLOCKS, homeWorld, settle } from './test-world';
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: [...FAKE_CLOCKS] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const PICKUP = { address: 'Osu', lat: 5.556, lng: -0.181 };
+const DROPOFF = { address: 'Accra Mall', lat: 5.622, lng: -0.173 };
+
+function ride(status: string, extra: Json = {}): Json {
+  return {
+    id: 7,
+    status,
+    pickup: PICKUP,
+    dropoff: DROPOFF,
+    driver: { name: 'Kofi', lat: 5.57, lng: -0.18, heading: 90 },
+    ...extra,
+  };
+}
+
+/** A world whose "rider/current" answers whatever `current.ride` holds at the time. */
+async function withRide(first: Json | null, opts: Parameters<typeof homeWorld>[0] = {}) {
+  const current = { ride: first };
+  const world = await homeWorld({
+    ...opts,
+    answers: { 'rider/current': () => ({ ok: true, ride: current.ride }), ...opts.answers },
+  });
+  return { ...world, current };
+}
+
+describe('the poll', () => {
+  it('polls every 15 s without a ride', async () => {
+    const w = await withRide(null);
+    w.state._tick();
+    await settle();
+    expect(w.calls('rider/current')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(w.calls('rider/current')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(w.calls('rider/current')).toHaveLength(2);
+    w.state.dispose();
+  });
+
+  it.each([
+    ['accepted', {}, 2000],
+    ['started', { app_live_poll_seconds: '0.5' }, 1000],
+    ['arrived', { app_live_poll_seconds: '5' }, 5000],
+    ['requested', {}, 4000],
+    ['requested', { app_poll_seconds: '100' }, 15_000],
+    ['awaiting_payment', { app_poll_seconds: 'soon' }, 2000],
+    ['completed', { app_poll_seconds: '3.5' }, 3500],
+  ])('with a ride "%s" and %j polls again after %i ms', async (status, settings, ms) => {
+    const w = await withRide(ride(status), { settings });
+    w.state._tick();
+    await settle();
+    await vi.advanceTimersByTimeAsync(ms - 1);
+    expect(w.calls('rider/current')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(w.calls('rider/current')).toHaveLength(2);
+    w.state.dispose();
+  });
+
+  it('keeps polling after a failed reply and keeps the ride it had', async () => {
+    const w = await withRide(ride('accepted'));
+    w.state._tick();
+    await settle();
+    w.answers['rider/current'] = () => ({ status: 500, body: { ok: false, error: 'down' } });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(w.state._ride.value?.status).toBe('accepted');
+    expect(w.toasts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(w.calls('rider/current')).toHaveLength(3);
+    w.state.dispose();
+  });
+
+  it('replaces the ride record wholesale', async () => {
+    const w = await withRide(ride('accepted', { notes: 'gate 2' }));
+    w.state._tick();
+    await settle();
+    w.current.ride = ride('accepted');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(w.state._ride.value).not.toHaveProperty('notes');
+    w.state.dispose();
+  });
+
+  it('ignores a ride the rider has closed and goes back to the 15 s period', async () => {
+    const w = await withRide(ride('completed'));
+    w.state._tick();
+    await settle();
+    expect(w.state.sheet.value).toBe('done');
+    w.state._finishRide();
+    await settle();
+    expect(w.state._ride.value).toBeUndefined();
+    expect(w.state.sheet.value).toBe('idle');
+    const polls = w.calls('rider/current').length;
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(w.calls('rider/current')).toHaveLength(polls);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(w.calls('rider/current')).toHaveLength(polls + 1);
+    expect(w.state._ride.value).toBeUndefined();
+    w.state.dispose();
+  });
+
+  it('raises no alert and no tap on the first status it sees', async () => {
+    const w = await withRide(ride('accepted'));
+    w.away(true);
+    w.state._tick();
+    await settle();
+    expect(w.state._status.value).toBe('accepted');
+    expect(w.state.sheet.value).toBe('trip');
+    expect(w.haptics.calls).toEqual([]);
+    expect(w.notifier.shown).toEqual([]);
+    w.state.dispose();
+  });
+
+  it('alerts on a later change while the app is away, and only taps while it is open', async () => {
+    const w = await withRide(ride('accepted'));
+    w.state._tick();
+    await settle();
+    w.away(true);
+    w.current.ride = ride('arrived');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(w.haptics.calls).toEqual(['heavy']);
+    expect(w.notifier.shown.map((n) => [n.title, n.body, n.channelId])).toEqual([
+      ['Your driver has arrived', 'Kofi is waiting at the pickup point.', 'rides'],
+    ]);
+    w.away(false);
+    w.current.ride = ride('started');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(w.haptics.calls).toEqual(['heavy', 'heavy']);
+    expect(w.notifier.shown).toHaveLength(1);
+    w.state.dispose();
+  });
+
+  it('fits the camera on a new status and follows the trip while it holds', async () => {
+    const w = await withRide(ride('accepted'));
+    w.state._tick();
+    await settle();
+    await vi.advanceTimersByTimeAsync(16);
+    expect(w.camera.fits).toHaveLength(1);
+    expect(w.camera.fits[0].points).toEqual([
+      { lat: 5.556, lng: -0.181 },
+      { lat: 5.57, lng: -0.18 },
+    ]);
+    w.current.ride = ride('accepted', { driver: { name: 'Kofi', lat: 5.565, lng: -0.181 } });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(w.camera.fits).toHaveLength(1);
+    expect(w.camera.moves.length).toBeGreaterThan(0);
+    w.state.dispose();
+  });
+
+  it('toasts once when a change seen pending is answered', async () => {
+    const change = (status: string) => ({ id: 3, status, kind: 'stop', new_fare: 25 });
+    const w = await withRide(ride('started', { change: change('pending') }));
+    w.state._tick();
+    await settle();
+    expect(w.toasts).toEqual([]);
+    w.current.ride = ride('started', { change: change('accepted') });
+    await vi.advanceTimersByTimeAsync(2000);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(w.toasts).toEqual([{ message: 'Driver accepted. New fare GH₵25.00.', error: false }]);
+    expect(w.haptics.calls).toEqual(['medium']);
+    w.state.dispose();
+  });
+
+  it.each([
+    ['a decline', 'declined', 'Your driver could not make that change.', true],
+    ['a first sight of an answer', undefined, undefined, false],
+  ])('handles %s', async (_name, answered, message, error) => {
+    const first = answered ? 'pending' : 'accepted';
+    const w = await withRide(ride('started', { change: { id: 4, status: first, new_fare: 30 } }));
+    w.state._tick();
+    await settle();
+    if (answered) w.current.ride = ride('started', { change: { id: 4, status: answered } });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(w.toasts).toEqual(message ? [{ message, error }] : []);
+    w.state.dispose();
+  });
+
+  it('asks the same safety check once, and a new one again', async () => {
+    const w = await withRide(ride('started', { safety_check: { at: 100, text: 'Are you OK?' } }));
+    w.state._tick();
+    await settle();
+    await vi.advanceTimersByTimeAsync(2000);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(w.safety).toEqual([{ at: 100, text: 'Are you OK?' }]);
+    w.current.ride = ride('started', { safety_check: { at: 200, text: 'Still OK?' } });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(w.safety.map((c) => c.at)).toEqual([100, 200]);
+    w.state.dispose();
+  });
+
+  it('signs out and stops when it finds no token', async () => {
+    const w = await withRide(null, { token: undefined });
+    const signedOut = vi.fn();
+    w.api.onSignedOut = signedOut;
+    await w.state._tick();
+    expect(signedOut).toHaveBeenCalledOnce();
+    expect(w.calls('rider/current')).toHaveLength(0);
+    expect(w.state.owner.size).toBe(0);
+    w.state.dispose();
+  });
+
+  it('schedules nothing once the screen has closed', async () => {
+    const w = await withRide(ride('accepted'));
+    const poll = w.state._tick();
+    w.state.dispose();
+    await poll;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(w.calls('rider/current')).toHaveLength(1);
+    expect(w.state._ride.value).toBeUndefined();
+  });
+
+  it('runs one poll chain even when a poll is started by hand while one is pending', async () => {
+    const w = await withRide(ride('accepted'));
+    w.state._tick();
+    w.state._tick();
+    await settle();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(w.calls('rider/current')).toHaveLength(3);
+    w.state.dispose();
+  });
+});
+
+describe('the sheet', () => {
+  it.each([
+    [undefined, {}, 'idle', 'idle'],
+    [undefined, { _estimating: true }, 'options', 'options'],
+    [undefined, { _estimateError: 'No route' }, 'options', 'options'],
+    ['awaiting_payment', {}, 'payment', 'ride-awaiting_payment'],
+    ['requested', {}, 'searching', 'ride-requested'],
+    ['arrived', {}, 'trip', 'ride-arrived'],
+    ['completed', {}, 'done', 'ride-completed'],
+    ['no_driver', {}, 'failed', 'ride-no_driver'],
+    ['teleported', {}, 'failed', 'ride-teleported'],
+  ])('for a ride "%s" with %j is %s keyed %s', async (status, plan, sheet, key) => {
+    const w = await homeWorld();
+    if (status) w.state._ride.value = ride(status);
+    if ('_estimating' in plan) w.state._estimating.value = true;
+    if ('_estimateError' in plan) w.state._estimateError.value = 'No route';
+    expect(w.state.sheet.value).toBe(sheet);
+    expect(w.state.sheetKey.value).toBe(key);
+  });
+});
+
+describe('start-up', () => {
+  it('loads the profile, then locates with its test position, then looks for vehicles nearby', async () => {
+    const w = await homeWorld({
+      at: { lat: 5.65, lng: -0.18 },
+      answers: {
+        'rider/me': () => ({ ok: true, rider: { name: 'Ama', test_location: ['5.6', -0.2] } }),
+        'geo/reverse': () => ({ ok: true, name: 'Ring Road Central' }),
+      },
+    });
+    w.state.start();
+    await settle();
+    expect(w.state._rider.value?.name).toBe('Ama');
+    expect(w.state._me.value).toEqual({ lat: 5.6, lng: -0.2 });
+    expect(w.camera.moves.at(-1)).toEqual({ center: { lat: 5.6, lng: -0.2 }, zoom: 16 });
+    expect(w.state._pickup.value?.label).toBe('Ring Road Central');
+    expect(w.calls('rider/nearby')[0].url.searchParams.get('lat')).toBe('5.6');
+    expect(w.calls('rider/current')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(12_000);
+    expect(w.calls('rider/nearby')).toHaveLength(2);
+    w.state.dispose();
+  });
+
+  it.each([
+    ['a failed profile', { status: 500, body: { ok: false, error: 'down' } }],
+    ['a test position of three numbers', { ok: true, rider: { test_location: [5.6, -0.2, 1] } }],
+  ])('clears the test position on %s', async (_name, reply) => {
+    const w = await homeWorld({ answers: { 'rider/me': () => reply } });
+    w.loc.test = { lat: 1, lng: 1 };
+    await w.state._loadMe();
+    expect(w.loc.setTest).toHaveBeenCalledWith(undefined);
+    w.state.dispose();
+  });
+
+  it('says so when there is no position, and keeps the pickup empty', async () => {
+    const w = await homeWorld();
+    await w.state._locate();
+    expect(w.toasts).toEqual([{ message: 'Turn on location so drivers can find you', error: true }]);
+    expect(w.state._pickup.value).toBeUndefined();
+    w.state.dispose();
+  });
+
+  it('keeps a pickup the rider chose while the address was on its way', async () => {
+    let answer: (v: Json) => void = () => {};
+    const w = await homeWorld({
+      at: { lat: 5.6, lng: -0.2 },
+      answers: { 'geo/reverse': () => new Promise<Json>((r) => (answer = r)) },
+    });
+    await w.state._locate();
+    await settle();
+    expect(w.state._pickup.value?.label).toBe('Current location');
+    w.state._pickup.value = { label: 'Circle', position: { lat: 5.57, lng: -0.215 } };
+    answer({ ok: true, name: 'Ring Road' });
+    await settle();
+    expect(w.state._pickup.value?.label).toBe('Circle');
+    expect(w.calls('geo/reverse')).toHaveLength(1);
+    w.state.dispose();
+  });
+});
+
+describe('nearby vehicles', () => {
+  it('keeps the four lists aligned and fills in defaults', async () => {
+    const w = await homeWorld({
+      answers: {
+        'rider/nearby': () => ({
+          ok: true,
+          drivers: [
+            { lat: 5.6, lng: -0.19, icon: 'taxi', paint: 'red', heading: 45 },
+            { lat: '5.61', lng: '-0.18' },
+          ],
+          wait: { 1: 3 },
+        }),
+      },
+    });
+    await w.state._loadNearby();
+    expect(w.state._nearPts.value).toEqual([
+      { lat: 5.6, lng: -0.19 },
+      { lat: 5.61, lng: -0.18 },
+    ]);
+    expect(w.state._nearIcons.value).toEqual(['taxi', 'pragia']);
+    expect(w.state._nearPaints.value).toEqual(['red', undefined]);
+    expect(w.state._nearHeadings.value).toEqual([45, 0]);
+    expect(w.state._wait.value).toEqual({ 1: 3 });
+  });
+
+  it('keeps the last vehicles when the reply fails, and asks nothing during a ride', async () => {
+    const w = await homeWorld({
+      answers: { 'rider/nearby': () => ({ ok: true, drivers: [{ lat: 5.6, lng: -0.19 }], wait: [] }) },
+    });
+    await w.state._loadNearby();
+    expect(w.state._wait.value).toEqual({});
+    w.answers['rider/nearby'] = () => ({ status: 500, body: { ok: false, error: 'down' } });
+    await w.state._loadNearby();
+    expect(w.state._nearPts.value).toHaveLength(1);
+    w.state._ride.value = ride('requested');
+    await w.state._loadNearby();
+    expect(w.calls('rider/nearby')).toHaveLength(2);
+  });
+});
+
+describe('closing a ride', () => {
+  it('resets the end-of-trip choices but keeps the pickup, and frees the map', async () => {
+    const w = await withRide(ride('completed'));
+    w.state._tick();
+    await settle();
+    w.state._me.value = { lat: 5.6, lng: -0.19 };
+    w.state._pickup.value = { label: 'Osu', position: { lat: 5.556, lng: -0.181 } };
+    w.state._dropoff.value = { label: 'Mall', position: { lat: 5.622, lng: -0.173 } };
+    w.state._stars.value = 3;
+    w.state._tip.value = 5;
+    w.state._comment.value = 'great';
+    w.state._userMoved = true;
+    w.state._finishRide();
+    expect(w.state._dropoff.value).toBeUndefined();
+    expect(w.state._pickup.value?.label).toBe('Osu');
+    expect([w.state._stars.value, w.state._tip.value, w.state._comment.value]).toEqual([5, 0, '']);
+    expect(w.state._userMoved).toBe(false);
+    expect(w.camera.moves.at(-1)).toEqual({ center: { lat: 5.6, lng: -0.19 }, zoom: 16 });
+    w.state.dispose();
+  });
+});

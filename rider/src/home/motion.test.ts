@@ -1,0 +1,281 @@
+import type { Json } from '@core/api';
+import type { GeoPoint } from '@core/location/geo';
+import { distanceKm } from '@core/map/geometry';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fitCamera, worthGliding } from './camera';
+import { alongPath, bearing, pathLengths, roadBetween, turn } from './glide';
+import { FAKE_CLOCKS, homeWorld, settle } from './test-world';
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: [...FAKE_CLOCKS] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** A straight road north from Osu, one point every 50 m. */
+const ROAD: GeoPoint[] = Array.from({ length: 120 }, (_, i) => ({ lat: 5.55 + i * 0.00045, lng: -0.18 }));
+const pair = (p: GeoPoint) => [p.lat, p.lng];
+
+function trip(driver: Json, extra: Json = {}): Json {
+  return {
+    id: 1,
+    status: 'accepted',
+    pickup: { lat: 5.61, lng: -0.18 },
+    dropoff: { lat: 5.63, lng: -0.17 },
+    driver: { name: 'Kofi', ...driver },
+    live_route: ROAD.map(pair),
+    ...extra,
+  };
+}
+
+async function world() {
+  const w = await homeWorld();
+  w.state._ride.value = trip({});
+  return w;
+}
+
+describe('the vehicle glide', () => {
+  it('does not restart for the same position twice', async () => {
+    const { state } = await world();
+    state._moveCar(trip({ lat: 5.555, lng: -0.18 }));
+    state._moveCar(trip({ lat: 5.56, lng: -0.18 }));
+    const anim = state._carAnim;
+    await vi.advanceTimersByTimeAsync(1000);
+    const mid = state._carNow();
+    state._moveCar(trip({ lat: 5.56, lng: -0.18 }));
+    expect(state._carAnim).toBe(anim);
+    expect(state._carNow()).toEqual(mid);
+    state.dispose();
+  });
+
+  it('lasts 2500 ms at the default period and ends on the target', async () => {
+    const { state } = await world();
+    state._moveCar(trip({ lat: 5.555, lng: -0.18 }));
+    state._moveCar(trip({ lat: 5.56, lng: -0.18 }));
+    await vi.advanceTimersByTimeAsync(1250);
+    const half = state._carNow()!;
+    expect(half.lat).toBeGreaterThan(5.5565);
+    expect(half.lat).toBeLessThan(5.5585);
+    await vi.advanceTimersByTimeAsync(1249);
+    expect(state._carAnim?.isAnimating).toBe(true);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(state._carAnim?.isAnimating).toBe(false);
+    expect(state._carNow()).toEqual({ lat: 5.56, lng: -0.18 });
+    state.dispose();
+  });
+
+  it('draws the first report at once, facing the reported heading', async () => {
+    const { state } = await world();
+    state._moveCar(trip({ lat: 5.555, lng: -0.18, heading: 200 }));
+    expect(state._car.value).toEqual({ at: { lat: 5.555, lng: -0.18 }, heading: 200 });
+    state.dispose();
+  });
+
+  it('keeps the reported heading for a 2 m move', async () => {
+    const { state } = await world();
+    state._moveCar(trip({ lat: 5.555, lng: -0.18, heading: 10 }));
+    state._moveCar(trip({ lat: 5.555018, lng: -0.18, heading: 270 }));
+    expect(state._headTo).toBe(270);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(state._carHeading()).toBeCloseTo(270, 6);
+    state.dispose();
+  });
+
+  it('follows the road between nearby road points and faces along it', async () => {
+    const { state } = await world();
+    state._moveCar(trip({ lat: ROAD[10].lat, lng: -0.18 }));
+    state._moveCar(trip({ lat: ROAD[40].lat, lng: -0.18 }));
+    expect(state._carPath).toHaveLength(32);
+    await vi.advanceTimersByTimeAsync(800);
+    expect(state._carHeading()).toBeCloseTo(0, 3);
+    state.dispose();
+  });
+
+  it('goes straight from road index 10 to 80, more than 60 road points on', async () => {
+    const { state } = await world();
+    state._moveCar(trip({ lat: ROAD[10].lat, lng: -0.18 }));
+    state._moveCar(trip({ lat: ROAD[80].lat, lng: -0.18 }));
+    expect(state._carPath).toEqual([]);
+    state.dispose();
+  });
+
+  it('goes straight, by the bearing, to a position more than 60 m off the road', async () => {
+    const { state } = await world();
+    const off = { lat: ROAD[20].lat, lng: -0.179 };
+    state._moveCar(trip({ lat: ROAD[10].lat, lng: -0.18 }));
+    state._moveCar(trip({ ...off, heading: 180 }));
+    expect(state._carPath).toEqual([]);
+    expect(state._headTo).toBeCloseTo(bearing({ lat: ROAD[10].lat, lng: -0.18 }, off), 9);
+    state.dispose();
+  });
+
+  it('clears the vehicle when the driver has no position, and the next report appears at once', async () => {
+    const { state } = await world();
+    state._moveCar(trip({ lat: 5.555, lng: -0.18 }));
+    state._moveCar(trip({ lat: null }));
+    expect(state._car.value).toBeUndefined();
+    expect(state._carTo).toBeUndefined();
+    state._moveCar(trip({ lat: 5.57, lng: -0.18, heading: 90 }));
+    expect(state._car.value).toEqual({ at: { lat: 5.57, lng: -0.18 }, heading: 90 });
+    state.dispose();
+  });
+
+  it('keeps the last road when a reply carries none', async () => {
+    const { state } = await world();
+    state._moveCar(trip({ lat: ROAD[10].lat, lng: -0.18 }));
+    state._moveCar(trip({ lat: ROAD[20].lat, lng: -0.18 }, { live_route: null }));
+    expect(state._road).toHaveLength(ROAD.length);
+    expect(state._carPath.length).toBeGreaterThan(2);
+    state.dispose();
+  });
+});
+
+describe('glide maths', () => {
+  it.each([
+    [350, 10, 0.5, (h: number) => h > 350 || h < 10],
+    [10, 350, 0.5, (h: number) => h > 350 || h < 10],
+    [90, 270, 1, (h: number) => h === 270],
+    [0, 0, 0.3, (h: number) => h === 0],
+  ])('turns from %i to %i the short way', (from, to, v, ok) => {
+    expect(ok(turn(from, to, v))).toBe(true);
+  });
+
+  it('turns 20 degrees clockwise through north from 350 to 10', () => {
+    const steps = Array.from({ length: 11 }, (_, i) => turn(350, 10, i / 10));
+    const unwrapped = steps.map((h) => (h < 180 ? h + 360 : h));
+    expect(unwrapped[0]).toBe(350);
+    expect(unwrapped[10]).toBeCloseTo(370, 9);
+    for (let i = 1; i < unwrapped.length; i++) expect(unwrapped[i]).toBeGreaterThanOrEqual(unwrapped[i - 1]);
+  });
+
+  it.each([
+    [{ lat: 0, lng: 0 }, { lat: 1, lng: 0 }, 0],
+    [{ lat: 0, lng: 0 }, { lat: 0, lng: 1 }, 90],
+    [{ lat: 1, lng: 0 }, { lat: 0, lng: 0 }, 180],
+    [{ lat: 0, lng: 1 }, { lat: 0, lng: 0 }, 270],
+  ])('bearing from %j to %j is %i', (a, b, deg) => {
+    expect(bearing(a, b)).toBeCloseTo(deg, 9);
+  });
+
+  it('finds points along a path by length, and its end at the very end', () => {
+    const path = [ROAD[0], ROAD[1], ROAD[3]];
+    const lens = pathLengths(path);
+    expect(lens[0]).toBe(0);
+    expect(alongPath(path, lens, 1 / 3).lat).toBeCloseTo(ROAD[1].lat, 9);
+    expect(alongPath(path, lens, 2)).toEqual(ROAD[3]);
+    expect(alongPath([ROAD[5], ROAD[5]], [0, 0], 0.5)).toEqual(ROAD[5]);
+  });
+
+  it.each([
+    ['backwards along the road', 30, 20, false],
+    ['exactly 60 road points on', 10, 70, true],
+    ['61 road points on', 10, 71, false],
+  ])('road between: %s', (_name, from, to, found) => {
+    const road = roadBetween(ROAD, ROAD[from], ROAD[to]);
+    expect(road !== undefined).toBe(found);
+  });
+});
+
+describe('the camera', () => {
+  const moving = async () => {
+    const w = await world();
+    w.state._ride.value = trip({ lat: 5.58, lng: -0.18 });
+    w.state._moveCar(w.state._ride.value);
+    return w;
+  };
+
+  it('glides over 900 ms towards the vehicle and the pickup, without ever taking it for a gesture', async () => {
+    const w = await moving();
+    w.camera.onMove = () => w.state._onCamera(true);
+    w.state._followTrip();
+    await vi.advanceTimersByTimeAsync(450);
+    const halfway = w.camera.moves.length;
+    expect(halfway).toBeGreaterThan(0);
+    await vi.advanceTimersByTimeAsync(500);
+    const last = w.camera.moves.at(-1)!;
+    expect(distanceKm(last.center, w.state._camTo!)).toBeLessThan(1e-9);
+    expect(last.zoom).toBeCloseTo(w.state._zoomTo, 9);
+    expect(w.state._userMoved).toBe(false);
+    w.state.dispose();
+  });
+
+  it('stays put when the new framing is within 20 m and 0.15 zoom', async () => {
+    const w = await moving();
+    const size = { width: 360, height: 740 };
+    const pad = { left: 70, top: 150, right: 70, bottom: 370 };
+    w.camera.at = fitCamera(
+      [
+        { lat: 5.58, lng: -0.18 },
+        { lat: 5.61, lng: -0.18 },
+      ],
+      size,
+      pad,
+      17,
+    );
+    w.state._followTrip();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(w.camera.moves).toEqual([]);
+    w.state.dispose();
+  });
+
+  it('stops fitting and following after a pan by the rider, until the my-location button', async () => {
+    const w = await moving();
+    w.state._onCamera(true);
+    expect(w.state._userMoved).toBe(true);
+    w.state._followTrip();
+    w.state._fitRide();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(w.camera.moves).toEqual([]);
+    expect(w.camera.fits).toEqual([]);
+    w.state._myLocation();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(w.camera.fits).toHaveLength(1);
+    expect(w.state._userMoved).toBe(false);
+    w.state._followTrip();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(w.camera.moves.length).toBeGreaterThan(0);
+    w.state.dispose();
+  });
+
+  it('follows nothing once the screen is closed or before the map is drawn', async () => {
+    const w = await moving();
+    w.camera.at = undefined;
+    w.state._followTrip();
+    expect(w.state._camAnim).toBeUndefined();
+    w.state.dispose();
+    await settle();
+  });
+
+  it.each([
+    ['started with one stop done', { status: 'started', stops_done: 1 }, { lat: 5.62, lng: -0.16 }],
+    ['started past every stop', { status: 'started', stops_done: 2 }, { lat: 5.63, lng: -0.17 }],
+    ['arrived', { status: 'arrived' }, { lat: 5.61, lng: -0.18 }],
+  ])('aims at the next goal when %s', async (_name, extra, goal) => {
+    const w = await moving();
+    const stops = [
+      { lat: 5.59, lng: -0.17 },
+      { lat: 5.62, lng: -0.16 },
+    ];
+    w.state._ride.value = trip({ lat: 5.58, lng: -0.18 }, { ...extra, stops });
+    w.state._followTrip();
+    const size = { width: 360, height: 740 };
+    const pad = { left: 70, top: 150, right: 70, bottom: 370 };
+    const max = extra.status === 'arrived' ? 17.5 : 17;
+    const want = fitCamera([{ lat: 5.58, lng: -0.18 }, goal], size, pad, max);
+    expect(distanceKm(w.state._camTo!, want.center)).toBeLessThan(1e-9);
+    w.state.dispose();
+  });
+
+  it('fits every point inside the padding and caps the zoom', () => {
+    const size = { width: 360, height: 740 };
+    const pad = { left: 60, top: 140, right: 60, bottom: 380 };
+    const one = fitCamera([ROAD[0], ROAD[0]], size, pad, 17);
+    expect(one.zoom).toBe(17);
+    expect(distanceKm(one.center, ROAD[0])).toBeGreaterThan(0);
+    const far = fitCamera([ROAD[0], ROAD[119]], size, pad, 17);
+    expect(far.zoom).toBeLessThan(17);
+    expect(worthGliding(one, { ...one, zoom: 16.9 })).toBe(false);
+    expect(worthGliding(one, { ...one, zoom: 16.8 })).toBe(true);
+  });
+});

@@ -1,0 +1,198 @@
+import { AnimationController } from '@core/anim/controller';
+import { type Json, toD, toI } from '@core/api';
+import type { GeoPoint } from '@core/location/geo';
+import { Owner } from '@core/util/owner';
+import { signal } from '@preact/signals';
+import { type Camera, fitCamera, glideAt, worthGliding } from './camera';
+import type { MapCamera } from './deps';
+import { alongPath, bearing, headingAt, movedApart, pathLengths, roadBetween } from './glide';
+import { driverAt, driverOf, liveRoute, pointOf, rideStops, statusOf } from './ride';
+
+const CAM_GLIDE_MS = 900;
+/** The vehicle glides for one and a quarter poll periods, so it is still moving when the next report lands. */
+const GLIDE_PER_POLL = 1.25;
+const FOLLOW_SIDE = 70;
+const FOLLOW_TOP = 150;
+
+/** Where the driver's vehicle is drawn and which way it faces; only its marker reads this. */
+export interface CarDraw {
+  at: GeoPoint;
+  heading: number;
+}
+
+const same = (a: GeoPoint, b: GeoPoint) => a.lat === b.lat && a.lng === b.lng;
+
+/**
+ * The moving parts of the home map: the driver's vehicle gliding between poll reports along the road,
+ * and the camera gliding to keep the vehicle and its goal in view until the rider takes over the map.
+ */
+export abstract class HomeMotion {
+  readonly owner = new Owner();
+  readonly _ride = signal<Json | undefined>(undefined);
+  /** Filled by the map view once it is drawn. */
+  _map: MapCamera | undefined;
+
+  _userMoved = false;
+  _camMoving = false;
+
+  _carAnim: AnimationController | undefined;
+  _carFrom: GeoPoint | undefined;
+  _carTo: GeoPoint | undefined;
+  _headFrom = 0;
+  _headTo = 0;
+  _carPath: GeoPoint[] = [];
+  _carPathLen: number[] = [];
+  _road: GeoPoint[] = [];
+  readonly _car = signal<CarDraw | undefined>(undefined);
+
+  _camAnim: AnimationController | undefined;
+  _camFrom: GeoPoint | undefined;
+  _camTo: GeoPoint | undefined;
+  _zoomFrom = 0;
+  _zoomTo = 0;
+
+  abstract _pollSecs(): number;
+
+  /** Starts the vehicle towards the ride's driver position, from wherever it is drawn now. */
+  _moveCar(ride: Json | undefined) {
+    const target = driverAt(ride);
+    if (!target) {
+      this._carFrom = undefined;
+      this._carTo = undefined;
+      this._carAnim?.stop();
+      this._car.value = undefined;
+      return;
+    }
+    const had = this._carTo;
+    if (had && same(had, target)) return;
+    const start = this._carNow() ?? target;
+    this._headFrom = this._carHeading();
+    this._carPath = (had && this._roadBetween(start, target)) || [];
+    this._carPathLen = pathLengths(this._carPath);
+    const driver = driverOf(ride);
+    if (had && movedApart(start, target)) this._headTo = this._bearing(start, target);
+    else if (driver?.heading !== undefined && driver.heading !== null) this._headTo = toD(driver.heading);
+    // A vehicle that appears faces its way at once instead of spinning round from where the last one faced.
+    if (!had) this._headFrom = this._headTo;
+    this._carFrom = start;
+    this._carTo = target;
+    const road = liveRoute(ride);
+    if (road) this._road = road;
+    this._carAnim?.dispose();
+    const anim = new AnimationController(Math.round(this._pollSecs() * GLIDE_PER_POLL * 1000));
+    anim.addListener(() => this._drawCar());
+    this._carAnim = anim;
+    anim.forward();
+    this._drawCar();
+  }
+
+  private _drawCar() {
+    const at = this._carNow();
+    this._car.value = at ? { at, heading: this._carHeading() } : undefined;
+  }
+
+  private get _carT() {
+    return this._carAnim?.value.peek() ?? 0;
+  }
+
+  _carNow(): GeoPoint | undefined {
+    const to = this._carTo;
+    if (!to) return undefined;
+    const from = this._carFrom;
+    if (!from) return to;
+    const t = this._carT;
+    if (this._carPath.length > 1) return this._alongPath(t);
+    return { lat: from.lat + (to.lat - from.lat) * t, lng: from.lng + (to.lng - from.lng) * t };
+  }
+
+  _carHeading(): number {
+    return headingAt(this._carPath, this._carPathLen, this._carT, this._headFrom, this._headTo);
+  }
+
+  _alongPath(t: number): GeoPoint {
+    return alongPath(this._carPath, this._carPathLen, t);
+  }
+
+  _roadBetween(a: GeoPoint, b: GeoPoint): GeoPoint[] | undefined {
+    return roadBetween(this._road, a, b);
+  }
+
+  _bearing(a: GeoPoint, b: GeoPoint): number {
+    return bearing(a, b);
+  }
+
+  /** The map reports every camera change; a gesture outside our own glides is the rider taking over. */
+  _onCamera(gesture: boolean) {
+    if (gesture && !this._camMoving) this._userMoved = true;
+  }
+
+  /** Frames the ride: its goal, the driver, and the destination too while searching or at the end. */
+  _fitRide(force = false) {
+    const ride = this._ride.peek();
+    if (!ride || (this._userMoved && !force)) return;
+    this._userMoved = false;
+    const status = statusOf(ride);
+    const pickup = pointOf(ride.pickup);
+    const dropoff = pointOf(ride.dropoff);
+    const driver = driverAt(ride);
+    this.owner.frame(() => {
+      const pts = [status === 'started' ? dropoff : pickup];
+      if (driver) pts.push(driver);
+      if (status === 'requested' || status === 'completed') pts.push(dropoff);
+      this._map?.fit(pts);
+    });
+  }
+
+  /** Glides the camera to keep the vehicle and its next goal in view, unless the rider has the map. */
+  _followTrip() {
+    const ride = this._ride.peek();
+    const car = this._carTo;
+    if (!ride || !car || !this.owner.mounted || this._userMoved) return;
+    const status = statusOf(ride);
+    let goal: GeoPoint;
+    if (status === 'accepted' || status === 'arrived') goal = pointOf(ride.pickup);
+    else if (status === 'started') {
+      const next = rideStops(ride)[toI(ride.stops_done)];
+      goal = pointOf(next ?? ride.dropoff);
+    } else return;
+    const now = this._map?.camera();
+    const size = this._map?.size();
+    if (!now || !size) return;
+    const pad = { left: FOLLOW_SIDE, top: FOLLOW_TOP, right: FOLLOW_SIDE, bottom: size.height / 2 };
+    const next = fitCamera([car, goal], size, pad, status === 'arrived' ? 17.5 : 17);
+    if (!worthGliding(now, next)) return;
+    this._camFrom = now.center;
+    this._zoomFrom = now.zoom;
+    this._camTo = next.center;
+    this._zoomTo = next.zoom;
+    if (!this._camAnim) {
+      this._camAnim = new AnimationController(CAM_GLIDE_MS);
+      this._camAnim.addListener(() => this._camStep());
+    }
+    this._camAnim.forward();
+  }
+
+  /** One frame of a camera glide; the move it makes is ours, not a gesture. */
+  _camStep() {
+    const from = this._camFrom;
+    const to = this._camTo;
+    if (!from || !to || !this._camAnim) return;
+    const at: Camera = glideAt(
+      { center: from, zoom: this._zoomFrom },
+      { center: to, zoom: this._zoomTo },
+      this._camAnim.value.peek(),
+    );
+    this._camMoving = true;
+    try {
+      this._map?.move(at.center, at.zoom);
+    } finally {
+      this._camMoving = false;
+    }
+  }
+
+  protected disposeMotion() {
+    this.owner.dispose();
+    this._carAnim?.dispose();
+    this._camAnim?.dispose();
+  }
+}

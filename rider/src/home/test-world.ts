@@ -1,0 +1,121 @@
+import { AppConfig, type Json } from '@core/api';
+import type { GeoPoint } from '@core/location/geo';
+import { Navigator } from '@core/nav/navigator';
+import { FakeHaptics } from '@core/platform/haptics';
+import { FakeLifecycle } from '@core/platform/lifecycle';
+import { FakeMessaging } from '@core/platform/messaging';
+import { FakeNotifier } from '@core/platform/notifications';
+import { Push } from '@core/push/push';
+import { type FakeReply, fakeService, testApi } from '@core/test/api-fixture';
+import { vi } from 'vitest';
+import type { Camera, Padding, Size } from './camera';
+import type { MapCamera } from './deps';
+import { HomeState } from './home-state';
+
+/** Every clock the home screen runs on, faked together. */
+export const FAKE_CLOCKS = [
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'Date',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'performance',
+] as const;
+
+/** A map camera on its own: moves land at once and every move is remembered. */
+export class FakeCamera implements MapCamera {
+  at: Camera | undefined = { center: { lat: 5.6, lng: -0.19 }, zoom: 15 };
+  readonly moves: Camera[] = [];
+  readonly fits: { points: readonly GeoPoint[]; padding?: Padding }[] = [];
+  /** Called on every move, as the map's camera report would be. */
+  onMove: (() => void) | undefined;
+
+  camera() {
+    return this.at;
+  }
+  size(): Size | undefined {
+    return this.at ? { width: 360, height: 740 } : undefined;
+  }
+  move(center: GeoPoint, zoom: number) {
+    this.at = { center, zoom };
+    this.moves.push(this.at);
+    this.onMove?.();
+  }
+  fit(points: readonly GeoPoint[], padding?: Padding) {
+    this.fits.push({ points, padding });
+  }
+}
+
+type Answer = (url: URL) => FakeReply | Json | Promise<FakeReply | Json>;
+
+export interface WorldOptions {
+  token?: string;
+  settings?: Json;
+  config?: Json;
+  /** The device's position; absent means location is off. */
+  at?: GeoPoint;
+  answers?: Record<string, Answer>;
+}
+
+const isReply = (v: FakeReply | Json): v is FakeReply => 'body' in v;
+
+/** A home screen state on fakes: an in-memory service, a camera, haptics, push and a device position. */
+export async function homeWorld(opts: WorldOptions = {}) {
+  const answers: Record<string, Answer> = {
+    'rider/me': () => ({ ok: true, rider: { name: 'Ama Mensah' } }),
+    'rider/current': () => ({ ok: true, ride: null }),
+    'rider/nearby': () => ({ ok: true, drivers: [], wait: {} }),
+    'geo/reverse': () => ({ ok: true, name: '' }),
+    ...opts.answers,
+  };
+  const service = fakeService(async (path, url) => {
+    const a = answers[path];
+    if (!a) return { status: 404, body: { ok: false, error: `Unknown endpoint "${path}".` } };
+    const out = await a(url);
+    return isReply(out) ? out : { body: out };
+  });
+  const { api } = await testApi(undefined, 'token' in opts ? opts.token : 'tok', service.fetch);
+  api.config = new AppConfig({ settings: opts.settings ?? {}, ...opts.config });
+  const nav = new Navigator();
+  const haptics = new FakeHaptics();
+  const notifier = new FakeNotifier();
+  const lifecycle = new FakeLifecycle();
+  const push = new Push({ notifier, messaging: new FakeMessaging(), lifecycle, log: () => {} });
+  const toasts: { message: string; error: boolean }[] = [];
+  const safety: Json[] = [];
+  const loc = { test: undefined as GeoPoint | undefined, current: vi.fn(), setTest: vi.fn() };
+  loc.current.mockImplementation(async () => loc.test ?? opts.at);
+  loc.setTest.mockImplementation((p: GeoPoint | undefined) => {
+    loc.test = p;
+  });
+  const camera = new FakeCamera();
+  const state = new HomeState({
+    api,
+    nav,
+    now: () => new Date(),
+    haptics,
+    whileAway: (title, body) => push.whileAway(title, body),
+    loc,
+    reverseGeocode: async (p) => {
+      const res = await api.get('geo/reverse', { lat: p.lat, lng: p.lng });
+      const name = String(res.get('name') ?? '');
+      return name === '' ? undefined : name;
+    },
+    placesNear: () => api.config?.places ?? [],
+    defaultCenter: () => ({ lat: 5.6037, lng: -0.187 }),
+    toast: (message, error = false) => toasts.push({ message, error }),
+    askSafety: (_ride, check) => safety.push(check),
+  });
+  state._map = camera;
+  /** Puts the app in the background (false) or brings it back. */
+  const away = (isAway: boolean) => {
+    push.foreground = !isAway;
+  };
+  const calls = (path: string) => service.calls.filter((c) => c.path === path);
+  return { state, api, nav, haptics, notifier, push, toasts, safety, loc, camera, answers, calls, away };
+}
+
+/** Lets pending replies through without moving the clock. */
+export const settle = () => vi.advanceTimersByTimeAsync(0);
