@@ -1,0 +1,58 @@
+import { signal } from '@preact/signals';
+import { Owner } from '../util/owner';
+
+export const TOAST_MS = 4000;
+/** How long a banner takes to leave once its time is up. */
+export const TOAST_LEAVE_MS = 200;
+
+export interface ToastData {
+  readonly id: number;
+  readonly message: string;
+  readonly error: boolean;
+  /** Set while the banner animates away. */
+  readonly leaving?: boolean;
+}
+
+/** The one banner of the app: a new toast replaces the one showing at once; each stays 4 s. */
+export class ToastController {
+  readonly current = signal<ToastData | null>(null);
+  private readonly owner = new Owner();
+  private cancelTimer: (() => void) | undefined;
+  private nextId = 1;
+
+  show(message: string, error = false) {
+    const t: ToastData = { id: this.nextId++, message, error };
+    this.schedule(() => this.hide(t.id), TOAST_MS);
+    this.current.value = t;
+  }
+
+  /** Starts the banner's exit (time up, or swiped away); a stale id does nothing. */
+  hide(id: number) {
+    const t = this.current.peek();
+    if (!t || t.id !== id || t.leaving) return;
+    this.current.value = { ...t, leaving: true };
+    this.schedule(() => {
+      if (this.current.peek()?.id === id) this.current.value = null;
+    }, TOAST_LEAVE_MS);
+  }
+
+  /** Removes any banner at once. */
+  clear() {
+    this.cancelTimer?.();
+    this.cancelTimer = undefined;
+    this.current.value = null;
+  }
+
+  private schedule(fn: () => void, ms: number) {
+    this.cancelTimer?.();
+    this.cancelTimer = this.owner.timeout(fn, ms);
+  }
+}
+
+/** The process-wide banner that `toast` drives and the root's ToastHost shows. */
+export const toasts = new ToastController();
+
+/** Shows a short message near the top for 4 s; `error` marks failures and refused input. */
+export function toast(message: string, error = false) {
+  toasts.show(message, error);
+}

@@ -1,0 +1,116 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { icons } from './icons';
+import { TOAST_MS, ToastHost } from './toast';
+import { ToastController, toast, toasts } from './toast-controller';
+
+/** jsdom has no pointer events; a mouse event with a pointer id serves. */
+class TestPointerEvent extends MouseEvent {
+  readonly pointerId: number;
+  constructor(type: string, init: PointerEventInit = {}) {
+    super(type, init);
+    this.pointerId = init.pointerId ?? 0;
+  }
+}
+
+beforeEach(() => {
+  vi.stubGlobal('PointerEvent', TestPointerEvent);
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+  });
+});
+afterEach(() => {
+  cleanup();
+  toasts.clear();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('ToastController', () => {
+  it('shows a toast for 4 s, then lets it leave', () => {
+    const c = new ToastController();
+    c.show('Saved');
+    expect(c.current.value).toMatchObject({ message: 'Saved', error: false });
+    vi.advanceTimersByTime(TOAST_MS - 1);
+    expect(c.current.value?.leaving).toBeUndefined();
+    vi.advanceTimersByTime(1);
+    expect(c.current.value?.leaving).toBe(true);
+    vi.advanceTimersByTime(200);
+    expect(c.current.value).toBeNull();
+  });
+
+  it('a second toast replaces the first at once and gets its own 4 s', () => {
+    const c = new ToastController();
+    c.show('First');
+    vi.advanceTimersByTime(3000);
+    c.show('Second', true);
+    expect(c.current.value).toMatchObject({ message: 'Second', error: true });
+    vi.advanceTimersByTime(3000);
+    expect(c.current.value?.message).toBe('Second');
+    expect(c.current.value?.leaving).toBeUndefined();
+    vi.advanceTimersByTime(1200);
+    expect(c.current.value).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('hiding a toast that was already replaced does nothing', () => {
+    const c = new ToastController();
+    c.show('First');
+    const first = c.current.value!.id;
+    c.show('Second');
+    c.hide(first);
+    expect(c.current.value).toMatchObject({ message: 'Second' });
+    expect(c.current.value?.leaving).toBeUndefined();
+  });
+});
+
+describe('ToastHost', () => {
+  const banners = () => document.querySelectorAll('.kf-toast');
+
+  it('shows one banner, replaced at once by the next toast', () => {
+    render(<ToastHost />);
+    act(() => toast('Ride booked'));
+    expect(screen.getByRole('status').textContent).toBe('Ride booked');
+    act(() => toast('Set your pickup first', true));
+    expect(banners()).toHaveLength(1);
+    expect(screen.queryByText('Ride booked')).toBeNull();
+    expect(screen.getByRole('alert').textContent).toBe('Set your pickup first');
+  });
+
+  it.each([
+    [false, icons.checkCircle, 'rgb(127, 224, 168)'],
+    [true, icons.errorOutline, 'rgb(255, 138, 128)'],
+  ])('error=%s draws its own icon and colour', (error, src, color) => {
+    render(<ToastHost />);
+    act(() => toast('Message', error));
+    const icon = document.querySelector<HTMLElement>('.kf-toast .kf-icon')!;
+    expect(icon.style.getPropertyValue('--kf-icon')).toContain(src);
+    expect(icon.style.backgroundColor).toBe(color);
+  });
+
+  it('goes away after 4 s', () => {
+    render(<ToastHost />);
+    act(() => toast('Saved'));
+    act(() => {
+      vi.advanceTimersByTime(TOAST_MS + 200);
+    });
+    expect(banners()).toHaveLength(0);
+  });
+
+  it.each([
+    [-60, 0],
+    [-10, 1],
+    [40, 1],
+  ])('a drag of %s px leaves %s banner', (dy, left) => {
+    render(<ToastHost />);
+    act(() => toast('Saved'));
+    const banner = banners()[0];
+    fireEvent.pointerDown(banner, { pointerId: 1, clientY: 100 });
+    fireEvent.pointerMove(banner, { pointerId: 1, clientY: 100 + dy });
+    fireEvent.pointerUp(banner, { pointerId: 1, clientY: 100 + dy });
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    expect(banners()).toHaveLength(left);
+  });
+});
