@@ -1,6 +1,2 @@
-interface ImportMetaEnv {
-  readonly VITE_SERVICE_URL?: string;
-}
-interface ImportMeta {
-  readonly env: ImportMetaEnv;
-}
+/** The service base URL, fixed at build time from VITE_SERVICE_URL (the sandbox by default). */
+declare const __KF_SERVICE_URL__: string;

@@ -18,7 +18,7 @@ export default defineConfig(({ command, mode }) => {
         '@rider': here('./rider/src'),
       },
     },
-    define: { 'import.meta.env.VITE_SERVICE_URL': JSON.stringify(serviceUrl) },
+    define: { __KF_SERVICE_URL__: JSON.stringify(serviceUrl) },
     build: { outDir: 'dist', target: 'es2020', assetsInlineLimit: 2048, manifest: true },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1' },

@@ -31,7 +31,7 @@ const noPush: PushHooks = { register: async () => {}, forget: async () => {} };
 /** The one client of the ride service. Never throws: every outcome is an ApiResult. */
 export class Api {
   static I = new Api({
-    baseUrl: import.meta.env.VITE_SERVICE_URL ?? '',
+    baseUrl: __KF_SERVICE_URL__,
     store: new PreferencesStore(),
     tokens: deviceTokenStore(),
     files: new WebFileSource(),
@@ -156,8 +156,10 @@ export class Api {
     await this._signingOut;
   }
 
-  private get _fetch(): typeof fetch {
-    return this.deps.fetch ?? fetch;
+  /** Called bare: a browser refuses fetch invoked as a method of another object. */
+  private _fetch(url: string, init: RequestInit) {
+    const f = this.deps.fetch ?? globalThis.fetch;
+    return f(url, init);
   }
 
   get(path: GetPath, query?: Query) {
