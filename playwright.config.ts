@@ -20,7 +20,7 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath() },
   },
   webServer: {
-    command: `npx vite --port ${APP_PORT} --strictPort`,
+    command: `npx vite --port ${APP_PORT} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${APP_PORT}`,
     reuseExistingServer: !process.env.CI,
     env: { VITE_SERVICE_URL: 'http://127.0.0.1:8797/api/' },
