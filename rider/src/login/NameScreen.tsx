@@ -1,6 +1,81 @@
 import type { Json } from '@core/api';
-import { PendingPage } from '@core/pages/PendingPage';
+import { useBarTone } from '@core/auth/bar-tone';
+import { appDeps } from '@core/auth/deps';
+import { ScreenBar } from '@core/auth/ScreenBar';
+import { useController } from '@core/auth/use-controller';
+import { headStyle } from '@core/theme/theme';
+import { BusyButton } from '@core/widgets/BusyButton';
+import { GenderPicker } from '@core/widgets/GenderPicker';
+import type { Signal } from '@preact/signals';
+import type { Ref } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
+import { NameController } from './name-controller';
+import './name.css';
 
+/** First name, surname, optional e-mail and gender; reached and left by replacing the whole stack. */
 export function NameScreen({ rider }: { rider?: Json }) {
-  return <PendingPage name="NameScreen" detail={rider ? String(rider.phone ?? '') : undefined} />;
+  const c = useController(() => new NameController(appDeps(), rider));
+  const first = useRef<HTMLInputElement>(null);
+  useBarTone('dark');
+  useEffect(() => first.current?.focus(), []);
+  return (
+    <div class="kf-screen kf-screen-white">
+      <ScreenBar back={false} />
+      <div class="kf-screen-body kf-name-body">
+        <h2 class="kf-name-heading" style={headStyle(26)}>
+          What's your name?
+        </h2>
+        <p class="kf-name-line">Your driver will see your first name.</p>
+        <Field label="First name" value={c._first} inputRef={first} autocomplete="given-name" capitalize />
+        <Field label="Surname" value={c._last} autocomplete="family-name" capitalize />
+        <Field label="Email (optional)" value={c._email} autocomplete="email" keyboard="email" />
+        <div class="kf-name-gender">
+          <GenderPicker
+            value={c._gender.value}
+            onChange={(g) => {
+              c._gender.value = g;
+            }}
+          />
+        </div>
+        <BusyButton label="Continue" onPress={() => c._continue()} />
+      </div>
+    </div>
+  );
+}
+
+function Field({
+  label,
+  value,
+  inputRef,
+  autocomplete,
+  keyboard = 'text',
+  capitalize = false,
+}: {
+  label: string;
+  value: Signal<string>;
+  inputRef?: Ref<HTMLInputElement>;
+  autocomplete: string;
+  /** The e-mail field keeps a text input (no browser validation) with the e-mail keyboard. */
+  keyboard?: 'text' | 'email';
+  capitalize?: boolean;
+}) {
+  return (
+    <label class="kf-field kf-name-field">
+      <input
+        ref={inputRef}
+        type="text"
+        inputMode={keyboard}
+        placeholder=" "
+        autocomplete={autocomplete}
+        autoCapitalize={capitalize ? 'words' : 'none'}
+        autoCorrect="off"
+        spellcheck={false}
+        value={value.value}
+        onInput={(e) => {
+          value.value = e.currentTarget.value;
+        }}
+      />
+      <span class="kf-field-label">{label}</span>
+    </label>
+  );
 }

@@ -1,5 +1,25 @@
-import { PendingPage } from '@core/pages/PendingPage';
+import { appDeps, type FlowDeps } from '@core/auth/deps';
+import { PhoneScreen } from '@core/auth/PhoneScreen';
+import { SignInFlow } from '@core/auth/signin';
+import electricRickshaw from '@material-symbols/svg-400/rounded/electric_rickshaw-fill.svg';
+import { useState } from 'preact/hooks';
+import { afterSignIn } from './after-sign-in';
+
+/** The rider's sign-in: `otp` builds the code step, `finish` ends every successful sign-in. */
+export function riderSignIn(deps: FlowDeps = appDeps()) {
+  return new SignInFlow({ ...deps, next: afterSignIn });
+}
 
 export function RiderLogin() {
-  return <PendingPage name="RiderLogin" />;
+  const [flow] = useState(() => riderSignIn());
+  return (
+    <PhoneScreen
+      title={'Where are you\ngoing today?'}
+      subtitle="Enter your phone number to sign in or create an account."
+      icon={electricRickshaw}
+      onCodeNeeded={flow.onCodeNeeded}
+      onPinNeeded={flow.onPinNeeded}
+      onSignedIn={flow.onSignedIn}
+    />
+  );
 }

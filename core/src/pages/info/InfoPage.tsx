@@ -1,0 +1,24 @@
+import { useBarTone } from '@core/auth/bar-tone';
+import { ScreenBar } from '@core/auth/ScreenBar';
+import { AppCard } from '@core/widgets/AppCard';
+import { SectionTitle } from '@core/widgets/SectionTitle';
+import { legalText } from './legalText';
+import './info.css';
+
+/** A read-only page of titled texts (terms, privacy, safety, about), in the order given. */
+export function InfoPage({ title, sections }: { title: string; sections: ReadonlyMap<string, string> }) {
+  useBarTone('dark');
+  return (
+    <div class="kf-info">
+      <ScreenBar title={title} />
+      <div class="kf-info-body">
+        {[...sections].map(([heading, text]) => (
+          <section key={heading}>
+            <SectionTitle text={heading.toUpperCase()} />
+            <AppCard padding={18}>{legalText(text)}</AppCard>
+          </section>
+        ))}
+      </div>
+    </div>
+  );
+}

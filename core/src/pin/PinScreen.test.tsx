@@ -1,0 +1,75 @@
+import { settle, signInService } from '@core/auth/sign-in-fixture';
+import { FakeHaptics, setHaptics } from '@core/platform/haptics';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PinScreen } from './PinScreen';
+
+let haptics: FakeHaptics;
+let restore: () => void;
+beforeEach(async () => {
+  await signInService();
+  haptics = new FakeHaptics();
+  const previous = setHaptics(haptics);
+  restore = () => setHaptics(previous);
+});
+afterEach(() => {
+  cleanup();
+  restore();
+});
+
+function show(options: { confirm?: boolean; back?: boolean; forgot?: () => Promise<void> } = {}) {
+  const action = vi.fn(async () => 'That PIN is not right.');
+  const view = render(
+    <PinScreen title="Enter your PIN" subtitle="Welcome back." action={action} {...options} />,
+  );
+  const input = screen.getByLabelText('PIN') as HTMLInputElement;
+  return { view, action, input };
+}
+
+describe('PinScreen', () => {
+  it('shows dots, never digits, from an obscured field', () => {
+    const { view, input } = show();
+    fireEvent.input(input, { target: { value: '12' } });
+    expect(input.type).toBe('password');
+    expect(view.container.querySelectorAll('.kf-box-dot')).toHaveLength(2);
+    expect(view.container.querySelector('.kf-boxes')?.textContent).toBe('');
+  });
+
+  it('a refused PIN shows the error, empties the field, taps heavily and refocuses', async () => {
+    const { action, input } = show();
+    fireEvent.input(input, { target: { value: '1234' } });
+    expect(input.readOnly).toBe(true);
+    await act(settle);
+    expect(action).toHaveBeenCalledOnce();
+    expect(screen.getByText('That PIN is not right.')).toBeTruthy();
+    expect([input.value, input.readOnly, document.activeElement === input]).toEqual(['', false, true]);
+    expect(haptics.calls).toEqual(['heavy']);
+  });
+
+  it('asks again when confirming, and says so when the two differ', () => {
+    const { input } = show({ confirm: true });
+    fireEvent.input(input, { target: { value: '1234' } });
+    expect(screen.getByText('Type it again')).toBeTruthy();
+    fireEvent.input(input, { target: { value: '9999' } });
+    expect(screen.getByText('The two PINs did not match. Try again.')).toBeTruthy();
+    expect(screen.getByText('Enter your PIN')).toBeTruthy();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('back allowed %s: %i back arrows', (back, n) => {
+    show({ back });
+    expect(screen.queryAllByRole('button', { name: 'Back' })).toHaveLength(n);
+  });
+
+  it('"Forgot PIN?" only with a forgot action', () => {
+    const forgot = vi.fn(async () => {});
+    show({ forgot });
+    fireEvent.click(screen.getByRole('button', { name: 'Forgot PIN?' }));
+    expect(forgot).toHaveBeenCalledOnce();
+    cleanup();
+    show();
+    expect(screen.queryByRole('button', { name: 'Forgot PIN?' })).toBeNull();
+  });
+});
