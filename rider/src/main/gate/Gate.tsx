@@ -1,0 +1,34 @@
+import { Api } from '@core/api';
+import { navKey } from '@core/nav/navigator';
+import { systemBars } from '@core/platform/status-bar';
+import { AnimatedSplash } from '@core/splash/AnimatedSplash';
+import type { Color } from '@core/theme/palette';
+import { useEffect, useState } from 'preact/hooks';
+import { deviceHooks } from '../device-hooks';
+import { loadHome, riderScreens } from '../screens';
+import { GateController } from './GateController';
+
+/** The first page: the splash while the app loads, then the screen the rider should see. */
+export function Gate({ onBrand }: { onBrand?: (color: Color) => void }) {
+  const [ctl] = useState(
+    () =>
+      new GateController({
+        api: Api.I,
+        nav: navKey,
+        screens: riderScreens,
+        warmUp: () => deviceHooks.warmUp(),
+        startPush: () => deviceHooks.startPush(),
+        onBrand,
+      }),
+  );
+  useEffect(() => {
+    systemBars.icons('light');
+    loadHome().catch(() => {});
+    ctl._boot();
+    return () => {
+      ctl.dispose();
+      systemBars.icons('dark');
+    };
+  }, [ctl]);
+  return <AnimatedSplash message={ctl._message.value} onRetry={ctl._boot} />;
+}

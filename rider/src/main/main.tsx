@@ -1,0 +1,14 @@
+import { Api } from '@core/api';
+import { systemBars } from '@core/platform/status-bar';
+import { render } from 'preact';
+import { RiderApp } from './RiderApp';
+
+async function main() {
+  systemBars.transparent();
+  systemBars.icons('dark');
+  await Api.I.init();
+  const root = document.getElementById('app');
+  if (root) render(<RiderApp />, root);
+}
+
+main();

@@ -1,0 +1,33 @@
+import type { Json } from '@core/api';
+import type { GateScreens } from './gate/GateController';
+
+/** Loads the home screen (and the map with it) while the splash holds its 3 s. */
+export const loadHome = () => import('../home/HomeScreen');
+
+/** The gate's choices. Sign-in and registration arrive as their own chunks, when first needed. */
+export const riderScreens: GateScreens = {
+  async onboarding() {
+    const { RiderOnboarding } = await import('../login/RiderOnboarding');
+    return <RiderOnboarding />;
+  },
+  async login() {
+    const { RiderLogin } = await import('../login/RiderLogin');
+    return <RiderLogin />;
+  },
+  async home() {
+    const { HomeScreen } = await loadHome();
+    return <HomeScreen />;
+  },
+  async name(rider: Json) {
+    const { NameScreen } = await import('../login/NameScreen');
+    return <NameScreen rider={rider} />;
+  },
+  async selfie(recheck: boolean) {
+    const { SelfieScreen } = await import('../selfie/SelfieScreen');
+    return <SelfieScreen recheck={recheck} />;
+  },
+  async withPin(rider, next) {
+    const { withPin } = await import('@core/pin/withPin');
+    return withPin(rider, next);
+  },
+};
