@@ -1,0 +1,506 @@
+import { FakeLiveCameras, greyFrame } from '@core/platform/camera-stream';
+import type { DetectedFace } from '@core/platform/face-detector';
+import { FakeFaceDetector } from '@core/platform/face-detector-fake';
+import { FakeHaptics } from '@core/platform/haptics';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LivenessController } from './LivenessController';
+import type { LiveSelfie } from './live-selfie';
+import type { Step } from './steps';
+import { ALLOW_CAMERA, CAMERA_FAILED, faceChip, PHOTO_FAILED, TOO_LONG } from './texts';
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+interface FaceOptions {
+  yaw?: number;
+  pitch?: number;
+  eyes?: number | [number | undefined, number | undefined];
+  id?: number;
+}
+
+const face = ({ yaw = 0, pitch = 0, eyes = 1, id = 1 }: FaceOptions = {}): DetectedFace => {
+  const [left, right] = Array.isArray(eyes) ? eyes : [eyes, eyes];
+  return { yaw, pitch, leftEyeOpen: left, rightEyeOpen: right, trackingId: id };
+};
+
+async function setup(steps: Step[] = ['left', 'right', 'blink', 'straight']) {
+  const cameras = new FakeLiveCameras();
+  const detector = new FakeFaceDetector();
+  const haptics = new FakeHaptics();
+  const closed: (LiveSelfie | undefined)[] = [];
+  const c = new LivenessController({ cameras, detector, haptics, close: (r) => closed.push(r) });
+  c._steps.value = steps;
+  c.open();
+  await flush();
+  const camera = () => cameras.last!;
+  /** One analysed frame, `after` ms after the one before. */
+  const frame = async (faces: DetectedFace[], { after = 100, level = 128 } = {}) => {
+    vi.advanceTimersByTime(after);
+    detector.show(faces);
+    camera().emit(greyFrame(8, 8, level));
+    await flush();
+  };
+  const rest = async (n = 5) => {
+    for (let i = 0; i < n; i++) await frame([face()]);
+  };
+  const chip = () => faceChip(c.face.value, c.camera.value !== undefined, c.secondsSinceFace.value).text;
+  return { c, cameras, detector, haptics, closed, camera, frame, rest, chip };
+}
+
+describe('opening', () => {
+  it('starts the front camera and streams its frames', async () => {
+    const cameras = new FakeLiveCameras([
+      { id: 'back', lens: 'back', sensorOrientation: 90 },
+      { id: 'front', lens: 'front', sensorOrientation: 270 },
+    ]);
+    const c = new LivenessController({
+      cameras,
+      detector: new FakeFaceDetector(),
+      haptics: new FakeHaptics(),
+      close: () => {},
+    });
+    expect(faceChip(c.face.value, false, 0).text).toBe('Starting the camera…');
+    c.open();
+    await flush();
+    expect(cameras.last?.description.id).toBe('front');
+    expect(cameras.last?.calls).toEqual(['initialize', 'startImageStream']);
+    expect(c.camera.value).toBe(cameras.last);
+  });
+
+  it('takes the first camera when none faces the user', async () => {
+    const cameras = new FakeLiveCameras([
+      { id: 'usb', lens: 'external', sensorOrientation: 0 },
+      { id: 'back', lens: 'back', sensorOrientation: 90 },
+    ]);
+    new LivenessController({
+      cameras,
+      detector: new FakeFaceDetector(),
+      haptics: new FakeHaptics(),
+      close: () => {},
+    }).open();
+    await flush();
+    expect(cameras.last?.description.id).toBe('usb');
+  });
+
+  it.each([
+    ['permission denied', 'CameraAccessDenied', ALLOW_CAMERA],
+    ['access restricted', 'CameraAccessRestricted', ALLOW_CAMERA],
+    ['any other failure', 'CameraNotReadable', CAMERA_FAILED],
+  ])('%s shows its error and lets the camera go', async (_, code, text) => {
+    const cameras = new FakeLiveCameras();
+    cameras.failure = { code };
+    const c = new LivenessController({
+      cameras,
+      detector: new FakeFaceDetector(),
+      haptics: new FakeHaptics(),
+      close: () => {},
+    });
+    c.open();
+    await flush();
+    expect(c.error.value).toBe(text);
+    expect(c.camera.value).toBeUndefined();
+    expect(cameras.last?.disposed).toBe(true);
+    expect(c.ringProgress.value).toBe(0);
+  });
+
+  it('a device without cameras cannot start', async () => {
+    const c = new LivenessController({
+      cameras: new FakeLiveCameras([]),
+      detector: new FakeFaceDetector(),
+      haptics: new FakeHaptics(),
+      close: () => {},
+    });
+    c.open();
+    await flush();
+    expect(c.error.value).toBe(CAMERA_FAILED);
+  });
+
+  it('a page closed while the camera starts lets it go', async () => {
+    const cameras = new FakeLiveCameras();
+    let started = () => {};
+    cameras.starting = new Promise((resolve) => {
+      started = resolve;
+    });
+    const c = new LivenessController({
+      cameras,
+      detector: new FakeFaceDetector(),
+      haptics: new FakeHaptics(),
+      close: () => {},
+    });
+    c.open();
+    await flush();
+    c.dispose();
+    started();
+    await flush();
+    expect(cameras.last?.disposed).toBe(true);
+    expect(cameras.last?.calls).not.toContain('startImageStream');
+  });
+});
+
+describe('the face chip', () => {
+  it('reads "Face found" on one face and "Only one face, please" on two, without advancing', async () => {
+    const t = await setup();
+    await t.rest();
+    expect(t.chip()).toBe('Face found');
+    for (let i = 0; i < 5; i++) await t.frame([face({ yaw: 30 }), face({ id: 2 })]);
+    expect(t.chip()).toBe('Only one face, please');
+    expect(t.c.stepIndex.value).toBe(0);
+    expect(t.c.stepProgress.value).toBe(0);
+  });
+
+  it('keeps "Face found" through short gaps, then says the face is gone', async () => {
+    const t = await setup();
+    await t.frame([face()]);
+    await t.frame([], { after: 1200 });
+    expect(t.chip()).toBe('Face found');
+    await t.frame([], { after: 1 });
+    expect(t.chip()).toBe('Put your face inside the oval');
+  });
+
+  it('after 1.2 s without a face, a dark frame reads "Too dark"', async () => {
+    const t = await setup();
+    await t.frame([face()]);
+    await t.frame([], { after: 600, level: 20 });
+    expect(t.chip()).toBe('Face found');
+    await t.frame([], { after: 700, level: 20 });
+    expect(t.chip()).toBe('Too dark: turn on the inside light');
+    await t.frame([], { level: 60 });
+    expect(t.chip()).toBe('Put your face inside the oval');
+  });
+
+  it('after 7 whole seconds without a face it suggests what may hide it', async () => {
+    const t = await setup();
+    await t.frame([], { after: 6999 });
+    expect(t.chip()).toBe('Put your face inside the oval');
+    await t.frame([], { after: 1 });
+    expect(t.chip()).toBe('Take off sunglasses, mask or a low cap');
+    await t.frame([face()]);
+    expect(t.chip()).toBe('Face found');
+  });
+});
+
+describe('turns', () => {
+  it('need five resting frames first', async () => {
+    const t = await setup();
+    await t.rest(4);
+    await t.frame([face({ yaw: 40 })]);
+    expect(t.c.stepIndex.value).toBe(0);
+    expect(t.c.stepProgress.value).toBe(0);
+  });
+
+  it('a turned head does not count as rest', async () => {
+    const t = await setup();
+    await t.rest(4);
+    await t.frame([face({ yaw: 30 })]);
+    await t.frame([face({ yaw: 30 })]);
+    expect(t.c.stepIndex.value).toBe(0);
+    await t.rest(1);
+    await t.frame([face({ yaw: 18 })]);
+    expect(t.c.stepIndex.value).toBe(1);
+  });
+
+  it.each([
+    ['the rider’s left', 1],
+    ['the rider’s right', -1],
+  ])('the first passes at 18° towards %s, the second needs the other way', async (_, dir) => {
+    const t = await setup();
+    await t.rest();
+    await t.frame([face({ yaw: 9 * dir })]);
+    expect(t.c.stepProgress.value).toBeCloseTo(0.5);
+    await t.frame([face({ yaw: 17.9 * dir })]);
+    expect(t.c.stepIndex.value).toBe(0);
+    await t.frame([face({ yaw: 18 * dir })]);
+    expect(t.c.stepIndex.value).toBe(1);
+    expect(t.haptics.calls).toEqual(['medium']);
+
+    await t.frame([face({ yaw: 25 * dir })]);
+    expect(t.c.stepIndex.value).toBe(1);
+    expect(t.c.stepProgress.value).toBe(0);
+    await t.frame([face({ yaw: -18 * dir })]);
+    expect(t.c.stepIndex.value).toBe(2);
+  });
+
+  it('are measured from the resting pose', async () => {
+    const t = await setup();
+    for (let i = 0; i < 5; i++) await t.frame([face({ yaw: 10 })]);
+    await t.frame([face({ yaw: 27 })]);
+    expect(t.c.stepIndex.value).toBe(0);
+    await t.frame([face({ yaw: -8 })]);
+    expect(t.c.stepIndex.value).toBe(1);
+  });
+
+  it('flash "Good" for 900 ms after a pass', async () => {
+    const t = await setup();
+    await t.rest();
+    await t.frame([face({ yaw: 20 })]);
+    expect(t.c.passedFlash.value).toBe(true);
+    vi.advanceTimersByTime(899);
+    expect(t.c.passedFlash.value).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(t.c.passedFlash.value).toBe(false);
+  });
+});
+
+describe('nods', () => {
+  it('go by the raw pitch: up to +14°, down to −14°', async () => {
+    const t = await setup(['up', 'down', 'blink', 'straight']);
+    await t.frame([face({ pitch: 7 })]);
+    expect(t.c.stepProgress.value).toBeCloseTo(0.5);
+    await t.frame([face({ pitch: 14 })]);
+    expect(t.c.stepIndex.value).toBe(1);
+    await t.frame([face({ pitch: 13.9 })]);
+    await t.frame([face({ pitch: -13.9 })]);
+    expect(t.c.stepIndex.value).toBe(1);
+    await t.frame([face({ pitch: -14 })]);
+    expect(t.c.stepIndex.value).toBe(2);
+  });
+});
+
+describe('the blink', () => {
+  it('counts only once both eyes were seen open', async () => {
+    const t = await setup(['blink', 'up', 'down', 'straight']);
+    await t.frame([face({ eyes: 0.1 })]);
+    expect(t.c.stepIndex.value).toBe(0);
+    await t.frame([face({ eyes: [0.9, 0.6] })]);
+    expect(t.c.stepProgress.value).toBe(0);
+    await t.frame([face({ eyes: 0.8 })]);
+    expect(t.c.stepProgress.value).toBeCloseTo(0.2);
+    await t.frame([face({ eyes: [0.1, 0.3] })]);
+    expect(t.c.stepIndex.value).toBe(0);
+    expect(t.c.stepProgress.value).toBeCloseTo(0.8);
+    await t.frame([face({ eyes: [undefined, 0.1] })]);
+    expect(t.c.stepProgress.value).toBe(0);
+    await t.frame([face({ eyes: [0.1, 0.19] })]);
+    expect(t.c.stepIndex.value).toBe(1);
+  });
+
+  it.each([
+    ['turns chosen: two nods take its place', ['left', 'right', 'blink', 'straight'], ['up', 'down']],
+    ['nods chosen: two turns take its place', ['down', 'up', 'blink', 'straight'], ['left', 'right']],
+  ] as [string, Step[], Step[]][])('not seen for 10 s: %s', async (_, steps, instead) => {
+    const t = await setup(steps);
+    t.c.stepIndex.value = 2;
+    t.c._restart();
+    t.c.stepIndex.value = 2;
+    await t.frame([face({ eyes: 0.5 })], { after: 9999 });
+    expect(t.c._steps.value).toEqual(steps);
+    await t.frame([face({ eyes: 0.5 })], { after: 1 });
+    expect(t.c._steps.value).toEqual([steps[0], steps[1], ...instead, 'straight']);
+    expect(t.c._steps.value).toHaveLength(5);
+    expect(t.c.fallback.value).toBe(true);
+    expect(t.c.currentStep.value).toBe(instead[0]);
+  });
+
+  it('the fallback note goes when its first step passes, and a restart keeps the new list', async () => {
+    const t = await setup(['blink', 'down', 'up', 'straight']);
+    await t.frame([face()], { after: 10_000 });
+    expect(t.c._steps.value).toEqual(['left', 'right', 'down', 'up', 'straight']);
+    await t.rest(4);
+    await t.frame([face({ yaw: -20 })]);
+    expect(t.c.stepIndex.value).toBe(1);
+    expect(t.c.fallback.value).toBe(false);
+    await t.frame([face({ id: 2 })]);
+    expect(t.c.stepIndex.value).toBe(0);
+    expect(t.c._steps.value).toEqual(['left', 'right', 'down', 'up', 'straight']);
+  });
+});
+
+describe('holding straight', () => {
+  async function atStraight() {
+    const t = await setup(['up', 'down', 'blink', 'straight']);
+    await t.rest();
+    t.c.stepIndex.value = 3;
+    return t;
+  }
+
+  it('needs 600 ms of steady frames, then takes the photo by itself', async () => {
+    const t = await atStraight();
+    for (let i = 0; i < 5; i++) await t.frame([face()]);
+    expect(t.c.stepProgress.value).toBeCloseTo(500 / 600);
+    expect(t.closed).toEqual([]);
+    await t.frame([face()]);
+    expect(t.camera().calls.slice(-2)).toEqual(['stopImageStream', 'takePicture']);
+    expect(t.haptics.calls).toEqual(['heavy']);
+    expect(t.closed).toEqual([{ path: 'blob:selfie.jpg' }]);
+  });
+
+  it('a wobble takes away half its own time instead of starting over', async () => {
+    const t = await atStraight();
+    for (let i = 0; i < 4; i++) await t.frame([face()]);
+    await t.frame([face({ yaw: 20 })], { after: 200 });
+    expect(t.c.notStill.value).toBe(true);
+    expect(t.c.stepProgress.value).toBeCloseTo(300 / 600);
+    await t.frame([face()]);
+    expect(t.c.notStill.value).toBe(false);
+    expect(t.c.stepProgress.value).toBeCloseTo(400 / 600);
+    await t.frame([face({ eyes: 0.25 })], { after: 400 });
+    await t.frame([face({ pitch: -16 })], { after: 1000 });
+    expect(t.c.stepProgress.value).toBe(0);
+    expect(t.closed).toEqual([]);
+  });
+
+  it('counts real time between frames, at most 400 ms each', async () => {
+    const t = await atStraight();
+    await t.frame([face()], { after: 5000 });
+    expect(t.c.stepProgress.value).toBeCloseTo(400 / 600);
+  });
+
+  it('allows 25° instead of 15° after 6 s', async () => {
+    const t = await atStraight();
+    t.c._restart();
+    await t.rest();
+    t.c.stepIndex.value = 3;
+    await t.frame([face({ yaw: 20 })]);
+    expect(t.c.notStill.value).toBe(true);
+    await t.frame([face({ yaw: 20 })], { after: 6000 });
+    expect(t.c.notStill.value).toBe(false);
+  });
+
+  it('a picture that cannot be taken shows its error and analyses nothing more', async () => {
+    const t = await atStraight();
+    t.camera().picture = undefined;
+    for (let i = 0; i < 7; i++) await t.frame([face()]);
+    expect(t.c.error.value).toBe(PHOTO_FAILED);
+    expect(t.closed).toEqual([]);
+    const analysed = t.detector.inputs.length;
+    await t.frame([face()]);
+    expect(t.detector.inputs.length).toBe(analysed);
+  });
+});
+
+describe('a new face', () => {
+  it('sends the rider back to the first step', async () => {
+    const t = await setup();
+    await t.rest();
+    await t.frame([face({ yaw: 20 })]);
+    expect(t.c.stepIndex.value).toBe(1);
+    await t.frame([face({ id: 7 })]);
+    expect(t.c.stepIndex.value).toBe(0);
+    await t.frame([face({ id: 7, yaw: 30 })]);
+    expect(t.c.stepIndex.value).toBe(0);
+  });
+});
+
+describe('frames', () => {
+  it('are analysed one at a time: those arriving meanwhile are dropped', async () => {
+    const t = await setup();
+    t.detector.hold();
+    t.camera().emit(greyFrame(8, 8, 128));
+    t.camera().emit(greyFrame(8, 8, 128));
+    t.camera().emit(greyFrame(8, 8, 128));
+    await flush();
+    expect(t.detector.inputs).toHaveLength(1);
+    t.detector.release();
+    await flush();
+    t.camera().emit(greyFrame(8, 8, 128));
+    await flush();
+    expect(t.detector.inputs).toHaveLength(2);
+  });
+
+  it('a frame the detector could not read changes nothing', async () => {
+    const t = await setup();
+    await t.frame([face()]);
+    await t.frame([], { after: 2000 });
+    expect(t.chip()).toBe('Put your face inside the oval');
+    t.detector.show(undefined);
+    vi.advanceTimersByTime(100);
+    t.camera().emit(greyFrame(8, 8, 128));
+    await flush();
+    expect(t.chip()).toBe('Put your face inside the oval');
+  });
+
+  it('a result that arrives after the page closed is dropped', async () => {
+    const t = await setup();
+    t.detector.hold();
+    t.detector.show([face()]);
+    t.camera().emit(greyFrame(8, 8, 128));
+    t.c.dispose();
+    t.detector.release();
+    await flush();
+    expect(t.c.face.value).toBe('none');
+  });
+});
+
+describe('the time-out', () => {
+  it('after 91 s stops the check; "Try again" starts over with a fresh 90 s', async () => {
+    const t = await setup();
+    await t.rest();
+    await t.frame([face({ yaw: 20 })]);
+    await t.frame([face()], { after: 90_999 - 600 });
+    expect(t.c.error.value).toBeUndefined();
+    await t.frame([face()], { after: 1 });
+    expect(t.c.error.value).toBe(TOO_LONG);
+    expect(t.camera().isStreaming).toBe(false);
+    expect(t.c.ringProgress.value).toBe(0);
+
+    t.c._retry();
+    await flush();
+    expect(t.c.error.value).toBeUndefined();
+    expect(t.camera().isStreaming).toBe(true);
+    expect(t.c.stepIndex.value).toBe(0);
+    expect(t.cameras.opened).toHaveLength(1);
+    await t.frame([face({ id: 9 })], { after: 89_000 });
+    expect(t.c.error.value).toBeUndefined();
+    expect(t.chip()).toBe('Face found');
+  });
+
+  it('"Try again" after a camera failure starts the camera again', async () => {
+    const cameras = new FakeLiveCameras();
+    cameras.failure = { code: 'CameraAccessDenied' };
+    const c = new LivenessController({
+      cameras,
+      detector: new FakeFaceDetector(),
+      haptics: new FakeHaptics(),
+      close: () => {},
+    });
+    c.open();
+    await flush();
+    cameras.failure = undefined;
+    c._retry();
+    await flush();
+    expect(c.error.value).toBeUndefined();
+    expect(cameras.opened).toHaveLength(2);
+    expect(c.camera.value?.isStreaming).toBe(true);
+  });
+});
+
+describe('closing', () => {
+  it('"Use the normal camera instead" closes with an empty path', async () => {
+    const t = await setup();
+    t.c.useNormalCamera();
+    expect(t.closed).toEqual([{ path: '' }]);
+  });
+
+  it('stops the stream, lets the camera go and closes the detector, in that order', async () => {
+    const t = await setup();
+    const camera = t.camera();
+    t.c.dispose();
+    expect(t.c.camera.value).toBeUndefined();
+    await flush();
+    expect(camera.calls.slice(-2)).toEqual(['stopImageStream', 'dispose']);
+    expect(t.detector.closed).toBe(true);
+    camera.emit(greyFrame(8, 8, 128));
+    expect(t.detector.inputs).toHaveLength(0);
+  });
+});
+
+describe('the counter and the ring', () => {
+  it('run over the steps', async () => {
+    const t = await setup();
+    expect(t.c.ringProgress.value).toBe(0);
+    await t.rest();
+    await t.frame([face({ yaw: 9 })]);
+    expect(t.c.ringProgress.value).toBeCloseTo(0.5 / 4);
+    await t.frame([face({ yaw: 18 })]);
+    expect(t.c.ringProgress.value).toBeCloseTo(1 / 4);
+  });
+});

@@ -1,0 +1,335 @@
+import { AnimationController } from '@core/anim/controller';
+import type { CameraFrame, LiveCamera, LiveCameras } from '@core/platform/camera-stream';
+import type { DetectedFace, FaceDetector } from '@core/platform/face-detector';
+import type { Haptics } from '@core/platform/haptics';
+import { Owner } from '@core/util/owner';
+import { computed, type Signal, signal } from '@preact/signals';
+import { brightness, DARK_BELOW, toInput } from './frame';
+import type { LiveSelfie } from './live-selfie';
+import { drawSteps, type FaceState, type RandomInt, replaceBlink, type Step } from './steps';
+import { ALLOW_CAMERA, CAMERA_FAILED, PHOTO_FAILED, TOO_LONG } from './texts';
+
+export const TIMEOUT_S = 90;
+export const LOST_FACE_MS = 1200;
+export const MAX_DT_MS = 400;
+export const BASELINE_SAMPLES = 5;
+export const TURN_DEGREES = 18;
+export const NOD_DEGREES = 14;
+export const HOLD_MS = 600;
+export const BLINK_FALLBACK_S = 9;
+export const FLASH_MS = 900;
+export const PULSE_MS = 900;
+
+const BASELINE_LIMIT = 25;
+const BASELINE_MEAN_FROM = 3;
+const EYES_OPEN = 0.7;
+const EYES_CLOSED = 0.2;
+const EYES_OPEN_ENOUGH = 0.3;
+const STRAIGHT_STRICT_S = 6;
+const STRAIGHT_STRICT = 15;
+const STRAIGHT_LOOSE = 25;
+
+export interface LivenessDeps {
+  cameras: LiveCameras;
+  detector: FaceDetector;
+  haptics: Haptics;
+  /** Closes the page: with a photo, with an empty path (plain camera), or with nothing. */
+  close: (result?: LiveSelfie) => void;
+  random?: RandomInt;
+}
+
+const wholeSeconds = (ms: number) => Math.floor(ms / 1000);
+const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
+
+interface StepResult {
+  progress: number;
+  passed: boolean;
+}
+
+/**
+ * The live selfie check: draws the steps, runs the camera and the face detector, and walks the rider
+ * through the steps one analysed frame at a time until it takes the photo itself.
+ */
+export class LivenessController {
+  readonly _steps: Signal<Step[]>;
+  readonly stepIndex = signal(0);
+  readonly stepProgress = signal(0);
+  readonly face = signal<FaceState>('none');
+  readonly camera = signal<LiveCamera | undefined>(undefined);
+  readonly error = signal<string | undefined>(undefined);
+  readonly passedFlash = signal(false);
+  readonly fallback = signal(false);
+  readonly notStill = signal(false);
+  readonly secondsSinceFace = signal(0);
+  /** Moves the instruction icon: 900 ms forwards, then 900 ms back. */
+  readonly _pulse = new AnimationController(PULSE_MS * 2);
+
+  /** (step index + step progress) / steps, and 0 while an error shows. */
+  readonly ringProgress = computed(() =>
+    this.error.value ? 0 : (this.stepIndex.value + this.stepProgress.value) / this._steps.value.length,
+  );
+  readonly currentStep = computed(() => this._steps.value[this.stepIndex.value] ?? 'straight');
+
+  private readonly owner = new Owner();
+  private processing = false;
+  private finished = false;
+  private checkStart = 0;
+  private lastFaceSeen = 0;
+  private stepStart = 0;
+  private lastFrame: number | undefined;
+  private lastTrackingId: number | undefined;
+  private turnSign: 1 | -1 | undefined;
+  private blinkArmed = false;
+  private holdMs = 0;
+  private baseline: { yaw: number[]; pitch: number[] } = { yaw: [], pitch: [] };
+  private flashOff: (() => void) | undefined;
+
+  constructor(private readonly deps: LivenessDeps) {
+    this._steps = signal(drawSteps(deps.random));
+  }
+
+  get mounted() {
+    return this.owner.mounted;
+  }
+
+  /** Opening: the pulse starts and so does the camera. */
+  open() {
+    this._pulse.repeat();
+    void this._start();
+  }
+
+  async _start() {
+    const { cameras } = this.deps;
+    const list = await cameras.list();
+    if (!this.mounted) return;
+    const description = list.find((c) => c.lens === 'front') ?? list[0];
+    if (!description) {
+      this.error.value = CAMERA_FAILED;
+      return;
+    }
+    const camera = cameras.open(description);
+    const failure = await camera.initialize();
+    if (!this.mounted || failure) {
+      void camera.dispose();
+      if (failure && this.mounted)
+        this.error.value = failure.code.includes('Access') ? ALLOW_CAMERA : CAMERA_FAILED;
+      return;
+    }
+    this.camera.value = camera;
+    const now = Date.now();
+    this.checkStart = now;
+    this.lastFaceSeen = now;
+    this.stepStart = now;
+    const streaming = await camera.startImageStream(this._onFrame);
+    if (!streaming && this.mounted) this.error.value = CAMERA_FAILED;
+  }
+
+  /** One frame at a time: a frame that arrives while another is analysed is dropped. */
+  readonly _onFrame = async (frame: CameraFrame) => {
+    if (this.processing || this.finished || !this.mounted) return;
+    this.processing = true;
+    try {
+      await this._analyse(frame);
+    } catch {
+      // a frame that cannot be analysed is dropped
+    } finally {
+      this.processing = false;
+    }
+  };
+
+  private async _analyse(frame: CameraFrame) {
+    const input = toInput(this.camera.peek(), frame);
+    if (!input) return;
+    const dark = brightness(frame) < DARK_BELOW;
+    const faces = await this.deps.detector.process(input);
+    if (!this.mounted || this.finished || !faces) return;
+    const now = Date.now();
+    if (wholeSeconds(now - this.checkStart) > TIMEOUT_S) {
+      this.error.value = TOO_LONG;
+      this.finished = true;
+      void this.camera.peek()?.stopImageStream();
+      return;
+    }
+    if (faces.length > 1) {
+      this.face.value = 'many';
+      return;
+    }
+    if (faces.length === 0) {
+      if (now - this.lastFaceSeen > LOST_FACE_MS) this.face.value = dark ? 'dark' : 'none';
+      this.secondsSinceFace.value = wholeSeconds(now - this.lastFaceSeen);
+      return;
+    }
+    this._onFace(faces[0], now);
+  }
+
+  private _onFace(face: DetectedFace, now: number) {
+    this.lastFaceSeen = now;
+    this.secondsSinceFace.value = 0;
+    if (face.trackingId !== undefined) {
+      if (this.lastTrackingId !== undefined && face.trackingId !== this.lastTrackingId) this._restart();
+      this.lastTrackingId = face.trackingId;
+    }
+    const dt = this.lastFrame === undefined ? 0 : Math.min(MAX_DT_MS, Math.max(0, now - this.lastFrame));
+    this.lastFrame = now;
+    const yaw = face.yaw ?? 0;
+    const pitch = face.pitch ?? 0;
+    const { yaw: yaws, pitch: pitches } = this.baseline;
+    if (
+      yaws.length < BASELINE_SAMPLES &&
+      Math.abs(yaw) < BASELINE_LIMIT &&
+      Math.abs(pitch) < BASELINE_LIMIT
+    ) {
+      yaws.push(yaw);
+      pitches.push(pitch);
+    }
+    const relYaw = yaw - mean(yaws);
+    const relPitch = pitch - mean(pitches);
+
+    const step = this.currentStep.peek();
+    if (step === 'blink' && wholeSeconds(now - this.stepStart) > BLINK_FALLBACK_S) {
+      this._steps.value = replaceBlink(this._steps.peek(), this.stepIndex.peek());
+      this.stepStart = now;
+      this.fallback.value = true;
+      this.stepProgress.value = 0;
+      return;
+    }
+    const { progress, passed } = this._test(step, face, { relYaw, relPitch, pitch, dt, now });
+    if (passed && step === 'straight') {
+      this.face.value = 'found';
+      this.stepProgress.value = 1;
+      void this._capture();
+      return;
+    }
+    if (passed) {
+      void this.deps.haptics.medium();
+      this.stepStart = now;
+      this.face.value = 'found';
+      this.stepIndex.value += 1;
+      this.stepProgress.value = 0;
+      this._flash();
+      this.fallback.value = false;
+      this.blinkArmed = false;
+      this.holdMs = 0;
+      return;
+    }
+    this.face.value = 'found';
+    this.stepProgress.value = progress;
+  }
+
+  private _test(
+    step: Step,
+    face: DetectedFace,
+    m: { relYaw: number; relPitch: number; pitch: number; dt: number; now: number },
+  ): StepResult {
+    switch (step) {
+      case 'left':
+      case 'right': {
+        if (this.baseline.yaw.length < BASELINE_SAMPLES) return { progress: 0, passed: false };
+        const sign = this.turnSign;
+        const d = sign === undefined ? Math.abs(m.relYaw) : m.relYaw * (step === 'left' ? sign : -sign);
+        const passed = d >= TURN_DEGREES;
+        if (passed && sign === undefined)
+          this.turnSign = ((m.relYaw > 0 ? 1 : -1) * (step === 'left' ? 1 : -1)) as 1 | -1;
+        return { progress: clamp01(d / TURN_DEGREES), passed };
+      }
+      case 'up':
+        return { progress: clamp01(m.pitch / NOD_DEGREES), passed: m.pitch >= NOD_DEGREES };
+      case 'down':
+        return { progress: clamp01(-m.pitch / NOD_DEGREES), passed: m.pitch <= -NOD_DEGREES };
+      case 'blink': {
+        const { leftEyeOpen: left, rightEyeOpen: right } = face;
+        if (left === undefined || right === undefined) return { progress: 0, passed: false };
+        if (left > EYES_OPEN && right > EYES_OPEN) this.blinkArmed = true;
+        if (!this.blinkArmed) return { progress: 0, passed: false };
+        return {
+          progress: clamp01(1 - (left + right) / 2),
+          passed: left < EYES_CLOSED && right < EYES_CLOSED,
+        };
+      }
+      case 'straight': {
+        const limit =
+          wholeSeconds(m.now - this.stepStart) < STRAIGHT_STRICT_S ? STRAIGHT_STRICT : STRAIGHT_LOOSE;
+        const steady =
+          Math.abs(m.relYaw) < limit &&
+          Math.abs(m.relPitch) < limit &&
+          (face.leftEyeOpen ?? 1) > EYES_OPEN_ENOUGH &&
+          (face.rightEyeOpen ?? 1) > EYES_OPEN_ENOUGH;
+        this.holdMs = steady ? this.holdMs + m.dt : Math.max(0, this.holdMs - m.dt / 2);
+        this.notStill.value = !steady;
+        return { progress: clamp01(this.holdMs / HOLD_MS), passed: this.holdMs >= HOLD_MS };
+      }
+    }
+  }
+
+  /** Shows "Good" for 900 ms after the latest pass. */
+  private _flash() {
+    this.flashOff?.();
+    this.passedFlash.value = true;
+    this.flashOff = this.owner.timeout(() => {
+      this.passedFlash.value = false;
+    }, FLASH_MS);
+  }
+
+  async _capture() {
+    this.finished = true;
+    void this.deps.haptics.heavy();
+    const camera = this.camera.peek();
+    if (camera) await camera.stopImageStream();
+    const path = camera ? await camera.takePicture() : undefined;
+    if (!this.mounted) return;
+    if (path) this.deps.close({ path });
+    else this.error.value = PHOTO_FAILED;
+  }
+
+  /** Back to the first step of the same list. */
+  _restart() {
+    this.stepIndex.value = 0;
+    this.stepProgress.value = 0;
+    this.blinkArmed = false;
+    this.turnSign = undefined;
+    this.holdMs = 0;
+    this.baseline = { yaw: [], pitch: [] };
+    this.stepStart = Date.now();
+  }
+
+  /** "Try again": a fresh attempt with a fresh 90 s. */
+  readonly _retry = () => {
+    this.error.value = undefined;
+    this.finished = false;
+    this.lastTrackingId = undefined;
+    this._restart();
+    const now = Date.now();
+    this.lastFaceSeen = now;
+    this.checkStart = now;
+    this.secondsSinceFace.value = 0;
+    const camera = this.camera.peek();
+    if (!camera) void this._start();
+    else void camera.startImageStream(this._onFrame);
+  };
+
+  /** "Use the normal camera instead". */
+  readonly useNormalCamera = () => {
+    this.deps.close({ path: '' });
+  };
+
+  /** The page closes: nothing more is analysed, and the camera and detector are let go without waiting. */
+  dispose() {
+    this.finished = true;
+    this._pulse.dispose();
+    const camera = this.camera.peek();
+    this.camera.value = undefined;
+    this.owner.dispose();
+    const { detector } = this.deps;
+    void (async () => {
+      if (camera?.isStreaming) await camera.stopImageStream();
+      await camera?.dispose();
+      await detector.close();
+    })();
+  }
+}
+
+/** The resting pose counts once three samples are in. */
+function mean(samples: readonly number[]): number {
+  if (samples.length < BASELINE_MEAN_FROM) return 0;
+  return samples.reduce((a, b) => a + b, 0) / samples.length;
+}

@@ -1,0 +1,175 @@
+import { type Config, type FaceResult, Human } from '@vladmandic/human';
+import wasmPlain from '../../../node_modules/@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm.wasm?url';
+import wasmSimd from '../../../node_modules/@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm-simd.wasm?url';
+import wasmThreaded from '../../../node_modules/@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm-threaded-simd.wasm?url';
+import blazefaceBin from '../../../node_modules/@vladmandic/human/models/blazeface.bin?url';
+import blazefaceJson from '../../../node_modules/@vladmandic/human/models/blazeface.json?url';
+import facemeshBin from '../../../node_modules/@vladmandic/human/models/facemesh.bin?url';
+import facemeshJson from '../../../node_modules/@vladmandic/human/models/facemesh.json?url';
+import irisBin from '../../../node_modules/@vladmandic/human/models/iris.bin?url';
+import irisJson from '../../../node_modules/@vladmandic/human/models/iris.json?url';
+import type { DetectedFace, FaceDetector, FaceInput } from './face-detector';
+import { type Box, eyesOpen, FaceTracker } from './face-detector-geometry';
+
+/** Models are named by this scheme; our own loader maps each to its bundled (renamed) files. */
+const SCHEME = 'bundled://';
+
+const MODELS: Record<string, { json: string; weights: Record<string, string> }> = {
+  'blazeface.json': { json: blazefaceJson, weights: { 'blazeface.bin': blazefaceBin } },
+  'facemesh.json': { json: facemeshJson, weights: { 'facemesh.bin': facemeshBin } },
+  'iris.json': { json: irisJson, weights: { 'iris.bin': irisBin } },
+};
+
+/** The runtime takes a map of renamed binaries as well as a folder; the bundler renames them. */
+const WASM_FILES = {
+  'tfjs-backend-wasm.wasm': wasmPlain,
+  'tfjs-backend-wasm-simd.wasm': wasmSimd,
+  'tfjs-backend-wasm-threaded-simd.wasm': wasmThreaded,
+};
+
+/** A face narrower than this share of the frame is too far away to judge. */
+const MIN_FACE_SIZE = 0.15;
+
+const CONFIG: Partial<Config> = {
+  backend: 'wasm',
+  wasmPath: WASM_FILES as unknown as string,
+  modelBasePath: SCHEME,
+  cacheModels: false,
+  validateModels: false,
+  debug: false,
+  warmup: 'none',
+  // Every frame is analysed afresh: a turning head must never get a cached answer.
+  cacheSensitivity: 0,
+  filter: { enabled: false },
+  gesture: { enabled: false },
+  face: {
+    enabled: true,
+    detector: { modelPath: 'blazeface.json', maxDetected: 2, rotation: false },
+    mesh: { enabled: true, modelPath: 'facemesh.json' },
+    iris: { enabled: true, modelPath: 'iris.json' },
+    attention: { enabled: false },
+    emotion: { enabled: false },
+    description: { enabled: false },
+    antispoof: { enabled: false },
+    liveness: { enabled: false },
+  },
+  body: { enabled: false },
+  hand: { enabled: false },
+  object: { enabled: false },
+  segmentation: { enabled: false },
+};
+
+interface TensorLike {
+  dispose(): void;
+}
+
+/** The few tensor operations used here, from the runtime bundled with the model library. */
+interface Tf {
+  tidy<T extends TensorLike>(fn: () => T): T;
+  tensor3d(
+    values: Uint8Array | Uint8ClampedArray,
+    shape: [number, number, number],
+    dtype: 'int32',
+  ): TensorLike;
+  slice(x: TensorLike, begin: number[], size: number[]): TensorLike;
+  transpose(x: TensorLike, perm: number[]): TensorLike;
+  reverse(x: TensorLike, axis: number | number[]): TensorLike;
+  io: {
+    registerLoadRouter(router: (url: unknown) => unknown): void;
+    http(path: string, options: { weightUrlConverter: (name: string) => Promise<string> }): unknown;
+  };
+}
+
+const degrees = (radians: number) => (radians * 180) / Math.PI;
+
+let shared: Promise<Human> | undefined;
+
+async function loadHuman(): Promise<Human> {
+  const human = new Human(CONFIG);
+  const tf = human.tf as Tf;
+  tf.io.registerLoadRouter((url) => {
+    if (typeof url !== 'string' || !url.startsWith(SCHEME)) return null;
+    const model = MODELS[url.slice(SCHEME.length)];
+    if (!model) return null;
+    return tf.io.http(model.json, { weightUrlConverter: async (name) => model.weights[name] ?? name });
+  });
+  await human.load();
+  const missing = Object.keys(MODELS).filter((m) => !human.models.loaded().includes(m.replace('.json', '')));
+  if (missing.length > 0) throw new Error(`face model not loaded: ${missing.join(', ')}`);
+  return human;
+}
+
+/** Upright pixels as a [height, width, 4] tensor. */
+function toTensor(tf: Tf, input: FaceInput): TensorLike {
+  return tf.tidy(() => {
+    const columns = Math.floor(input.bytesPerRow / 4);
+    let image = tf.tensor3d(input.bytes, [input.height, columns, 4], 'int32');
+    if (columns !== input.width) image = tf.slice(image, [0, 0, 0], [input.height, input.width, 4]);
+    if (input.rotation === 90) return tf.reverse(tf.transpose(image, [1, 0, 2]), 1);
+    if (input.rotation === 180) return tf.reverse(image, [0, 1]);
+    if (input.rotation === 270) return tf.reverse(tf.transpose(image, [1, 0, 2]), 0);
+    return image;
+  });
+}
+
+/**
+ * Faces from the bundled face model (face detector, face mesh and iris) on the WebAssembly runtime.
+ * The model gives landmarks and head angles; eye openness and tracking ids are derived here.
+ */
+export class HumanFaceDetector implements FaceDetector {
+  private readonly tracker = new FaceTracker();
+  private closed = false;
+
+  private constructor(private readonly human: Human) {}
+
+  /** Loads the models once per app run; a failed load is tried again next time. */
+  static async create(): Promise<HumanFaceDetector> {
+    shared ??= loadHuman();
+    try {
+      return new HumanFaceDetector(await shared);
+    } catch (e) {
+      shared = undefined;
+      throw e;
+    }
+  }
+
+  async process(input: FaceInput): Promise<DetectedFace[] | undefined> {
+    if (this.closed) return undefined;
+    const expected = input.bytesPerRow * input.height;
+    if (input.width <= 0 || input.height <= 0 || input.bytes.length < expected) return undefined;
+    const tf = this.human.tf as Tf;
+    let tensor: TensorLike | undefined;
+    try {
+      tensor = toTensor(tf, input);
+      const result = await this.human.detect(tensor as Parameters<Human['detect']>[0]);
+      if (result.error) return undefined;
+      const faces = result.face.filter((f) => f.boxRaw[2] >= MIN_FACE_SIZE);
+      const ids = this.tracker.assign(
+        faces.map((f) => f.box as Box),
+        Date.now(),
+      );
+      return faces.map((f, i) => toFace(f, ids[i]));
+    } catch {
+      return undefined;
+    } finally {
+      tensor?.dispose();
+    }
+  }
+
+  async close() {
+    this.closed = true;
+  }
+}
+
+/** The model's angles are radians with the opposite signs: turned to the person's left and tilted up read negative. */
+function toFace(face: FaceResult, trackingId: number): DetectedFace {
+  const angle = face.rotation?.angle;
+  const eyes = eyesOpen(face.mesh);
+  return {
+    yaw: angle ? -degrees(angle.yaw) : undefined,
+    pitch: angle ? -degrees(angle.pitch) : undefined,
+    leftEyeOpen: eyes.left,
+    rightEyeOpen: eyes.right,
+    trackingId,
+  };
+}
