@@ -4,7 +4,6 @@ import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
 const ENTRY = 'index.html';
-const HOME = 'rider/src/home/HomeScreen.tsx';
 
 execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'));
@@ -30,8 +29,12 @@ function gzipKb(keys) {
   return (bytes / 1024).toFixed(1);
 }
 
+/** The home screen's chunk: found by name, since the bundler may merge it with what shares it. */
+const home = Object.keys(manifest).find((k) => manifest[k].name === 'HomeScreen');
+if (!home) throw new Error('no HomeScreen chunk in the build');
+
 const firstPaint = closure(ENTRY);
-const initial = closure(HOME, new Set(firstPaint));
+const initial = closure(home, new Set(firstPaint));
 console.log(`first-paint-gzip: ${gzipKb(firstPaint)} KB`);
 console.log(`initial-load-gzip: ${gzipKb(initial)} KB`);
 
