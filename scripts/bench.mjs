@@ -5,7 +5,9 @@ import { gzipSync } from 'node:zlib';
 
 const ENTRY = 'index.html';
 
-execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
+execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error'], {
+  stdio: 'inherit',
+});
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'));
 
 /** A chunk and everything it imports statically: what must arrive before it runs. */

@@ -19,4 +19,8 @@ run(process.execPath, ['sandbox/server.mjs', '--port', String(SANDBOX_PORT)]);
 run(process.execPath, ['node_modules/vite/bin/vite.js', '--port', String(APP_PORT), '--strictPort'], {
   VITE_SERVICE_URL: process.env.VITE_SERVICE_URL || SANDBOX_URL,
 });
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => children.forEach((c) => c.kill(sig)));
+for (const sig of ['SIGINT', 'SIGTERM']) {
+  process.on(sig, () => {
+    for (const c of children) c.kill(sig);
+  });
+}
