@@ -1,0 +1,136 @@
+import 'leaflet/dist/leaflet.css';
+import './map.css';
+import * as L from 'leaflet';
+import { Component, createRef } from 'preact';
+import { Api } from '../api/api';
+import type { GeoPoint } from '../location/geo';
+import { Loc } from '../location/loc';
+import { css } from '../theme/palette';
+import type { Camera, MapController } from './camera';
+import { cleanAttribution, tileTemplate, zonesOf } from './config-layers';
+import { DoubleTapDragZoom } from './double-tap-drag';
+import { LayerSync } from './layer-sync';
+import type { MapLayer } from './layers';
+
+export interface BrandMapProps {
+  controller: MapController;
+  /** Drawn above the tiles and zones, in order. */
+  layers: readonly MapLayer[];
+  /** Every camera change, and whether the rider's gesture made it. */
+  onCameraChange?: (camera: Camera, gesture: boolean) => void;
+  center?: GeoPoint;
+  zoom?: number;
+}
+
+const FALLBACK_CENTER: GeoPoint = { lat: 7.95, lng: -1.03 };
+
+/**
+ * Every map in the app: the configured tiles, the service zones and the attribution, with the owner's
+ * layers on top. The map is built once; later renders only bring the layers up to date.
+ */
+export class BrandMap extends Component<BrandMapProps> {
+  static get defaultCenter(): GeoPoint {
+    if (Loc.last) return Loc.last;
+    const c = Api.I.config;
+    return c ? { lat: c.d('map_center_lat', 7.95), lng: c.d('map_center_lng', -1.03) } : FALLBACK_CENTER;
+  }
+
+  static get defaultZoom(): number {
+    return Loc.last ? 16 : 7;
+  }
+
+  private readonly host = createRef<HTMLDivElement>();
+  private readonly attribution = cleanAttribution(Api.I.config?.s('tile_attribution') ?? '');
+  private map: L.Map | undefined;
+  private layersSync: LayerSync | undefined;
+  private resize: ResizeObserver | undefined;
+  private latest: BrandMapProps = this.props;
+
+  componentDidMount() {
+    const el = this.host.current;
+    if (!el) return;
+    const { controller, center = BrandMap.defaultCenter, zoom = BrandMap.defaultZoom } = this.props;
+    const map = L.map(el, {
+      zoomControl: false,
+      attributionControl: false,
+      minZoom: 3,
+      maxZoom: 19,
+      zoomSnap: 0,
+      boxZoom: false,
+      keyboard: false,
+      doubleTapDragZoom: true,
+    } as L.MapOptions);
+    map.addHandler('doubleTapDragZoom', DoubleTapDragZoom);
+    this.map = map;
+    controller._attach(map);
+    controller.quietly(() => map.setView([center.lat, center.lng], zoom, { animate: false }));
+    map.on('move', this._onMove);
+
+    const config = Api.I.config;
+    const template = config?.s('tile_url') ?? '';
+    if (template !== '') {
+      L.tileLayer(tileTemplate(template, window.devicePixelRatio || 1), {
+        subdomains: 'abcd',
+        minZoom: 3,
+        maxZoom: 19,
+      }).addTo(map);
+    }
+    for (const zone of zonesOf(config)) {
+      L.polygon(
+        zone.points.map((p) => [p.lat, p.lng] as L.LatLngTuple),
+        {
+          interactive: false,
+          color: css(zone.color, 0.35),
+          opacity: 1,
+          weight: 1.2,
+          fillColor: css(zone.color, 0.04),
+          fillOpacity: 1,
+        },
+      ).addTo(map);
+    }
+    this.layersSync = new LayerSync(map);
+    this.layersSync.sync(this.props.layers);
+
+    if (typeof ResizeObserver !== 'undefined') {
+      this.resize = new ResizeObserver(() => controller.quietly(() => map.invalidateSize({ pan: false })));
+      this.resize.observe(el);
+    }
+  }
+
+  shouldComponentUpdate(next: BrandMapProps) {
+    const map = this.map;
+    if (map && next.controller !== this.latest.controller) {
+      this.latest.controller._detach(map);
+      next.controller._attach(map);
+    }
+    this.latest = next;
+    this.layersSync?.sync(next.layers);
+    return false;
+  }
+
+  componentWillUnmount() {
+    const map = this.map;
+    if (!map) return;
+    this.resize?.disconnect();
+    map.off('move', this._onMove);
+    this.latest.controller._detach(map);
+    this.layersSync?.dispose();
+    map.remove();
+    this.map = undefined;
+  }
+
+  private readonly _onMove = () => {
+    const { controller, onCameraChange } = this.latest;
+    const camera = controller.camera;
+    if (camera && onCameraChange) onCameraChange(camera, !controller.moving);
+  };
+
+  render() {
+    return (
+      <div class="kf-map">
+        <div ref={this.host} class="kf-map-canvas" />
+        {this.attribution !== '' && <div class="kf-map-attribution">{this.attribution}</div>}
+      </div>
+    );
+  }
+}

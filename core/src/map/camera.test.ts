@@ -1,0 +1,90 @@
+import * as L from 'leaflet';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FIT_PADDING, fitPoints, MapController } from './camera';
+
+let el: HTMLDivElement;
+let map: L.Map;
+let controller: MapController;
+
+/** A Leaflet map on a 360 x 740 container (jsdom lays nothing out, so the size is given). */
+function sizedMap(width = 360, height = 740) {
+  el = document.createElement('div');
+  Object.defineProperty(el, 'clientWidth', { value: width });
+  Object.defineProperty(el, 'clientHeight', { value: height });
+  document.body.appendChild(el);
+  map = L.map(el, { zoomSnap: 0, minZoom: 3, maxZoom: 19 }).setView([5.6, -0.2], 12);
+  controller = new MapController();
+  controller._attach(map);
+}
+
+beforeEach(() => sizedMap());
+
+afterEach(() => {
+  map.remove();
+  el.remove();
+});
+
+const ACCRA = { lat: 5.6037, lng: -0.187 };
+
+describe('fitPoints', () => {
+  it('does nothing without points', () => {
+    fitPoints(controller, []);
+    expect(controller.camera?.zoom).toBe(12);
+  });
+
+  it('moves to a single point at zoom 16', () => {
+    fitPoints(controller, [ACCRA]);
+    expect(controller.camera).toEqual({ center: ACCRA, zoom: 16 });
+  });
+
+  it('fits two identical points as a zero-size box, capped at zoom 17', () => {
+    fitPoints(controller, [ACCRA, ACCRA]);
+    const cam = controller.camera;
+    expect(cam?.zoom).toBe(17);
+    // the padding is uneven, so the point sits above the middle, (380 - 140) / 2 pixels off
+    const p = map.latLngToContainerPoint([ACCRA.lat, ACCRA.lng]);
+    expect(p.x).toBeCloseTo(180, 6);
+    expect(p.y).toBeCloseTo(370 - 120, 6);
+  });
+
+  it('fits two points inside the padding', () => {
+    const b = { lat: 5.65, lng: -0.1 };
+    fitPoints(controller, [ACCRA, b]);
+    const zoom = controller.camera?.zoom ?? 0;
+    expect(zoom).toBeLessThan(17);
+    for (const q of [ACCRA, b]) {
+      const p = map.latLngToContainerPoint([q.lat, q.lng]);
+      expect(p.x).toBeGreaterThanOrEqual(FIT_PADDING.left - 1e-6);
+      expect(p.x).toBeLessThanOrEqual(360 - FIT_PADDING.right + 1e-6);
+      expect(p.y).toBeGreaterThanOrEqual(FIT_PADDING.top - 1e-6);
+      expect(p.y).toBeLessThanOrEqual(740 - FIT_PADDING.bottom + 1e-6);
+    }
+  });
+
+  it('is a no-op before the map is drawn', () => {
+    const idle = new MapController();
+    expect(() => fitPoints(idle, [ACCRA, ACCRA])).not.toThrow();
+    expect(idle.camera).toBeUndefined();
+  });
+});
+
+describe('MapController', () => {
+  it('tells its own moves from gestures while they run', () => {
+    const seen: boolean[] = [];
+    map.on('move', () => seen.push(controller.moving));
+    controller.move(ACCRA, 15);
+    map.setView([5.7, -0.3], 14, { animate: false });
+    expect(seen).toEqual([true, false]);
+  });
+
+  it('computes a camera without moving', () => {
+    const spy = vi.spyOn(map, 'setView');
+    const cam = controller.cameraFor([ACCRA, ACCRA], FIT_PADDING, 17.5);
+    expect(cam?.zoom).toBe(17.5);
+    expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('reports the map size', () => {
+    expect(controller.size).toEqual({ width: 360, height: 740 });
+  });
+});

@@ -1,0 +1,103 @@
+import * as L from 'leaflet';
+import type { GeoPoint } from '../location/geo';
+
+export interface Camera {
+  center: GeoPoint;
+  zoom: number;
+}
+
+export interface Padding {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** Room for the top buttons and the bottom sheet of the home screen. */
+export const FIT_PADDING: Padding = { left: 60, top: 140, right: 60, bottom: 380 };
+
+/**
+ * The owner's handle on a map's camera. It does nothing until its `BrandMap` is drawn; every move made
+ * through it is reported to the map's camera listener as not coming from a gesture.
+ */
+export class MapController {
+  private map: L.Map | undefined;
+  private programmatic = 0;
+
+  get ready(): boolean {
+    return this.map !== undefined;
+  }
+
+  get camera(): Camera | undefined {
+    const m = this.map;
+    if (!m) return undefined;
+    const c = m.getCenter();
+    return { center: { lat: c.lat, lng: c.lng }, zoom: m.getZoom() };
+  }
+
+  /** The map's size in pixels. */
+  get size(): { width: number; height: number } | undefined {
+    const s = this.map?.getSize();
+    return s ? { width: s.x, height: s.y } : undefined;
+  }
+
+  /** Moves at once, without animation. */
+  move(center: GeoPoint, zoom: number) {
+    const m = this.map;
+    if (!m) return;
+    this.quietly(() => m.setView([center.lat, center.lng], zoom, { animate: false }));
+  }
+
+  /** The camera that would show all points inside the padding, no closer than `maxZoom`. */
+  cameraFor(points: readonly GeoPoint[], padding: Padding, maxZoom: number): Camera | undefined {
+    const m = this.map;
+    if (!m || points.length === 0) return undefined;
+    const bounds = L.latLngBounds(points.map((p) => [p.lat, p.lng] as [number, number]));
+    const topLeft = L.point(padding.left, padding.top);
+    const bottomRight = L.point(padding.right, padding.bottom);
+    const zoom = Math.min(maxZoom, m.getBoundsZoom(bounds, false, topLeft.add(bottomRight)));
+    const sw = m.project(bounds.getSouthWest(), zoom);
+    const ne = m.project(bounds.getNorthEast(), zoom);
+    const c = m.unproject(sw.add(ne).divideBy(2).add(bottomRight.subtract(topLeft).divideBy(2)), zoom);
+    return { center: { lat: c.lat, lng: c.lng }, zoom };
+  }
+
+  /** Fits at once. */
+  fit(points: readonly GeoPoint[], padding: Padding, maxZoom: number) {
+    const camera = this.cameraFor(points, padding, maxZoom);
+    if (camera) this.move(camera.center, camera.zoom);
+  }
+
+  /** True while a move of the owner's is running, so that the camera report can tell it from a gesture. */
+  get moving(): boolean {
+    return this.programmatic > 0;
+  }
+
+  quietly(fn: () => void) {
+    this.programmatic++;
+    try {
+      fn();
+    } finally {
+      this.programmatic--;
+    }
+  }
+
+  _attach(map: L.Map) {
+    this.map = map;
+  }
+
+  _detach(map: L.Map) {
+    if (this.map === map) this.map = undefined;
+  }
+}
+
+/** One point: closer in at zoom 16; more: all of them in view, zoom at most 17. Failures are ignored. */
+export function fitPoints(controller: MapController, points: readonly GeoPoint[], padding = FIT_PADDING) {
+  try {
+    if (points.length === 0) return;
+    if (points.length === 1) controller.move(points[0], 16);
+    else controller.fit(points, padding, 17);
+  } catch {
+    // a camera that cannot fit stays where it is
+  }
+}

@@ -1,0 +1,38 @@
+import LatLon from 'geodesy/latlon-ellipsoidal-vincenty.js';
+import { Api } from '../api/api';
+import { type Json, textOf } from '../api/json';
+import { toD } from '../api/values';
+import type { GeoPoint } from '../location/geo';
+
+/** The street or place name the service knows at a position, or nothing. */
+export async function reverseGeocode(p: GeoPoint): Promise<string | undefined> {
+  try {
+    const res = await Api.I.get('geo/reverse', { lat: p.lat, lng: p.lng });
+    const name = res.ok ? (textOf(res.get('name')) ?? '').trim() : '';
+    return name === '' ? undefined : name;
+  } catch {
+    return undefined;
+  }
+}
+
+const NEAR_KM = 40;
+
+/** Whole kilometres on the WGS-84 ellipsoid; nothing where the formula does not converge. */
+function ellipsoidKm(a: GeoPoint, b: GeoPoint): number | undefined {
+  try {
+    const m = new LatLon(a.lat, a.lng).distanceTo(new LatLon(b.lat, b.lng));
+    return Number.isFinite(m) ? Math.round(m / 1000) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The configured places within 40 km of p (all of them without p), in configuration order. */
+export function placesNear(p: GeoPoint | undefined): Json[] {
+  const places = Api.I.config?.places ?? [];
+  if (!p) return places;
+  return places.filter((place) => {
+    const km = ellipsoidKm(p, { lat: toD(place.lat), lng: toD(place.lng) });
+    return km !== undefined && km <= NEAR_KM;
+  });
+}

@@ -1,0 +1,72 @@
+#!/usr/bin/env node
+// Draws the vehicle pictures from the SVG sources in core/assets/vehicles/src and writes them as PNG:
+// the three badge pictures (side views) and the map sprites, one per family, paint and heading.
+// Run: node scripts/draw-vehicles.mjs   (uses the project's playwright-core and Debian's Chromium)
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const vehicles = join(root, 'core/assets/vehicles');
+const src = join(vehicles, 'src');
+
+const FAMILIES = ['pragia', 'taxi', 'car'];
+const DIRECTIONS = ['n', 'ne', 'e', 'se', 's', 'sw', 'w', 'nw'];
+const SPRITE_PX = 96;
+const BADGE = { width: 240, height: 200 };
+
+function chromiumPath() {
+  const found = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find(
+    (p) => p && existsSync(p),
+  );
+  if (!found) throw new Error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH');
+  return found;
+}
+
+/** Fills {{name}} placeholders; a placeholder without a value is an error in the source. */
+function fill(template, values) {
+  return template.replace(/\{\{(\w+)\}\}/g, (_, name) => {
+    if (!(name in values)) throw new Error(`no value for {{${name}}}`);
+    return String(values[name]);
+  });
+}
+
+async function rasterise(page, svg, width, height) {
+  const data = `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
+  await page.setViewportSize({ width, height });
+  await page.setContent(
+    `<html><body style="margin:0;background:transparent"><img id="v" width="${width}" height="${height}" src="${data}"></body></html>`,
+  );
+  await page.locator('#v').evaluate((img) => img.decode());
+  return page.screenshot({ clip: { x: 0, y: 0, width, height }, omitBackground: true });
+}
+
+function write(path, png) {
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, png);
+}
+
+const paints = JSON.parse(readFileSync(join(vehicles, 'paints.json'), 'utf8'));
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+try {
+  const page = await browser.newPage({ deviceScaleFactor: 1 });
+  let count = 0;
+  for (const family of FAMILIES) {
+    const side = readFileSync(join(src, `${family}-side.svg`), 'utf8');
+    write(join(vehicles, `${family}.png`), await rasterise(page, side, BADGE.width, BADGE.height));
+    count++;
+    const top = readFileSync(join(src, `${family}-top.svg`), 'utf8');
+    for (const [paint, colours] of Object.entries(paints[family])) {
+      for (const [i, direction] of DIRECTIONS.entries()) {
+        const svg = fill(top, { ...colours, turn: i * 45, unturn: -i * 45 });
+        const png = await rasterise(page, svg, SPRITE_PX, SPRITE_PX);
+        write(join(vehicles, `${family}8`, `${family}_${paint}_${direction}.png`), png);
+        count++;
+      }
+    }
+  }
+  process.stdout.write(`drew ${count} pictures\n`);
+} finally {
+  await browser.close();
+}
