@@ -14,6 +14,7 @@ function stubCanvas() {
     };
   const ctx = {
     scale: record('scale'),
+    translate: record('translate'),
     clearRect: record('clearRect'),
     beginPath: record('beginPath'),
     moveTo: record('moveTo'),
@@ -22,8 +23,8 @@ function stubCanvas() {
     stroke: record('stroke'),
     fill: record('fill'),
   };
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
-    ctx as unknown as CanvasRenderingContext2D,
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+    (() => ctx) as unknown as HTMLCanvasElement['getContext'],
   );
   return calls;
 }

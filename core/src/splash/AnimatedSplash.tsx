@@ -17,6 +17,8 @@ import './splash.css';
 
 export const ROAD_W = 230;
 export const ROAD_H = 14;
+/** The canvas reaches this far past the road's box, so the head dot is not cut off at the ends. */
+const BLEED = 8;
 
 /**
  * The gate's splash: the title rises letter by letter, "Ride" turns green, the road draws itself. With a
@@ -71,13 +73,14 @@ function SplashRoad({ anim }: { anim: AnimationController }) {
     const ctx = canvas?.getContext('2d');
     if (!canvas || !ctx) return;
     const dpr = globalThis.devicePixelRatio || 1;
-    canvas.width = Math.round(ROAD_W * dpr);
-    canvas.height = Math.round(ROAD_H * dpr);
+    canvas.width = Math.round((ROAD_W + 2 * BLEED) * dpr);
+    canvas.height = Math.round((ROAD_H + 2 * BLEED) * dpr);
     ctx.scale(dpr, dpr);
-    const painter = new RoadPainter(ctx, ROAD_W, ROAD_H);
+    ctx.translate(BLEED, BLEED);
+    const painter = new RoadPainter(ctx, ROAD_W, ROAD_H, BLEED);
     return anim.value.subscribe((v) => {
       painter.update(roadProgress(v));
     });
   }, [anim]);
-  return <canvas ref={ref} class="kf-splash-road" width={ROAD_W} height={ROAD_H} />;
+  return <canvas ref={ref} class="kf-splash-road" />;
 }

@@ -47,7 +47,10 @@ export function paintRoad(ctx: RoadContext, w: number, h: number, p: number) {
   ctx.fill();
 }
 
-/** Keeps one canvas showing the road, repainting only when the progress changes. */
+/**
+ * Keeps one canvas showing the road, repainting only when the progress changes. `bleed` is how far the
+ * canvas reaches past the road's box on every side (the head dot overhangs the ends).
+ */
 export class RoadPainter {
   private last: number | undefined;
 
@@ -55,13 +58,15 @@ export class RoadPainter {
     private readonly ctx: RoadContext,
     private readonly w: number,
     private readonly h: number,
+    private readonly bleed = 0,
   ) {}
 
   /** Returns whether it painted. */
   update(p: number): boolean {
     if (p === this.last) return false;
     this.last = p;
-    this.ctx.clearRect(0, 0, this.w, this.h);
+    const b = this.bleed;
+    this.ctx.clearRect(-b, -b, this.w + 2 * b, this.h + 2 * b);
     paintRoad(this.ctx, this.w, this.h, p);
     return true;
   }
