@@ -1,6 +1,7 @@
 import { isOn, isPlainObject, Refusal } from './fields.mjs';
 import { parseJsonObject, readBody, sendJson } from './http.mjs';
 import { normalisePhone } from './phone.mjs';
+import { rideControls } from './rides/controls.mjs';
 
 // The rider the `rider` control makes when it is told nothing: complete, so the app goes straight home.
 const COMPLETE_RIDER = {
@@ -131,6 +132,7 @@ const CONTROLS = {
   state(sandbox) {
     return sandbox.state.dump();
   },
+  ...rideControls,
 };
 
 /** POST /__control/<action> with a JSON body: the switches that only the sandbox has, for tests. */

@@ -68,7 +68,11 @@ describe('config', () => {
     expect(data.ok).toBe(true);
     expect(Object.keys(data.settings)).toEqual(expect.arrayContaining(SETTING_KEYS));
     expect(data.settings).not.toHaveProperty('firebase_android');
-    expect(data.settings).toMatchObject({ currency_symbol: 'GH₵', map_center_lat: '5.6037', tile_url: '' });
+    expect(data.settings).toMatchObject({
+      currency_symbol: 'GH₵',
+      map_center_lat: '5.6037',
+      tile_url: `${sb.origin}/tiles/{z}/{x}/{y}.svg`,
+    });
     expect(data.vehicle_types.map((v) => v.icon)).toEqual(['pragia', 'taxi', 'comfort']);
     expect(data.places.length).toBeGreaterThanOrEqual(20);
     for (const p of data.places) expect(p).toEqual(expect.objectContaining({ name: expect.any(String) }));

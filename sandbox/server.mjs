@@ -4,6 +4,7 @@ import { handleControl } from './control.mjs';
 import { sendJson } from './http.mjs';
 import { handleApi } from './service.mjs';
 import { SandboxState } from './state.mjs';
+import { handleTile } from './tiles.mjs';
 
 const HOST = '127.0.0.1';
 const CONTROL_PREFIX = '/__control/';
@@ -34,7 +35,9 @@ export async function createSandbox({ port = 8787 } = {}) {
         ? handleApi(sandbox, req, res, url)
         : url.pathname.startsWith(CONTROL_PREFIX)
           ? handleControl(sandbox, req, res, url.pathname.slice(CONTROL_PREFIX.length))
-          : sendJson(res, 404, { ok: false, error: 'Not found. The service answers at /api/.' });
+          : url.pathname.startsWith('/tiles/')
+            ? handleTile(req, res, url.pathname)
+            : sendJson(res, 404, { ok: false, error: 'Not found. The service answers at /api/.' });
     Promise.resolve(route).catch(() => {
       if (!res.headersSent) sendJson(res, 500, { ok: false, error: 'Something went wrong on our side.' });
       else res.destroy();

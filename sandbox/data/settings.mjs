@@ -13,7 +13,8 @@ export const SETTINGS = {
   app_live_poll_seconds: '2',
   map_center_lat: '5.6037',
   map_center_lng: '-0.1870',
-  tile_url: '',
+  // A path is served by the sandbox itself; the config reply makes it absolute.
+  tile_url: '/tiles/{z}/{x}/{y}.svg',
   tile_attribution: '&copy; <a href="https://example.org">Map data</a> contributors',
   face_verification: '1',
   otp_length: '6',

@@ -1,7 +1,9 @@
+import { withTileHost } from '../tiles.mjs';
+
 export const configRoutes = [
   {
     path: 'config',
     method: 'GET',
-    handle: ({ state }) => structuredClone(state.config),
+    handle: ({ state, req }) => withTileHost(structuredClone(state.config), req),
   },
 ];
