@@ -1,5 +1,5 @@
 import { Icon } from './Icon';
-import { icons } from './icons';
+import * as icons from './icons';
 import './widgets.css';
 
 export type Gender = 'male' | 'female';

@@ -1,6 +1,6 @@
 import { type Color, css } from '../theme/palette';
 import { px } from './px';
-import './widgets.css';
+import './icon.css';
 
 /** The URL of an icon's SVG file, as `import x from '@material-symbols/svg-400/rounded/x.svg'` gives it. */
 export type IconSrc = string;

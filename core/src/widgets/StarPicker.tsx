@@ -1,7 +1,7 @@
 import { haptics } from '../platform/haptics';
 import { css, Palette } from '../theme/palette';
 import { Icon } from './Icon';
-import { icons } from './icons';
+import * as icons from './icons';
 import './widgets.css';
 
 const EMPTY_STAR = 0xffd2dad6;

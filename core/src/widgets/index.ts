@@ -5,7 +5,7 @@ export { confirmDialog } from './confirm-dialog';
 export { EmptyState } from './EmptyState';
 export { type Gender, GenderPicker } from './GenderPicker';
 export { Icon, type IconSrc } from './Icon';
-export { icons } from './icons';
+export * as icons from './icons';
 export { initials } from './initials';
 export { KV } from './KV';
 export { type Insets, MapSheet } from './MapSheet';

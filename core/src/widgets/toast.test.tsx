@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { icons } from './icons';
+import * as icons from './icons';
 import { TOAST_MS, ToastHost } from './toast';
 import { ToastController, toast, toasts } from './toast-controller';
 

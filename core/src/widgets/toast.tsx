@@ -1,8 +1,8 @@
 import { useRef, useState } from 'preact/hooks';
 import { Icon } from './Icon';
-import { icons } from './icons';
+import * as icons from './icons';
 import { type ToastController, toasts } from './toast-controller';
-import './widgets.css';
+import './toast.css';
 
 export { TOAST_MS, type ToastData, toast, toasts } from './toast-controller';
 

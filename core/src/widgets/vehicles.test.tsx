@@ -1,7 +1,7 @@
 import { cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Palette } from '../theme/palette';
-import { icons } from './icons';
+import * as icons from './icons';
 import { NetworkPicker } from './NetworkPicker';
 import { VehicleBadge } from './VehicleBadge';
 import { vehicleColor, vehicleIcon } from './vehicles';

@@ -1,6 +1,6 @@
 import { type Color, Palette } from '../theme/palette';
 import type { IconSrc } from './Icon';
-import { icons } from './icons';
+import * as icons from './icons';
 
 const VEHICLES = 'packages/vantu_core/assets/vehicles/';
 
