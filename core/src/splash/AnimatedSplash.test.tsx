@@ -23,9 +23,10 @@ function stubCanvas() {
     stroke: record('stroke'),
     fill: record('fill'),
   };
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
-    (() => ctx) as unknown as HTMLCanvasElement['getContext'],
-  );
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation((() => {
+    calls.push('getContext');
+    return ctx;
+  }) as unknown as HTMLCanvasElement['getContext']);
   return calls;
 }
 
@@ -87,7 +88,7 @@ describe('AnimatedSplash', () => {
 
     advance(Math.floor(2200 * 0.5));
     expect(rideLetters().every((c) => c === white)).toBe(true);
-    expect(calls.filter((c) => c === 'stroke')).toHaveLength(0);
+    expect(calls).toEqual([]);
 
     advance(Math.ceil(2200 * 0.2) + 20);
     expect(rideLetters().every((c) => c === domColor(Palette.green))).toBe(true);

@@ -69,18 +69,28 @@ function SplashTitle({ v }: { v: Signal<number> }) {
 function SplashRoad({ anim }: { anim: AnimationController }) {
   const ref = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
-    const canvas = ref.current;
-    const ctx = canvas?.getContext('2d');
-    if (!canvas || !ctx) return;
-    const dpr = globalThis.devicePixelRatio || 1;
-    canvas.width = Math.round((ROAD_W + 2 * BLEED) * dpr);
-    canvas.height = Math.round((ROAD_H + 2 * BLEED) * dpr);
-    ctx.scale(dpr, dpr);
-    ctx.translate(BLEED, BLEED);
-    const painter = new RoadPainter(ctx, ROAD_W, ROAD_H, BLEED);
+    // The canvas is set up only once the road starts to show, at 55% of the animation.
+    let painter: RoadPainter | undefined;
+    let setUp = false;
     return anim.value.subscribe((v) => {
-      painter.update(roadProgress(v));
+      const p = roadProgress(v);
+      if (!setUp && p > 0) {
+        setUp = true;
+        painter = makePainter(ref.current);
+      }
+      painter?.update(p);
     });
   }, [anim]);
   return <canvas ref={ref} class="kf-splash-road" />;
+}
+
+function makePainter(canvas: HTMLCanvasElement | null): RoadPainter | undefined {
+  const ctx = canvas?.getContext('2d');
+  if (!canvas || !ctx) return undefined;
+  const dpr = globalThis.devicePixelRatio || 1;
+  canvas.width = Math.round((ROAD_W + 2 * BLEED) * dpr);
+  canvas.height = Math.round((ROAD_H + 2 * BLEED) * dpr);
+  ctx.scale(dpr, dpr);
+  ctx.translate(BLEED, BLEED);
+  return new RoadPainter(ctx, ROAD_W, ROAD_H, BLEED);
 }
