@@ -4,7 +4,7 @@ import { AnimationController } from './controller';
 describe('AnimationController', () => {
   beforeEach(() => {
     vi.useFakeTimers({
-      toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
     });
   });
   afterEach(() => {
@@ -23,12 +23,13 @@ describe('AnimationController', () => {
     expect(c.isAnimating).toBe(false);
   });
 
-  it('forward can start part-way', () => {
+  it('forward again starts over from 0', () => {
     const c = new AnimationController(1000);
-    c.forward(0.5);
-    expect(c.value.value).toBe(0.5);
-    vi.advanceTimersByTime(520);
-    expect(c.value.value).toBe(1);
+    c.forward();
+    vi.advanceTimersByTime(1100);
+    c.forward();
+    expect(c.value.value).toBe(0);
+    expect(c.isAnimating).toBe(true);
   });
 
   it('repeat wraps around and keeps going', () => {

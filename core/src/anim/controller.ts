@@ -21,14 +21,14 @@ export class AnimationController {
     return this.frame !== undefined;
   }
 
-  /** Runs from `from` (default 0) to 1, then stops at 1. */
-  forward(from = 0) {
-    this.run(from, false);
+  /** Runs from 0 to 1, then stops at 1. */
+  forward() {
+    this.run(false);
   }
 
   /** Runs from 0 to 1 and starts over, until stopped. */
   repeat() {
-    this.run(0, true);
+    this.run(true);
   }
 
   stop() {
@@ -50,12 +50,12 @@ export class AnimationController {
     this.disposed = true;
   }
 
-  private run(from: number, looping: boolean) {
+  private run(looping: boolean) {
     if (this.disposed) return;
     this.stop();
     this.looping = looping;
-    this.startedAt = performance.now() - from * this.duration;
-    this.set(from);
+    this.startedAt = performance.now();
+    this.set(0);
     this.schedule();
   }
 

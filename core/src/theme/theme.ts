@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'preact';
 import { type Color, css, Palette } from './palette';
 
-export const FONT_STACK = "'Plus Jakarta Sans', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
+const FONT_STACK = "'Plus Jakarta Sans', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
 
 /** The theme as CSS custom properties, set on the theme root; theme.css reads only these. */
 export type ThemeVars = Record<`--kf-${string}`, string>;
