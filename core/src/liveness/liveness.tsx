@@ -1,0 +1,28 @@
+import { Api } from '@core/api';
+import { type Navigator, navKey } from '@core/nav/navigator';
+import type { LiveSelfie } from './live-selfie';
+
+export type { LiveSelfie } from './live-selfie';
+
+/** On unless the service sets "face_verification" to "0"; on with no configuration at all. */
+export function faceVerificationOn(): boolean {
+  return Api.I.config?.s('face_verification', '1') !== '0';
+}
+
+/**
+ * The live check as a full-screen page: a photo's path after a successful check, an empty path when a
+ * plain photo is to be taken instead (check off, or the rider asked for the normal camera), nothing
+ * when the rider closed the page.
+ */
+export async function takeLiveSelfie(nav: Navigator = navKey): Promise<LiveSelfie | undefined> {
+  if (!faceVerificationOn()) return { path: '' };
+  let page: typeof import('./LivenessPage');
+  try {
+    page = await import('./LivenessPage');
+  } catch {
+    // the check's code could not load: the plain camera still gets the rider a photo
+    return { path: '' };
+  }
+  const { LivenessPage } = page;
+  return nav.push<LiveSelfie>({ build: (close) => <LivenessPage close={close} /> });
+}

@@ -1,0 +1,35 @@
+import { Owner } from '@core/util/owner';
+import { signal } from '@preact/signals';
+import { type SelfieDeps, selfieDeps, takeRiderSelfie } from './take-rider-selfie';
+
+export const ALL_SET = 'Thanks! You are all set.';
+
+/** The selfie screen's one action: take and save the photo, then go on (`done`). */
+export class SelfieController {
+  readonly busy = signal(false);
+  private readonly owner = new Owner();
+
+  constructor(
+    private readonly done: () => void,
+    private readonly deps: SelfieDeps = selfieDeps(),
+  ) {}
+
+  get mounted() {
+    return this.owner.mounted;
+  }
+
+  readonly _go = async () => {
+    if (this.busy.peek()) return;
+    this.busy.value = true;
+    const rider = await takeRiderSelfie(this, this.deps);
+    if (!this.mounted) return;
+    this.busy.value = false;
+    if (!rider) return;
+    this.deps.toast(ALL_SET);
+    this.done();
+  };
+
+  dispose() {
+    this.owner.dispose();
+  }
+}

@@ -1,0 +1,49 @@
+import { isMap, type Json } from '@core/api';
+import { appDeps, type FlowDeps, type ScreenContext } from '@core/auth/deps';
+import { type LiveSelfie, takeLiveSelfie } from '@core/liveness/liveness';
+import type { Navigator } from '@core/nav/navigator';
+import { type ImagePicker, imagePicker } from '@core/platform/camera';
+
+export const NO_CAMERA = 'Could not open the camera. Check the app permissions.';
+
+export interface SelfieDeps extends FlowDeps {
+  picker: ImagePicker;
+  takeLive: (nav: Navigator) => Promise<LiveSelfie | undefined>;
+}
+
+export function selfieDeps(): SelfieDeps {
+  return { ...appDeps(), picker: imagePicker, takeLive: takeLiveSelfie };
+}
+
+/**
+ * Takes the rider's photo (the live check, or the plain front camera when the check is off or declined)
+ * and uploads it. The updated rider record when it was saved; nothing when the rider gave up, the
+ * upload failed (its error already shown) or the screen went away.
+ */
+export async function takeRiderSelfie(
+  screen: ScreenContext,
+  deps: SelfieDeps = selfieDeps(),
+): Promise<Json | undefined> {
+  const { api, nav, picker, toast } = deps;
+  const live = await deps.takeLive(nav);
+  if (!live || !screen.mounted) return undefined;
+  let path = live.path;
+  const fromLiveCheck = path !== '';
+  if (!fromLiveCheck) {
+    const picked = await picker.pick({ source: 'camera', front: true, width: 900, quality: 82 });
+    if (!screen.mounted || picked.kind === 'cancelled') return undefined;
+    if (picked.kind === 'failed') {
+      toast(NO_CAMERA, true);
+      return undefined;
+    }
+    path = picked.path;
+  }
+  const res = await api.upload('rider/photo', { live: fromLiveCheck ? '1' : '0' }, path);
+  if (!screen.mounted) return undefined;
+  if (!res.ok) {
+    toast(res.error ?? '', true);
+    return undefined;
+  }
+  const rider = res.get('rider');
+  return isMap(rider) ? rider : {};
+}
