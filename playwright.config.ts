@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium';
 
-const APP_PORT = 4183;
+/** Another port lets a second checkout run its browser tests beside this one. */
+const APP_PORT = Number(process.env.E2E_APP_PORT || 4183);
 
 export default defineConfig({
   testDir: 'e2e',

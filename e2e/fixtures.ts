@@ -14,25 +14,28 @@ export interface Sandbox {
   start(): Promise<void>;
 }
 
-async function startSandbox(port: number): Promise<ChildProcess> {
+/** Starts a sandbox; port 0 lets the system choose, so parallel runs never collide. */
+async function startSandbox(port: number): Promise<{ child: ChildProcess; port: number }> {
   const child = spawn(process.execPath, ['sandbox/server.mjs', '--port', String(port)], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  await new Promise<void>((resolve, reject) => {
+  const url = await new Promise<string>((resolve, reject) => {
     child.stdout?.on('data', (d: Buffer) => {
-      if (d.toString().includes('listening')) resolve();
+      const found = /listening on (http:\/\/[^/\s]+)/.exec(d.toString());
+      if (found) resolve(found[1]);
     });
     child.once('exit', (code) => reject(new Error(`sandbox exited with ${code}`)));
   });
-  return child;
+  return { child, port: Number(new URL(url).port) };
 }
 
 export const test = base.extend<{ sandbox: Sandbox }, { workerSandbox: Sandbox }>({
   workerSandbox: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
-    async ({}, use, workerInfo) => {
-      const port = 8810 + workerInfo.parallelIndex;
-      let child: ChildProcess | undefined = await startSandbox(port);
+    async ({}, use) => {
+      const started = await startSandbox(0);
+      const port = started.port;
+      let child: ChildProcess | undefined = started.child;
       const url = `http://127.0.0.1:${port}`;
       const sandbox: Sandbox = {
         port,
@@ -52,7 +55,7 @@ export const test = base.extend<{ sandbox: Sandbox }, { workerSandbox: Sandbox }
           child = undefined;
         },
         async start() {
-          if (!child) child = await startSandbox(port);
+          if (!child) child = (await startSandbox(port)).child;
         },
       };
       await use(sandbox);
