@@ -1,0 +1,131 @@
+import { type Json, textOf } from '@core/api';
+import { useBarTone } from '@core/auth/bar-tone';
+import { ScreenBar } from '@core/auth/ScreenBar';
+import { useController } from '@core/auth/use-controller';
+import { navKey } from '@core/nav/navigator';
+import type { PickSource } from '@core/platform/camera';
+import { css, Palette } from '@core/theme/palette';
+import { AppCard } from '@core/widgets/AppCard';
+import { BusyButton } from '@core/widgets/BusyButton';
+import { BusyState } from '@core/widgets/busy';
+import { Icon } from '@core/widgets/Icon';
+import addPhoto from '@material-symbols/svg-400/rounded/add_a_photo.svg';
+import photoCamera from '@material-symbols/svg-400/rounded/photo_camera.svg';
+import photoLibrary from '@material-symbols/svg-400/rounded/photo_library.svg';
+import { useState } from 'preact/hooks';
+import { cardStatus } from './card-status';
+import { GhanaCardController } from './ghana-card-controller';
+import './ghana-card.css';
+
+/**
+ * The rider's Ghana Card: its status, the number and a photo of its front to send for checking, and its
+ * removal. `rider` is the profile page's record, updated in place; the screen closes with true once sent
+ * or removed.
+ */
+export function GhanaCardScreen({ rider, close }: { rider: Json; close: (result?: boolean) => void }) {
+  const c = useController(() => new GhanaCardController(rider, close));
+  const [removing] = useState(() => new BusyState());
+  useBarTone('dark');
+  const hasCard = c._hasCard.value;
+  const choosePhoto = async () => {
+    const source = await navKey.sheet<PickSource>({
+      build: (choose) => <PhotoSourceSheet choose={choose} />,
+    });
+    if (source) await c._pick(source);
+  };
+  return (
+    <div class="kf-card-screen">
+      <ScreenBar title="Ghana Card" />
+      <div class="kf-card-body">
+        <StatusCard rider={rider} />
+        <label class="kf-field kf-card-field">
+          <input
+            type="text"
+            placeholder="GHA-123456789-0"
+            autocomplete="off"
+            autoCapitalize="characters"
+            autoCorrect="off"
+            spellcheck={false}
+            value={c._num.value}
+            onInput={(e) => {
+              const input = e.currentTarget;
+              const at = input.selectionStart;
+              c._num.value = input.value.toUpperCase();
+              input.value = c._num.value;
+              if (at !== null) input.setSelectionRange(at, at);
+            }}
+          />
+          <span class="kf-field-label">Ghana Card number</span>
+        </label>
+        <button type="button" class="kf-card-photo kf-ink" onClick={() => void choosePhoto()}>
+          {c.photo.value ? (
+            <img class="kf-card-photo-img" src={c.photo.value} alt="Your Ghana Card" />
+          ) : (
+            <span class="kf-card-photo-empty">
+              <Icon src={addPhoto} size={34} color={Palette.muted} />
+              <span>
+                {hasCard ? 'Photo on file. Tap to send a new one' : 'Photo of the front of your card'}
+              </span>
+            </span>
+          )}
+        </button>
+        <p class="kf-card-private">
+          Your card is kept private. Only the Kafo Ride team can see it. Drivers never see your number.
+        </p>
+        <BusyButton label={hasCard ? 'Send again' : 'Send for checking'} onPress={c._send} />
+        {hasCard ? (
+          <button
+            type="button"
+            class="kf-btn-text kf-card-remove"
+            disabled={removing.busy.value}
+            aria-busy={removing.busy.value}
+            onClick={() => void removing.run(c._remove)}
+          >
+            Remove my Ghana Card
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+function StatusCard({ rider }: { rider: Json }) {
+  const status = cardStatus(rider.card_status);
+  const verified = textOf(rider.card_status) === 'verified';
+  const note = textOf(rider.card_note) ?? '';
+  return (
+    <AppCard>
+      <div class="kf-card-status">
+        <Icon src={status.icon} size={28} color={status.color} />
+        <div class="kf-card-status-text">
+          <div class="kf-card-status-label" style={{ color: css(status.color) }}>
+            {status.label}
+          </div>
+          <div class="kf-card-status-line">
+            {verified
+              ? 'Drivers see that your ID is verified.'
+              : 'Optional. You can ride without it. Once our team checks it, drivers see a Verified badge on your trips.'}
+          </div>
+          {textOf(rider.card_status) === 'rejected' && note !== '' ? (
+            <div class="kf-card-status-note">{note}</div>
+          ) : null}
+        </div>
+      </div>
+    </AppCard>
+  );
+}
+
+function PhotoSourceSheet({ choose }: { choose: (source: PickSource) => void }) {
+  return (
+    <div class="kf-sheet-body kf-card-sheet">
+      <button type="button" class="kf-tile kf-ink" onClick={() => choose('camera')}>
+        <Icon src={photoCamera} />
+        <span class="kf-tile-text kf-tile-title">Take a photo</span>
+      </button>
+      <button type="button" class="kf-tile kf-ink" onClick={() => choose('gallery')}>
+        <Icon src={photoLibrary} />
+        <span class="kf-tile-text kf-tile-title">Choose from gallery</span>
+      </button>
+    </div>
+  );
+}

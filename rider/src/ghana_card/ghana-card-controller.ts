@@ -1,0 +1,84 @@
+import type { ApiResult } from '@core/api';
+import { isMap, type Json, textOf } from '@core/api';
+import { appDeps, type FlowDeps } from '@core/auth/deps';
+import { type ImagePicker, imagePicker, type PickSource } from '@core/platform/camera';
+import { Owner } from '@core/util/owner';
+import { computed, type Signal, signal } from '@preact/signals';
+
+export const NO_CAMERA = 'Could not open the camera.';
+export const ENTER_NUMBER = 'Enter your Ghana Card number';
+export const ADD_PHOTO = 'Add a photo of the front of your card';
+export const SENT = 'Sent. You can keep riding while we check it.';
+export const REMOVED = 'Ghana Card removed';
+
+export interface CardDeps extends FlowDeps {
+  picker: ImagePicker;
+}
+
+export function cardDeps(): CardDeps {
+  return { ...appDeps(), picker: imagePicker };
+}
+
+/**
+ * Sends the card's number and a photo of its front for checking, or removes the card. The rider record
+ * is the profile page's own: a successful reply's "rider" is copied into it before the screen closes.
+ */
+export class GhanaCardController {
+  readonly _num: Signal<string>;
+  readonly photo = signal<string | undefined>(undefined);
+  readonly _hasCard = computed(() => (textOf(this.rider.ghana_card) ?? '') !== '');
+  private readonly owner = new Owner();
+  private working = false;
+
+  constructor(
+    private readonly rider: Json,
+    private readonly close: (result?: boolean) => void,
+    private readonly deps: CardDeps = cardDeps(),
+  ) {
+    this._num = signal(textOf(rider.ghana_card) ?? '');
+  }
+
+  get mounted() {
+    return this.owner.mounted;
+  }
+
+  async _pick(source: PickSource) {
+    const picked = await this.deps.picker.pick({ source, width: 1600, quality: 82 });
+    if (!this.mounted) return;
+    if (picked.kind === 'picked') this.photo.value = picked.path;
+    else if (picked.kind === 'failed') this.deps.toast(NO_CAMERA, true);
+  }
+
+  readonly _send = async () => {
+    const number = this._num.peek().trim();
+    if (number === '') return this.deps.toast(ENTER_NUMBER, true);
+    const photo = this.photo.peek();
+    if (photo === undefined && !this._hasCard.peek()) return this.deps.toast(ADD_PHOTO, true);
+    await this._call(() => this.deps.api.upload('rider/card', { number }, photo), SENT);
+  };
+
+  readonly _remove = () => this._call(() => this.deps.api.post('rider/card/remove'), REMOVED);
+
+  private async _call(call: () => Promise<ApiResult>, done: string) {
+    if (this.working) return;
+    this.working = true;
+    try {
+      const res = await call();
+      if (!this.mounted) return;
+      if (!res.ok) {
+        this.deps.toast(res.error ?? '', true);
+        return;
+      }
+      const rider = res.get('rider');
+      if (isMap(rider)) Object.assign(this.rider, rider);
+      this.deps.toast(done);
+      this.close(true);
+    } finally {
+      this.working = false;
+    }
+  }
+
+  dispose() {
+    this.owner.dispose();
+  }
+}
