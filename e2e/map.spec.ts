@@ -225,6 +225,31 @@ test.describe('on a high-density screen', () => {
     expect(after.length).toBeGreaterThan(0);
     expect(after.every((g) => g)).toBe(true);
   });
+
+  test('zooms with one finger: tap, then touch again and drag down', async ({ page }) => {
+    await openMap(page, WITHOUT_R);
+    type Probe = { kfMap: { reports: { camera: { zoom: number }; gesture: boolean }[] } };
+    const last = () =>
+      page.evaluate(
+        () => (window as unknown as Probe).kfMap.reports.at(-1) ?? { camera: { zoom: 14.1 }, gesture: false },
+      );
+    const before = (await last()).camera.zoom;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: y === undefined ? [] : [{ x: 180, y }],
+      });
+    await touch('touchStart', 400);
+    await touch('touchEnd');
+    await page.waitForTimeout(80);
+    await touch('touchStart', 400);
+    for (let y = 410; y <= 520; y += 10) await touch('touchMove', y);
+    await touch('touchEnd');
+    const after = await last();
+    expect(after.gesture).toBe(true);
+    expect(after.camera.zoom).toBeCloseTo(before + 1, 1);
+  });
 });
 
 test.describe('on a standard-density screen', () => {

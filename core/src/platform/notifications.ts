@@ -74,9 +74,16 @@ export class CapacitorNotifier implements LocalNotifier {
   }
 }
 
-/** The browser's Notification API. Browsers have no channels; the ids are only remembered. */
+/**
+ * The browser's Notification API; through the service worker where there is one, since a phone's
+ * browser shows notifications only that way. Browsers have no channels; the ids are only remembered.
+ */
 export class WebNotifier implements LocalNotifier {
   private readonly channels = new Set<string>();
+
+  constructor(
+    private readonly workers: ServiceWorkerContainer | undefined = globalThis.navigator?.serviceWorker,
+  ) {}
 
   async createChannel(c: NotificationChannel) {
     this.channels.add(c.id);
@@ -94,7 +101,10 @@ export class WebNotifier implements LocalNotifier {
 
   async show(n: LocalNotice) {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
-    new Notification(n.title, { body: n.body, tag: `kf-${n.id}` });
+    const options = { body: n.body, tag: `kf-${n.id}` };
+    const worker = await this.workers?.getRegistration();
+    if (worker) await worker.showNotification(n.title, options);
+    else new Notification(n.title, options);
   }
 }
 
