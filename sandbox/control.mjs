@@ -1,6 +1,7 @@
 import { isOn, isPlainObject, Refusal } from './fields.mjs';
 import { parseJsonObject, readBody, sendJson } from './http.mjs';
 import { normalisePhone } from './phone.mjs';
+import { planControls } from './plan/controls.mjs';
 import { rideControls } from './rides/controls.mjs';
 
 // The rider the `rider` control makes when it is told nothing: complete, so the app goes straight home.
@@ -133,6 +134,7 @@ const CONTROLS = {
     return sandbox.state.dump();
   },
   ...rideControls,
+  ...planControls,
 };
 
 /** POST /__control/<action> with a JSON body: the switches that only the sandbox has, for tests. */

@@ -1,4 +1,5 @@
 import { distanceKm } from '../geocode.mjs';
+import { paymentView, settlePayment } from '../plan/momo.mjs';
 import { along, densify, route, routeThrough } from '../roads/route.mjs';
 import { nodeNear } from './fleet.mjs';
 import { newDriver, newPaint, speedOf } from './people.mjs';
@@ -50,7 +51,7 @@ function endOf(leg) {
   return leg.startedAt + (leg.km / leg.speed) * 3_600_000;
 }
 
-function fare(type, km, minutes) {
+export function fare(type, km, minutes) {
   const raw =
     Number(type.base_fare ?? 0) + Number(type.per_km ?? 0) * km + Number(type.per_min ?? 0) * minutes;
   return round2(Math.max(Number(type.min_fare ?? 0), raw));
@@ -170,7 +171,9 @@ export function placeDriver(book, ride, p, heading) {
 export function advance(book, ride) {
   const now = book.clock.now();
   for (let guard = 0; guard < 8; guard++) {
-    if (ride.status === 'requested') {
+    if (ride.status === 'awaiting_payment') {
+      if (!settlePayment(book, ride)) break;
+    } else if (ride.status === 'requested') {
       if (ride.findDriver && now >= ride.since + SEARCH_MS) assignDriver(book, ride, ride.since + SEARCH_MS);
       else if (!ride.findDriver && now >= ride.since + NO_DRIVER_MS)
         enterStatus(book, ride, 'no_driver', ride.since + NO_DRIVER_MS);
@@ -245,16 +248,10 @@ export function viewRide(book, ride) {
     ...(driver ? { driver } : {}),
     route: ride.trip.points.map(pair),
     ...(road ? { live_route: road } : {}),
-    fare: ride.fare,
-    payable: ride.fare,
-    discount: 0,
+    ...paymentView(ride),
     waiting_fee: 0,
     tip: 0,
-    paid_amount: ride.status === 'completed' ? ride.fare : 0,
-    refunded_amount: 0,
     payment_method: ride.paymentMethod,
-    payment_status: ride.status === 'completed' ? 'paid' : 'pending',
-    prepaid: false,
     ...(ride.payment
       ? {
           payment: ride.payment,

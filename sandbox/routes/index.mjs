@@ -1,14 +1,28 @@
 import { authRoutes } from './auth.mjs';
 import { configRoutes } from './config.mjs';
 import { deviceRoutes } from './device.mjs';
+import { estimateRoutes } from './estimate.mjs';
 import { geoRoutes } from './geo.mjs';
 import { identityRoutes } from './identity.mjs';
+import { placeRoutes } from './places.mjs';
+import { requestRoutes } from './request.mjs';
 import { riderRoutes } from './rider.mjs';
 import { rideRoutes } from './rides.mjs';
 
 // One line per area. A route is { path, method: "GET" | "POST" | "UPLOAD", rider?: true, handle(ctx) }:
 // `handle` answers the reply members or throws a Refusal; `rider` routes get ctx.rider or a 401.
-const AREAS = [configRoutes, authRoutes, riderRoutes, deviceRoutes, geoRoutes, rideRoutes, identityRoutes];
+const AREAS = [
+  configRoutes,
+  authRoutes,
+  riderRoutes,
+  deviceRoutes,
+  geoRoutes,
+  rideRoutes,
+  placeRoutes,
+  estimateRoutes,
+  requestRoutes,
+  identityRoutes,
+];
 
 const ROUTES = new Map(AREAS.flat().map((route) => [route.path, route]));
 
