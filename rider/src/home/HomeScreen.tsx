@@ -1,5 +1,70 @@
-import { PendingPage } from '@core/pages/PendingPage';
+import { Palette } from '@core/theme/palette';
+import { Icon } from '@core/widgets/Icon';
+import { RoundButton } from '@core/widgets/RoundButton';
+import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg';
+import locationOn from '@material-symbols/svg-400/rounded/location_on-fill.svg';
+import menu from '@material-symbols/svg-400/rounded/menu.svg';
+import myLocation from '@material-symbols/svg-400/rounded/my_location.svg';
+import sos from '@material-symbols/svg-400/rounded/sos.svg';
+import { useEffect, useState } from 'preact/hooks';
+import { deviceDeps } from './device-deps';
+import { myLocationBottom, pickupBanner } from './frame';
+import { HomeMap } from './HomeMap';
+import { HomeState } from './home-state';
+import { SheetSlot } from './SheetSlot';
+import './home.css';
 
+/** The rider's main screen: the map, the buttons over it and the sheet for the state of the ride. */
 export function HomeScreen() {
-  return <PendingPage name="HomeScreen" />;
+  const [state] = useState(() => new HomeState(deviceDeps()));
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  return (
+    <div class="kf-home">
+      <HomeMap state={state} />
+      <TopRow state={state} />
+      <MyLocationButton state={state} />
+      <SheetSlot state={state} />
+    </div>
+  );
+}
+
+function TopRow({ state }: { state: HomeState }) {
+  const planning = !state._ride.value && state.sheet.value !== 'idle';
+  const banner = pickupBanner(state._ride.value);
+  return (
+    <div class="kf-home-top">
+      {planning ? (
+        <RoundButton icon={arrowBack} label="Back" onTap={() => state._clearPlan()} />
+      ) : (
+        <RoundButton icon={menu} label="Menu" onTap={() => state._openMenu()} />
+      )}
+      <div class="kf-home-banner-slot">
+        {banner ? (
+          <div class="kf-home-banner" role="status">
+            <Icon src={locationOn} size={18} color={0xffffffff} />
+            <span>{banner}</span>
+          </div>
+        ) : null}
+      </div>
+      <RoundButton
+        icon={sos}
+        label="SOS"
+        background={Palette.danger}
+        color={0xffffffff}
+        onTap={() => state._openSos()}
+      />
+    </div>
+  );
+}
+
+function MyLocationButton({ state }: { state: HomeState }) {
+  const bottom = myLocationBottom(state._ride.value, state._estimate.value, state._estimating.value);
+  return (
+    <div class="kf-home-locate" style={{ bottom: `${bottom}px` }}>
+      <RoundButton icon={myLocation} label="My location" onTap={() => state._myLocation()} />
+    </div>
+  );
 }

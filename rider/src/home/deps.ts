@@ -10,6 +10,8 @@ export interface MapCamera {
   size(): Size | undefined;
   /** Moves at once, without animation. */
   move(center: GeoPoint, zoom: number): void;
+  /** Moves at once so that p sits in the middle of the map the buttons and the sheet leave clear. */
+  focus(p: GeoPoint, zoom: number): void;
   fit(points: readonly GeoPoint[], padding?: Padding): void;
 }
 

@@ -368,3 +368,83 @@ describe('closing a ride', () => {
     w.state.dispose();
   });
 });
+
+describe('planning', () => {
+  const osu = { label: 'Osu', position: { lat: 5.556, lng: -0.181 } };
+  const mall = { label: 'Accra Mall', position: { lat: 5.622, lng: -0.173 } };
+  const estimate = () => ({ ok: true, options: [{ vehicle_type_id: 2 }, { vehicle_type_id: '3' }] });
+
+  it('refuses a nearby place before a pickup is set, and leaves the destination empty', async () => {
+    const w = await homeWorld({ answers: { estimate } });
+    w.state._goTo({ name: 'Accra Mall', lat: 5.622, lng: -0.173 });
+    expect(w.toasts).toEqual([{ message: 'Set your pickup first', error: true }]);
+    expect(w.state._dropoff.value).toBeUndefined();
+    expect(w.calls('estimate')).toHaveLength(0);
+  });
+
+  it('takes a nearby place with its full name as the destination and asks for fares', async () => {
+    const w = await homeWorld({ answers: { estimate } });
+    w.state._pickup.value = osu;
+    w.state._vehicleTypeId.value = 3;
+    w.state._goTo({ name: 'Greater Accra Regional Hospital', lat: '5.5631', lng: -0.1967 });
+    expect(w.state._dropoff.value).toEqual({
+      label: 'Greater Accra Regional Hospital',
+      position: { lat: 5.5631, lng: -0.1967 },
+    });
+    expect(w.state.sheet.value).toBe('options');
+    await settle();
+    const q = w.calls('estimate')[0].url.searchParams;
+    expect([q.get('plat'), q.get('dlat'), q.get('promo'), q.get('stops')]).toEqual([
+      '5.556',
+      '5.5631',
+      null,
+      null,
+    ]);
+    expect(w.state._vehicleTypeId.value).toBe(3);
+    expect(w.camera.fits[0].padding).toEqual({ left: 60, top: 120, right: 60, bottom: 470 });
+  });
+
+  it('shows the refusal of a failed estimate, and the back arrow abandons the plan', async () => {
+    const w = await homeWorld({
+      answers: { estimate: () => ({ status: 422, body: { ok: false, error: 'Too far.' } }) },
+    });
+    w.state._me.value = { lat: 5.6, lng: -0.19 };
+    w.state._pickup.value = osu;
+    w.state._dropoff.value = mall;
+    await w.state._getEstimate();
+    expect(w.state._estimateError.value).toBe('Too far.');
+    expect(w.state.sheet.value).toBe('options');
+    w.state._clearPlan();
+    expect(w.state.sheet.value).toBe('idle');
+    expect(w.state._pickup.value).toBe(osu);
+    expect(w.camera.moves.at(-1)).toEqual({ center: { lat: 5.6, lng: -0.19 }, zoom: 16 });
+  });
+
+  it('applies the search result and asks for fares with the stops; backing out changes nothing', async () => {
+    const w = await homeWorld({ answers: { estimate } });
+    const stop = { label: 'Circle', position: { lat: 5.57, lng: -0.215 } };
+    const first = w.state._openSearch(true);
+    expect(w.nav.depth).toBe(1);
+    w.nav.pop({ pickup: osu, dropoff: mall, stops: [stop] });
+    await first;
+    await settle();
+    expect(w.state._stops.value).toEqual([stop]);
+    expect(JSON.parse(w.calls('estimate')[0].url.searchParams.get('stops') ?? '')).toEqual([
+      { lat: 5.57, lng: -0.215, address: 'Circle' },
+    ]);
+    expect(w.state._vehicleTypeId.value).toBe(2);
+    const again = w.state._openSearch();
+    w.nav.pop();
+    await again;
+    expect(w.calls('estimate')).toHaveLength(1);
+    expect(w.state._dropoff.value).toBe(mall);
+  });
+
+  it('my location without a known position locates, and says so when location is off', async () => {
+    const w = await homeWorld();
+    w.state._myLocation();
+    await settle();
+    expect(w.loc.current).toHaveBeenCalledOnce();
+    expect(w.toasts.at(-1)?.message).toBe('Turn on location so drivers can find you');
+  });
+});

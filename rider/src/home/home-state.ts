@@ -192,7 +192,7 @@ export class HomeState extends HomeMotion {
       this._me.value = p;
       if (!this._pickup.peek()) this._pickup.value = place(CURRENT_LOCATION, p);
     });
-    if (!this._ride.peek() && !this._estimate.peek()) this._map?.move(p, HOME_ZOOM);
+    if (!this._ride.peek() && !this._estimate.peek()) this._map?.focus(p, HOME_ZOOM);
     this._loadNearby();
     this.deps.reverseGeocode(p).then((address) => {
       if (address && this.owner.mounted && this._pickup.peek()?.label === CURRENT_LOCATION) {
@@ -234,7 +234,7 @@ export class HomeState extends HomeMotion {
     });
     this._moveCar(undefined);
     const me = this._me.peek();
-    if (me) this._map?.move(me, HOME_ZOOM);
+    if (me) this._map?.focus(me, HOME_ZOOM);
     this._loadNearby();
     this._tick();
   }
@@ -243,7 +243,7 @@ export class HomeState extends HomeMotion {
   _myLocation() {
     if (this._ride.peek()) return this._fitRide(true);
     const me = this._me.peek();
-    if (me) this._map?.move(me, HOME_ZOOM);
+    if (me) this._map?.focus(me, HOME_ZOOM);
     else this._locate();
   }
 
@@ -328,7 +328,7 @@ export class HomeState extends HomeMotion {
       this._estimateError.value = undefined;
     });
     const me = this._me.peek();
-    if (me) this._map?.move(me, HOME_ZOOM);
+    if (me) this._map?.focus(me, HOME_ZOOM);
   }
 
   _openMenu() {

@@ -1,7 +1,8 @@
+import type { Json } from '@core/api';
 import type { GeoPoint } from '@core/location/geo';
 import type { Route } from '@core/nav/navigator';
+import { PendingPage } from '@core/pages/PendingPage';
 import { type SearchArgs, type SearchResult, SearchScreen } from '@rider/search/SearchScreen';
-import { PendingSheet } from './sheets/pending';
 
 /** The pages and sheets the home screen opens over itself. */
 export const homePages = {
@@ -9,12 +10,15 @@ export const homePages = {
     return { build: (close) => <SearchScreen {...args} close={close} /> };
   },
   when(): Route<Date | null> {
-    return { kind: 'sheet', build: () => <PendingSheet name="WhenSheet" /> };
+    return { kind: 'sheet', build: () => <PendingPage name="WhenSheet" /> };
   },
   menu(): Route<void> {
-    return { kind: 'sheet', build: () => <PendingSheet name="Menu" /> };
+    return { kind: 'sheet', build: () => <PendingPage name="Menu" /> };
   },
   sos(_me: GeoPoint | undefined, _rideId: number | undefined): Route<void> {
-    return { kind: 'sheet', build: () => <PendingSheet name="SosSheet" /> };
+    return { kind: 'sheet', build: () => <PendingPage name="SosSheet" /> };
+  },
+  safety(_ride: Json, _check: Json): Route<void> {
+    return { kind: 'sheet', build: () => <PendingPage name="SafetyCheckSheet" /> };
   },
 };

@@ -43,6 +43,9 @@ export class FakeCamera implements MapCamera {
     this.moves.push(this.at);
     this.onMove?.();
   }
+  focus(p: GeoPoint, zoom: number) {
+    this.move(p, zoom);
+  }
   fit(points: readonly GeoPoint[], padding?: Padding) {
     this.fits.push({ points, padding });
   }

@@ -1,0 +1,63 @@
+import type { FunctionComponent } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import type { HomeState } from './home-state';
+import { IdleSheet } from './idle/IdleSheet';
+import type { SheetName } from './ride';
+import { DoneSheet } from './sheets/DoneSheet';
+import { FailedSheet } from './sheets/FailedSheet';
+import { OptionsSheet } from './sheets/OptionsSheet';
+import { PaymentSheet } from './sheets/PaymentSheet';
+import { SearchingSheet } from './sheets/SearchingSheet';
+import { TripSheet } from './sheets/TripSheet';
+
+export const SHEET_FADE_MS = 250;
+
+const SHEETS: Record<SheetName, FunctionComponent<{ state: HomeState }>> = {
+  idle: IdleSheet,
+  options: OptionsSheet,
+  payment: PaymentSheet,
+  searching: SearchingSheet,
+  trip: TripSheet,
+  done: DoneSheet,
+  failed: FailedSheet,
+};
+
+interface Shown {
+  key: string;
+  name: SheetName;
+}
+
+/** The bottom sheet: a new key cross-fades to the new sheet; the same key rebuilds the sheet in place. */
+export function SheetSlot({ state }: { state: HomeState }) {
+  const key = state.sheetKey.value;
+  const name = state.sheet.value;
+  const [leaving, setLeaving] = useState<Shown | undefined>(undefined);
+  const [shown, setShown] = useState<Shown>({ key, name });
+  if (shown.key !== key) {
+    setLeaving(shown);
+    setShown({ key, name });
+  }
+  useEffect(() => {
+    if (!leaving) return;
+    const timer = setTimeout(() => setLeaving(undefined), SHEET_FADE_MS);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+  const Current = SHEETS[name];
+  const Old = leaving ? SHEETS[leaving.name] : undefined;
+  return (
+    <div class="kf-home-sheets">
+      {Old && leaving ? (
+        <div key={`out:${leaving.key}`} class="kf-home-sheet kf-home-sheet-out" aria-hidden="true">
+          <Old state={state} />
+        </div>
+      ) : null}
+      <div
+        key={`in:${key}`}
+        class={leaving ? 'kf-home-sheet kf-home-sheet-in' : 'kf-home-sheet'}
+        data-sheet-key={key}
+      >
+        <Current state={state} />
+      </div>
+    </div>
+  );
+}

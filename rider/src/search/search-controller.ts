@@ -1,0 +1,282 @@
+import { type Api, type Json, listOfMaps, textOf, toD } from '@core/api';
+import type { GeoPoint } from '@core/location/geo';
+import { Owner } from '@core/util/owner';
+import { batch, computed, type Signal, signal } from '@preact/signals';
+import { CURRENT_LOCATION, type Place, place } from '@rider/home/place';
+import { resultPlaces } from './search-list';
+
+const DEBOUNCE_MS = 300;
+const MIN_QUERY = 2;
+export const NO_PICKUP = 'Choose a pickup point first';
+export const NO_GPS = 'Turn on location (GPS) and allow Kafo Ride to use it, then try again.';
+
+export interface SearchArgs {
+  pickup: Place | undefined;
+  stops: readonly Place[];
+  me: GeoPoint | undefined;
+  startOnPickup: boolean;
+  addStopMode: boolean;
+}
+
+/** What the search hands back: the pickup, the destination (or the new stop) and the stops in order. */
+export interface SearchResult {
+  pickup: Place;
+  dropoff: Place;
+  stops: readonly Place[];
+}
+
+export type SearchField = 'pickup' | 'drop' | 'stop';
+
+/** Everything the search reaches outside itself, so it runs in tests on fakes. */
+export interface SearchDeps {
+  api: Api;
+  toast: (message: string, error?: boolean) => void;
+  /** A fresh position from the device, or none. */
+  currentPosition: () => Promise<GeoPoint | undefined>;
+  /** The last position the app knew, or none. */
+  lastPosition: () => GeoPoint | undefined;
+  reverseGeocode: (p: GeoPoint) => Promise<string | undefined>;
+  placesNear: (p: GeoPoint | undefined) => Json[];
+  defaultCenter: () => GeoPoint;
+  maxStops: () => number;
+  /** The map pick screen; a place, or none when the rider backed out. */
+  pickOnMap: (title: string, start: GeoPoint | undefined, isPickup: boolean) => Promise<Place | undefined>;
+  /** The save sheet; the name chosen, or none when dismissed. */
+  askFavName: (p: Place) => Promise<string | undefined>;
+  confirm: (title: string, message: string, cancel: string, ok: string) => Promise<boolean>;
+}
+
+/**
+ * The place search: pickup, stops and destination fields over one list of candidates. It closes with
+ * the finished plan, or with nothing when the rider backs out.
+ */
+export class SearchController {
+  readonly owner = new Owner();
+  readonly _pickCtl: Signal<string>;
+  readonly _dropCtl = signal('');
+  readonly _stopCtl = signal('');
+  readonly _stops: Signal<readonly Place[]>;
+  readonly _pickupPlace: Signal<Place | undefined>;
+  readonly _editingPickup: Signal<boolean>;
+  readonly _editingStop = signal(false);
+  readonly _results = signal<readonly Place[]>([]);
+  readonly _searching = signal(false);
+  readonly _favs = signal<readonly Json[]>([]);
+  readonly _locating = signal(false);
+  /** The field the view should focus next; the count makes a repeat request a new one. */
+  readonly focus = signal<{ field: SearchField; n: number }>({ field: 'drop', n: 0 });
+  _debounce: (() => void) | undefined;
+
+  readonly _query = computed(() => {
+    const text = this._editingPickup.value
+      ? this._pickCtl.value
+      : this._editingStop.value
+        ? this._stopCtl.value
+        : this._dropCtl.value;
+    return text.trim();
+  });
+
+  constructor(
+    readonly args: SearchArgs,
+    private readonly deps: SearchDeps,
+    private readonly close: (result?: SearchResult) => void,
+  ) {
+    this._pickCtl = signal(args.pickup?.label ?? '');
+    this._stops = signal([...args.stops]);
+    this._pickupPlace = signal(args.pickup);
+    this._editingPickup = signal(!args.addStopMode && (args.startOnPickup || !args.pickup));
+    this.focus.value = { field: this._editingPickup.peek() ? 'pickup' : 'drop', n: 1 };
+  }
+
+  start() {
+    this._loadFavs();
+  }
+
+  dispose() {
+    this.owner.dispose();
+  }
+
+  get maxStops() {
+    return this.deps.maxStops();
+  }
+
+  /** Whether the "+" for a stop shows beside the destination field. */
+  get canAddStop() {
+    return !this.args.addStopMode && !this._editingStop.value && this._stops.value.length < this.maxStops;
+  }
+
+  private _focusOn(field: SearchField) {
+    this.focus.value = { field, n: this.focus.peek().n + 1 };
+  }
+
+  async _loadFavs(): Promise<void> {
+    const res = await this.deps.api.get('rider/favs');
+    if (res.ok && this.owner.mounted) this._favs.value = listOfMaps(res.get('favs'));
+  }
+
+  /** The view reports which field took the focus. */
+  _onFocus(field: SearchField) {
+    batch(() => {
+      this._editingPickup.value = field === 'pickup';
+      this._editingStop.value = field === 'stop';
+    });
+  }
+
+  _onType(field: SearchField, text: string) {
+    const ctl = field === 'pickup' ? this._pickCtl : field === 'stop' ? this._stopCtl : this._dropCtl;
+    ctl.value = text;
+    this._debounce?.();
+    this._debounce = undefined;
+    if (this._query.peek().length >= MIN_QUERY) {
+      this._debounce = this.owner.timeout(() => {
+        this._debounce = undefined;
+        this._searchRemote();
+      }, DEBOUNCE_MS);
+    } else {
+      this._results.value = [];
+    }
+  }
+
+  async _searchRemote(): Promise<void> {
+    const q = this._query.peek();
+    const c = this._pickupPlace.peek()?.position ?? this.args.me ?? this.deps.defaultCenter();
+    this._searching.value = true;
+    const res = await this.deps.api.get('search', { q, lat: c.lat, lng: c.lng });
+    if (!this.owner.mounted) return;
+    const now = this._query.peek();
+    if (now !== q) {
+      // A newer search is on its way unless the text is now too short for one.
+      if (now.length < MIN_QUERY) this._searching.value = false;
+      return;
+    }
+    batch(() => {
+      this._searching.value = false;
+      this._results.value = res.ok ? resultPlaces(res.get('results')) : [];
+    });
+  }
+
+  _choose(p: Place) {
+    if (this._editingStop.peek() && !this.args.addStopMode) {
+      batch(() => {
+        this._stops.value = [...this._stops.peek(), p];
+        this._editingStop.value = false;
+        this._stopCtl.value = '';
+        this._results.value = [];
+      });
+      this._focusOn('drop');
+    } else if (this._editingPickup.peek()) {
+      batch(() => {
+        this._pickupPlace.value = p;
+        this._pickCtl.value = p.label;
+        this._editingPickup.value = false;
+        this._results.value = [];
+      });
+      this._focusOn('drop');
+    } else {
+      const pickup = this._pickupPlace.peek();
+      if (pickup) {
+        this.close({ pickup, dropoff: p, stops: [...this._stops.peek()] });
+        return;
+      }
+      this.deps.toast(NO_PICKUP, true);
+      this._editingPickup.value = true;
+      this._focusOn('pickup');
+    }
+  }
+
+  _startStop() {
+    batch(() => {
+      this._editingStop.value = true;
+      this._editingPickup.value = false;
+      this._stopCtl.value = '';
+      this._results.value = [];
+    });
+    this._focusOn('stop');
+  }
+
+  _removeStop(index: number) {
+    this._stops.value = this._stops.peek().filter((_, i) => i !== index);
+  }
+
+  /** Clearing empties the text only. */
+  _clear(field: SearchField) {
+    this._onType(field, '');
+  }
+
+  /**
+   * Back keeps a plan whose destination was left empty: the last stop becomes the destination.
+   * Returns true when the page should simply close with nothing.
+   */
+  _back(): boolean {
+    const stops = this._stops.peek();
+    const pickup = this._pickupPlace.peek();
+    if (this.args.addStopMode || stops.length === 0 || !pickup) return true;
+    this.close({ pickup, dropoff: stops[stops.length - 1], stops: stops.slice(0, -1) });
+    return false;
+  }
+
+  async _useMyLocation(): Promise<void> {
+    if (this._locating.peek()) return;
+    this._locating.value = true;
+    const p = (await this.deps.currentPosition()) ?? this.args.me ?? this.deps.lastPosition();
+    if (!this.owner.mounted) return;
+    this._locating.value = false;
+    if (!p) {
+      this.deps.toast(NO_GPS, true);
+      return;
+    }
+    const name = await this.deps.reverseGeocode(p);
+    if (this.owner.mounted) this._choose(place(name ?? CURRENT_LOCATION, p));
+  }
+
+  /** The title says which point the pin sets; a stop field in use sets a stop. */
+  private get _mapTitle() {
+    if (this._editingPickup.peek()) return 'Set pickup';
+    return this.args.addStopMode || this._editingStop.peek() ? 'Set stop' : 'Set destination';
+  }
+
+  async _onMap(): Promise<void> {
+    const start = this._pickupPlace.peek()?.position ?? this.args.me;
+    const p = await this.deps.pickOnMap(this._mapTitle, start, this._editingPickup.peek());
+    if (p && this.owner.mounted) this._choose(p);
+  }
+
+  _fav(label: string): Json | undefined {
+    return this._favs.value.find((f) => textOf(f.label) === label);
+  }
+
+  _favPlace(fav: Json): Place {
+    return place(textOf(fav.name) ?? '', { lat: toD(fav.lat), lng: toD(fav.lng) }, undefined, 'fav');
+  }
+
+  async _setFav(label: string): Promise<void> {
+    const p = await this.deps.pickOnMap(`Set ${label}`, this.args.me, false);
+    if (p && this.owner.mounted) await this._saveFav(p, label);
+  }
+
+  async _saveFav(p: Place, label?: string): Promise<void> {
+    const name = label ?? (await this.deps.askFavName(p));
+    if (name === undefined || !this.owner.mounted) return;
+    const res = await this.deps.api.post('rider/favs/save', {
+      label: name,
+      name: p.label,
+      lat: p.position.lat,
+      lng: p.position.lng,
+    });
+    if (!this.owner.mounted) return;
+    if (!res.ok) {
+      this.deps.toast(res.error ?? '', true);
+      return;
+    }
+    this._favs.value = listOfMaps(res.get('favs'));
+    this.deps.toast(`Saved as ${name}`);
+  }
+
+  async _removeFav(fav: Json): Promise<void> {
+    const label = textOf(fav.label) ?? '';
+    const ok = await this.deps.confirm(`Remove ${label}?`, textOf(fav.name) ?? '', 'Keep', 'Remove');
+    if (!ok || !this.owner.mounted) return;
+    const res = await this.deps.api.post('rider/favs/delete', { id: fav.id });
+    if (res.ok && this.owner.mounted) this._favs.value = listOfMaps(res.get('favs'));
+  }
+}

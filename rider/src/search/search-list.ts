@@ -1,0 +1,58 @@
+import { type Json, listOfMaps, textOf, toD } from '@core/api';
+import type { GeoPoint } from '@core/location/geo';
+import { distanceKm } from '@core/map/geometry';
+import { type Place, place } from '@rider/home/place';
+
+/** The service's own places come back typed "place"; the list already shows them as popular places. */
+const OWN_PLACE = 'place';
+
+/** A result's second line: its subtitle and its distance, each when there is one. */
+export function resultSubtitle(r: Json): string | undefined {
+  const parts: string[] = [];
+  const subtitle = textOf(r.subtitle) ?? '';
+  if (subtitle !== '') parts.push(subtitle);
+  if (r.distance_km !== undefined && r.distance_km !== null) parts.push(`${textOf(r.distance_km)} km`);
+  return parts.length ? parts.join(' · ') : undefined;
+}
+
+/** The "search" reply as places; a missing list is an empty one. */
+export function resultPlaces(results: unknown): Place[] {
+  return listOfMaps(results)
+    .filter((r) => textOf(r.type) !== OWN_PLACE)
+    .map((r) =>
+      place(textOf(r.name) ?? '', { lat: toD(r.lat), lng: toD(r.lng) }, resultSubtitle(r), textOf(r.type)),
+    );
+}
+
+/** Saved places whose label and name together hold the query, whatever the capitals. */
+export function favsMatching(favs: readonly Json[], query: string): Json[] {
+  const q = query.toLowerCase();
+  return favs.filter((f) => `${textOf(f.label) ?? ''} ${textOf(f.name) ?? ''}`.toLowerCase().includes(q));
+}
+
+export interface PopularRow {
+  place: Place;
+  category: string | undefined;
+  /** "2.4 km away", or "Nearby" when the rider's position is not known. */
+  distance: string;
+}
+
+/** Configured places around the rider whose name holds the query (all of them for an empty query). */
+export function popularRows(places: readonly Json[], query: string, me: GeoPoint | undefined): PopularRow[] {
+  const q = query.toLowerCase();
+  return places
+    .filter((p) => (textOf(p.name) ?? '').toLowerCase().includes(q))
+    .map((p) => {
+      const at = { lat: toD(p.lat), lng: toD(p.lng) };
+      return {
+        place: place(textOf(p.name) ?? '', at),
+        category: textOf(p.category),
+        distance: me ? `${distanceKm(me, at).toFixed(1)} km away` : 'Nearby',
+      };
+    });
+}
+
+/** The heading over the search results: GhanaPost addresses have their own. */
+export function resultsTitle(results: readonly Place[]): string {
+  return results[0]?.type === 'ghanapost' ? 'GHANAPOST GPS ADDRESS' : 'SUGGESTIONS';
+}
