@@ -75,6 +75,8 @@ function Pager({ c, slides }: { c: OnboardingController; slides: Slide[] }) {
       ref={box}
       class="kf-onb-pager"
       onPointerDown={(e) => {
+        // the release may land outside the pager; it must still end the drag
+        e.currentTarget.setPointerCapture(e.pointerId);
         start.current = { id: e.pointerId, x: e.clientX, t: e.timeStamp };
       }}
       onPointerMove={(e) => {
