@@ -1,6 +1,9 @@
 import { ApiResult, AppConfig, type Json } from '@core/api';
 import { PinLoginScreen, type PinLoginScreenProps } from '@core/pin/PinLoginScreen';
 import { PinSetupScreen } from '@core/pin/PinSetupScreen';
+import { pinLoginAction } from '@core/pin/pin-actions';
+import { PinController } from '@core/pin/pin-controller';
+import { FakeHaptics } from '@core/platform/haptics';
 import type { VNode } from 'preact';
 import { describe, expect, it, vi } from 'vitest';
 import { OtpScreen, type OtpScreenProps } from './OtpScreen';
@@ -143,6 +146,27 @@ describe('the PIN step', () => {
     await (top().props as unknown as OtpScreenProps).verify(here, '9876');
     expect(svc.bodies('auth/verify')[0].reset_pin).toBe(1);
     expect(nav.depth).toBe(1);
+  });
+
+  it('too many wrong PINs show the error and open the reset code at the same time', async () => {
+    const { svc, nav, top, props } = await pinStep();
+    const pad = new PinController(
+      {
+        title: 'Enter your PIN',
+        subtitle: '',
+        action: pinLoginAction(svc.deps, PHONE, props.onSignedIn, props.onForgot),
+        forgot: props.onForgot,
+        back: true,
+      },
+      new FakeHaptics(),
+    );
+    svc.reply('auth/pin', { ok: false, error: 'Too many wrong PINs.', use_otp: true });
+    svc.reply('auth/otp', { ok: true, dev_code: '2468' });
+    pad.setText('9999');
+    await settle();
+    expect(pad.error.value).toBe('Too many wrong PINs.');
+    expect([nav.depth, top().type, top().props.testCode]).toEqual([3, OtpScreen, '2468']);
+    expect(svc.bodies('auth/otp')).toEqual([{ phone: PHONE, role: 'rider', forgot: 1 }]);
   });
 
   it('a reset asked for twice at once sends one code', async () => {

@@ -1,11 +1,10 @@
 import { isMap, type Json, textOf } from '@core/api';
 import type { FlowDeps } from '@core/auth/deps';
 import { Owner } from '@core/util/owner';
+import type { Gender } from '@core/widgets/GenderPicker';
 import { type Signal, signal } from '@preact/signals';
 import { HomeScreen } from '@rider/home/HomeScreen';
 import { SelfieScreen } from '@rider/selfie/SelfieScreen';
-
-export type Gender = 'male' | 'female';
 
 function genderOf(v: unknown): Gender | undefined {
   return v === 'male' || v === 'female' ? v : undefined;
