@@ -2,12 +2,12 @@ import type { Json } from '@core/api';
 import type { GeoPoint } from '@core/location/geo';
 import type { Route } from '@core/nav/navigator';
 import { PendingPage } from '@core/pages/PendingPage';
-import { type SearchArgs, type SearchResult, SearchScreen } from '@rider/search/SearchScreen';
+import { type SearchArgs, type SearchResult, searchRoute } from '@rider/search/SearchScreen';
 
 /** The pages and sheets the home screen opens over itself. */
 export const homePages = {
   search(args: SearchArgs): Route<SearchResult> {
-    return { build: (close) => <SearchScreen {...args} close={close} /> };
+    return searchRoute(args);
   },
   when(): Route<Date | null> {
     return { kind: 'sheet', build: () => <PendingPage name="WhenSheet" /> };

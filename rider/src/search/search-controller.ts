@@ -3,7 +3,7 @@ import type { GeoPoint } from '@core/location/geo';
 import { Owner } from '@core/util/owner';
 import { batch, computed, type Signal, signal } from '@preact/signals';
 import { CURRENT_LOCATION, type Place, place } from '@rider/home/place';
-import { resultPlaces } from './search-list';
+import { type PopularRow, popularRows, resultPlaces } from './search-list';
 
 const DEBOUNCE_MS = 300;
 const MIN_QUERY = 2;
@@ -103,6 +103,11 @@ export class SearchController {
   /** Whether the "+" for a stop shows beside the destination field. */
   get canAddStop() {
     return !this.args.addStopMode && !this._editingStop.value && this._stops.value.length < this.maxStops;
+  }
+
+  /** The configured places around the rider (all of them when the rider's position is not known). */
+  _popular(): PopularRow[] {
+    return popularRows(this.deps.placesNear(this.args.me), this._query.value, this.args.me);
   }
 
   private _focusOn(field: SearchField) {
