@@ -7,7 +7,7 @@ import { Icon, type IconSrc } from '@core/widgets/Icon';
 import checkCircle from '@material-symbols/svg-400/rounded/check_circle-fill.svg';
 import expandMore from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg';
 import { useState } from 'preact/hooks';
-import { useBarTone } from './bar-tone';
+import { useBarTone } from '@core/nav/bar-tone';
 import { CountryPicker } from './CountryPicker';
 import { phoneCountry } from './countries';
 import { appDeps } from './deps';

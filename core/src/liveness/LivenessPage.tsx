@@ -1,5 +1,5 @@
 import { easeInOutCubic } from '@core/anim/curves';
-import { useBarTone } from '@core/auth/bar-tone';
+import { useBarTone } from '@core/nav/bar-tone';
 import { useController } from '@core/auth/use-controller';
 import type { LiveCamera } from '@core/platform/camera-stream';
 import { WebLiveCameras } from '@core/platform/camera-stream-web';

@@ -1,5 +1,5 @@
 import type { Json } from '@core/api';
-import { useBarTone } from '@core/auth/bar-tone';
+import { useBarTone } from '@core/nav/bar-tone';
 import { appDeps } from '@core/auth/deps';
 import { ScreenBar } from '@core/auth/ScreenBar';
 import { useController } from '@core/auth/use-controller';

@@ -1,4 +1,4 @@
-import { useBarTone } from '@core/auth/bar-tone';
+import { useBarTone } from '@core/nav/bar-tone';
 import { ScreenBar } from '@core/auth/ScreenBar';
 import { useController } from '@core/auth/use-controller';
 import { navKey } from '@core/nav/navigator';

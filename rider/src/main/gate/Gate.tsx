@@ -1,6 +1,6 @@
 import { Api } from '@core/api';
+import { useBarTone } from '@core/nav/bar-tone';
 import { navKey } from '@core/nav/navigator';
-import { systemBars } from '@core/platform/status-bar';
 import { AnimatedSplash } from '@core/splash/AnimatedSplash';
 import type { Color } from '@core/theme/palette';
 import { useEffect, useState } from 'preact/hooks';
@@ -21,14 +21,11 @@ export function Gate({ onBrand }: { onBrand?: (color: Color) => void }) {
         onBrand,
       }),
   );
+  useBarTone('light');
   useEffect(() => {
-    systemBars.icons('light');
     loadHome().catch(() => {});
     ctl._boot();
-    return () => {
-      ctl.dispose();
-      systemBars.icons('dark');
-    };
+    return () => ctl.dispose();
   }, [ctl]);
   return <AnimatedSplash message={ctl._message.value} onRetry={ctl._boot} />;
 }

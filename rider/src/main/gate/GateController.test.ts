@@ -174,6 +174,21 @@ describe('the gate', () => {
     expect(shown(nav)?.['data-screen']).toBe('Gate');
   });
 
+  it('a screen whose code cannot be fetched reads as no connection, and "Try again" recovers', async () => {
+    const { ctl, nav } = await gate({});
+    const login = vi
+      .spyOn(screens, 'onboarding')
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    const boot = ctl._boot();
+    await settle();
+    await vi.advanceTimersByTimeAsync(3000);
+    await boot;
+    expect(ctl._message.value).toBe(NO_SERVER);
+    await ctl._boot();
+    expect(login).toHaveBeenCalledTimes(2);
+    expect(shown(nav)?.['data-screen']).toBe('RiderOnboarding');
+  });
+
   it('does nothing once it has left the screen', async () => {
     const { ctl, nav } = await gate({});
     const boot = ctl._boot();

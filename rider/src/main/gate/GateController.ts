@@ -60,7 +60,14 @@ export class GateController {
     const elapsed = Date.now() - this._started;
     if (elapsed < MIN_SPLASH_MS) await this.owner.sleep(MIN_SPLASH_MS - elapsed);
     if (!this.mounted) return;
-    const next = await this._next();
+    let next: VNode | undefined;
+    try {
+      next = await this._next();
+    } catch {
+      // a screen's code could not be fetched: the same as no connection, and "Try again" fetches it again
+      if (this.mounted) this._message.value = NO_SERVER;
+      return;
+    }
     if (!next || !this.mounted) return;
     this.deps.nav.replace({ build: () => next, transition: 'fade' });
   };

@@ -1,5 +1,5 @@
-import { type SystemBars, systemBars } from '@core/platform/status-bar';
 import { useEffect } from 'preact/hooks';
+import { type SystemBars, systemBars } from '../platform/status-bar';
 
 type Tone = 'light' | 'dark';
 
