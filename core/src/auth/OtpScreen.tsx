@@ -1,8 +1,8 @@
+import { useBarTone } from '@core/nav/bar-tone';
 import { headStyle } from '@core/theme/theme';
 import { Icon } from '@core/widgets/Icon';
 import science from '@material-symbols/svg-400/rounded/science.svg';
 import { useEffect, useRef } from 'preact/hooks';
-import { useBarTone } from '@core/nav/bar-tone';
 import { CodeBoxes } from './CodeBoxes';
 import { appDeps } from './deps';
 import { OtpController, type VerifyAction } from './otp-controller';

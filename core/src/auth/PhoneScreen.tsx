@@ -1,4 +1,5 @@
 import { Api } from '@core/api';
+import { useBarTone } from '@core/nav/bar-tone';
 import { InfoPage } from '@core/pages/info/InfoPage';
 import { Palette } from '@core/theme/palette';
 import { headStyle } from '@core/theme/theme';
@@ -7,7 +8,6 @@ import { Icon, type IconSrc } from '@core/widgets/Icon';
 import checkCircle from '@material-symbols/svg-400/rounded/check_circle-fill.svg';
 import expandMore from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg';
 import { useState } from 'preact/hooks';
-import { useBarTone } from '@core/nav/bar-tone';
 import { CountryPicker } from './CountryPicker';
 import { phoneCountry } from './countries';
 import { appDeps } from './deps';

@@ -1,6 +1,6 @@
 import { easeInOutCubic } from '@core/anim/curves';
-import { useBarTone } from '@core/nav/bar-tone';
 import { useController } from '@core/auth/use-controller';
+import { useBarTone } from '@core/nav/bar-tone';
 import type { LiveCamera } from '@core/platform/camera-stream';
 import { WebLiveCameras } from '@core/platform/camera-stream-web';
 import { bundledFaceDetector } from '@core/platform/face-detector';
@@ -78,7 +78,10 @@ export function LivenessView({ c, onClose }: { c: LivenessController; onClose: (
       <div
         class="kf-live-chip"
         role="status"
+        aria-hidden={error ? 'true' : undefined}
         style={{
+          // an error says what is wrong; the chip would only contradict it
+          visibility: error ? 'hidden' : undefined,
           color: css(chip.color, chip.opacity),
           background: css(chip.color, chip.opacity * 0.16),
           borderColor: css(chip.color, chip.opacity * 0.6),
@@ -112,7 +115,7 @@ function Oval({ c }: { c: LivenessController }) {
       <div class="kf-live-oval" style={{ width: px(width), height: px(height) }}>
         {camera ? (
           <Preview camera={camera} />
-        ) : (
+        ) : c.error.value ? null : (
           <span class="kf-spinner kf-live-spinner" role="progressbar" aria-label="Starting the camera" />
         )}
       </div>

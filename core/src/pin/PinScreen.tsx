@@ -1,7 +1,7 @@
-import { useBarTone } from '@core/nav/bar-tone';
 import { CodeBoxes } from '@core/auth/CodeBoxes';
 import { ScreenBar } from '@core/auth/ScreenBar';
 import { useController } from '@core/auth/use-controller';
+import { useBarTone } from '@core/nav/bar-tone';
 import { haptics } from '@core/platform/haptics';
 import { headStyle } from '@core/theme/theme';
 import { Icon } from '@core/widgets/Icon';

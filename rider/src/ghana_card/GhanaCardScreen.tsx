@@ -1,7 +1,7 @@
 import { type Json, textOf } from '@core/api';
-import { useBarTone } from '@core/nav/bar-tone';
 import { ScreenBar } from '@core/auth/ScreenBar';
 import { useController } from '@core/auth/use-controller';
+import { useBarTone } from '@core/nav/bar-tone';
 import { navKey } from '@core/nav/navigator';
 import type { PickSource } from '@core/platform/camera';
 import { css, Palette } from '@core/theme/palette';

@@ -1,8 +1,8 @@
 import type { Json } from '@core/api';
-import { useBarTone } from '@core/nav/bar-tone';
 import { appDeps } from '@core/auth/deps';
 import { ScreenBar } from '@core/auth/ScreenBar';
 import { useController } from '@core/auth/use-controller';
+import { useBarTone } from '@core/nav/bar-tone';
 import { headStyle } from '@core/theme/theme';
 import { BusyButton } from '@core/widgets/BusyButton';
 import { GenderPicker } from '@core/widgets/GenderPicker';

@@ -1,6 +1,6 @@
-import { useBarTone } from '@core/nav/bar-tone';
 import { ScreenBar } from '@core/auth/ScreenBar';
 import { useController } from '@core/auth/use-controller';
+import { useBarTone } from '@core/nav/bar-tone';
 import { navKey } from '@core/nav/navigator';
 import { css, Palette } from '@core/theme/palette';
 import { headStyle } from '@core/theme/theme';

@@ -1,5 +1,5 @@
-import { useBarTone } from '@core/nav/bar-tone';
 import { ScreenBar } from '@core/auth/ScreenBar';
+import { useBarTone } from '@core/nav/bar-tone';
 import { AppCard } from '@core/widgets/AppCard';
 import { SectionTitle } from '@core/widgets/SectionTitle';
 import { legalText } from './legalText';
