@@ -10,6 +10,7 @@ import irisBin from '../../../node_modules/@vladmandic/human/models/iris.bin?url
 import irisJson from '../../../node_modules/@vladmandic/human/models/iris.json?url';
 import type { DetectedFace, FaceDetector, FaceInput } from './face-detector';
 import { type Box, eyesOpen, FaceTracker } from './face-detector-geometry';
+import { uprightRgb } from './face-detector-pixels';
 
 /** Models are named by this scheme; our own loader maps each to its bundled (renamed) files. */
 const SCHEME = 'bundled://';
@@ -38,7 +39,8 @@ const CONFIG: Partial<Config> = {
   validateModels: false,
   debug: false,
   warmup: 'none',
-  // Every frame is analysed afresh: a turning head must never get a cached answer.
+  // The face search runs on every frame: boxes carried over from the frame before shift the landmarks
+  // enough to read open eyes as half shut and to move the head angles by several degrees.
   cacheSensitivity: 0,
   filter: { enabled: false },
   gesture: { enabled: false },
@@ -63,17 +65,9 @@ interface TensorLike {
   dispose(): void;
 }
 
-/** The few tensor operations used here, from the runtime bundled with the model library. */
+/** The few runtime calls used here, from the runtime bundled with the model library. */
 interface Tf {
-  tidy<T extends TensorLike>(fn: () => T): T;
-  tensor3d(
-    values: Uint8Array | Uint8ClampedArray,
-    shape: [number, number, number],
-    dtype: 'int32',
-  ): TensorLike;
-  slice(x: TensorLike, begin: number[], size: number[]): TensorLike;
-  transpose(x: TensorLike, perm: number[]): TensorLike;
-  reverse(x: TensorLike, axis: number | number[]): TensorLike;
+  tensor4d(values: Float32Array, shape: [number, number, number, number], dtype: 'float32'): TensorLike;
   io: {
     registerLoadRouter(router: (url: unknown) => unknown): void;
     http(path: string, options: { weightUrlConverter: (name: string) => Promise<string> }): unknown;
@@ -99,19 +93,6 @@ async function loadHuman(): Promise<Human> {
   return human;
 }
 
-/** Upright pixels as a [height, width, 4] tensor. */
-function toTensor(tf: Tf, input: FaceInput): TensorLike {
-  return tf.tidy(() => {
-    const columns = Math.floor(input.bytesPerRow / 4);
-    let image = tf.tensor3d(input.bytes, [input.height, columns, 4], 'int32');
-    if (columns !== input.width) image = tf.slice(image, [0, 0, 0], [input.height, input.width, 4]);
-    if (input.rotation === 90) return tf.reverse(tf.transpose(image, [1, 0, 2]), 1);
-    if (input.rotation === 180) return tf.reverse(image, [0, 1]);
-    if (input.rotation === 270) return tf.reverse(tf.transpose(image, [1, 0, 2]), 0);
-    return image;
-  });
-}
-
 /**
  * Faces from the bundled face model (face detector, face mesh and iris) on the WebAssembly runtime.
  * The model gives landmarks and head angles; eye openness and tracking ids are derived here.
@@ -135,12 +116,14 @@ export class HumanFaceDetector implements FaceDetector {
 
   async process(input: FaceInput): Promise<DetectedFace[] | undefined> {
     if (this.closed) return undefined;
-    const expected = input.bytesPerRow * input.height;
-    if (input.width <= 0 || input.height <= 0 || input.bytes.length < expected) return undefined;
+    const { width, height, bytesPerRow, bytes } = input;
+    if (width <= 0 || height <= 0 || bytesPerRow < width * 4 || bytes.length < bytesPerRow * height)
+      return undefined;
     const tf = this.human.tf as Tf;
     let tensor: TensorLike | undefined;
     try {
-      tensor = toTensor(tf, input);
+      const image = uprightRgb(input);
+      tensor = tf.tensor4d(image.data, [1, image.height, image.width, 3], 'float32');
       const result = await this.human.detect(tensor as Parameters<Human['detect']>[0]);
       if (result.error) return undefined;
       const faces = result.face.filter((f) => f.boxRaw[2] >= MIN_FACE_SIZE);

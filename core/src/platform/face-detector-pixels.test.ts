@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import type { FaceInput, FrameRotation } from './face-detector';
+import { uprightRgb } from './face-detector-pixels';
+
+/** A 3 x 2 frame whose pixel n has red n, green n + 10, blue n + 20 and alpha 255; rows padded to `stride`. */
+function frame(rotation: FrameRotation, stride = 12): FaceInput {
+  const bytes = new Uint8Array(stride * 2).fill(99);
+  for (let n = 0; n < 6; n++) {
+    const at = Math.floor(n / 3) * stride + (n % 3) * 4;
+    bytes.set([n, n + 10, n + 20, 255], at);
+  }
+  return { bytes, width: 3, height: 2, rotation, format: 'rgba', bytesPerRow: stride };
+}
+
+/** The red channel of each pixel, row by row: which source pixel ended up where. */
+const reds = ({ data, width, height }: ReturnType<typeof uprightRgb>) =>
+  Array.from({ length: height }, (_, y) =>
+    Array.from({ length: width }, (_, x) => data[(y * width + x) * 3]),
+  );
+
+describe('uprightRgb', () => {
+  // The source rows are [0 1 2] over [3 4 5].
+  it.each([
+    [
+      0,
+      [
+        [0, 1, 2],
+        [3, 4, 5],
+      ],
+    ],
+    [
+      90,
+      [
+        [3, 0],
+        [4, 1],
+        [5, 2],
+      ],
+    ],
+    [
+      180,
+      [
+        [5, 4, 3],
+        [2, 1, 0],
+      ],
+    ],
+    [
+      270,
+      [
+        [2, 5],
+        [1, 4],
+        [0, 3],
+      ],
+    ],
+  ] as [FrameRotation, number[][]][])('turns a frame %i° clockwise', (rotation, expected) => {
+    expect(reds(uprightRgb(frame(rotation)))).toEqual(expected);
+  });
+
+  it('keeps red, green and blue, drops alpha, and skips the padding at the end of rows', () => {
+    const image = uprightRgb(frame(0, 16));
+    expect(Array.from(image.data.slice(0, 6))).toEqual([0, 10, 20, 1, 11, 21]);
+    expect(image.data).toHaveLength(18);
+    expect(reds(image)).toEqual([
+      [0, 1, 2],
+      [3, 4, 5],
+    ]);
+  });
+});

@@ -1,0 +1,265 @@
+import { copyFileSync, mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from '@playwright/test';
+import { chromiumPath } from './chromium';
+import { expect, type Sandbox, test } from './fixtures';
+
+const TOKEN_KEY = 'CapacitorStorage.kf_rider_token';
+const FIXTURE = '/e2e/fixtures/liveness.html';
+const SAMPLES = resolve('node_modules/@vladmandic/human/assets');
+/** A picture to hand the file input: one of the face library's own sample photos. */
+const PICTURE = resolve(SAMPLES, 'screenshot-faceid.jpg');
+/** The same photo played as the fake camera's video: a face for the real model to find. */
+const FACE_VIDEO = resolve('test-results/liveness-face.mjpeg');
+mkdirSync('test-results', { recursive: true });
+copyFileSync(PICTURE, FACE_VIDEO);
+
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${FACE_VIDEO}`,
+    ],
+  },
+  permissions: ['camera'],
+});
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/shots/${name}.png` });
+
+async function signIn(page: Page, sandbox: Sandbox, rider: Record<string, unknown>) {
+  const { token } = await sandbox.control('rider', rider);
+  await page.addInitScript(([key, t]) => localStorage.setItem(key, t), [TOKEN_KEY, String(token)]);
+}
+
+/** The uploads the service received on one path, as the fields and the file it was sent. */
+async function uploads(sandbox: Sandbox, path: string) {
+  const { log } = (await sandbox.control('state')) as {
+    log: { path: string; body: Record<string, unknown>; files?: { name: string }[] }[];
+  };
+  return log
+    .filter((e) => e.path === path)
+    .map((e) => ({ ...e.body, file: (e.files ?? []).some((f) => f.name === 'file') }));
+}
+
+test.describe('the selfie screen', () => {
+  test('leads to the live check, where the real face model finds the face in the camera', async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(90_000);
+    const external: string[] = [];
+    page.on('request', (r) => {
+      if (!/^(https?:\/\/127\.0\.0\.1[:/]|blob:|data:)/.test(r.url())) external.push(r.url());
+    });
+    await signIn(page, sandbox, { selfie_needed: true });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Take a quick selfie' })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await shot(page, 'selfie-screen');
+
+    await page.getByRole('button', { name: 'Start' }).click();
+    await expect(page.getByRole('heading', { name: 'Live selfie check' })).toBeVisible();
+    await expect(page.getByText(/^Step 1 of [45]$/)).toBeVisible();
+    await expect(page.locator('.kf-live-ring ellipse')).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: 'Face found' })).toBeVisible({ timeout: 45_000 });
+    await expect(page.locator('video.kf-live-video')).toBeVisible();
+    await shot(page, 'live-check');
+
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('button', { name: 'Start' })).toBeEnabled();
+    expect(await uploads(sandbox, 'rider/photo')).toEqual([]);
+    expect(external).toEqual([]);
+  });
+
+  test('a recheck reads differently', async ({ page, sandbox }) => {
+    await signIn(page, sandbox, { selfie_needed: true, selfie_recheck: true });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Quick selfie check' })).toBeVisible({ timeout: 15_000 });
+    await expect(
+      page.getByText('Now and then we ask for a new selfie to keep trips safe. It takes about 15 seconds.'),
+    ).toBeVisible();
+  });
+
+  test('with face verification off, "Start" opens the plain camera and uploads "live" "0"', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.control('config', { settings: { face_verification: '0' } });
+    await signIn(page, sandbox, { selfie_needed: true });
+    await page.goto('/');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Start', exact: true }).click({ timeout: 15_000 });
+    await (await chooser).setFiles(PICTURE);
+    await expect(page.getByText('Thanks! You are all set.')).toBeVisible();
+    expect(await uploads(sandbox, 'rider/photo')).toEqual([{ live: '0', file: true }]);
+    await expect(page.getByText('Live selfie check')).toHaveCount(0);
+  });
+
+  test('a cancelled plain camera leaves the screen ready for another try', async ({ page, sandbox }) => {
+    await sandbox.control('config', { settings: { face_verification: '0' } });
+    await signIn(page, sandbox, { selfie_needed: true });
+    await page.goto('/');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Start', exact: true }).click({ timeout: 15_000 });
+    await (await chooser).element().evaluate((input) => input.dispatchEvent(new Event('cancel')));
+    await expect(page.getByRole('button', { name: 'Start' })).toBeEnabled();
+    await expect(page.locator('.kf-toast')).toHaveCount(0);
+    expect(await uploads(sandbox, 'rider/photo')).toEqual([]);
+  });
+
+  test('the live check page with scripted faces: "Face found", "Good" and the ring filling', async ({
+    page,
+  }) => {
+    await page.goto(`${FIXTURE}?page=turning`);
+    await expect(page.getByText('Step 2 of 4')).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: 'Face found' })).toBeVisible();
+    await expect(page.locator('.kf-live-ring path')).toBeVisible();
+    await expect(page.getByText('Turn your head right')).toBeVisible();
+    await shot(page, 'live-check-turning');
+    await page.goto(`${FIXTURE}?page=many`);
+    await expect(page.getByRole('status').filter({ hasText: 'Only one face, please' })).toBeVisible();
+    await shot(page, 'live-check-many');
+    await page.goto(`${FIXTURE}?page=none`);
+    await expect(page.getByRole('status').filter({ hasText: 'Put your face inside the oval' })).toBeVisible();
+  });
+});
+
+interface DetectorPage {
+  detectSample(options: {
+    mirror?: boolean;
+    rotation?: number;
+  }): Promise<
+    | { yaw: number; pitch: number; leftEyeOpen: number; rightEyeOpen: number; trackingId: number }[]
+    | undefined
+  >;
+}
+
+test.describe('the face detector on the bundled model', () => {
+  test('finds one turned face in a sample selfie, its angles and open eyes; a mirror flips the turn', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await page.goto(FIXTURE);
+    const detect = (options: { mirror?: boolean; rotation?: number }) =>
+      page.evaluate((o) => (window as unknown as DetectorPage).detectSample(o), options);
+    const faces = (await detect({})) ?? [];
+    expect(faces).toHaveLength(1);
+    const [face] = faces;
+    // She has turned to her own left, by about 20°, head level.
+    expect(face.yaw).toBeGreaterThan(12);
+    expect(face.yaw).toBeLessThan(30);
+    expect(Math.abs(face.pitch)).toBeLessThan(15);
+    expect(face.leftEyeOpen).toBeGreaterThan(0.7);
+    expect(face.rightEyeOpen).toBeGreaterThan(0.7);
+    expect(typeof face.trackingId).toBe('number');
+
+    for (const rotation of [90, 180, 270]) {
+      const [turned] = (await detect({ rotation })) ?? [];
+      expect(turned.yaw).toBeCloseTo(face.yaw, 0);
+    }
+    const [mirrored] = (await detect({ mirror: true })) ?? [];
+    expect(mirrored.yaw).toBeLessThan(-12);
+  });
+});
+
+test.describe('with the camera refused', () => {
+  // The browser's answer when the rider (or the system) refuses the camera.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+    });
+  });
+
+  test('"Use the normal camera instead" takes a plain photo, uploaded as "live" "0"', async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page, sandbox, { selfie_needed: true });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Start' }).click({ timeout: 15_000 });
+    await expect(page.getByText('Allow the camera to take your selfie.')).toBeVisible();
+    await expect(page.getByText(/^Step \d of \d$/)).toHaveCount(0);
+    await shot(page, 'live-check-refused');
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Use the normal camera instead' }).click();
+    await (await chooser).setFiles(PICTURE);
+    await expect(page.getByText('Thanks! You are all set.')).toBeVisible();
+    expect(await uploads(sandbox, 'rider/photo')).toEqual([{ live: '0', file: true }]);
+    const { riders } = (await sandbox.control('state')) as {
+      riders: { selfie_needed: boolean; photo: string }[];
+    };
+    expect(riders[0].selfie_needed).toBe(false);
+    expect(riders[0].photo).toMatch(/^data:image\/jpeg;base64,/);
+  });
+});
+
+test.describe('the Ghana Card page', () => {
+  test('sends a new card: refusals first, then the number and the photo from the gallery', async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page, sandbox, {});
+    await page.goto(`${FIXTURE}?card`);
+    await expect(page.locator('.kf-card-status-label')).toHaveText('Not added');
+    await shot(page, 'ghana-card-new');
+
+    await page.getByRole('button', { name: 'Send for checking' }).click();
+    await expect(page.getByRole('alert')).toHaveText('Enter your Ghana Card number');
+    await page.getByLabel('Ghana Card number').fill('gha-123456789-0');
+    await expect(page.getByLabel('Ghana Card number')).toHaveValue('GHA-123456789-0');
+    await page.getByRole('button', { name: 'Send for checking' }).click();
+    await expect(page.getByRole('alert')).toHaveText('Add a photo of the front of your card');
+
+    await page.getByRole('button', { name: 'Photo of the front of your card' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Choose from gallery' }).click();
+    await (await chooser).setFiles(PICTURE);
+    await expect(page.getByRole('img', { name: 'Your Ghana Card' })).toBeVisible();
+    await shot(page, 'ghana-card-photo');
+    await page.getByRole('button', { name: 'Send for checking' }).click();
+    await expect(
+      page.getByRole('status').filter({ hasText: 'Sent. You can keep riding while we check it.' }),
+    ).toBeVisible();
+    await expect(page.locator('#card-row')).toHaveText('Waiting for check');
+    expect(await uploads(sandbox, 'rider/card')).toEqual([{ number: 'GHA-123456789-0', file: true }]);
+  });
+
+  test('a rejected card shows the note, is sent again without a photo, and removed', async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page, sandbox, {
+      ghana_card: 'GHA-123456789-0',
+      card_status: 'rejected',
+      card_note: 'The photo is blurred. Take it again in good light.',
+    });
+    await page.goto(`${FIXTURE}?card`);
+    await expect(page.locator('.kf-card-status-label')).toHaveText('Not accepted, send again');
+    await expect(page.getByText('The photo is blurred. Take it again in good light.')).toBeVisible();
+    await expect(page.getByText('Photo on file. Tap to send a new one')).toBeVisible();
+    await shot(page, 'ghana-card-rejected');
+
+    await page.getByLabel('Ghana Card number').fill('GHA-987654321-0');
+    await page.getByRole('button', { name: 'Send again' }).click();
+    await expect(page.locator('#card-row')).toHaveText('Waiting for check');
+    expect(await uploads(sandbox, 'rider/card')).toEqual([{ number: 'GHA-987654321-0', file: false }]);
+
+    await page.getByRole('button', { name: 'Open Ghana Card' }).click();
+    await page.getByRole('button', { name: 'Remove my Ghana Card' }).click();
+    await expect(page.getByRole('status').filter({ hasText: 'Ghana Card removed' })).toBeVisible();
+    await expect(page.locator('#card-row')).toHaveText('Not added');
+  });
+
+  test('the service’s refusal is shown and the page stays', async ({ page, sandbox }) => {
+    await signIn(page, sandbox, { ghana_card: 'GHA-123456789-0', card_status: 'pending' });
+    await page.goto(`${FIXTURE}?card`);
+    await page.getByLabel('Ghana Card number').fill('12345');
+    await page.getByRole('button', { name: 'Send again' }).click();
+    await expect(page.getByRole('alert')).toContainText('That Ghana Card number does not look right.');
+    await expect(page.getByRole('heading', { name: 'Ghana Card' })).toBeVisible();
+  });
+});
