@@ -146,6 +146,18 @@ describe('the ride clock', () => {
       expect([ride.driver.lat, ride.driver.lng]).toEqual([ride.pickup.lat, ride.pickup.lng]);
   });
 
+  it('sends the accepting driver from a given place, leaving the vehicles nearby as they were', async () => {
+    const near = async () => (await sb.get('rider/nearby', { lat: 5.6037, lng: -0.187 }, token)).data.drivers;
+    const before = await near();
+    const corner = network().point(network().nearest({ lat: 5.5985, lng: -0.1792 }));
+    await sb.control('ride', { token, driver: corner });
+    await sb.control('ride_status', { token, status: 'accepted' });
+    const ride = await current();
+    expect(ride.status).toBe('accepted');
+    expect(distanceKm({ lat: ride.driver.lat, lng: ride.driver.lng }, corner)).toBeLessThan(0.001);
+    expect(await near()).toEqual(before);
+  });
+
   it('cancels with a reason, and refuses statuses it does not know', async () => {
     await sb.control('ride', { token, status: 'accepted' });
     const { ride } = await sb.control('ride_status', {

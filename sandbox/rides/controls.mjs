@@ -92,7 +92,10 @@ function placeDriverFrom(book, ride, v) {
 }
 
 export const rideControls = {
-  /** A new ride for a rider, in any status: {token, status, pickup, dropoff, stops, vehicle_type_id, ...}. */
+  /**
+   * A new ride for a rider, in any status: {token, status, pickup, dropoff, stops, vehicle_type_id, ...};
+   * with "driver", the driver who accepts sets off from there.
+   */
   ride(sandbox, body) {
     const { state } = sandbox;
     const book = bookOf(state);
@@ -106,8 +109,11 @@ export const rideControls = {
       stops: (body.stops ?? []).map((s, i) => placeIn(state, s, `stops[${i}]`)),
       paymentMethod: typeof body.payment_method === 'string' ? body.payment_method : 'cash',
       findDriver: body.find_driver === undefined || isOn(body.find_driver),
+      driverFrom: body.driver === undefined ? undefined : pointIn(body.driver, 'driver'),
     });
-    if (status !== 'requested') moveTo(book, ride, status, body);
+    // an accepting driver already set off from "driver"
+    if (status !== 'requested')
+      moveTo(book, ride, status, status === 'accepted' ? { ...body, driver: undefined } : body);
     return { ride: book.view(ride) };
   },
 

@@ -3,7 +3,7 @@ import { network } from '../roads/network.mjs';
 import { along, route } from '../roads/route.mjs';
 import { newPaint, speedOf } from './people.mjs';
 
-const SPAWN_KM = 1.4;
+const SPAWN_KM = 0.9;
 const WANTED_NEAR = 9;
 const SHOWN_KM = 2.5;
 const SHOWN_MAX = 15;
@@ -99,9 +99,9 @@ export class Fleet {
         .filter((x) => x.km <= km)
         .sort((a, b) => a.km - b.km);
     let found = around();
-    const close = found.filter((x) => x.km <= SPAWN_KM).length;
-    if (close < WANTED_NEAR) {
-      for (let i = close; i < WANTED_NEAR; i++) if (!this.#spawn(types, p)) break;
+    // top up until enough are close by where they are now, so asking again at the same time adds none
+    for (let tries = 0; tries < 3 * WANTED_NEAR; tries++) {
+      if (found.filter((x) => x.km <= SPAWN_KM).length >= WANTED_NEAR || !this.#spawn(types, p)) break;
       found = around();
     }
     return found.slice(0, SHOWN_MAX);

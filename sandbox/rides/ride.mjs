@@ -63,7 +63,11 @@ export function newCode(rng) {
   return code;
 }
 
-export function createRide(book, { id, riderId, type, pickup, dropoff, stops, paymentMethod, findDriver }) {
+/** `driverFrom`: where the driver who accepts sets off, instead of the nearest free vehicle. */
+export function createRide(
+  book,
+  { id, riderId, type, pickup, dropoff, stops, paymentMethod, findDriver, driverFrom },
+) {
   const now = book.clock.now();
   const trip = routeThrough([pickup, ...stops, dropoff]);
   const price = fare(type, trip.km, trip.minutes);
@@ -79,6 +83,7 @@ export function createRide(book, { id, riderId, type, pickup, dropoff, stops, pa
     fare: price,
     paymentMethod,
     findDriver,
+    driverFrom,
     status: 'requested',
     since: now,
     createdAt: now,
@@ -100,10 +105,15 @@ export function createRide(book, { id, riderId, type, pickup, dropoff, stops, pa
 /** The nearest free vehicle of the ride's type takes it, or a new one a little way off. */
 function assignDriver(book, ride, at) {
   const icon = String(ride.type.icon ?? 'pragia');
-  const free = book.fleet.near([ride.type], ride.pickup, 4).find((x) => x.v.typeId === ride.type.id);
+  const free = ride.driverFrom
+    ? undefined
+    : book.fleet.near([ride.type], ride.pickup, 4).find((x) => x.v.typeId === ride.type.id);
   let start;
   let paint;
-  if (free) {
+  if (ride.driverFrom) {
+    start = ride.driverFrom;
+    paint = newPaint(book.rng, icon);
+  } else if (free) {
     book.fleet.take(free.v);
     start = free.at;
     paint = free.v.paint;

@@ -195,6 +195,17 @@ describe('the poll', () => {
     w.state.dispose();
   });
 
+  it('keeps polling when a reply cannot be applied', async () => {
+    const w = await withRide(ride('started', { safety_check: { at: 1, text: 'OK?' } }));
+    w.state.deps.askSafety = () => {
+      throw new Error('no sheet');
+    };
+    await w.state._tick().catch(() => {});
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(w.calls('rider/current')).toHaveLength(2);
+    w.state.dispose();
+  });
+
   it('signs out and stops when it finds no token', async () => {
     const w = await withRide(null, { token: undefined });
     const signedOut = vi.fn();

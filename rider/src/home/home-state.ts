@@ -108,8 +108,12 @@ export class HomeState extends HomeMotion {
     }
     const res = await api.get('rider/current');
     if (!this.owner.mounted) return;
-    if (res.ok) this._apply(res.get('ride'));
-    this._schedule();
+    // the loop outlives a reply it could not apply: the next poll is always scheduled
+    try {
+      if (res.ok) this._apply(res.get('ride'));
+    } finally {
+      this._schedule();
+    }
   }
 
   private _schedule() {

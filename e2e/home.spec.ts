@@ -1,0 +1,179 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const TOKEN_KEY = 'CapacitorStorage.kf_rider_token';
+const SHOTS = 'test-results/shots/home';
+/** A waypoint of Liberation Road, about a kilometre of streets from the rider. */
+const ON_LIBERATION_ROAD = { lat: 5.5985, lng: -0.1792 };
+
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
+
+async function signedIn(page: Page, token: unknown) {
+  await page.addInitScript(([key, t]: string[]) => localStorage.setItem(key, t), [TOKEN_KEY, String(token)]);
+}
+
+/** A screenshot once the map's tiles for the current camera have arrived. */
+async function shot(page: Page, name: string) {
+  await expect
+    .poll(() =>
+      page.evaluate(() => document.querySelectorAll('.leaflet-tile:not(.leaflet-tile-loaded)').length),
+    )
+    .toBe(0);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** The screen centre of the driver's vehicle, and whether it lies on the blue line of its way. */
+function carOnRoad(page: Page) {
+  return page.evaluate(() => {
+    const car = document.querySelector('.kf-mk-sprite, .kf-mk-arrow-badge');
+    if (!car) return undefined;
+    const box = car.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const paths = [...document.querySelectorAll<SVGPathElement>('.leaflet-overlay-pane path')];
+    const onRoad = paths.some((p) => {
+      const m = p.getScreenCTM()?.inverse();
+      if (!m) return false;
+      const at = new DOMPoint(x, y).matrixTransform(m);
+      // the line and its border are 10 px across: the vehicle sits on it
+      return p.isPointInStroke(at);
+    });
+    return { x, y, onRoad };
+  });
+}
+
+test('the idle sheet greets the rider and shows the vehicles nearby, which move', async ({
+  page,
+  sandbox,
+}) => {
+  const { token } = await sandbox.control('rider', {});
+  await sandbox.control('clock', { run: false });
+  await signedIn(page, token);
+  await page.goto('/');
+  await expect(page.getByText('Where are you going?')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(/^Good (morning|afternoon|evening), Ama$/)).toBeVisible();
+  await expect(page.getByText('Where to?')).toBeVisible();
+  await expect(page.locator('.kf-idle-pickup')).not.toHaveText('Set pickup point');
+  await expect(page.getByText('Kotoka International Airport')).toBeVisible();
+  await expect(page.getByText('From GH₵8.00')).toBeVisible();
+  await expect(page.locator('.kf-idle-type-near')).toHaveCount(3);
+  await expect(page.locator('.kf-idle-type-near').first()).toHaveText(/^\d+ min away$/);
+  const vehicles = page.locator('.kf-mk-sprite');
+  await expect.poll(() => vehicles.count()).toBeGreaterThanOrEqual(3);
+  await shot(page, 'idle');
+
+  const before = await vehicles.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().left));
+  await sandbox.control('clock', { advance_s: 20 });
+  await expect
+    .poll(async () => vehicles.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().left)), {
+      timeout: 14_000,
+    })
+    .not.toEqual(before);
+});
+
+test('a ride from "accepted" to "completed": the vehicle glides along its road', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(120_000);
+  const { token } = await sandbox.control('rider', {});
+  await sandbox.control('clock', { run: false });
+  await sandbox.control('ride', { token, status: 'accepted', driver: ON_LIBERATION_ROAD });
+  await signedIn(page, token);
+  await page.goto('/');
+
+  await expect(page.getByText(/^Meet at the pickup point: /)).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-sheet-key="ride-accepted"] [data-sheet="TripSheet"]')).toBeVisible();
+  await expect(page.locator('.kf-mk-pickup .kf-mk-label')).toHaveText(/^\d+ min$/);
+  await shot(page, 'accepted');
+
+  // The driver moves on between two polls; the vehicle glides there in many small steps, on its road.
+  for (let leg = 0; leg < 3; leg++) {
+    await sandbox.control('clock', { advance_s: 6 });
+    const seen: { x: number; y: number; onRoad: boolean }[] = [];
+    for (let i = 0; i < 26; i++) {
+      const at = await carOnRoad(page);
+      if (at) seen.push(at);
+      await page.waitForTimeout(180);
+    }
+    const spots = new Set(seen.map((s) => `${Math.round(s.x)},${Math.round(s.y)}`));
+    expect(spots.size).toBeGreaterThanOrEqual(4);
+    expect(seen.filter((s) => s.onRoad).length).toBeGreaterThanOrEqual(seen.length - 1);
+  }
+  await shot(page, 'accepted-moving');
+
+  // Half a minute at a time until the driver is at the pickup, where the driver waits 40 s.
+  const arrived = page.getByText('Your driver is at the pickup point');
+  for (let i = 0; i < 20 && !(await arrived.isVisible()); i++) {
+    await sandbox.control('clock', { advance_s: 30 });
+    await arrived.waitFor({ timeout: 2500 }).catch(() => {});
+  }
+  await expect(arrived).toBeVisible();
+  await expect(page.locator('.kf-mk-pickup .kf-mk-label')).toHaveText('Pickup');
+  await shot(page, 'arrived');
+
+  await sandbox.control('clock', { advance_s: 45 });
+  await expect(page.locator('[data-sheet-key="ride-started"] [data-sheet="TripSheet"]')).toBeVisible({
+    timeout: 8000,
+  });
+  await expect(page.getByText('Your driver is at the pickup point')).toBeHidden();
+  for (let step = 0; step < 3; step++) {
+    await sandbox.control('clock', { advance_s: 8 });
+    await page.waitForTimeout(2200);
+  }
+  const started = await carOnRoad(page);
+  expect(started?.onRoad).toBe(true);
+  await shot(page, 'started');
+
+  await sandbox.control('clock', { advance_s: 900 });
+  await expect(page.locator('[data-sheet-key="ride-completed"] [data-sheet="DoneSheet"]')).toBeVisible({
+    timeout: 8000,
+  });
+  await shot(page, 'completed');
+
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByText('Where are you going?')).toBeVisible();
+  await shot(page, 'closed');
+});
+
+test('a ride that found no driver shows its sheet, and the rider closes it', async ({ page, sandbox }) => {
+  const { token } = await sandbox.control('rider', {});
+  await sandbox.control('ride', { token, status: 'no_driver' });
+  await signedIn(page, token);
+  await page.goto('/');
+  await expect(page.locator('[data-sheet="FailedSheet"]')).toBeVisible({ timeout: 15_000 });
+  await shot(page, 'no-driver');
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByText('Where are you going?')).toBeVisible();
+});
+
+test('a rider who pans the map during a trip keeps the camera until "My location"', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(60_000);
+  const { token } = await sandbox.control('rider', {});
+  await sandbox.control('clock', { run: false });
+  await sandbox.control('ride', { token, status: 'accepted', driver: ON_LIBERATION_ROAD });
+  await signedIn(page, token);
+  await page.goto('/');
+  await expect(page.getByText(/^Meet at the pickup point: /)).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(1500);
+
+  const pickup = page.locator('.kf-mk-pickup');
+  await page.mouse.move(180, 300);
+  await page.mouse.down();
+  await page.mouse.move(60, 200, { steps: 8 });
+  await page.mouse.up();
+  await page.waitForTimeout(500);
+  const panned = await pickup.boundingBox();
+  for (let i = 0; i < 2; i++) {
+    await sandbox.control('clock', { advance_s: 6 });
+    await page.waitForTimeout(2300);
+  }
+  expect(await pickup.boundingBox()).toEqual(panned);
+
+  await page.getByRole('button', { name: 'My location' }).click();
+  await expect.poll(async () => (await pickup.boundingBox())?.x).not.toBe(panned?.x);
+});
