@@ -1,0 +1,19 @@
+import type { HomeState } from '../home-state';
+import { homePages } from '../pages';
+
+/** One more stop, from the search in add-a-stop mode; the fare follows. */
+export async function _addStop(home: HomeState): Promise<void> {
+  const pickup = home._pickup.peek();
+  if (!pickup) return;
+  const result = await home.deps.nav.push(
+    homePages.search({ pickup, stops: [], me: home._me.peek(), startOnPickup: false, addStopMode: true }),
+  );
+  if (!result || !home.owner.mounted) return;
+  home._stops.value = [...home._stops.peek(), result.dropoff];
+  home._getEstimate();
+}
+
+export function _removeStop(home: HomeState, index: number) {
+  home._stops.value = home._stops.peek().filter((_, i) => i !== index);
+  home._getEstimate();
+}

@@ -1,0 +1,187 @@
+import type { Json } from '@core/api';
+import { place } from '@rider/home/place';
+import type { VNode } from 'preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FAKE_CLOCKS, homeWorld, settle } from '../test-world';
+import { _request, requestBody } from './request';
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: [...FAKE_CLOCKS] });
+  vi.setSystemTime(new Date(2026, 5, 1, 10, 0, 0));
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const OSU = place('Osu', { lat: 5.556, lng: -0.181 });
+const MALL = place('Accra Mall', { lat: 5.622, lng: -0.173 });
+const CIRCLE = place('Circle', { lat: 5.571, lng: -0.215 });
+const ESTIMATE = { options: [{ vehicle_type_id: 2, name: 'Taxi', payable: 31.5 }] };
+const ALL_ON = { pay_cash: '1', pay_momo: '1', pay_wallet: '1' };
+const PREPAY = { prepay_mode: 'momo_full' };
+
+/** The props of the page, sheet or dialog on top of the stack. */
+const topProps = <T,>(nav: { top?: { view: unknown } }) => (nav.top?.view as VNode<T> | undefined)?.props;
+
+type Answer = NonNullable<Parameters<typeof homeWorld>[0]>['answers'];
+
+async function planned(settings: Json = ALL_ON, answers: Answer = {}) {
+  const w = await homeWorld({
+    settings,
+    answers: { 'rider/request': () => ({ ok: true, ride: { id: 9, status: 'requested' } }), ...answers },
+  });
+  const { state } = w;
+  state._pickup.value = OSU;
+  state._dropoff.value = MALL;
+  state._estimate.value = ESTIMATE;
+  state._vehicleTypeId.value = 2;
+  const bodies = () => w.calls('rider/request').map((c) => JSON.parse(String(c.init?.body)) as Json);
+  return { ...w, bodies };
+}
+
+const BASE = {
+  vehicle_type_id: 2,
+  pickup_address: 'Osu',
+  pickup_lat: 5.556,
+  pickup_lng: -0.181,
+  dropoff_address: 'Accra Mall',
+  dropoff_lat: 5.622,
+  dropoff_lng: -0.173,
+  promo: '',
+};
+
+describe('the request body', () => {
+  it.each([
+    ['cash, now, no stops', ALL_ON, 'cash', {}, { payment_method: 'cash' }],
+    [
+      'with a stop and a time',
+      ALL_ON,
+      'cash',
+      { stops: [CIRCLE], when: new Date(2026, 5, 1, 14, 5) },
+      {
+        payment_method: 'cash',
+        stops: '[{"lat":5.571,"lng":-0.215,"address":"Circle"}]',
+        scheduled_at: Math.floor(new Date(2026, 5, 1, 14, 5).getTime() / 1000),
+      },
+    ],
+    ['momo without prepayment', ALL_ON, 'momo', {}, { payment_method: 'momo' }],
+    [
+      'momo in prepayment mode',
+      PREPAY,
+      'momo',
+      {},
+      { payment_method: 'momo', momo_number: '0241234567', momo_network: 'mtn' },
+    ],
+  ])('%s', async (_case, settings, payment, plan, expected) => {
+    const { state } = await planned(settings);
+    state._payment.value = payment;
+    state._momoNumber.value = '0241234567';
+    state._momoNetwork.value = 'mtn';
+    if ('stops' in plan) state._stops.value = plan.stops;
+    if ('when' in plan) state._when.value = plan.when;
+    expect(requestBody(state, payment, settings === PREPAY)).toEqual({ ...BASE, ...expected });
+  });
+});
+
+describe('requesting', () => {
+  it('follows a ride for now at once', async () => {
+    const { state, haptics, calls, bodies } = await planned();
+    state._stops.value = [CIRCLE];
+    const polls = calls('rider/current').length;
+    await _request(state);
+    expect(bodies()).toHaveLength(1);
+    expect(state._ride.value).toEqual({ id: 9, status: 'requested' });
+    expect(state._status.value).toBe('requested');
+    expect(state._estimate.value).toBeUndefined();
+    expect(state._stops.value).toEqual([]);
+    expect(state.sheet.value).toBe('searching');
+    expect(haptics.calls).toEqual(['medium']);
+    await settle();
+    expect(calls('rider/current').length).toBe(polls + 1);
+  });
+
+  it('books a ride for later and goes back to the idle sheet with the pickup kept', async () => {
+    const { state, toasts } = await planned(ALL_ON, {
+      'rider/request': () => ({ ok: true, ride: { id: 50001, status: 'scheduled' } }),
+    });
+    state._stops.value = [CIRCLE];
+    state._when.value = new Date(2026, 5, 1, 14, 5);
+    await _request(state);
+    expect(toasts).toEqual([{ message: 'Booked for Today 14:05. See it in Upcoming rides.', error: false }]);
+    expect(state._when.value).toBeUndefined();
+    expect([state._dropoff.value, state._estimate.value, state._ride.value]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(state._stops.value).toEqual([]);
+    expect(state._pickup.value).toBe(OSU);
+    expect(state.sheet.value).toBe('idle');
+  });
+
+  it('shows a refusal and keeps the plan', async () => {
+    const { state, toasts } = await planned(ALL_ON, {
+      'rider/request': () => ({
+        status: 422,
+        body: { ok: false, error: 'That payment method is not available.' },
+      }),
+    });
+    await _request(state);
+    expect(toasts).toEqual([{ message: 'That payment method is not available.', error: true }]);
+    expect(state._estimate.value).toBe(ESTIMATE);
+    expect(state._ride.value).toBeUndefined();
+  });
+
+  it('asks for the Mobile Money number first in prepayment mode, and sends nothing when dismissed', async () => {
+    const { state, nav, bodies } = await planned(PREPAY);
+    const requesting = _request(state);
+    await settle();
+    expect(topProps<{ amount: number }>(nav)?.amount).toBe(31.5);
+    nav.pop();
+    await requesting;
+    expect(bodies()).toEqual([]);
+  });
+
+  it('sends the confirmed number and network in prepayment mode', async () => {
+    const { state, nav, bodies } = await planned(PREPAY);
+    const requesting = _request(state);
+    await settle();
+    nav.pop({ number: '0201234567', network: 'telecel' });
+    await requesting;
+    expect(bodies()[0]).toMatchObject({
+      payment_method: 'momo',
+      momo_number: '0201234567',
+      momo_network: 'telecel',
+    });
+  });
+
+  it('takes the selfie the service asks for, then asks again', async () => {
+    let asked = 0;
+    const { state, nav, bodies } = await planned(ALL_ON, {
+      'rider/request': () =>
+        asked++ === 0
+          ? { status: 403, body: { ok: false, error: 'Take a selfie.', selfie: true, recheck: true } }
+          : { ok: true, ride: { id: 9, status: 'requested' } },
+    });
+    const requesting = _request(state);
+    await vi.waitFor(() => expect(topProps<{ recheck: boolean }>(nav)?.recheck).toBe(true));
+    expect(topProps<{ fromRequest: boolean }>(nav)?.fromRequest).toBe(true);
+    nav.pop(true);
+    await requesting;
+    expect(bodies()).toHaveLength(2);
+    expect(state._status.value).toBe('requested');
+  });
+
+  it('leaves the plan in place when the selfie is abandoned', async () => {
+    const { state, nav, bodies, toasts } = await planned(ALL_ON, {
+      'rider/request': () => ({ status: 403, body: { ok: false, error: 'Take a selfie.', selfie: true } }),
+    });
+    const requesting = _request(state);
+    await vi.waitFor(() => expect(nav.depth).toBe(1));
+    nav.pop();
+    await requesting;
+    expect(bodies()).toHaveLength(1);
+    expect(toasts).toEqual([]);
+    expect(state._estimate.value).toBe(ESTIMATE);
+  });
+});

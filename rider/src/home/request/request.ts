@@ -1,0 +1,81 @@
+import { isMap, type Json, textOf, toD } from '@core/api';
+import { batch } from '@preact/signals';
+import { type HomeState, stopsJson } from '../home-state';
+import { whenLabel } from '../idle/idle-text';
+import { _askMomo, payOf } from '../payment/payment-actions';
+import { chosenOption } from '../plan/options';
+import { _prepay } from '../plan/plan-config';
+import { selfieCheck } from './selfie-seam';
+
+/** The request as the service takes it; stops, a booking time and the MoMo number only when they apply. */
+export function requestBody(home: HomeState, pay: string, prepay: boolean): Json | undefined {
+  const pickup = home._pickup.peek();
+  const dropoff = home._dropoff.peek();
+  const type = home._vehicleTypeId.peek();
+  if (!pickup || !dropoff || type === undefined) return undefined;
+  const stops = home._stops.peek();
+  const when = home._when.peek();
+  return {
+    vehicle_type_id: type,
+    pickup_address: pickup.label,
+    pickup_lat: pickup.position.lat,
+    pickup_lng: pickup.position.lng,
+    dropoff_address: dropoff.label,
+    dropoff_lat: dropoff.position.lat,
+    dropoff_lng: dropoff.position.lng,
+    payment_method: pay,
+    promo: home._promo.peek(),
+    ...(stops.length ? { stops: stopsJson(stops) } : {}),
+    ...(when ? { scheduled_at: Math.floor(when.getTime() / 1000) } : {}),
+    ...(prepay && pay === 'momo'
+      ? { momo_number: home._momoNumber.peek(), momo_network: home._momoNetwork.peek() }
+      : {}),
+  };
+}
+
+/**
+ * Sends the plan as a ride: the Mobile Money sheet first in prepayment mode, a selfie first when the
+ * service asks for one. A booking for later returns to the idle sheet; a ride for now is followed at once.
+ */
+export async function _request(home: HomeState): Promise<void> {
+  const pay = payOf(home).shown.key;
+  const prepay = _prepay(home.deps.api.config);
+  if (prepay && pay === 'momo') {
+    const option = chosenOption(home._estimate.peek(), home._vehicleTypeId.peek());
+    if (!(await _askMomo(home, toD(option?.payable)))) return;
+  }
+  const body = requestBody(home, pay, prepay);
+  if (!body || !home.owner.mounted) return;
+  const res = await home.deps.api.post('rider/request', body);
+  if (!home.owner.mounted) return;
+  if (!res.ok) {
+    if (res.get('selfie') === true) {
+      const done = await selfieCheck(home.deps.nav, res.get('recheck') === true);
+      if (done && home.owner.mounted) await _request(home);
+      return;
+    }
+    home.deps.toast(res.error ?? '', true);
+    return;
+  }
+  home.deps.haptics.medium();
+  const ride = res.get('ride');
+  if (isMap(ride) && textOf(ride.status) === 'scheduled') {
+    booked(home, ride);
+    return;
+  }
+  batch(() => {
+    home._ride.value = isMap(ride) ? { ...ride } : undefined;
+    home._status.value = isMap(ride) ? textOf(ride.status) : undefined;
+    home._estimate.value = undefined;
+    home._stops.value = [];
+  });
+  home._fitRide(true);
+  home._tick();
+}
+
+function booked(home: HomeState, ride: Json) {
+  const at = home._when.peek() ?? new Date(toD(ride.scheduled_at) * 1000);
+  home._clearPlan();
+  home._when.value = undefined;
+  home.deps.toast(`Booked for ${whenLabel(at, home.deps.now())}. See it in Upcoming rides.`);
+}

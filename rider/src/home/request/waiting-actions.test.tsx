@@ -1,0 +1,139 @@
+import type { Json } from '@core/api';
+import type { VNode } from 'preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FAKE_CLOCKS, homeWorld, settle } from '../test-world';
+import { _cancel } from './cancel';
+import { _retryPay } from './retry-pay';
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: [...FAKE_CLOCKS] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const AWAITING: Json = { id: 9, status: 'awaiting_payment', payable: 31.5, payment: { status: 'failed' } };
+const topProps = <T,>(nav: { top?: { view: unknown } }) => (nav.top?.view as VNode<T> | undefined)?.props;
+
+type Answer = NonNullable<Parameters<typeof homeWorld>[0]>['answers'];
+
+async function waiting(ride: Json, answers: Answer = {}) {
+  const w = await homeWorld({ answers: { 'rider/current': () => ({ ok: true, ride }), ...answers } });
+  await w.state._tick();
+  const posted = (path: string) => w.calls(path).map((c) => JSON.parse(String(c.init?.body)) as Json);
+  return { ...w, posted };
+}
+
+describe('sending the payment prompt again', () => {
+  it('sends it to the number confirmed, shows the new ride and says so', async () => {
+    const renewed = { ...AWAITING, payment: { status: 'pending', phone: '0201234567' } };
+    const { state, nav, posted, toasts } = await waiting(AWAITING, {
+      'rider/pay/retry': () => ({ ok: true, ride: renewed }),
+    });
+    state._momoNumber.value = '0241234567';
+    const retrying = _retryPay(state);
+    await settle();
+    expect(topProps<{ button: string; amount: number }>(nav)).toMatchObject({
+      button: 'Send prompt for',
+      amount: 31.5,
+    });
+    nav.pop({ number: '0201234567', network: 'telecel' });
+    await retrying;
+    expect(posted('rider/pay/retry')).toEqual([
+      { ride_id: 9, momo_number: '0201234567', momo_network: 'telecel' },
+    ]);
+    expect(state._ride.value).toEqual(renewed);
+    expect(toasts).toEqual([{ message: 'New prompt sent. Check your phone.', error: false }]);
+  });
+
+  it('sends nothing and says nothing when the sheet is dismissed', async () => {
+    const { state, nav, posted, toasts } = await waiting(AWAITING);
+    const retrying = _retryPay(state);
+    await settle();
+    nav.pop();
+    await retrying;
+    expect(posted('rider/pay/retry')).toEqual([]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('takes the ride a refusal carries, and shows the refusal', async () => {
+    const gone = { ...AWAITING, status: 'cancelled' };
+    const { state, nav, toasts } = await waiting(AWAITING, {
+      'rider/pay/retry': () => ({
+        status: 409,
+        body: { ok: false, error: 'This ride is not waiting for a payment.', ride: gone },
+      }),
+    });
+    const retrying = _retryPay(state);
+    await settle();
+    nav.pop({ number: '0241234567', network: 'mtn' });
+    await retrying;
+    expect(state._ride.value).toEqual(gone);
+    expect(toasts).toEqual([{ message: 'This ride is not waiting for a payment.', error: true }]);
+  });
+});
+
+describe('cancelling while waiting', () => {
+  it.each([
+    [
+      { ...AWAITING },
+      'Cancel booking?',
+      'If you already approved the payment, it will be refunded.',
+      'Cancelled before payment',
+    ],
+    [
+      { id: 9, status: 'requested' },
+      'Cancel request?',
+      "We'll stop looking for a driver.",
+      'Cancelled while searching for a driver',
+    ],
+    [
+      { id: 9, status: 'requested', prepaid: true, payment_status: 'paid', paid_amount: 31.5 },
+      'Cancel request?',
+      "We'll stop looking for a driver. Your GH₵31.50 is refunded.",
+      'Cancelled while searching for a driver',
+    ],
+  ])('asks for %j, then cancels and closes the ride', async (ride, title, message, reason) => {
+    const { state, nav, posted, toasts } = await waiting(ride, {
+      'rider/cancel': () => ({
+        ok: true,
+        cancel_fee: 0,
+        ride: { ...ride, status: 'cancelled', refunded_amount: 31.5 },
+      }),
+    });
+    const cancelling = _cancel(state);
+    await settle();
+    expect(
+      topProps<{ title: string; message: string; cancelLabel: string; confirmLabel: string }>(nav),
+    ).toEqual({
+      title,
+      message,
+      cancelLabel: 'Keep ride',
+      confirmLabel: 'Cancel ride',
+      onClose: expect.any(Function),
+    });
+    nav.pop(true);
+    await cancelling;
+    expect(posted('rider/cancel')).toEqual([{ ride_id: 9, reason }]);
+    expect(toasts).toEqual([{ message: 'Ride cancelled. GH₵31.50 refunded.', error: false }]);
+    expect(state._ride.value).toBeUndefined();
+    expect(state.sheet.value).toBe('idle');
+  });
+
+  it('keeps the ride when the rider keeps it, or when the cancel is refused', async () => {
+    const { state, nav, posted, toasts } = await waiting(AWAITING, {
+      'rider/cancel': () => ({ status: 409, body: { ok: false, error: 'This ride has already ended.' } }),
+    });
+    const keeping = _cancel(state);
+    await settle();
+    nav.pop(false);
+    await keeping;
+    expect(posted('rider/cancel')).toEqual([]);
+    const refused = _cancel(state);
+    await settle();
+    nav.pop(true);
+    await refused;
+    expect(toasts).toEqual([{ message: 'This ride has already ended.', error: true }]);
+    expect(state._ride.value).toEqual(AWAITING);
+  });
+});

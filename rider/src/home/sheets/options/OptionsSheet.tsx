@@ -1,0 +1,136 @@
+import { textOf } from '@core/api';
+import { Palette } from '@core/theme/palette';
+import { headStyle } from '@core/theme/theme';
+import { BusyButton } from '@core/widgets/BusyButton';
+import { Icon } from '@core/widgets/Icon';
+import { MapSheet } from '@core/widgets/MapSheet';
+import add from '@material-symbols/svg-400/rounded/add.svg';
+import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg';
+import info from '@material-symbols/svg-400/rounded/info-fill.svg';
+import lock from '@material-symbols/svg-400/rounded/lock.svg';
+import radioChecked from '@material-symbols/svg-400/rounded/radio_button_checked.svg';
+import sell from '@material-symbols/svg-400/rounded/sell.svg';
+import square from '@material-symbols/svg-400/rounded/square-fill.svg';
+import type { HomeState } from '../../home-state';
+import { _enterPromo, _pickPayment, payOf } from '../../payment/payment-actions';
+import { chosenOption, optionsOf, promoErrorText, requestLabel } from '../../plan/options';
+import { _maxStops, _prepay } from '../../plan/plan-config';
+import { _addStop, _removeStop } from '../../plan/stops';
+import { _request } from '../../request/request';
+import { OptionTile } from './OptionTile';
+import { RouteRow } from './RouteRow';
+import './options.css';
+
+const LOCKED = 'Pay the full fare now. It is locked, and drivers see your request as paid.';
+
+/** The fares for the plan, the route with its stops, how to pay, and the request. */
+export function OptionsSheet({ state }: { state: HomeState }) {
+  const estimate = state._estimate.value;
+  const estimating = state._estimating.value;
+  const error = state._estimateError.value;
+  return (
+    <MapSheet padding={{ top: 4, left: 16, right: 16, bottom: 14 }}>
+      <h2 class="kf-opt-heading" style={headStyle(20)}>
+        Choose a ride
+      </h2>
+      {estimate ? (
+        <p class="kf-opt-trip">
+          {textOf(estimate.distance_km) ?? ''} km · about {textOf(estimate.duration_min) ?? ''} min
+        </p>
+      ) : null}
+      <RouteCard state={state} />
+      {estimating ? (
+        <div class="kf-opt-busy">
+          <span class="kf-spinner" role="progressbar" aria-label="Finding fares" />
+        </div>
+      ) : null}
+      {error !== undefined ? (
+        <div class="kf-opt-error" role="alert">
+          <Icon src={info} size={20} color={Palette.danger} />
+          <span>{error}</span>
+        </div>
+      ) : null}
+      {estimating ? null : (
+        <div class="kf-opt-list">
+          {optionsOf(estimate).map((o) => (
+            <OptionTile key={textOf(o.vehicle_type_id)} option={o} state={state} />
+          ))}
+        </div>
+      )}
+      {estimate && !estimating ? <Checkout state={state} /> : null}
+    </MapSheet>
+  );
+}
+
+function RouteCard({ state }: { state: HomeState }) {
+  const stops = state._stops.value;
+  const canAdd = stops.length < _maxStops(state.deps.api.config);
+  return (
+    <div class="kf-opt-route">
+      <RouteRow icon={radioChecked} color={Palette.green} text={state._pickup.value?.label ?? 'Pickup'} />
+      {stops.map((s, i) => (
+        <RouteRow
+          key={`${i}:${s.label}`}
+          icon={radioChecked}
+          color={Palette.amber}
+          number={i + 1}
+          text={s.label}
+          onRemove={() => _removeStop(state, i)}
+        />
+      ))}
+      <RouteRow
+        icon={square}
+        color={Palette.ink}
+        text={state._dropoff.value?.label ?? 'Destination'}
+        trailing={
+          canAdd ? (
+            <button
+              type="button"
+              class="kf-opt-plus"
+              aria-label="Add a stop"
+              title="Add a stop"
+              disabled={state._estimating.value}
+              onClick={() => _addStop(state)}
+            >
+              <Icon src={add} size={20} />
+            </button>
+          ) : null
+        }
+      />
+    </div>
+  );
+}
+
+function Checkout({ state }: { state: HomeState }) {
+  const { entries, shown } = payOf(state);
+  const chosen = chosenOption(state._estimate.value, state._vehicleTypeId.value);
+  const promo = state._promo.value;
+  const promoError = promoErrorText(state._estimate.value, chosen, promo);
+  const prepay = _prepay(state.deps.api.config);
+  const label = requestLabel(chosen, state._when.value, prepay && shown.key === 'momo', state.deps.now());
+  return (
+    <>
+      {promoError ? <p class="kf-opt-promo-error">{promoError}</p> : null}
+      <div class="kf-opt-pay">
+        <button type="button" class="kf-opt-method kf-ink" onClick={() => _pickPayment(state, entries)}>
+          <span class="kf-opt-method-box">
+            <Icon src={shown.icon} size={18} color={Palette.green} />
+          </span>
+          <span class="kf-opt-method-label">{shown.label}</span>
+          <Icon src={chevronRight} size={20} color="var(--kf-muted)" />
+        </button>
+        <button type="button" class="kf-btn-text kf-opt-promo" onClick={() => _enterPromo(state)}>
+          <Icon src={sell} size={18} />
+          <span>{promo === '' ? 'Promo' : promo}</span>
+        </button>
+      </div>
+      {prepay && shown.key !== 'cash' ? (
+        <p class="kf-opt-locked">
+          <Icon src={lock} size={16} color="var(--kf-muted)" />
+          <span>{LOCKED}</span>
+        </p>
+      ) : null}
+      <BusyButton label={label} onPress={chosen ? () => _request(state) : undefined} />
+    </>
+  );
+}
