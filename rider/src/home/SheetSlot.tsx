@@ -5,17 +5,17 @@ import { IdleSheet } from './idle/IdleSheet';
 import type { SheetName } from './ride';
 import { DoneSheet } from './sheets/DoneSheet';
 import { FailedSheet } from './sheets/FailedSheet';
-import { OptionsSheet } from './sheets/OptionsSheet';
-import { PaymentSheet } from './sheets/PaymentSheet';
-import { SearchingSheet } from './sheets/SearchingSheet';
+import { OptionsSheet } from './sheets/options/OptionsSheet';
 import { TripSheet } from './sheets/TripSheet';
+import { PaySheet } from './sheets/waiting/PaySheet';
+import { SearchingSheet } from './sheets/waiting/SearchingSheet';
 
 export const SHEET_FADE_MS = 250;
 
 const SHEETS: Record<SheetName, FunctionComponent<{ state: HomeState }>> = {
   idle: IdleSheet,
   options: OptionsSheet,
-  payment: PaymentSheet,
+  payment: PaySheet,
   searching: SearchingSheet,
   trip: TripSheet,
   done: DoneSheet,
