@@ -1,10 +1,14 @@
 import type { Json } from '@core/api';
 import { place } from '@rider/home/place';
 import type { VNode } from 'preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FAKE_CLOCKS, homeWorld, settle } from '../test-world';
 import { _request, requestBody } from './request';
 
+beforeAll(async () => {
+  // the selfie screen loads on demand; loaded once here, the detour does not wait on the import
+  await import('@rider/selfie/SelfieScreen');
+});
 beforeEach(() => {
   vi.useFakeTimers({ toFake: [...FAKE_CLOCKS] });
   vi.setSystemTime(new Date(2026, 5, 1, 10, 0, 0));
@@ -164,7 +168,9 @@ describe('requesting', () => {
           : { ok: true, ride: { id: 9, status: 'requested' } },
     });
     const requesting = _request(state);
-    await vi.waitFor(() => expect(topProps<{ recheck: boolean }>(nav)?.recheck).toBe(true));
+    await vi.waitFor(() => expect(topProps<{ recheck: boolean }>(nav)?.recheck).toBe(true), {
+      timeout: 5000,
+    });
     expect(topProps<{ fromRequest: boolean }>(nav)?.fromRequest).toBe(true);
     nav.pop(true);
     await requesting;
@@ -177,7 +183,7 @@ describe('requesting', () => {
       'rider/request': () => ({ status: 403, body: { ok: false, error: 'Take a selfie.', selfie: true } }),
     });
     const requesting = _request(state);
-    await vi.waitFor(() => expect(nav.depth).toBe(1));
+    await vi.waitFor(() => expect(nav.depth).toBe(1), { timeout: 5000 });
     nav.pop();
     await requesting;
     expect(bodies()).toHaveLength(1);
