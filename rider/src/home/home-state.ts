@@ -5,6 +5,7 @@ import type { HomeDeps } from './deps';
 import { HomeMotion } from './motion';
 import { homePages } from './pages';
 import { CURRENT_LOCATION, type Place, place } from './place';
+import { _pickWhen as pickWhen } from './request/pick-when';
 import {
   nextPollMs,
   pollSecsFor,
@@ -281,10 +282,8 @@ export class HomeState extends HomeMotion {
     this._getEstimate();
   }
 
-  async _pickWhen(): Promise<void> {
-    const when = await this.deps.nav.push(homePages.when());
-    if (when === undefined || !this.owner.mounted) return;
-    this._when.value = when ?? undefined;
+  _pickWhen(): Promise<void> {
+    return pickWhen(this);
   }
 
   /** Fares for the plan; the last reply to arrive wins. */

@@ -9,9 +9,6 @@ export const homePages = {
   search(args: SearchArgs): Route<SearchResult> {
     return searchRoute(args);
   },
-  when(): Route<Date | null> {
-    return { kind: 'sheet', build: () => <PendingPage name="WhenSheet" /> };
-  },
   menu(): Route<void> {
     return { kind: 'sheet', build: () => <PendingPage name="Menu" /> };
   },
