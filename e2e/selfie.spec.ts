@@ -23,7 +23,9 @@ test.use({
       `--use-file-for-fake-video-capture=${FACE_VIDEO}`,
     ],
   },
-  permissions: ['camera'],
+  // With a position the home screen has nothing to say, and the selfie's own banner stays in view.
+  permissions: ['camera', 'geolocation'],
+  geolocation: { latitude: 5.6037, longitude: -0.187 },
 });
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/shots/${name}.png` });
