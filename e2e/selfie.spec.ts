@@ -28,7 +28,18 @@ test.use({
   geolocation: { latitude: 5.6037, longitude: -0.187 },
 });
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/shots/${name}.png` });
+/** A screenshot once page transitions have ended (endless ones, such as spinners, aside). */
+async function shot(page: Page, name: string) {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => {})),
+    ),
+  );
+  await page.screenshot({ path: `test-results/shots/${name}.png` });
+}
 
 async function signIn(page: Page, sandbox: Sandbox, rider: Record<string, unknown>) {
   const { token } = await sandbox.control('rider', rider);
