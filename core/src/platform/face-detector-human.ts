@@ -100,6 +100,8 @@ async function loadHuman(): Promise<Human> {
 export class HumanFaceDetector implements FaceDetector {
   private readonly tracker = new FaceTracker();
   private closed = false;
+  /** The runtime copies pixels in when it makes a tensor, so one buffer serves every frame. */
+  private pixels: Float32Array | undefined;
 
   private constructor(private readonly human: Human) {}
 
@@ -122,7 +124,8 @@ export class HumanFaceDetector implements FaceDetector {
     const tf = this.human.tf as Tf;
     let tensor: TensorLike | undefined;
     try {
-      const image = uprightRgb(input);
+      const image = uprightRgb(input, this.pixels);
+      this.pixels = image.data;
       tensor = tf.tensor4d(image.data, [1, image.height, image.width, 3], 'float32');
       const result = await this.human.detect(tensor as Parameters<Human['detect']>[0]);
       if (result.error) return undefined;

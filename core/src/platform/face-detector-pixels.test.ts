@@ -64,4 +64,10 @@ describe('uprightRgb', () => {
       [3, 4, 5],
     ]);
   });
+
+  it('fills the buffer it is given when the size fits, and makes a new one otherwise', () => {
+    const buffer = new Float32Array(18);
+    expect(uprightRgb(frame(90), buffer).data).toBe(buffer);
+    expect(uprightRgb(frame(0), new Float32Array(3)).data).toHaveLength(18);
+  });
 });

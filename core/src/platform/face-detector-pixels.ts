@@ -9,14 +9,16 @@ export interface RgbImage {
 
 /**
  * The frame's pixels turned upright and without alpha, in one pass: the model's own input handling would
- * make several full copies of the frame, which cost more than half the frame time on a phone.
+ * make several full copies of the frame, which cost more than half the frame time on a phone. `reuse`
+ * is filled instead of a new array when it is the right size (frames come ten a second).
  */
-export function uprightRgb(input: FaceInput): RgbImage {
+export function uprightRgb(input: FaceInput, reuse?: Float32Array): RgbImage {
   const { bytes, width: w, height: h, bytesPerRow, rotation } = input;
   const sideways = rotation === 90 || rotation === 270;
   const width = sideways ? h : w;
   const height = sideways ? w : h;
-  const data = new Float32Array(width * height * 3);
+  const size = width * height * 3;
+  const data = reuse?.length === size ? reuse : new Float32Array(size);
   if (rotation === 0) {
     for (let y = 0, to = 0; y < h; y++) {
       for (let x = 0, from = y * bytesPerRow; x < w; x++, from += 4, to += 3) {
