@@ -1,0 +1,202 @@
+// The home screen under a moving vehicle, in Chromium against a sandbox, as the production build ships it.
+// Prints the script time of one frame during a vehicle glide ("glide-frame-median", "glide-frame-p95") and
+// what a whole simulated ride of about half an hour leaves behind once the rider has closed it: pending
+// timers, map layers and DOM nodes, each as the count after minus the count before the ride. Vehicles
+// nearby are legitimately drawn before and after; the counts allow for however many the service sends.
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { build, preview } from 'vite';
+import { createSandbox } from '../sandbox/server.mjs';
+
+const CHROMIUM = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find(
+  (p) => p && existsSync(p),
+);
+if (!CHROMIUM) throw new Error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH');
+
+const HOME = { lat: 5.6037, lng: -0.187 };
+/** Where the driver sets off: a kilometre or so of streets from the rider. */
+const DRIVER_FROM = { lat: 5.5985, lng: -0.1792 };
+/** Madina: with the drive to the pickup, the ride lasts about half an hour. */
+const DROPOFF = { lat: 5.67, lng: -0.166, address: 'Madina Market' };
+const GLIDE_MS = 6000;
+
+/** Counts every timer, interval and animation frame still pending, and the script time of each frame. */
+function instrument() {
+  const pending = new Set();
+  const frames = new Map();
+  const w = window;
+  const [st, ct, si, ci, raf, caf] = [
+    w.setTimeout,
+    w.clearTimeout,
+    w.setInterval,
+    w.clearInterval,
+    w.requestAnimationFrame,
+    w.cancelAnimationFrame,
+  ];
+  w.setTimeout = (fn, ms, ...args) => {
+    const id = st.call(
+      w,
+      () => {
+        pending.delete(`t${id}`);
+        if (typeof fn === 'function') fn(...args);
+      },
+      ms,
+    );
+    pending.add(`t${id}`);
+    return id;
+  };
+  w.clearTimeout = (id) => {
+    pending.delete(`t${id}`);
+    ct.call(w, id);
+  };
+  w.setInterval = (fn, ms, ...args) => {
+    const id = si.call(w, fn, ms, ...args);
+    pending.add(`i${id}`);
+    return id;
+  };
+  w.clearInterval = (id) => {
+    pending.delete(`i${id}`);
+    ci.call(w, id);
+  };
+  w.requestAnimationFrame = (cb) => {
+    const id = raf.call(w, (ts) => {
+      pending.delete(`r${id}`);
+      const t0 = performance.now();
+      try {
+        cb(ts);
+      } finally {
+        // the renders a callback sets off run as microtasks right after it: they belong to its frame
+        let hop = Promise.resolve();
+        for (let i = 0; i < 6; i++) hop = hop.then(() => {});
+        hop.then(() => frames.set(ts, (frames.get(ts) ?? 0) + performance.now() - t0));
+      }
+    });
+    pending.add(`r${id}`);
+    return id;
+  };
+  w.cancelAnimationFrame = (id) => {
+    pending.delete(`r${id}`);
+    caf.call(w, id);
+  };
+  w.kfBench = { pending, frames };
+}
+
+/** Pending timers, map layers and DOM nodes of the page right now (tiles and markers aside for nodes). */
+function counts() {
+  const inside = (sel) =>
+    [...document.querySelectorAll(sel)].reduce((n, el) => n + el.querySelectorAll('*').length, 0);
+  return {
+    timers: window.kfBench.pending.size,
+    layers:
+      document.querySelectorAll('.leaflet-marker-pane > *').length +
+      document.querySelectorAll('.leaflet-overlay-pane path').length,
+    // the body only: the head gains a preload link for each code chunk loaded once, on first use
+    nodes:
+      document.body.getElementsByTagName('*').length -
+      inside('.leaflet-tile-pane') -
+      inside('.leaflet-marker-pane'),
+  };
+}
+
+const quantile = (xs, q) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(q * s.length))];
+};
+
+const ms = (x) => (Math.round(x * 100) / 100).toFixed(2);
+
+const sandbox = await createSandbox({ port: 0 });
+const origin = sandbox.url.replace(/\/api\/$/, '');
+const control = async (action, body = {}) =>
+  (await fetch(`${origin}/__control/${action}`, { method: 'POST', body: JSON.stringify(body) })).json();
+
+const outDir = mkdtempSync(join(tmpdir(), 'kf-home-'));
+let server;
+let browser;
+try {
+  process.env.VITE_SERVICE_URL = sandbox.url;
+  await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  server = await preview({ logLevel: 'error', build: { outDir }, preview: { port: 0, strictPort: false } });
+  const appUrl = server.resolvedUrls?.local[0];
+  if (!appUrl) throw new Error('the preview server has no address');
+
+  const { token } = await control('rider');
+  await control('clock', { run: false });
+  const nearby = async () => {
+    const url = `${sandbox.url}?r=rider%2Fnearby&lat=${HOME.lat}&lng=${HOME.lng}`;
+    const res = await fetch(url, { headers: { Authorization: `Bearer ${token}` } });
+    return (await res.json()).drivers.length;
+  };
+
+  browser = await chromium.launch({ executablePath: CHROMIUM });
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    permissions: ['geolocation'],
+    geolocation: { latitude: HOME.lat, longitude: HOME.lng },
+  });
+  const page = await context.newPage();
+  await page.addInitScript(instrument);
+  await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.kf_rider_token', t), token);
+
+  /** The quietest reading over a second, once a nearby refresh has landed on a still clock. */
+  const settled = async () => {
+    await page.waitForTimeout(13_000);
+    await page.waitForFunction(() => !document.querySelector('.leaflet-tile:not(.leaflet-tile-loaded)'));
+    const served = await nearby();
+    let best;
+    for (let i = 0; i < 10; i++) {
+      const c = await page.evaluate(counts);
+      best = best
+        ? {
+            timers: Math.min(best.timers, c.timers),
+            layers: Math.min(best.layers, c.layers),
+            nodes: Math.min(best.nodes, c.nodes),
+          }
+        : c;
+      await page.waitForTimeout(100);
+    }
+    return { ...best, layers: best.layers - served };
+  };
+
+  await page.goto(appUrl);
+  await page.getByText('Where are you going?').waitFor({ timeout: 20_000 });
+  const before = await settled();
+
+  await control('ride', { token, status: 'accepted', driver: DRIVER_FROM, dropoff: DROPOFF });
+  await page.locator('[data-sheet-key="ride-accepted"]').waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(1000);
+
+  // Real time for a while: every poll brings the driver a little further, so the vehicle never stops gliding.
+  await control('clock', { run: true });
+  await page.evaluate(() => window.kfBench.frames.clear());
+  await page.waitForTimeout(GLIDE_MS);
+  const frames = await page.evaluate(() => [...window.kfBench.frames.values()]);
+  await control('clock', { run: false });
+
+  // The rest of the ride a minute and a half at a time, through the pickup and the trip to the end.
+  const done = page.locator('[data-sheet-key="ride-completed"]');
+  for (let i = 0; i < 60 && !(await done.isVisible()); i++) {
+    await control('clock', { advance_s: 90 });
+    await page.waitForTimeout(2200);
+  }
+  await done.waitFor({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByText('Where are you going?').waitFor();
+  const after = await settled();
+
+  console.log(`glide-frame-median: ${ms(quantile(frames, 0.5))} ms`);
+  console.log(`glide-frame-p95: ${ms(quantile(frames, 0.95))} ms`);
+  console.log(`ride-leftover-timers: ${after.timers - before.timers}`);
+  console.log(`ride-leftover-layers: ${after.layers - before.layers}`);
+  console.log(`ride-leftover-nodes: ${after.nodes - before.nodes}`);
+} finally {
+  await browser?.close();
+  await server?.close();
+  await sandbox.close();
+  rmSync(outDir, { recursive: true, force: true });
+}
