@@ -149,6 +149,23 @@ interface DetectorPage {
   >;
 }
 
+test('the live check taken through with scripted faces takes the photo itself from the camera', async ({
+  page,
+}) => {
+  await page.goto(`${FIXTURE}?page=passing`);
+  await expect(page.locator('body[data-closed]')).toBeAttached({ timeout: 20_000 });
+  const { path } = JSON.parse((await page.locator('body').getAttribute('data-closed')) ?? '{}') as {
+    path: string;
+  };
+  expect(path).toMatch(/^blob:/);
+  const photo = await page.evaluate(async (p) => {
+    const blob = await (await fetch(p)).blob();
+    return { type: blob.type, size: blob.size };
+  }, path);
+  expect(photo.type).toBe('image/jpeg');
+  expect(photo.size).toBeGreaterThan(1000);
+});
+
 test.describe('the face detector on the bundled model', () => {
   test('finds one turned face in a sample selfie, its angles and open eyes; a mirror flips the turn', async ({
     page,
