@@ -99,7 +99,9 @@ describe('the sheet slot', () => {
       w.state._ride.value = { id: 1, status: 'requested' };
     });
     expect(sheets()).toHaveLength(2);
-    await act(() => vi.advanceTimersByTime(250));
+    await act(() => {
+      vi.advanceTimersByTime(250);
+    });
     expect(sheets()).toHaveLength(1);
     expect(container.querySelector('[data-sheet-key="ride-requested"]')).toBeTruthy();
     await act(() => {
