@@ -3,7 +3,7 @@ import type { LineLayer, MapLayer } from '@core/map';
 import { describe, expect, it } from 'vitest';
 import { myLocationBottom, pickupBanner } from './frame';
 import { carLayer, homeLayers, type MapState } from './layers';
-import { short } from './ride';
+import { _short } from './ride';
 
 const here = { lat: 5.6, lng: -0.19 };
 const none: MapState = {
@@ -62,8 +62,8 @@ describe('the home map', () => {
     expect(kinds(layers)).toEqual(['line', 'line', 'me', 'pickup', 'stop', 'dropoff']);
     expect(lines(layers)[0].points).toHaveLength(33);
     expect(layers.at(-1)).toMatchObject({ label: 'University of Ghana,…' });
-    expect(short('University of Ghana, Legon Campus')).toBe('University of Ghana,…');
-    expect(short('Twenty-two characters!')).toBe('Twenty-two characters!');
+    expect(_short('University of Ghana, Legon Campus')).toBe('University of Ghana,…');
+    expect(_short('Twenty-two characters!')).toBe('Twenty-two characters!');
   });
 
   it('while accepted, draws the planned route faint, the way to the pickup in blue, and the eta', () => {

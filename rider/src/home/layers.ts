@@ -15,7 +15,7 @@ import {
 import { Palette } from '@core/theme/palette';
 import type { CarDraw } from './motion';
 import type { Place } from './place';
-import { driverAt, driverOf, liveRoute, pointOf, ridePts, rideStops, short, statusOf } from './ride';
+import { _ridePts, _short, driverAt, driverOf, liveRoute, pointOf, rideStops, statusOf } from './ride';
 
 /** The planned route is faint until the trip starts. */
 const PLANNED_ALPHA = 0.35;
@@ -39,7 +39,7 @@ function rideLines(ride: Json): MapLayer[] {
   const started = statusOf(ride) === 'started';
   const out: MapLayer[] = [];
   if (!(started && Array.isArray(ride.live_route))) {
-    out.push(...legLines(ride.route, ridePts(ride), started ? 1 : PLANNED_ALPHA));
+    out.push(...legLines(ride.route, _ridePts(ride), started ? 1 : PLANNED_ALPHA));
   }
   const road = liveRoute(ride);
   if (road) {
@@ -84,7 +84,7 @@ export function homeLayers(s: MapState): MapLayer[] {
     s.stops.forEach((p, i) => {
       out.push(stopMarker(p.position, i + 1));
     });
-    out.push(dropoffMarker(dropoff.position, short(dropoff.label)));
+    out.push(dropoffMarker(dropoff.position, _short(dropoff.label)));
   }
   if (ride) out.push(...rideMarkers(ride));
   return out;

@@ -63,7 +63,7 @@ export function rideStops(ride: Json): Json[] {
 }
 
 /** The ride's points in order: pickup, each stop, destination. */
-export function ridePts(ride: Json): GeoPoint[] {
+export function _ridePts(ride: Json): GeoPoint[] {
   return [pointOf(ride.pickup), ...rideStops(ride).map(pointOf), pointOf(ride.dropoff)];
 }
 
@@ -108,7 +108,7 @@ export function statusAlert(status: string, ride: Json, appName: string): Alert 
 }
 
 /** A label for the map: the text itself when short, else its first 20 characters and an ellipsis. */
-export function short(text: string): string {
+export function _short(text: string): string {
   const chars = [...text];
   return chars.length < 23 ? text : `${chars.slice(0, 20).join('')}…`;
 }
