@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 
 /** How much of the window the on-screen keyboard covers, for pages that do not shrink for it. */
-export function keyboardHeight(): number {
+function keyboardHeight(): number {
   const v = window.visualViewport;
   return v ? Math.max(0, Math.round(window.innerHeight - v.height - v.offsetTop)) : 0;
 }

@@ -13,7 +13,7 @@ export interface PayEntry {
   icon: IconSrc;
 }
 
-export const CASH: PayEntry = { key: 'cash', label: 'Cash', icon: payments };
+const CASH: PayEntry = { key: 'cash', label: 'Cash', icon: payments };
 
 const DEFAULT_NETWORKS: Network[] = [
   { key: 'mtn', label: 'MTN MoMo' },

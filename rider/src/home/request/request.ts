@@ -2,6 +2,7 @@ import { isMap, type Json, textOf, toD } from '@core/api';
 import { batch } from '@preact/signals';
 import { type HomeState, stopsJson } from '../home-state';
 import { whenLabel } from '../idle/idle-text';
+import { _effectivePay } from '../payment/pay-options';
 import { _askMomo, payOf } from '../payment/payment-actions';
 import { chosenOption } from '../plan/options';
 import { _prepay } from '../plan/plan-config';
@@ -38,7 +39,7 @@ export function requestBody(home: HomeState, pay: string, prepay: boolean): Json
  * service asks for one. A booking for later returns to the idle sheet; a ride for now is followed at once.
  */
 export async function _request(home: HomeState): Promise<void> {
-  const pay = payOf(home).shown.key;
+  const pay = _effectivePay(payOf(home).entries, home._payment.peek());
   const prepay = _prepay(home.deps.api.config);
   if (prepay && pay === 'momo') {
     const option = chosenOption(home._estimate.peek(), home._vehicleTypeId.peek());
