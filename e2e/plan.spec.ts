@@ -119,7 +119,7 @@ test('a prepaid Mobile Money ride waits for the approval, then looks for a drive
     momo_network: 'telecel',
   });
 
-  await sandbox.control('momo', { token, action: 'decline' });
+  await sandbox.control('momo', { token, action: 'fail' });
   await expect(page.getByText('Payment not completed')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
   await shot(page, 'payment-failed');

@@ -185,10 +185,10 @@ describe('Mobile Money prepayment', () => {
     expect((await current()).status).toBe('requested');
   });
 
-  it('lets a declined prompt be sent again to another number, and cancels one that runs out', async () => {
+  it('lets a failed prompt be sent again to another number, and cancels one that runs out', async () => {
     await sb.control('test_mode', { on: false });
     const { ride } = (await request(momo)).data;
-    await sb.control('momo', { token, action: 'decline' });
+    await sb.control('momo', { token, action: 'fail' });
     expect((await current()).payment).toMatchObject({
       status: 'failed',
       message: 'The payment was declined.',

@@ -1,7 +1,7 @@
 import { isOn, Refusal } from '../fields.mjs';
 import { normalisePhone } from '../phone.mjs';
 import { bookOf } from '../rides/book.mjs';
-import { approve, decline, expire } from './momo.mjs';
+import { approve, expire, fail } from './momo.mjs';
 import { setSurge } from './surge.mjs';
 
 const bad = (message) => new Refusal(400, message);
@@ -18,7 +18,7 @@ function riderOf(state, body) {
 
 const MOMO = {
   approve: (book, ride) => approve(book, ride),
-  decline: (_book, ride, body) => decline(ride, typeof body.message === 'string' ? body.message : undefined),
+  fail: (_book, ride, body) => fail(ride, typeof body.message === 'string' ? body.message : undefined),
   expire: (book, ride) => expire(book, ride),
 };
 
@@ -38,13 +38,13 @@ export const planControls = {
     return {};
   },
 
-  /** The Mobile Money prompt of the rider's ride answered: {token, action: approve | decline | expire, message}. */
+  /** The Mobile Money prompt of the rider's ride answered: {token, action: approve | fail | expire, message}. */
   momo(sandbox, body) {
     const book = bookOf(sandbox.state);
     const ride = book.current(riderOf(sandbox.state, body));
     if (ride?.status !== 'awaiting_payment') throw bad('This rider has no ride waiting for a payment.');
     const act = MOMO[String(body.action)];
-    if (!act) throw bad('"action" must be approve, decline or expire.');
+    if (!act) throw bad('"action" must be approve, fail or expire.');
     act(book, ride, body);
     return { ride: book.view(ride) };
   },

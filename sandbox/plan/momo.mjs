@@ -58,7 +58,7 @@ export function approve(book, ride, at = book.clock.now()) {
   enterStatus(book, ride, 'requested', at);
 }
 
-export function decline(ride, message = DECLINED) {
+export function fail(ride, message = DECLINED) {
   ride.payment = { ...ride.payment, status: 'failed', message };
   ride.approveAt = undefined;
 }
