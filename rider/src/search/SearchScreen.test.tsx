@@ -34,7 +34,9 @@ async function screenFor(answers: Record<string, Json>) {
     () => {},
   );
   render(<SearchScreen controller={c} onBack={() => {}} />);
-  await act(() => vi.advanceTimersByTimeAsync(0));
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
   return c;
 }
 
@@ -70,7 +72,9 @@ describe('the search page', () => {
       },
     });
     fireEvent.input(screen.getByLabelText('Where to?'), { target: { value: 'GA1234567' } });
-    await act(() => vi.advanceTimersByTimeAsync(300));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(300);
+    });
     expect(c._results.value).toHaveLength(1);
     expect(headings()).toEqual(['GHANAPOST GPS ADDRESS']);
     expect(screen.getByText('Accra · 6.3 km')).toBeTruthy();
