@@ -84,7 +84,7 @@ test('a ride from "accepted" to "completed": the vehicle glides along its road',
   await page.goto('/');
 
   await expect(page.getByText(/^Meet at the pickup point: /)).toBeVisible({ timeout: 15_000 });
-  await expect(page.locator('[data-sheet-key="ride-accepted"] [data-sheet="TripSheet"]')).toBeVisible();
+  await expect(page.locator('[data-sheet-key="ride-accepted"]')).toBeVisible();
   await expect(page.locator('.kf-mk-pickup .kf-mk-label')).toHaveText(/^\d+ min$/);
   await shot(page, 'accepted');
 
@@ -114,7 +114,7 @@ test('a ride from "accepted" to "completed": the vehicle glides along its road',
   await shot(page, 'arrived');
 
   await sandbox.control('clock', { advance_s: 45 });
-  await expect(page.locator('[data-sheet-key="ride-started"] [data-sheet="TripSheet"]')).toBeVisible({
+  await expect(page.locator('[data-sheet-key="ride-started"]')).toBeVisible({
     timeout: 8000,
   });
   await expect(page.getByText('Your driver is at the pickup point')).toBeHidden();
@@ -127,7 +127,7 @@ test('a ride from "accepted" to "completed": the vehicle glides along its road',
   await shot(page, 'started');
 
   await sandbox.control('clock', { advance_s: 900 });
-  await expect(page.locator('[data-sheet-key="ride-completed"] [data-sheet="DoneSheet"]')).toBeVisible({
+  await expect(page.locator('[data-sheet-key="ride-completed"]')).toBeVisible({
     timeout: 8000,
   });
   await shot(page, 'completed');
@@ -137,12 +137,31 @@ test('a ride from "accepted" to "completed": the vehicle glides along its road',
   await shot(page, 'closed');
 });
 
+test('a search that is cancelled shows the searching sheet, then the failed one', async ({
+  page,
+  sandbox,
+}) => {
+  const { token } = await sandbox.control('rider', {});
+  await sandbox.control('clock', { run: false });
+  await sandbox.control('ride', { token, status: 'requested' });
+  await signedIn(page, token);
+  await page.goto('/');
+  await expect(page.locator('[data-sheet-key="ride-requested"]')).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.locator('.kf-mk-dropoff')).toBeVisible();
+  await shot(page, 'requested');
+  await sandbox.control('ride_status', { token, status: 'cancelled', cancel_reason: 'Driver had a flat' });
+  await expect(page.locator('[data-sheet-key="ride-cancelled"]')).toBeVisible();
+  await shot(page, 'cancelled');
+});
+
 test('a ride that found no driver shows its sheet, and the rider closes it', async ({ page, sandbox }) => {
   const { token } = await sandbox.control('rider', {});
   await sandbox.control('ride', { token, status: 'no_driver' });
   await signedIn(page, token);
   await page.goto('/');
-  await expect(page.locator('[data-sheet="FailedSheet"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-sheet-key="ride-no_driver"]')).toBeVisible({ timeout: 15_000 });
   await shot(page, 'no-driver');
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByText('Where are you going?')).toBeVisible();
