@@ -1,0 +1,121 @@
+import { Icon } from '@core/widgets/Icon';
+import add from '@material-symbols/svg-400/rounded/add.svg';
+import close from '@material-symbols/svg-400/rounded/close.svg';
+import type { ComponentChildren } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
+import type { SearchController, SearchField } from './search-controller';
+import './search.css';
+
+/** The field card: pickup, the stops chosen, the stop being typed, and the destination. */
+export function SearchFields({ c }: { c: SearchController }) {
+  const addMode = c.args.addStopMode;
+  return (
+    <div class="kf-search-fields">
+      <FieldRow
+        c={c}
+        field="pickup"
+        hint="Pickup location"
+        marker={<span class="kf-search-ring kf-search-ring-green" />}
+      />
+      {c._stops.value.map((s, i) => (
+        <div key={`${i}:${s.label}`} class="kf-search-row">
+          <span class="kf-search-number">{i + 1}</span>
+          <span class="kf-search-stop">{s.label}</span>
+          <button
+            type="button"
+            class="kf-icon-btn kf-search-x"
+            aria-label="Remove stop"
+            onClick={() => c._removeStop(i)}
+          >
+            <Icon src={close} size={20} />
+          </button>
+        </div>
+      ))}
+      {c._editingStop.value && !addMode ? (
+        <FieldRow
+          c={c}
+          field="stop"
+          hint="Add a stop on the way"
+          marker={<span class="kf-search-ring kf-search-ring-amber" />}
+        />
+      ) : null}
+      <FieldRow
+        c={c}
+        field="drop"
+        hint={addMode ? 'Where should the driver stop?' : 'Where to?'}
+        marker={<span class="kf-search-square" />}
+        trailing={
+          c.canAddStop ? (
+            <button
+              type="button"
+              class="kf-search-plus"
+              aria-label="Add a stop"
+              title="Add a stop"
+              onClick={() => c._startStop()}
+            >
+              <Icon src={add} size={20} />
+            </button>
+          ) : null
+        }
+      />
+    </div>
+  );
+}
+
+/** One text field of the card: its marker, the input, a clear button while it is the one in use. */
+function FieldRow({
+  c,
+  field,
+  hint,
+  marker,
+  trailing,
+}: {
+  c: SearchController;
+  field: SearchField;
+  hint: string;
+  marker: ComponentChildren;
+  trailing?: ComponentChildren;
+}) {
+  const input = useRef<HTMLInputElement>(null);
+  const focus = c.focus.value;
+  useEffect(() => {
+    if (focus.field === field) input.current?.focus();
+  }, [focus, field]);
+  const text = field === 'pickup' ? c._pickCtl.value : field === 'stop' ? c._stopCtl.value : c._dropCtl.value;
+  const active =
+    field === 'stop' ||
+    (field === 'pickup' ? c._editingPickup.value : !c._editingPickup.value && !c._editingStop.value);
+  return (
+    <div class="kf-search-row">
+      <span class="kf-search-marker">{marker}</span>
+      <input
+        ref={input}
+        class="kf-search-input"
+        type="text"
+        placeholder={hint}
+        aria-label={hint}
+        autoComplete="off"
+        autoCorrect="off"
+        spellcheck={false}
+        enterKeyHint="search"
+        value={text}
+        onFocus={() => c._onFocus(field)}
+        onInput={(e) => c._onType(field, e.currentTarget.value)}
+      />
+      {active && text !== '' ? (
+        <button
+          type="button"
+          class="kf-icon-btn kf-search-x"
+          aria-label="Clear"
+          onClick={() => {
+            c._clear(field);
+            input.current?.focus();
+          }}
+        >
+          <Icon src={close} size={18} />
+        </button>
+      ) : null}
+      {trailing}
+    </div>
+  );
+}
