@@ -1,6 +1,6 @@
 // Builds the app and prints its budgets, one figure per line as "name: value unit".
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
 const ENTRY = 'index.html';
@@ -40,6 +40,7 @@ const initial = closure(home, new Set(firstPaint));
 console.log(`first-paint-gzip: ${gzipKb(firstPaint)} KB`);
 console.log(`initial-load-gzip: ${gzipKb(initial)} KB`);
 
-if (existsSync('scripts/bench-liveness.mjs')) {
-  execFileSync(process.execPath, ['scripts/bench-liveness.mjs'], { stdio: 'inherit' });
+// The screens' own figures: the home screen's vehicle glide and ride leftovers, the live check's frame time.
+for (const bench of ['scripts/bench-home.mjs', 'scripts/bench-liveness.mjs']) {
+  execFileSync(process.execPath, [bench], { stdio: 'inherit' });
 }
