@@ -1,6 +1,10 @@
 import type { Json } from '@core/api';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadSearch } from './pages';
 import { FAKE_CLOCKS, homeWorld, settle } from './test-world';
+
+// The search arrives as its own chunk; have it loaded before the clock is faked.
+beforeAll(() => loadSearch());
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: [...FAKE_CLOCKS] });
@@ -435,7 +439,7 @@ describe('planning', () => {
     const w = await homeWorld({ answers: { estimate } });
     const stop = { label: 'Circle', position: { lat: 5.57, lng: -0.215 } };
     const first = w.state._openSearch(true);
-    expect(w.nav.depth).toBe(1);
+    await vi.waitFor(() => expect(w.nav.depth).toBe(1));
     w.nav.pop({ pickup: osu, dropoff: mall, stops: [stop] });
     await first;
     await settle();
@@ -445,6 +449,7 @@ describe('planning', () => {
     ]);
     expect(w.state._vehicleTypeId.value).toBe(2);
     const again = w.state._openSearch();
+    await vi.waitFor(() => expect(w.nav.depth).toBe(1));
     w.nav.pop();
     await again;
     expect(w.calls('estimate')).toHaveLength(1);

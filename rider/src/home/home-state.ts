@@ -1,5 +1,7 @@
 import { isMap, type Json, listOfMaps, money, textOf, toD, toI } from '@core/api';
+import { FAIL_OFFLINE } from '@core/api/result';
 import type { GeoPoint } from '@core/location/geo';
+import type { Route } from '@core/nav/navigator';
 import { batch, computed, signal } from '@preact/signals';
 import type { HomeDeps } from './deps';
 import { HomeMotion } from './motion';
@@ -252,9 +254,19 @@ export class HomeState extends HomeMotion {
     else this._locate();
   }
 
+  /** A page whose code arrives on demand: when it cannot be fetched the rider is told, and nothing opens. */
+  async _loadPage<T>(route: Promise<Route<T>>): Promise<Route<T> | undefined> {
+    try {
+      return await route;
+    } catch {
+      this.deps.toast(FAIL_OFFLINE, true);
+      return undefined;
+    }
+  }
+
   /** Opens the place search; a result becomes the plan and asks for fares, backing out changes nothing. */
   async _openSearch(pickup = false): Promise<void> {
-    const result = await this.deps.nav.push(
+    const route = await this._loadPage(
       homePages.search({
         pickup: this._pickup.peek(),
         stops: this._stops.peek(),
@@ -263,6 +275,8 @@ export class HomeState extends HomeMotion {
         addStopMode: false,
       }),
     );
+    if (!route || !this.owner.mounted) return;
+    const result = await this.deps.nav.push(route);
     if (!result || !this.owner.mounted) return;
     batch(() => {
       this._pickup.value = result.pickup;

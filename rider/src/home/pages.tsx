@@ -2,11 +2,15 @@ import type { Json } from '@core/api';
 import type { GeoPoint } from '@core/location/geo';
 import type { Route } from '@core/nav/navigator';
 import { PendingPage } from '@core/pages/PendingPage';
-import { type SearchArgs, type SearchResult, searchRoute } from '@rider/search/SearchScreen';
+import type { SearchArgs, SearchResult } from '@rider/search/SearchScreen';
 
 /** The pages and sheets the home screen opens over itself. */
+/** The search (and the map pick behind it) is its own chunk, fetched while the home screen settles. */
+export const loadSearch = () => import('@rider/search/SearchScreen');
+
 export const homePages = {
-  search(args: SearchArgs): Route<SearchResult> {
+  async search(args: SearchArgs): Promise<Route<SearchResult>> {
+    const { searchRoute } = await loadSearch();
     return searchRoute(args);
   },
   menu(): Route<void> {

@@ -1,11 +1,15 @@
 import { AppConfig, type Json } from '@core/api';
 import { place } from '@rider/home/place';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stopsJson } from '../home-state';
+import { loadSearch } from '../pages';
 import { FAKE_CLOCKS, homeWorld, settle } from '../test-world';
 import { chosenOption, NO_DRIVERS, promoErrorText, requestLabel, surgePill, vehiclesLine } from './options';
 import { _maxStops, _prepay } from './plan-config';
 import { _addStop, _removeStop } from './stops';
+
+// The search arrives as its own chunk; have it loaded before the clock is faked.
+beforeAll(() => loadSearch());
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: [...FAKE_CLOCKS] });
@@ -68,7 +72,7 @@ describe('stops', () => {
     const { state, nav, calls } = await planning([[option(1)], [option(1)]]);
     state._stops.value = [CIRCLE];
     const adding = _addStop(state);
-    await settle();
+    await vi.waitFor(() => expect(nav.depth).toBe(1));
     nav.pop({ pickup: CIRCLE, dropoff: OSU, stops: [MALL] });
     await adding;
     await settle();
@@ -83,7 +87,7 @@ describe('stops', () => {
   it('changes nothing when the rider backs out of the search', async () => {
     const { state, nav, calls } = await planning([]);
     const adding = _addStop(state);
-    await settle();
+    await vi.waitFor(() => expect(nav.depth).toBe(1));
     nav.pop();
     await adding;
     expect(state._stops.value).toEqual([]);

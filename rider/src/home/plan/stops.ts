@@ -5,9 +5,11 @@ import { homePages } from '../pages';
 export async function _addStop(home: HomeState): Promise<void> {
   const pickup = home._pickup.peek();
   if (!pickup) return;
-  const result = await home.deps.nav.push(
+  const route = await home._loadPage(
     homePages.search({ pickup, stops: [], me: home._me.peek(), startOnPickup: false, addStopMode: true }),
   );
+  if (!route || !home.owner.mounted) return;
+  const result = await home.deps.nav.push(route);
   if (!result || !home.owner.mounted) return;
   home._stops.value = [...home._stops.peek(), result.dropoff];
   home._getEstimate();
