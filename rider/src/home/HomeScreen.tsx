@@ -11,6 +11,7 @@ import { deviceDeps } from './device-deps';
 import { myLocationBottom, pickupBanner } from './frame';
 import { HomeMap } from './HomeMap';
 import { HomeState } from './home-state';
+import { loadSearch } from './pages';
 import { SheetSlot } from './SheetSlot';
 import './home.css';
 
@@ -19,6 +20,8 @@ export function HomeScreen() {
   const [state] = useState(() => new HomeState(deviceDeps()));
   useEffect(() => {
     state.start();
+    // fetched now, so "Where to?" opens without a wait
+    loadSearch().catch(() => {});
     return () => state.dispose();
   }, [state]);
   return (
