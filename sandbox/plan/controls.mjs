@@ -1,20 +1,11 @@
+import { riderOf } from '../control-rider.mjs';
 import { isOn, Refusal } from '../fields.mjs';
-import { normalisePhone } from '../phone.mjs';
 import { bookOf } from '../rides/book.mjs';
 import { approve, expire, fail } from './momo.mjs';
 import { setSurge } from './surge.mjs';
 
 const bad = (message) => new Refusal(400, message);
 const REASONS = new Set(['night', 'demand']);
-
-function riderOf(state, body) {
-  let rider;
-  if (body.token !== undefined) rider = state.riderForToken(String(body.token));
-  else if (body.phone !== undefined) rider = state.riderByPhone(normalisePhone(String(body.phone)));
-  else rider = [...state.riders.values()].at(-1);
-  if (!rider) throw bad('No such rider: give the "token" of a signed-in rider, or a "phone".');
-  return rider;
-}
 
 const MOMO = {
   approve: (book, ride) => approve(book, ride),

@@ -1,6 +1,6 @@
+import { riderOf } from '../control-rider.mjs';
 import { isOn, isPlainObject, Refusal } from '../fields.mjs';
 import { reverseGeocode } from '../geocode.mjs';
-import { normalisePhone } from '../phone.mjs';
 import { bookOf } from './book.mjs';
 import { placeDriver, STATUSES } from './ride.mjs';
 
@@ -13,15 +13,6 @@ const DEFAULT_PICKUP = { lat: 5.6037, lng: -0.187 };
 const DEFAULT_DROPOFF = { address: 'Accra Mall, Spintex Road', lat: 5.6221, lng: -0.1732 };
 const PAYMENT_HOLD_S = 300;
 const CHANGE_STATUSES = new Set(['pending', 'accepted', 'declined']);
-
-function riderOf(state, body) {
-  let rider;
-  if (body.token !== undefined) rider = state.riderForToken(String(body.token));
-  else if (body.phone !== undefined) rider = state.riderByPhone(normalisePhone(String(body.phone)));
-  else rider = [...state.riders.values()].at(-1);
-  if (!rider) throw bad('No such rider: give the "token" of a signed-in rider, or a "phone".');
-  return rider;
-}
 
 function pointIn(v, name) {
   const [lat, lng] = Array.isArray(v) ? v : [v?.lat, v?.lng];

@@ -43,6 +43,55 @@ function useOpenPicker() {
   return input;
 }
 
+/** One native date or time field in a dialog, with Cancel and an OK that needs a valid value. */
+function PickerDialog<T>({
+  title,
+  type,
+  label,
+  initial,
+  parse,
+  min,
+  max,
+  close,
+}: {
+  title: string;
+  type: 'date' | 'time';
+  label: string;
+  initial: string;
+  parse: (text: string) => T | undefined;
+  min?: string;
+  max?: string;
+  close: (value?: T) => void;
+}) {
+  const [text, setText] = useState(initial);
+  const input = useOpenPicker();
+  const value = parse(text);
+  return (
+    <div class="kf-picker">
+      <h2 class="kf-dialog-title">{title}</h2>
+      <label class="kf-field">
+        <input
+          ref={input}
+          type={type}
+          aria-label={label}
+          min={min}
+          max={max}
+          value={text}
+          onInput={(e) => setText(e.currentTarget.value)}
+        />
+      </label>
+      <div class="kf-dialog-actions">
+        <button type="button" class="kf-btn-outlined" onClick={() => close()}>
+          Cancel
+        </button>
+        <button type="button" class="kf-btn" disabled={!value} onClick={() => close(value)}>
+          OK
+        </button>
+      </div>
+    </div>
+  );
+}
+
 /** The day of a booking, from the first allowed day to the last. */
 export function DatePickerDialog({
   window: w,
@@ -53,32 +102,17 @@ export function DatePickerDialog({
   initial: Date;
   close: (day?: Date) => void;
 }) {
-  const [text, setText] = useState(dayText(initial));
-  const input = useOpenPicker();
-  const day = dayIn(text, w);
   return (
-    <div class="kf-picker">
-      <h2 class="kf-dialog-title">Pick a day</h2>
-      <label class="kf-field">
-        <input
-          ref={input}
-          type="date"
-          aria-label="Day"
-          min={dayText(w.firstDay)}
-          max={dayText(w.lastDay)}
-          value={text}
-          onInput={(e) => setText(e.currentTarget.value)}
-        />
-      </label>
-      <div class="kf-dialog-actions">
-        <button type="button" class="kf-btn-outlined" onClick={() => close()}>
-          Cancel
-        </button>
-        <button type="button" class="kf-btn" disabled={!day} onClick={() => close(day)}>
-          OK
-        </button>
-      </div>
-    </div>
+    <PickerDialog
+      title="Pick a day"
+      type="date"
+      label="Day"
+      initial={dayText(initial)}
+      parse={(text) => dayIn(text, w)}
+      min={dayText(w.firstDay)}
+      max={dayText(w.lastDay)}
+      close={close}
+    />
   );
 }
 
@@ -90,29 +124,14 @@ export function TimePickerDialog({
   initial: ClockTime;
   close: (time?: ClockTime) => void;
 }) {
-  const [text, setText] = useState(timeText(initial));
-  const input = useOpenPicker();
-  const time = timeIn(text);
   return (
-    <div class="kf-picker">
-      <h2 class="kf-dialog-title">Pick a time</h2>
-      <label class="kf-field">
-        <input
-          ref={input}
-          type="time"
-          aria-label="Time"
-          value={text}
-          onInput={(e) => setText(e.currentTarget.value)}
-        />
-      </label>
-      <div class="kf-dialog-actions">
-        <button type="button" class="kf-btn-outlined" onClick={() => close()}>
-          Cancel
-        </button>
-        <button type="button" class="kf-btn" disabled={!time} onClick={() => close(time)}>
-          OK
-        </button>
-      </div>
-    </div>
+    <PickerDialog
+      title="Pick a time"
+      type="time"
+      label="Time"
+      initial={timeText(initial)}
+      parse={timeIn}
+      close={close}
+    />
   );
 }
