@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { ImpactStyle, Haptics as Plugin } from '@capacitor/haptics';
 
 /** Touch feedback. Every call is best effort: it resolves even where the device cannot vibrate. */
@@ -8,8 +9,19 @@ export interface Haptics {
   heavy(): Promise<void>;
 }
 
+/**
+ * A browser refuses to vibrate until the page has had a tap, and warns on every try before it; a
+ * phone's WebView has no such rule.
+ */
+function mayVibrate(): boolean {
+  if (Capacitor.isNativePlatform()) return true;
+  const activation = (globalThis.navigator as Navigator | undefined)?.userActivation;
+  return activation ? activation.hasBeenActive : true;
+}
+
 export class CapacitorHaptics implements Haptics {
   async selectionClick() {
+    if (!mayVibrate()) return;
     // The plugin only ticks inside a selection gesture, so one click is a whole gesture.
     try {
       await Plugin.selectionStart();
@@ -31,6 +43,7 @@ export class CapacitorHaptics implements Haptics {
 }
 
 async function impact(style: ImpactStyle) {
+  if (!mayVibrate()) return;
   try {
     await Plugin.impact({ style });
   } catch {
