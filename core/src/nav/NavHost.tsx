@@ -5,13 +5,15 @@ import type { Entry, Navigator } from './navigator';
 export function NavHost({ nav }: { nav: Navigator }) {
   const entries = nav.entries.value;
   const topPage = entries.findLastIndex((e) => e.kind === 'page' && !e.leaving);
+  // the page beneath keeps drawing while the new one slides or fades in over it
+  const covered = topPage >= 0 && (entries[topPage].transition === 'none' || entries[topPage].entered.value);
   return (
     <div class="kf-nav">
       {entries.map((e, i) => (
         <EntryView
           key={e.id}
           entry={e}
-          hidden={e.kind === 'page' && i < topPage && !leavingAbove(entries, i)}
+          hidden={covered && e.kind === 'page' && i < topPage && !leavingAbove(entries, i)}
           nav={nav}
         />
       ))}
@@ -29,6 +31,9 @@ function EntryView({ entry, hidden, nav }: { entry: Entry; hidden: boolean; nav:
     return (
       <div
         class={`kf-page kf-enter-${entry.transition}`}
+        onAnimationEnd={(e) => {
+          if (e.target === e.currentTarget) entry.entered.value = true;
+        }}
         style={hidden ? { visibility: 'hidden' } : undefined}
         aria-hidden={hidden || entry.leaving ? 'true' : undefined}
       >

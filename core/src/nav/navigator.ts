@@ -1,4 +1,4 @@
-import { signal } from '@preact/signals';
+import { type Signal, signal } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
@@ -27,6 +27,8 @@ export interface Entry {
   readonly canPop?: () => boolean;
   /** Set while a replaced page fades away under its successor. */
   leaving?: boolean;
+  /** True once the entry's way in has finished: only then may the page beneath it stop drawing. */
+  readonly entered: Signal<boolean>;
   settle(result: unknown): void;
 }
 
@@ -127,6 +129,7 @@ export class Navigator {
       transition: route.transition ?? transition,
       dismissible: route.dismissible ?? true,
       canPop: route.canPop,
+      entered: signal(false),
       view: null,
       settle: (r) => {
         if (settled) return;
