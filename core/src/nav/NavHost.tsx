@@ -9,14 +9,18 @@ export function NavHost({ nav }: { nav: Navigator }) {
   const covered = topPage >= 0 && (entries[topPage].transition === 'none' || entries[topPage].entered.value);
   return (
     <div class="kf-nav">
-      {entries.map((e, i) => (
-        <EntryView
-          key={e.id}
-          entry={e}
-          hidden={covered && e.kind === 'page' && i < topPage && !leavingAbove(entries, i)}
-          nav={nav}
-        />
-      ))}
+      {entries.map((e, i) => {
+        const below = e.kind === 'page' && i < topPage;
+        return (
+          <EntryView
+            key={e.id}
+            entry={e}
+            below={below}
+            hidden={below && covered && !leavingAbove(entries, i)}
+            nav={nav}
+          />
+        );
+      })}
     </div>
   );
 }
@@ -26,7 +30,18 @@ function leavingAbove(entries: readonly Entry[], i: number) {
   return entries.slice(i + 1).some((e) => e.leaving);
 }
 
-function EntryView({ entry, hidden, nav }: { entry: Entry; hidden: boolean; nav: Navigator }) {
+/** A page beneath the top one takes no taps and is out of the accessibility tree, even while it still shows. */
+function EntryView({
+  entry,
+  below,
+  hidden,
+  nav,
+}: {
+  entry: Entry;
+  below: boolean;
+  hidden: boolean;
+  nav: Navigator;
+}) {
   if (entry.kind === 'page') {
     return (
       <div
@@ -35,7 +50,8 @@ function EntryView({ entry, hidden, nav }: { entry: Entry; hidden: boolean; nav:
           if (e.target === e.currentTarget) entry.entered.value = true;
         }}
         style={hidden ? { visibility: 'hidden' } : undefined}
-        aria-hidden={hidden || entry.leaving ? 'true' : undefined}
+        aria-hidden={below || entry.leaving ? 'true' : undefined}
+        inert={below || entry.leaving ? true : undefined}
       >
         {entry.view}
       </div>
