@@ -32,9 +32,12 @@ describe('fitPoints', () => {
     expect(controller.camera?.zoom).toBe(12);
   });
 
-  it('moves to a single point at zoom 16', () => {
+  it('moves to a single point at zoom 16, in the middle of the area the padding leaves clear', () => {
     fitPoints(controller, [ACCRA]);
-    expect(controller.camera).toEqual({ center: ACCRA, zoom: 16 });
+    expect(controller.camera?.zoom).toBe(16);
+    const p = map.latLngToContainerPoint([ACCRA.lat, ACCRA.lng]);
+    expect(p.x).toBeCloseTo(180, 6);
+    expect(p.y).toBeCloseTo(370 - 120, 6);
   });
 
   it('fits two identical points as a zero-size box, capped at zoom 17', () => {

@@ -91,12 +91,14 @@ export class MapController {
   }
 }
 
-/** One point: closer in at zoom 16; more: all of them in view, zoom at most 17. Failures are ignored. */
+/**
+ * One point: closer in at zoom 16, placed in the middle of the area the padding leaves clear (the centre
+ * of the map may be under the sheet); more: all of them in view, zoom at most 17. Failures are ignored.
+ */
 export function fitPoints(controller: MapController, points: readonly GeoPoint[], padding = FIT_PADDING) {
   try {
     if (points.length === 0) return;
-    if (points.length === 1) controller.move(points[0], 16);
-    else controller.fit(points, padding, 17);
+    controller.fit(points, padding, points.length === 1 ? 16 : 17);
   } catch {
     // a camera that cannot fit stays where it is
   }

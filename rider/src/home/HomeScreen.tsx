@@ -63,8 +63,14 @@ function TopRow({ state }: { state: HomeState }) {
   );
 }
 
+/** The button never sits on a sheet taller than its usual height allows for. */
+const LOCATE_GAP = 12;
+
 function MyLocationButton({ state }: { state: HomeState }) {
-  const bottom = myLocationBottom(state._ride.value, state._estimate.value, state._estimating.value);
+  const bottom = Math.max(
+    myLocationBottom(state._ride.value, state._estimate.value, state._estimating.value),
+    state._sheetHeight.value + LOCATE_GAP,
+  );
   return (
     <div class="kf-home-locate" style={{ bottom: `${bottom}px` }}>
       <RoundButton icon={myLocation} label="My location" onTap={() => state._myLocation()} />

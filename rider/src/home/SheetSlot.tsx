@@ -1,5 +1,5 @@
 import type { FunctionComponent } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { HomeState } from './home-state';
 import { IdleSheet } from './idle/IdleSheet';
 import type { SheetName } from './ride';
@@ -42,6 +42,16 @@ export function SheetSlot({ state }: { state: HomeState }) {
     const timer = setTimeout(() => setLeaving(undefined), SHEET_FADE_MS);
     return () => clearTimeout(timer);
   }, [leaving]);
+  const current = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = current.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const seen = new ResizeObserver(() => {
+      state._sheetResized(el.offsetHeight);
+    });
+    seen.observe(el);
+    return () => seen.disconnect();
+  }, [state, key]);
   const Current = SHEETS[name];
   const Old = leaving ? SHEETS[leaving.name] : undefined;
   return (
@@ -52,6 +62,7 @@ export function SheetSlot({ state }: { state: HomeState }) {
         </div>
       ) : null}
       <div
+        ref={current}
         key={`in:${key}`}
         class={leaving ? 'kf-home-sheet kf-home-sheet-in' : 'kf-home-sheet'}
         data-sheet-key={key}

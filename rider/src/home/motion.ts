@@ -1,6 +1,7 @@
 import { AnimationController } from '@core/anim/controller';
 import { type Json, toD, toI } from '@core/api';
 import type { GeoPoint } from '@core/location/geo';
+import { FIT_PADDING, type Padding } from '@core/map';
 import { Owner } from '@core/util/owner';
 import { signal } from '@preact/signals';
 import { type Camera, fitCamera, glideAt, worthGliding } from './camera';
@@ -20,6 +21,16 @@ export interface CarDraw {
   heading: number;
 }
 
+/** Room kept between the sheet's top edge and what a fit frames. */
+const SHEET_GAP = 24;
+/** A sheet that grows or shrinks by less than this keeps the camera where it is. */
+const SHEET_REFIT = 40;
+
+/** The standard fit padding, with the bottom grown when the sheet drawn is taller than it allows for. */
+export function clearOfSheet(sheetHeight: number): Padding {
+  return { ...FIT_PADDING, bottom: Math.max(FIT_PADDING.bottom, sheetHeight + SHEET_GAP) };
+}
+
 const same = (a: GeoPoint, b: GeoPoint) => a.lat === b.lat && a.lng === b.lng;
 
 /**
@@ -29,6 +40,8 @@ const same = (a: GeoPoint, b: GeoPoint) => a.lat === b.lat && a.lng === b.lng;
 export abstract class HomeMotion {
   readonly owner = new Owner();
   readonly _ride = signal<Json | undefined>(undefined);
+  /** How tall the bottom sheet is drawn; fits keep the ride clear of it. */
+  readonly _sheetHeight = signal(0);
   /** Filled by the map view once it is drawn. */
   _map: MapCamera | undefined;
 
@@ -126,6 +139,13 @@ export abstract class HomeMotion {
     if (gesture && !this._camMoving) this._userMoved = true;
   }
 
+  /** The sheet changed height: a ride framed for the old sheet is framed again above the new one. */
+  _sheetResized(height: number) {
+    const before = this._sheetHeight.peek();
+    this._sheetHeight.value = height;
+    if (Math.abs(height - before) >= SHEET_REFIT && this._ride.peek()) this._fitRide();
+  }
+
   /** Frames the ride: its goal, the driver, and the destination too while searching or at the end. */
   _fitRide(force = false) {
     const ride = this._ride.peek();
@@ -139,7 +159,7 @@ export abstract class HomeMotion {
       const pts = [status === 'started' ? dropoff : pickup];
       if (driver) pts.push(driver);
       if (status === 'requested' || status === 'completed') pts.push(dropoff);
-      this._map?.fit(pts);
+      this._map?.fit(pts, clearOfSheet(this._sheetHeight.peek()));
     });
   }
 
