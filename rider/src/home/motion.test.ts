@@ -219,6 +219,25 @@ describe('the camera', () => {
     w.state.dispose();
   });
 
+  it('frames the ride above a sheet taller than the standard padding, and again when the sheet grows', async () => {
+    const w = await moving();
+    w.state._sheetResized(300);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(w.camera.fits.at(-1)?.padding?.bottom).toBe(380);
+    w.state._sheetResized(320);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(w.camera.fits).toHaveLength(1);
+    w.state._sheetResized(510);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(w.camera.fits).toHaveLength(2);
+    expect(w.camera.fits.at(-1)?.padding).toEqual({ left: 60, top: 140, right: 60, bottom: 534 });
+    w.state._onCamera(true);
+    w.state._sheetResized(200);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(w.camera.fits).toHaveLength(2);
+    w.state.dispose();
+  });
+
   it('stops fitting and following after a pan by the rider, until the my-location button', async () => {
     const w = await moving();
     w.state._onCamera(true);
