@@ -453,6 +453,17 @@ describe('the time-out', () => {
     expect(t.chip()).toBe('Face found');
   });
 
+  it('ends in "Try again" even when the face model never answers', async () => {
+    const t = await setup();
+    t.detector.show(undefined);
+    t.camera().emit(greyFrame(8, 8, 128));
+    await flush();
+    vi.advanceTimersByTime(91_000);
+    t.camera().emit(greyFrame(8, 8, 128));
+    await flush();
+    expect(t.c.error.value).toBe(TOO_LONG);
+  });
+
   it('"Try again" after a camera failure starts the camera again', async () => {
     const cameras = new FakeLiveCameras();
     cameras.failure = { code: 'CameraAccessDenied' };

@@ -142,14 +142,16 @@ export class LivenessController {
     if (!input) return;
     const dark = brightness(frame) < DARK_BELOW;
     const faces = await this.deps.detector.process(input);
-    if (!this.mounted || this.finished || !faces) return;
+    if (!this.mounted || this.finished) return;
     const now = Date.now();
+    // before the faces are looked at, so a model that never answers still ends in "Try again"
     if (wholeSeconds(now - this.checkStart) > TIMEOUT_S) {
       this.error.value = TOO_LONG;
       this.finished = true;
       void this.camera.peek()?.stopImageStream();
       return;
     }
+    if (!faces) return;
     if (faces.length > 1) {
       this.face.value = 'many';
       return;
