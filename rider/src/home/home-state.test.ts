@@ -210,6 +210,34 @@ describe('the poll', () => {
     w.state.dispose();
   });
 
+  it('drops a reply overtaken by a newer poll, and keeps one poll chain', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    let n = 0;
+    const w = await homeWorld({
+      answers: {
+        'rider/current': async () => {
+          const first = ++n === 1;
+          if (first) await held;
+          return { ok: true, ride: first ? null : ride('requested') };
+        },
+      },
+    });
+    w.state._tick();
+    await settle();
+    w.state._tick();
+    await settle();
+    expect(w.state._status.value).toBe('requested');
+    release();
+    for (let i = 0; i < 5; i++) await settle();
+    expect(w.state._status.value).toBe('requested');
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(w.calls('rider/current')).toHaveLength(3);
+    w.state.dispose();
+  });
+
   it('signs out and stops when it finds no token', async () => {
     const w = await withRide(null, { token: undefined });
     const signedOut = vi.fn();
@@ -388,6 +416,37 @@ describe('planning', () => {
   const osu = { label: 'Osu', position: { lat: 5.556, lng: -0.181 } };
   const mall = { label: 'Accra Mall', position: { lat: 5.622, lng: -0.173 } };
   const estimate = () => ({ ok: true, options: [{ vehicle_type_id: 2 }, { vehicle_type_id: '3' }] });
+
+  it('shows the fares of the latest plan when an older estimate answers last', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    let n = 0;
+    const w = await homeWorld({
+      answers: {
+        estimate: async () => {
+          n++;
+          if (n === 1) {
+            await held;
+            return { ok: true, options: [{ vehicle_type_id: 2 }] };
+          }
+          return { ok: true, options: [{ vehicle_type_id: 3 }] };
+        },
+      },
+    });
+    w.state._pickup.value = { label: 'Osu', position: { lat: 5.556, lng: -0.181 } };
+    w.state._dropoff.value = { label: 'Accra Mall', position: { lat: 5.622, lng: -0.173 } };
+    w.state._getEstimate();
+    await settle();
+    w.state._getEstimate();
+    await settle();
+    expect(w.state._vehicleTypeId.value).toBe(3);
+    release();
+    await settle();
+    expect(w.state._vehicleTypeId.value).toBe(3);
+    expect(w.state._estimating.value).toBe(false);
+  });
 
   it('refuses a nearby place before a pickup is set, and leaves the destination empty', async () => {
     const w = await homeWorld({ answers: { estimate } });

@@ -58,6 +58,8 @@ export class HomeState extends HomeMotion {
   _changeSeen: string | undefined;
   readonly _closedRides = new Set<number>();
   _pollTimer: (() => void) | undefined;
+  private _pollSeq = 0;
+  private _estimateSeq = 0;
   _nearbyTimer: (() => void) | undefined;
 
   /** Which sheet shows, and its identity for the cross-fade. */
@@ -109,8 +111,10 @@ export class HomeState extends HomeMotion {
       api.onSignedOut?.();
       return;
     }
+    // a poll overtaken by a newer one (a request polls at once) must not undo what that one brought
+    const seq = ++this._pollSeq;
     const res = await api.get('rider/current');
-    if (!this.owner.mounted) return;
+    if (!this.owner.mounted || seq !== this._pollSeq) return;
     // the loop outlives a reply it could not apply: the next poll is always scheduled
     try {
       if (res.ok) this._apply(res.get('ride'));
@@ -300,7 +304,7 @@ export class HomeState extends HomeMotion {
     return pickWhen(this);
   }
 
-  /** Fares for the plan; the last reply to arrive wins. */
+  /** Fares for the plan; only the reply to the latest request counts, so fares always match the plan. */
   async _getEstimate(): Promise<void> {
     const pickup = this._pickup.peek();
     const dropoff = this._dropoff.peek();
@@ -313,6 +317,7 @@ export class HomeState extends HomeMotion {
     this._map?.fit([pickup.position, ...stops.map((s) => s.position), dropoff.position], ESTIMATE_PADDING);
     this.deps.api.loadConfig();
     const promo = this._promo.peek();
+    const seq = ++this._estimateSeq;
     const res = await this.deps.api.get('estimate', {
       plat: pickup.position.lat,
       plng: pickup.position.lng,
@@ -321,7 +326,7 @@ export class HomeState extends HomeMotion {
       promo: promo === '' ? undefined : promo,
       stops: stops.length ? stopsJson(stops) : undefined,
     });
-    if (!this.owner.mounted) return;
+    if (!this.owner.mounted || seq !== this._estimateSeq) return;
     batch(() => {
       this._estimating.value = false;
       if (!res.ok) {
