@@ -37,6 +37,8 @@ export class HomeState extends HomeMotion {
   readonly _estimate = signal<Json | undefined>(undefined);
   readonly _estimateError = signal<string | undefined>(undefined);
   readonly _estimating = signal(false);
+  /** A cancel is on its way to the service; its button spins and takes no second tap. */
+  readonly _cancelling = signal(false);
   readonly _vehicleTypeId = signal<number | undefined>(undefined);
   readonly _payment = signal('cash');
   readonly _promo = signal('');

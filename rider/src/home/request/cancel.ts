@@ -8,7 +8,7 @@ import type { HomeState } from '../home-state';
  */
 export async function _cancel(home: HomeState): Promise<void> {
   const ride = home._ride.peek();
-  if (!ride) return;
+  if (!ride || home._cancelling.peek()) return;
   const booking = textOf(ride.status) === 'awaiting_payment';
   const paid = ride.prepaid === true && textOf(ride.payment_status) === 'paid';
   const message = booking
@@ -22,11 +22,13 @@ export async function _cancel(home: HomeState): Promise<void> {
     home.deps.nav,
   );
   if (!ok || !home.owner.mounted) return;
+  home._cancelling.value = true;
   const res = await home.deps.api.post('rider/cancel', {
     ride_id: ride.id,
     reason: booking ? 'Cancelled before payment' : 'Cancelled while searching for a driver',
   });
   if (!home.owner.mounted) return;
+  home._cancelling.value = false;
   if (!res.ok) {
     home.deps.toast(res.error ?? '', true);
     return;

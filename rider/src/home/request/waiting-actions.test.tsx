@@ -136,4 +136,28 @@ describe('cancelling while waiting', () => {
     expect(toasts).toEqual([{ message: 'This ride has already ended.', error: true }]);
     expect(state._ride.value).toEqual(AWAITING);
   });
+
+  it('takes no second cancel while one is on its way', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    const { state, nav, posted } = await waiting(AWAITING, {
+      'rider/cancel': async () => {
+        await held;
+        return { ok: true, ride: { id: 9, status: 'cancelled' } };
+      },
+    });
+    const first = _cancel(state);
+    await settle();
+    nav.pop(true);
+    await settle();
+    expect(state._cancelling.value).toBe(true);
+    await _cancel(state);
+    expect(nav.top?.kind).not.toBe('dialog');
+    release();
+    await first;
+    expect(posted('rider/cancel')).toHaveLength(1);
+    expect(state._cancelling.value).toBe(false);
+  });
 });

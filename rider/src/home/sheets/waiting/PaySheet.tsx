@@ -9,11 +9,11 @@ import error from '@material-symbols/svg-400/rounded/error.svg';
 import experiment from '@material-symbols/svg-400/rounded/experiment.svg';
 import ringing from '@material-symbols/svg-400/rounded/mobile_vibrate.svg';
 import type { HomeState } from '../../home-state';
-import { _cancel } from '../../request/cancel';
 import { _retryPay } from '../../request/retry-pay';
 import { RouteCard } from './RouteCard';
 import { holdLine, payFailed, paymentOf, payText, payTitle } from './waiting-text';
 import './waiting.css';
+import { CancelButton } from './CancelButton';
 
 const BLUE = 0xff2f6fed;
 
@@ -44,9 +44,7 @@ export function PaySheet({ state }: { state: HomeState }) {
       <p class="kf-wait-hold">{holdLine(ride)}</p>
       <RouteCard ride={ride} />
       <div class="kf-wait-actions">
-        <button type="button" class="kf-btn-outlined kf-wait-danger" onClick={() => _cancel(state)}>
-          Cancel
-        </button>
+        <CancelButton state={state} class="kf-btn-outlined kf-wait-danger" />
         <div class="kf-wait-main">
           <BusyButton
             label={failed ? 'Try again' : 'Resend / change number'}

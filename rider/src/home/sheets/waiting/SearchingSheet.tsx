@@ -7,12 +7,12 @@ import { MapSheet } from '@core/widgets/MapSheet';
 import { vehicleIcon } from '@core/widgets/vehicles';
 import type { HomeState } from '../../home-state';
 import { _payLabel } from '../../payment/pay-options';
-import { _cancel } from '../../request/cancel';
 import { brandColor } from './brand';
 import { _paidPill } from './paid-pill';
 import { RouteCard } from './RouteCard';
 import { driversLine } from './waiting-text';
 import './waiting.css';
+import { CancelButton } from './CancelButton';
 
 /** While the service looks for a driver: who can see the request, the way, the fare and a way out. */
 export function SearchingSheet({ state }: { state: HomeState }) {
@@ -37,9 +37,7 @@ export function SearchingSheet({ state }: { state: HomeState }) {
           {money(ride.payable)} · {_payLabel(ride.payment_method)}
         </span>
         {_paidPill(ride)}
-        <button type="button" class="kf-btn-text kf-wait-cancel" onClick={() => _cancel(state)}>
-          Cancel
-        </button>
+        <CancelButton state={state} class="kf-btn-text kf-wait-cancel" />
       </div>
     </MapSheet>
   );
