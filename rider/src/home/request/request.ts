@@ -51,7 +51,7 @@ export async function _request(home: HomeState): Promise<void> {
   if (!home.owner.mounted) return;
   if (!res.ok) {
     if (res.get('selfie') === true) {
-      const done = await selfieCheck(home.deps.nav, res.get('recheck') === true);
+      const done = await selfieCheck(home, res.get('recheck') === true);
       if (done && home.owner.mounted) await _request(home);
       return;
     }
