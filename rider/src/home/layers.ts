@@ -12,10 +12,11 @@ import {
   stopMarker,
   vehicleMarker,
 } from '@core/map';
+import { pointOf } from '@core/map/geometry';
 import { Palette } from '@core/theme/palette';
 import type { CarDraw } from './motion';
 import type { Place } from './place';
-import { _ridePts, _short, driverAt, driverOf, liveRoute, pointOf, rideStops, statusOf } from './ride';
+import { _ridePts, _short, driverAt, driverOf, liveRoute, rideStops, statusOf } from './ride';
 
 /** The planned route is faint until the trip starts. */
 const PLANNED_ALPHA = 0.35;

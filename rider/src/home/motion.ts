@@ -2,12 +2,13 @@ import { AnimationController } from '@core/anim/controller';
 import { type Json, toD, toI } from '@core/api';
 import type { GeoPoint } from '@core/location/geo';
 import { FIT_PADDING, type Padding } from '@core/map';
+import { pointOf } from '@core/map/geometry';
 import { Owner } from '@core/util/owner';
 import { signal } from '@preact/signals';
 import { type Camera, fitCamera, glideAt, worthGliding } from './camera';
 import type { MapCamera } from './deps';
 import { alongPath, bearing, headingAt, movedApart, pathLengths, roadBetween } from './glide';
-import { driverAt, driverOf, liveRoute, pointOf, rideStops, statusOf } from './ride';
+import { driverAt, driverOf, liveRoute, rideStops, statusOf } from './ride';
 
 const CAM_GLIDE_MS = 900;
 /** The vehicle glides for one and a quarter poll periods, so it is still moving when the next report lands. */

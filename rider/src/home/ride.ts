@@ -1,5 +1,6 @@
 import { type AppConfig, isMap, type Json, textOf, toD } from '@core/api';
 import type { GeoPoint } from '@core/location/geo';
+import { pointOf } from '@core/map/geometry';
 
 /** The bottom sheets of the home screen, one per state of the plan or the ride. */
 export type SheetName = 'idle' | 'options' | 'payment' | 'searching' | 'trip' | 'done' | 'failed';
@@ -51,11 +52,6 @@ export function driverAt(ride: Json | undefined): GeoPoint | undefined {
   const d = driverOf(ride);
   if (!d || d.lat === null || d.lat === undefined) return undefined;
   return { lat: toD(d.lat), lng: toD(d.lng) };
-}
-
-export function pointOf(v: unknown): GeoPoint {
-  const m = isMap(v) ? v : {};
-  return { lat: toD(m.lat), lng: toD(m.lng) };
 }
 
 export function rideStops(ride: Json): Json[] {

@@ -1,4 +1,5 @@
 import { type Json, textOf } from '@core/api';
+import { Palette } from '@core/theme/palette';
 import { Icon, type IconSrc } from '@core/widgets/Icon';
 import { SectionTitle } from '@core/widgets/SectionTitle';
 import home from '@material-symbols/svg-400/rounded/home.svg';
@@ -17,7 +18,6 @@ import type { SearchController } from './search-controller';
 import { favsMatching, resultsTitle } from './search-list';
 import './search.css';
 
-const BLUE = 0xff2f6fed;
 const SPECIAL = ['Home', 'Work'] as const;
 
 /** Everything to choose from under the fields, section by section. */
@@ -63,7 +63,7 @@ export function SearchList({ c }: { c: SearchController }) {
         <Tile
           key={`r${i}:${p.label}`}
           icon={p.type === 'ghanapost' ? pinDrop : locationOn}
-          iconColor={p.type === 'ghanapost' ? BLUE : undefined}
+          iconColor={p.type === 'ghanapost' ? Palette.blue : undefined}
           title={p.label}
           subtitle={p.subtitle}
           onTap={() => c._choose(p)}

@@ -1,11 +1,10 @@
+import { Palette } from '@core/theme/palette';
 import { Icon } from '@core/widgets/Icon';
 import calendarMonth from '@material-symbols/svg-400/rounded/calendar_month.svg';
 import schedule from '@material-symbols/svg-400/rounded/schedule.svg';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { type ClockTime, dayIn, dayText, timeIn, timeText, type WhenWindow } from './when';
 import './request.css';
-
-const BLUE = 0xff2f6fed;
 
 /** Now, or a day and time later. */
 export function NowOrLaterSheet({ close }: { close: (later?: boolean) => void }) {
@@ -18,7 +17,7 @@ export function NowOrLaterSheet({ close }: { close: (later?: boolean) => void })
         </span>
       </button>
       <button type="button" class="kf-when-row kf-ink" onClick={() => close(true)}>
-        <Icon src={calendarMonth} size={24} color={BLUE} />
+        <Icon src={calendarMonth} size={24} color={Palette.blue} />
         <span class="kf-when-text">
           <span class="kf-when-title">Schedule for later</span>
           <span class="kf-when-sub">Pick a day and time</span>

@@ -1,7 +1,8 @@
 import type { Api, Json } from '@core/api';
 import { isMap, textOf } from '@core/api';
 import type { Navigator } from '@core/nav/navigator';
-import { BRAND_DEFAULT, type Color, Palette } from '@core/theme/palette';
+import { brandColor } from '@core/theme/brand';
+import type { Color } from '@core/theme/palette';
 import { Owner } from '@core/util/owner';
 import { signal } from '@preact/signals';
 import type { VNode } from 'preact';
@@ -49,7 +50,7 @@ export class GateController {
       this._message.value = NO_SERVER;
       return;
     }
-    onBrand?.(Palette.brandFrom(config.s('brand_color'), BRAND_DEFAULT));
+    onBrand?.(brandColor(config));
     if (config.flag('maintenance_mode')) {
       this._message.value = config.s('maintenance_message');
       return;

@@ -15,8 +15,6 @@ import { holdLine, payFailed, paymentOf, payText, payTitle } from './waiting-tex
 import './waiting.css';
 import { CancelButton } from './CancelButton';
 
-const BLUE = 0xff2f6fed;
-
 /** While a Mobile Money approval holds the booking: what to do on the phone, how long it is held. */
 export function PaySheet({ state }: { state: HomeState }) {
   const ride = state._ride.value ?? {};
@@ -37,7 +35,7 @@ export function PaySheet({ state }: { state: HomeState }) {
       <p class="kf-wait-text kf-wait-center">{payText(ride)}</p>
       {paymentOf(ride).test === true ? (
         <div class="kf-wait-center kf-wait-pill">
-          <Pill text="Test mode · approves automatically" color={BLUE} icon={experiment} />
+          <Pill text="Test mode · approves automatically" color={Palette.blue} icon={experiment} />
         </div>
       ) : null}
       {failed ? null : <div class="kf-progress kf-wait-progress" role="progressbar" aria-label="Waiting" />}

@@ -1,5 +1,6 @@
 import { money, textOf } from '@core/api';
 import { PulseRings } from '@core/splash/PulseRings';
+import { brandColor } from '@core/theme/brand';
 import { Palette } from '@core/theme/palette';
 import { headStyle } from '@core/theme/theme';
 import { Icon } from '@core/widgets/Icon';
@@ -7,7 +8,6 @@ import { MapSheet } from '@core/widgets/MapSheet';
 import { vehicleIcon } from '@core/widgets/vehicles';
 import type { HomeState } from '../../home-state';
 import { _payLabel } from '../../payment/pay-options';
-import { brandColor } from './brand';
 import { _paidPill } from './paid-pill';
 import { RouteCard } from './RouteCard';
 import { driversLine } from './waiting-text';
