@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { removing } from './listener';
 
 /** The hardware back key (Android) and leaving the app from the first screen. */
 export interface BackButton {
@@ -10,10 +11,7 @@ export interface BackButton {
 
 export class CapacitorBackButton implements BackButton {
   listen(onBack: () => void) {
-    const handle = App.addListener('backButton', onBack);
-    return () => {
-      handle.then((h) => h.remove()).catch(() => {});
-    };
+    return removing(App.addListener('backButton', onBack));
   }
   exitApp() {
     App.exitApp().catch(() => {});

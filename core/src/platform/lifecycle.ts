@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { removing } from './listener';
 
 /** Whether the app is in front of the rider: visible and active ("resumed"). */
 export interface AppLifecycle {
@@ -9,10 +10,7 @@ export interface AppLifecycle {
 
 export class CapacitorLifecycle implements AppLifecycle {
   listen(onChange: (resumed: boolean) => void) {
-    const handle = App.addListener('appStateChange', (s) => onChange(s.isActive));
-    return () => {
-      handle.then((h) => h.remove()).catch(() => {});
-    };
+    return removing(App.addListener('appStateChange', (s) => onChange(s.isActive)));
   }
 }
 

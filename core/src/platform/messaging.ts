@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import type { Messaging as WebSdkMessaging } from 'firebase/messaging';
 import { isMap, textOf } from '../api/json';
+import { removing } from './listener';
 
 /** A Firebase project's client settings. */
 export interface FirebaseSettings {
@@ -41,13 +42,6 @@ function dataOf(v: unknown): Record<string, string> {
     if (t !== undefined) out[k] = t;
   }
   return out;
-}
-
-/** Removes a Capacitor listener whose handle may still be on its way. */
-function removing(handle: Promise<{ remove(): Promise<void> }>) {
-  return () => {
-    handle.then((h) => h.remove()).catch(() => {});
-  };
 }
 
 /**
