@@ -1,4 +1,5 @@
 import { type Json, money, textOf, toD } from '@core/api';
+import { hhmm } from '../clock';
 
 /** "Good morning" until noon, "Good afternoon" until five, "Good evening" after. */
 export function greeting(now: Date, rider: Json | undefined): string {
@@ -25,7 +26,6 @@ export function shortName(name: string, areaName: string): string {
   return name.replace(`${areaName.split(' ')[0]} `, '');
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
 const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -34,8 +34,8 @@ const sameDay = (a: Date, b: Date) =>
 
 /** A booked local time as the rider reads it: today, tomorrow, or the day with its date. */
 export function whenLabel(time: Date, now: Date = new Date()): string {
-  const hhmm = `${pad(time.getHours())}:${pad(time.getMinutes())}`;
-  if (sameDay(time, now)) return `Today ${hhmm}`;
-  if (sameDay(time, new Date(now.getTime() + 24 * 3_600_000))) return `Tomorrow ${hhmm}`;
-  return `${DAYS[time.getDay()]} ${time.getDate()} ${MONTHS[time.getMonth()]} ${hhmm}`;
+  const clock = hhmm(time);
+  if (sameDay(time, now)) return `Today ${clock}`;
+  if (sameDay(time, new Date(now.getTime() + 24 * 3_600_000))) return `Tomorrow ${clock}`;
+  return `${DAYS[time.getDay()]} ${time.getDate()} ${MONTHS[time.getMonth()]} ${clock}`;
 }

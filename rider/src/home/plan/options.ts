@@ -1,4 +1,5 @@
 import { type Json, listOfMaps, money, textOf, toD, toI } from '@core/api';
+import { hhmm } from '../clock';
 import { whenLabel } from '../idle/idle-text';
 
 export const NO_DRIVERS = 'No drivers close by right now · we will still search';
@@ -34,8 +35,6 @@ export function promoErrorText(estimate: Json | undefined, chosen: Json | undefi
   return own && promo !== '' ? own : undefined;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** The vehicles line of an option: arrival clock and wait, or how many are near; warns when none are. */
 export function vehiclesLine(option: Json, wait: Json, now: Date): { text: string; none: boolean } {
   const nearby = toI(option.drivers_nearby);
@@ -45,7 +44,7 @@ export function vehiclesLine(option: Json, wait: Json, now: Date): { text: strin
   const parts: string[] = [];
   if (minutes !== undefined) {
     const at = new Date(now.getTime() + minutes * 60_000);
-    parts.push(`${pad(at.getHours())}:${pad(at.getMinutes())}`, `${textOf(raw)} min away`);
+    parts.push(hhmm(at), `${textOf(raw)} min away`);
   } else {
     parts.push(`${nearby} nearby`);
   }

@@ -1,4 +1,5 @@
 import { type AppConfig, toI } from '@core/api';
+import { pad2 } from '../clock';
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
@@ -58,11 +59,9 @@ export function tooEarly(w: WhenWindow, chosen: Date): boolean {
 
 export const tooEarlyText = (w: WhenWindow) => `Choose a time at least ${w.minMinutes} minutes from now`;
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** A day as the date input writes it. */
 export function dayText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 }
 
 /** The date input's text as a local day, when it is one inside the window. */
@@ -75,7 +74,7 @@ export function dayIn(text: string, w: WhenWindow): Date | undefined {
 }
 
 export function timeText(t: ClockTime): string {
-  return `${pad(t.hour)}:${pad(t.minute)}`;
+  return `${pad2(t.hour)}:${pad2(t.minute)}`;
 }
 
 /** The time input's text as an hour and a minute. */
