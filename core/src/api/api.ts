@@ -1,4 +1,5 @@
 import { type FileSource, WebFileSource } from '../platform/files';
+import { serviceFetch } from '../platform/http';
 import { type KeyValueStore, PreferencesStore } from '../platform/store';
 import { deviceTokenStore, type TokenStore } from '../platform/token-store';
 import { AppConfig } from './config';
@@ -35,6 +36,7 @@ export class Api {
     store: new PreferencesStore(),
     tokens: deviceTokenStore(),
     files: new WebFileSource(),
+    fetch: serviceFetch(),
   });
 
   token: string | undefined;

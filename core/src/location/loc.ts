@@ -54,8 +54,9 @@ export const Loc: LocService = {
     }
     try {
       if (!(await Loc.ensurePermission())) return undefined;
-      const known = await Loc.device.lastKnown();
-      const p = (await freshWithin(FIX_LIMIT_MS)) ?? known;
+      // asked together, so a slow last-known answer does not stretch the fix's limit
+      const [known, fix] = await Promise.all([Loc.device.lastKnown(), freshWithin(FIX_LIMIT_MS)]);
+      const p = fix ?? known;
       if (!p) return undefined;
       Loc._remember(p);
       return p;
