@@ -23,6 +23,7 @@ describe('the envelope', () => {
     ['{"ok": false}', 200, false, 'Something went wrong.'],
     ['{"ok": false, "error": null}', 200, false, 'Something went wrong.'],
     ['{"ok": false, "error": 42}', 200, false, '42'],
+    ['{"ok": false, "error": ""}', 422, false, 'Something went wrong.'],
     ['{"ok": false, "error": "Code expired"}', 500, false, 'Code expired'],
     ['[]', 200, false, 'Unexpected server reply.'],
     ['"hello"', 500, false, 'Unexpected server reply.'],
@@ -32,6 +33,13 @@ describe('the envelope', () => {
     const r = await api.get('config');
     expect([r.ok, r.error]).toEqual([ok, error]);
     if (!ok && body.startsWith('[')) expect(r.data).toEqual({});
+  });
+
+  it('an error nested too deep to read gives the generic text, and the client does not raise', async () => {
+    const deep = `${'['.repeat(5000)}${']'.repeat(5000)}`;
+    const { api } = await serve((_req, res) => json(res, 422, `{"ok": false, "error": ${deep}}`));
+    const r = await api.get('config');
+    expect([r.ok, r.error]).toEqual([false, 'Something went wrong.']);
   });
 
   it('keeps the whole reply object as data, readable by key', async () => {
