@@ -523,3 +523,86 @@ describe('planning', () => {
     expect(w.toasts.at(-1)?.message).toBe('Turn on location so drivers can find you');
   });
 });
+
+describe('the status alerts', () => {
+  it.each([
+    ['accepted', { name: 'Kofi' }, 'Driver on the way', 'Kofi is coming to pick you up.'],
+    ['arrived', undefined, 'Your driver has arrived', 'Your driver is waiting at the pickup point.'],
+    ['accepted', { name: '' }, 'Driver on the way', 'Your driver is coming to pick you up.'],
+    ['started', { name: 'Kofi' }, 'Trip started', 'Enjoy your ride.'],
+    ['completed', { name: 'Kofi' }, 'Trip completed', 'Thanks for riding with Kafo Ride.'],
+    ['cancelled', { name: 'Kofi' }, 'Trip cancelled', 'Your trip was cancelled.'],
+    ['no_driver', undefined, 'No driver found', 'Sorry, no driver accepted in time. Please try again.'],
+  ])('for "%s" with the driver %j: %s', async (status, driver, title, body) => {
+    const w = await withRide(ride('requested', { driver: null }));
+    w.state._tick();
+    await settle();
+    w.away(true);
+    w.current.ride = ride(status, { driver: driver ?? null });
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(w.notifier.shown.map((n) => [n.title, n.body])).toEqual([[title, body]]);
+    w.state.dispose();
+  });
+
+  it('names the configured app when the trip completes, and raises none for a status without news', async () => {
+    const w = await withRide(ride('started'), { settings: { app_name: 'Kafo Test' } });
+    w.state._tick();
+    await settle();
+    w.away(true);
+    w.current.ride = ride('completed');
+    await vi.advanceTimersByTimeAsync(2000);
+    w.current.ride = ride('on_hold');
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(w.notifier.shown.map((n) => n.body)).toEqual(['Thanks for riding with Kafo Test.']);
+    expect(w.haptics.calls).toEqual(['heavy', 'heavy']);
+    w.state.dispose();
+  });
+});
+
+describe('where the map looks', () => {
+  const ME = { lat: 5.6, lng: -0.19 };
+
+  it.each([
+    ['no ride and no estimate', null, false, true],
+    ['a ride', ride('requested'), false, false],
+    ['an estimate', null, true, false],
+  ])('locating with %s moves the camera: %s', async (_name, current, estimate, moves) => {
+    const w = await withRide(current, { at: ME });
+    await w.state._tick();
+    if (estimate) w.state._estimate.value = { ok: true, options: [] };
+    await w.state._locate();
+    expect(w.camera.moves.some((m) => m.center === ME && m.zoom === 16)).toBe(moves);
+    w.state.dispose();
+  });
+
+  it.each([
+    [
+      'the pickup',
+      { label: 'Osu', position: { lat: 5.556, lng: -0.181 } },
+      { lat: 5.7, lng: -0.2 },
+      ['5.556', '-0.181'],
+    ],
+    ['the rider', undefined, { lat: 5.7, lng: -0.2 }, ['5.7', '-0.2']],
+    ['the default centre', undefined, undefined, ['5.6037', '-0.187']],
+  ])('looks for vehicles around %s', async (_name, pickup, me, want) => {
+    const w = await homeWorld();
+    w.state._pickup.value = pickup;
+    w.state._me.value = me;
+    await w.state._loadNearby();
+    const q = w.calls('rider/nearby')[0].url.searchParams;
+    expect([q.get('lat'), q.get('lng')]).toEqual(want);
+  });
+
+  it('abandoning the plan keeps the promo and the vehicle type', async () => {
+    const w = await homeWorld();
+    w.state._promo.value = 'KAFO10';
+    w.state._vehicleTypeId.value = 3;
+    w.state._payment.value = 'momo';
+    w.state._clearPlan();
+    expect([w.state._promo.value, w.state._vehicleTypeId.value, w.state._payment.value]).toEqual([
+      'KAFO10',
+      3,
+      'momo',
+    ]);
+  });
+});

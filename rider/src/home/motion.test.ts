@@ -298,3 +298,37 @@ describe('the camera', () => {
     expect(worthGliding(one, { ...one, zoom: 16.8 })).toBe(true);
   });
 });
+
+describe('framing the ride', () => {
+  const PICKUP = { lat: 5.61, lng: -0.18 };
+  const DROPOFF = { lat: 5.63, lng: -0.17 };
+  const DRIVER = { lat: 5.58, lng: -0.18 };
+
+  it.each([
+    ['accepted', [PICKUP, DRIVER]],
+    ['started', [DROPOFF, DRIVER]],
+    ['requested', [PICKUP, DRIVER, DROPOFF]],
+    ['completed', [PICKUP, DRIVER, DROPOFF]],
+  ])('frames a ride "%s" on %j', async (status, points) => {
+    const w = await homeWorld({
+      answers: { 'rider/current': () => ({ ok: true, ride: trip(DRIVER, { status }) }) },
+    });
+    await w.state._tick();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(w.camera.fits.map((f) => f.points)).toEqual([points]);
+    w.state.dispose();
+  });
+
+  it.each([
+    ['arrived', 17.5],
+    ['accepted', 17],
+  ])('caps the follow zoom at %s when the vehicle is at the pickup', async (status, max) => {
+    const w = await world();
+    const near = { lat: 5.61002, lng: -0.18 };
+    w.state._moveCar(trip(near));
+    w.state._ride.value = trip(near, { status });
+    w.state._followTrip();
+    expect(w.state._zoomTo).toBe(max);
+    w.state.dispose();
+  });
+});
