@@ -1,6 +1,7 @@
 import type { Json } from '@core/api';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadSearch } from './pages';
+import { decodeRide } from './ride-record';
 import { FAKE_CLOCKS, homeWorld, settle } from './test-world';
 
 // The search arrives as its own chunk; have it loaded before the clock is faked.
@@ -283,7 +284,7 @@ describe('the sheet', () => {
     ['teleported', {}, 'failed', 'ride-teleported'],
   ])('for a ride "%s" with %j is %s keyed %s', async (status, plan, sheet, key) => {
     const w = await homeWorld();
-    if (status) w.state._ride.value = ride(status);
+    if (status) w.state._takeRide(decodeRide(ride(status)));
     if ('_estimating' in plan) w.state._estimating.value = true;
     if ('_estimateError' in plan) w.state._estimateError.value = 'No route';
     expect(w.state.sheet.value).toBe(sheet);
@@ -384,7 +385,7 @@ describe('nearby vehicles', () => {
     w.answers['rider/nearby'] = () => ({ status: 500, body: { ok: false, error: 'down' } });
     await w.state._loadNearby();
     expect(w.state._nearPts.value).toHaveLength(1);
-    w.state._ride.value = ride('requested');
+    w.state._takeRide(decodeRide(ride('requested')));
     await w.state._loadNearby();
     expect(w.calls('rider/nearby')).toHaveLength(2);
   });
@@ -401,12 +402,12 @@ describe('closing a ride', () => {
     w.state._stars.value = 3;
     w.state._tip.value = 5;
     w.state._comment.value = 'great';
-    w.state._userMoved = true;
+    w.state.motion._userMoved = true;
     w.state._finishRide();
     expect(w.state._dropoff.value).toBeUndefined();
     expect(w.state._pickup.value?.label).toBe('Osu');
     expect([w.state._stars.value, w.state._tip.value, w.state._comment.value]).toEqual([5, 0, '']);
-    expect(w.state._userMoved).toBe(false);
+    expect(w.state.motion._userMoved).toBe(false);
     expect(w.camera.moves.at(-1)).toEqual({ center: { lat: 5.6, lng: -0.19 }, zoom: 16 });
     w.state.dispose();
   });
@@ -513,6 +514,18 @@ describe('planning', () => {
     await again;
     expect(w.calls('estimate')).toHaveLength(1);
     expect(w.state._dropoff.value).toBe(mall);
+  });
+
+  it('my location during a ride frames the ride again after a pan', async () => {
+    const w = await withRide(ride('accepted'));
+    await w.state._tick();
+    await vi.advanceTimersByTimeAsync(20);
+    w.state.motion._onCamera(true);
+    w.state._myLocation();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(w.camera.fits).toHaveLength(2);
+    expect(w.state.motion._userMoved).toBe(false);
+    w.state.dispose();
   });
 
   it('my location without a known position locates, and says so when location is off', async () => {

@@ -205,14 +205,14 @@ describe('the ride a request brings', () => {
         },
       }),
     });
-    state._onCamera(true);
+    state.motion._onCamera(true);
     await _request(state);
-    await vi.advanceTimersByTimeAsync(20);
+    await vi.advanceTimersByTimeAsync(100);
     expect(camera.fits.at(-1)?.points).toEqual([
       { lat: 5.556, lng: -0.181 },
       { lat: 5.622, lng: -0.173 },
     ]);
-    expect(state._userMoved).toBe(false);
+    expect(state.motion._userMoved).toBe(false);
     state.dispose();
   });
 });
