@@ -2,6 +2,7 @@ import { type FileSource, WebFileSource } from '../platform/files';
 import { serviceFetch } from '../platform/http';
 import { type KeyValueStore, PreferencesStore } from '../platform/store';
 import { deviceTokenStore, type TokenStore } from '../platform/token-store';
+import { Owner } from '../util/owner';
 import { AppConfig } from './config';
 import { decodeBody } from './decode';
 import type { GetPath, PostPath, UploadPath } from './endpoints';
@@ -121,8 +122,9 @@ export class Api {
     timeoutMs = CALL_TIMEOUT_MS,
   ): Promise<ApiResult> {
     const abort = new AbortController();
+    const timer = new Owner();
     let timedOut = false;
-    const timer = setTimeout(() => {
+    timer.timeout(() => {
       timedOut = true;
       abort.abort();
     }, timeoutMs);
@@ -135,7 +137,7 @@ export class Api {
     } catch {
       return ApiResult.fail(timedOut ? FAIL_TIMEOUT : FAIL_OFFLINE);
     } finally {
-      clearTimeout(timer);
+      timer.dispose();
     }
     if (!isMap(value)) return ApiResult.fail(FAIL_UNEXPECTED);
     const ok = value.ok === true;
