@@ -61,6 +61,24 @@ describe('the envelope', () => {
     const { api } = await testApi('http://127.0.0.1:9/api/');
     expect((await api.get('config')).error).toBe('No internet connection.');
   });
+
+  it.each([
+    ['a refusal', 422, '{"ok": false, "error": "No."}', false],
+    ['a success', 200, '{"ok": true}', false],
+    ['a server error', 500, '{"ok": false, "error": "Try later."}', true],
+    ['a gateway page', 502, '<html>Bad gateway</html>', true],
+    ['a server error without an envelope', 503, '[]', true],
+  ])('after %s the outcome is unsure: %s', async (_, status, body, unsure) => {
+    const { api } = await serve((_req, res) => json(res, status, body));
+    expect((await api.post('rider/request', {})).unsure).toBe(unsure);
+  });
+
+  it('a lost reply leaves the outcome unsure', async () => {
+    const { api } = await serve((_req, res) => res.socket?.destroy());
+    const res = await api.post('rider/request', {});
+    expect(res.ok).toBe(false);
+    expect(res.unsure).toBe(true);
+  });
 });
 
 describe('charsets', () => {

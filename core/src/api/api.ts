@@ -135,14 +135,15 @@ export class Api {
       status = res.status;
       value = JSON.parse(decodeBody(await res.arrayBuffer(), res.headers.get('content-type')));
     } catch {
-      return ApiResult.fail(timedOut ? FAIL_TIMEOUT : FAIL_OFFLINE);
+      return ApiResult.fail(timedOut ? FAIL_TIMEOUT : FAIL_OFFLINE, true);
     } finally {
       timer.dispose();
     }
-    if (!isMap(value)) return ApiResult.fail(FAIL_UNEXPECTED);
+    const serverError = status >= 500;
+    if (!isMap(value)) return ApiResult.fail(FAIL_UNEXPECTED, serverError);
     const ok = value.ok === true;
     if (status === 401) await this._signOutOnce();
-    return new ApiResult(ok, value, ok ? undefined : textOf(value.error) || FAIL_GENERIC);
+    return new ApiResult(ok, value, ok ? undefined : textOf(value.error) || FAIL_GENERIC, !ok && serverError);
   }
 
   /**

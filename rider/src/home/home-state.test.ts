@@ -51,6 +51,17 @@ describe('the poll', () => {
     w.state.dispose();
   });
 
+  it('keeps polling after a call that throws', async () => {
+    const w = await withRide(null);
+    const get = vi.spyOn(w.api, 'get');
+    get.mockRejectedValueOnce(new Error('engine limit'));
+    w.state._tick();
+    await settle();
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(get).toHaveBeenCalledTimes(2);
+    w.state.dispose();
+  });
+
   it.each([
     ['accepted', {}, 2000],
     ['started', { app_live_poll_seconds: '0.5' }, 1000],

@@ -9,6 +9,7 @@ import { HomeMotion } from './motion';
 import { homePages } from './pages';
 import { CURRENT_LOCATION, type Place, place } from './place';
 import { _pickWhen as pickWhen } from './request/pick-when';
+import { RequestKeys } from './request/request-keys';
 import { nextPollMs, pollSecsFor, type SheetName, sheetFor, sheetKeyFor, statusAlert } from './ride';
 import { decodeRide, type Ride, type RideChange, type RideStatus } from './ride-record';
 
@@ -46,6 +47,8 @@ export class HomeState {
   readonly _estimating = signal(false);
   /** A cancel is on its way to the service; its button spins and takes no second tap. */
   readonly _cancelling = signal(false);
+  /** The keys of calls the service must act on once, kept for their retries. */
+  readonly _keys = new RequestKeys();
   readonly _vehicleTypeId = signal<number | undefined>(undefined);
   readonly _payment = signal('cash');
   readonly _promo = signal('');
@@ -120,13 +123,13 @@ export class HomeState {
     }
     // a poll overtaken by a newer one (a request polls at once) must not undo what that one brought
     const seq = ++this._pollSeq;
-    const res = await api.get('rider/current');
-    if (!this.owner.mounted || seq !== this._pollSeq) return;
-    // the loop outlives a reply it could not apply: the next poll is always scheduled
+    // the loop outlives a call or a reply that fails in any way: the next poll is always scheduled
     try {
+      const res = await api.get('rider/current');
+      if (!this.owner.mounted || seq !== this._pollSeq) return;
       if (res.ok) this._takeRide(decodeRide(res.get('ride')));
     } finally {
-      this._schedule();
+      if (this.owner.mounted && seq === this._pollSeq) this._schedule();
     }
   }
 
