@@ -33,6 +33,6 @@ export interface HomeDeps {
   placesNear: (p: GeoPoint | undefined) => Json[];
   defaultCenter: () => GeoPoint;
   toast: (message: string, error?: boolean) => void;
-  /** The in-trip safety question; its sheet arrives with the safety tools. */
-  askSafety: (ride: Json, check: Json) => void;
+  /** Puts the in-trip safety question to the rider; `me` is where "I need help" alerts from. */
+  askSafety: (ride: Json, check: Json, me: GeoPoint | undefined) => void;
 }

@@ -28,8 +28,8 @@ export function deviceDeps(): HomeDeps {
     placesNear,
     defaultCenter: () => BrandMap.defaultCenter,
     toast,
-    askSafety: (ride, check) => {
-      navKey.push(homePages.safety(ride, check));
+    askSafety: (ride, check, me) => {
+      void homePages.safety(ride, check, me);
     },
   };
 }

@@ -171,10 +171,11 @@ export class HomeState extends HomeMotion {
   private _checkSafety(ride: Json) {
     const check = ride.safety_check;
     if (!isMap(check)) return;
-    const at = textOf(check.at);
+    // an absent "at" reads as "", which differs from nothing seen yet: such a check is asked once too
+    const at = textOf(check.at) ?? '';
     if (at === this._safetySeen) return;
     this._safetySeen = at;
-    this.deps.askSafety(ride, { ...check });
+    this.deps.askSafety(ride, { ...check }, this._me.peek());
   }
 
   private _alert(status: string, ride: Json) {

@@ -2,7 +2,10 @@ import type { Json } from '@core/api';
 import type { GeoPoint } from '@core/location/geo';
 import type { Route } from '@core/nav/navigator';
 import { PendingPage } from '@core/pages/PendingPage';
+import { askSafety } from '@core/pages/safety/safety-check';
+import { sosRoute } from '@core/pages/sos/sos';
 import type { SearchArgs, SearchResult } from '@rider/search/SearchScreen';
+import { pageDeps } from './page-deps';
 
 /** The pages and sheets the home screen opens over itself. */
 /** The search (and the map pick behind it) is its own chunk, fetched while the home screen settles. */
@@ -16,10 +19,12 @@ export const homePages = {
   menu(): Route<void> {
     return { kind: 'sheet', build: () => <PendingPage name="Menu" /> };
   },
-  sos(_me: GeoPoint | undefined, _rideId: number | undefined): Route<void> {
-    return { kind: 'sheet', build: () => <PendingPage name="SosSheet" /> };
+  /** Kept in the home chunk: the emergency sheet must open with no network. */
+  sos(me: GeoPoint | undefined, rideId: number | undefined): Route<void> {
+    return sosRoute(pageDeps(), me, rideId);
   },
-  safety(_ride: Json, _check: Json): Route<void> {
-    return { kind: 'sheet', build: () => <PendingPage name="SafetyCheckSheet" /> };
+  /** The service's "Are you OK?": a sheet only an answer closes, then the answer's follow-up. */
+  safety(ride: Json, check: Json, me: GeoPoint | undefined): Promise<void> {
+    return askSafety(pageDeps(), ride, check, me);
   },
 };
