@@ -18,6 +18,7 @@ let tracker: SosTracker | undefined;
 
 /** The on-trip pages' reach into the running app: the one client, stack, device and push. */
 export function pageDeps(): PageDeps {
+  tracker ??= new SosTracker({ api: Api.I, locate, owner: appOwner, now: () => Date.now() });
   return {
     api: Api.I,
     nav: navKey,
@@ -29,6 +30,6 @@ export function pageDeps(): PageDeps {
       void Push.I.whileAway(title, body);
     },
     appOwner,
-    tracker: (tracker ??= new SosTracker({ api: Api.I, locate, owner: appOwner, now: () => Date.now() })),
+    tracker,
   };
 }
