@@ -1,4 +1,5 @@
 import { Api } from '@core/api';
+import { FAIL_OFFLINE } from '@core/api/result';
 import { Loc } from '@core/location/loc';
 import { BrandMap, placesNear, reverseGeocode } from '@core/map';
 import { navKey } from '@core/nav/navigator';
@@ -29,7 +30,7 @@ export function deviceDeps(): HomeDeps {
     defaultCenter: () => BrandMap.defaultCenter,
     toast,
     askSafety: (ride, check, me) => {
-      void homePages.safety(ride, check, me);
+      homePages.safety(ride, check, me).catch(() => toast(FAIL_OFFLINE, true));
     },
   };
 }

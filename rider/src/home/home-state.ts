@@ -360,9 +360,10 @@ export class HomeState extends HomeMotion {
     this.deps.nav.push(homePages.menu());
   }
 
-  _openSos() {
+  async _openSos(): Promise<void> {
     const ride = this._ride.peek();
-    this.deps.nav.push(homePages.sos(this._me.peek(), ride ? toI(ride.id) : undefined));
+    const route = await this._loadPage(homePages.sos(this._me.peek(), ride ? toI(ride.id) : undefined));
+    if (route && this.owner.mounted) this.deps.nav.push(route);
   }
 }
 
