@@ -3,6 +3,7 @@ import { parseJsonObject, readBody, sendJson } from './http.mjs';
 import { normalisePhone } from './phone.mjs';
 import { planControls } from './plan/controls.mjs';
 import { rideControls } from './rides/controls.mjs';
+import { safetyControls } from './safety/controls.mjs';
 
 // The rider the `rider` control makes when it is told nothing: complete, so the app goes straight home.
 const COMPLETE_RIDER = {
@@ -144,6 +145,7 @@ const CONTROLS = {
   },
   ...rideControls,
   ...planControls,
+  ...safetyControls,
 };
 
 /** POST /__control/<action> with a JSON body: the switches that only the sandbox has, for tests. */

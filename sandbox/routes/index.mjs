@@ -1,4 +1,5 @@
 import { authRoutes } from './auth.mjs';
+import { chatRoutes } from './chat.mjs';
 import { configRoutes } from './config.mjs';
 import { deviceRoutes } from './device.mjs';
 import { estimateRoutes } from './estimate.mjs';
@@ -8,6 +9,7 @@ import { placeRoutes } from './places.mjs';
 import { requestRoutes } from './request.mjs';
 import { riderRoutes } from './rider.mjs';
 import { rideRoutes } from './rides.mjs';
+import { safetyRoutes } from './safety.mjs';
 
 // One line per area. A route is { path, method: "GET" | "POST" | "UPLOAD", rider?: true, handle(ctx) }:
 // `handle` answers the reply members or throws a Refusal; `rider` routes get ctx.rider or a 401.
@@ -22,6 +24,8 @@ const AREAS = [
   estimateRoutes,
   requestRoutes,
   identityRoutes,
+  chatRoutes,
+  safetyRoutes,
 ];
 
 const ROUTES = new Map(AREAS.flat().map((route) => [route.path, route]));

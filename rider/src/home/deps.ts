@@ -34,6 +34,6 @@ export interface HomeDeps {
   placesNear: (p: GeoPoint | undefined) => Json[];
   defaultCenter: () => GeoPoint;
   toast: (message: string, error?: boolean) => void;
-  /** The in-trip safety question; its sheet arrives with the safety tools. */
-  askSafety: (ride: Ride, check: SafetyCheck) => void;
+  /** Puts the in-trip safety question to the rider; `me` is where "I need help" alerts from. */
+  askSafety: (ride: Ride, check: SafetyCheck, me: GeoPoint | undefined) => void;
 }

@@ -1,4 +1,5 @@
 import { Api } from '@core/api';
+import { FAIL_OFFLINE } from '@core/api/result';
 import { Loc } from '@core/location/loc';
 import { BrandMap, placesNear, reverseGeocode } from '@core/map';
 import { navKey } from '@core/nav/navigator';
@@ -28,8 +29,8 @@ export function deviceDeps(): HomeDeps {
     placesNear,
     defaultCenter: () => BrandMap.defaultCenter,
     toast,
-    askSafety: (ride, check) => {
-      navKey.push(homePages.safety(ride, check));
+    askSafety: (ride, check, me) => {
+      homePages.safety(ride, check, me).catch(() => toast(FAIL_OFFLINE, true));
     },
   };
 }

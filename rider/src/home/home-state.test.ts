@@ -211,6 +211,24 @@ describe('the poll', () => {
     w.state.dispose();
   });
 
+  it('asks a check without "at" once, and hands over where the rider is', async () => {
+    const w = await withRide(ride('started', { safety_check: { text: 'OK?' } }), {
+      at: { lat: 5.6, lng: -0.19 },
+    });
+    const mes: unknown[] = [];
+    w.state.deps.askSafety = (_ride, check, me) => {
+      w.safety.push(check);
+      mes.push(me);
+    };
+    await w.state._locate();
+    w.state._tick();
+    await settle();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(w.safety).toEqual([{ text: 'OK?' }]);
+    expect(mes).toEqual([{ lat: 5.6, lng: -0.19 }]);
+    w.state.dispose();
+  });
+
   it('keeps polling when a reply cannot be applied', async () => {
     const w = await withRide(ride('started', { safety_check: { at: 1, text: 'OK?' } }));
     w.state.deps.askSafety = () => {

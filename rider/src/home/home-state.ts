@@ -183,10 +183,11 @@ export class HomeState {
   private _checkSafety(ride: Ride) {
     const check = ride.safety_check;
     if (!check) return;
-    const at = check.at === undefined ? undefined : String(check.at);
+    // an absent "at" reads as "", which differs from nothing seen yet: such a check is asked once too
+    const at = check.at === undefined ? '' : String(check.at);
     if (at === this._safetySeen) return;
     this._safetySeen = at;
-    this.deps.askSafety(ride, check);
+    this.deps.askSafety(ride, check, this._me.peek());
   }
 
   private _alert(status: RideStatus, ride: Ride) {
@@ -372,8 +373,9 @@ export class HomeState {
     this.deps.nav.push(homePages.menu());
   }
 
-  _openSos() {
-    this.deps.nav.push(homePages.sos(this._me.peek(), this.ride.peek()?.id));
+  async _openSos(): Promise<void> {
+    const route = await this._loadPage(homePages.sos(this._me.peek(), this.ride.peek()?.id));
+    if (route && this.owner.mounted) this.deps.nav.push(route);
   }
 }
 

@@ -2,11 +2,14 @@ import type { GeoPoint } from '@core/location/geo';
 import type { Route } from '@core/nav/navigator';
 import { PendingPage } from '@core/pages/PendingPage';
 import type { SearchArgs, SearchResult } from '@rider/search/SearchScreen';
+import { pageDeps } from './page-deps';
 import type { Ride, SafetyCheck } from './ride-record';
 
 /** The pages and sheets the home screen opens over itself. */
 /** The search (and the map pick behind it) is its own chunk, fetched while the home screen settles. */
 export const loadSearch = () => import('@rider/search/SearchScreen');
+/** The emergency sheet too, fetched as the home screen opens, so it is at hand with no network later. */
+export const loadSos = () => import('@core/pages/sos/sos');
 
 export const homePages = {
   async search(args: SearchArgs): Promise<Route<SearchResult>> {
@@ -16,10 +19,16 @@ export const homePages = {
   menu(): Route<void> {
     return { kind: 'sheet', build: () => <PendingPage name="Menu" /> };
   },
-  sos(_me: GeoPoint | undefined, _rideId: number | undefined): Route<void> {
-    return { kind: 'sheet', build: () => <PendingPage name="SosSheet" /> };
+  async sos(me: GeoPoint | undefined, rideId: number | undefined): Promise<Route<void>> {
+    const { sosRoute } = await loadSos();
+    return sosRoute(pageDeps(), me, rideId);
   },
-  safety(_ride: Ride, _check: SafetyCheck): Route<void> {
-    return { kind: 'sheet', build: () => <PendingPage name="SafetyCheckSheet" /> };
+  /**
+   * The service's "Are you OK?": a sheet only an answer closes, then the answer's follow-up. Its code is
+   * fetched when a poll brings a question.
+   */
+  async safety(ride: Ride, check: SafetyCheck, me: GeoPoint | undefined): Promise<void> {
+    const { askSafety } = await import('@core/pages/safety/safety-check');
+    return askSafety(pageDeps(), ride.id, check.text ?? '', me);
   },
 };
