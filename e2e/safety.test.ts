@@ -66,7 +66,7 @@ test.describe('with location refused', () => {
       .getByRole('button', { name: /landline/ })
       .first()
       .click();
-    expect(await opened(page)).toEqual(['tel:0302%20123%20191']);
+    expect(await opened(page)).toEqual(['tel:0302123191']);
     await expect(page.getByRole('alert')).toHaveText('No internet connection.', { timeout: 10_000 });
   });
 });
