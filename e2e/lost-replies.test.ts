@@ -11,6 +11,8 @@ async function atOptions(page: Page, sandbox: Sandbox) {
   await page.addInitScript(([key, t]: string[]) => localStorage.setItem(key, t), [TOKEN_KEY, String(token)]);
   await page.goto('/');
   await expect(page.getByText('Where are you going?')).toBeVisible({ timeout: 15_000 });
+  // the search starts from the pickup, which the first location fix sets
+  await expect(page.locator('.kf-idle-pickup')).not.toHaveText('Set pickup point');
   await page.getByText('Where to?').click();
   await page.getByPlaceholder('Where to?', { exact: true }).fill('accra mall');
   await page.getByRole('button', { name: /^Accra Mall/ }).click();
