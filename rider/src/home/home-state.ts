@@ -128,6 +128,8 @@ export class HomeState {
       const res = await api.get('rider/current');
       if (!this.owner.mounted || seq !== this._pollSeq) return;
       if (res.ok) this._takeRide(decodeRide(res.get('ride')));
+    } catch {
+      // a poll that fails in any way is a poll without news; the timer that runs it has no one to tell
     } finally {
       if (this.owner.mounted && seq === this._pollSeq) this._schedule();
     }
