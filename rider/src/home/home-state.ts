@@ -1,4 +1,4 @@
-import { isMap, type Json, listOfMaps, money, textOf, toD, toI } from '@core/api';
+import { isMap, type Json, listOfMaps, money, signOut, textOf, toD, toI } from '@core/api';
 import { FAIL_OFFLINE } from '@core/api/result';
 import type { GeoPoint } from '@core/location/geo';
 import type { Route } from '@core/nav/navigator';
@@ -110,7 +110,7 @@ export class HomeState extends HomeMotion {
     this._pollTimer = undefined;
     const { api } = this.deps;
     if (api.token === undefined) {
-      api.onSignedOut?.();
+      await signOut(api, 'no_token');
       return;
     }
     // a poll overtaken by a newer one (a request polls at once) must not undo what that one brought
