@@ -355,8 +355,11 @@ export class HomeState extends HomeMotion {
     if (me) this._map?.focus(me, HOME_ZOOM);
   }
 
-  _openMenu() {
-    this.deps.nav.push(homePages.menu());
+  async _openMenu(): Promise<void> {
+    const route = await this._loadPage(
+      homePages.menu({ rider: this._rider.peek(), reloadMe: () => void this._loadMe() }),
+    );
+    if (route && this.owner.mounted) this.deps.nav.push(route);
   }
 
   _openSos() {

@@ -2,6 +2,7 @@ import type { Json } from '@core/api';
 import type { GeoPoint } from '@core/location/geo';
 import type { Route } from '@core/nav/navigator';
 import { PendingPage } from '@core/pages/PendingPage';
+import type { MenuContext } from '@rider/account/menu';
 import type { SearchArgs, SearchResult } from '@rider/search/SearchScreen';
 
 /** The pages and sheets the home screen opens over itself. */
@@ -13,8 +14,10 @@ export const homePages = {
     const { searchRoute } = await loadSearch();
     return searchRoute(args);
   },
-  menu(): Route<void> {
-    return { kind: 'sheet', build: () => <PendingPage name="Menu" /> };
+  /** The side menu and its pages are their own chunk, fetched on the first tap. */
+  async menu(ctx: MenuContext): Promise<Route<void>> {
+    const { menuRoute } = await import('@rider/account/menu');
+    return menuRoute(ctx);
   },
   sos(_me: GeoPoint | undefined, _rideId: number | undefined): Route<void> {
     return { kind: 'sheet', build: () => <PendingPage name="SosSheet" /> };
