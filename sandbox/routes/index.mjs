@@ -1,3 +1,4 @@
+import { accountRoutes } from './account.mjs';
 import { authRoutes } from './auth.mjs';
 import { configRoutes } from './config.mjs';
 import { deviceRoutes } from './device.mjs';
@@ -8,6 +9,7 @@ import { placeRoutes } from './places.mjs';
 import { requestRoutes } from './request.mjs';
 import { riderRoutes } from './rider.mjs';
 import { rideRoutes } from './rides.mjs';
+import { supportRoutes } from './support.mjs';
 
 // One line per area. A route is { path, method: "GET" | "POST" | "UPLOAD", rider?: true, handle(ctx) }:
 // `handle` answers the reply members or throws a Refusal; `rider` routes get ctx.rider or a 401.
@@ -22,6 +24,8 @@ const AREAS = [
   estimateRoutes,
   requestRoutes,
   identityRoutes,
+  accountRoutes,
+  supportRoutes,
 ];
 
 const ROUTES = new Map(AREAS.flat().map((route) => [route.path, route]));
