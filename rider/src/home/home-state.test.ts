@@ -522,4 +522,11 @@ describe('planning', () => {
     expect(w.loc.current).toHaveBeenCalledOnce();
     expect(w.toasts.at(-1)?.message).toBe('Turn on location so drivers can find you');
   });
+
+  it('the menu opens as a drawer over the home screen with the rider it holds', async () => {
+    const w = await homeWorld();
+    await w.state._loadMe();
+    await w.state._openMenu();
+    expect([w.nav.depth, w.nav.top?.kind]).toEqual([1, 'drawer']);
+  });
 });
