@@ -2,7 +2,7 @@ import { swipeCloses } from '@core/pages/drawer/menu-item';
 import { cleanup, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { accountService, drawStack, step } from './account-fixture';
-import { _drawer, menuRoute } from './menu';
+import { _drawer, menuRoute, supportRoute } from './menu';
 
 afterEach(cleanup);
 
@@ -114,5 +114,16 @@ describe('the side menu', () => {
     expect(signedOut).toHaveBeenCalledExactlyOnceWith('menu');
     expect([api.token, deps.nav.depth]).toEqual([undefined, 1]);
     expect(screen.getByText('gate after menu')).toBeTruthy();
+  });
+
+  it('the support page opened for a ride ties its ticket to it', async () => {
+    const { deps, bodies } = await accountService();
+    deps.nav.push({ build: () => null });
+    drawStack(deps);
+    await step(() => deps.nav.push(supportRoute(512, deps)));
+    fireEvent.input(screen.getByLabelText('Tell us what happened'), { target: { value: 'Rude driver' } });
+    await step(() => fireEvent.click(screen.getByText('Send message')));
+    expect(bodies('ticket')[0]).toMatchObject({ kind: 'complaint', ride_id: 512 });
+    expect(deps.nav.depth).toBe(1);
   });
 });

@@ -125,6 +125,11 @@ export function _drawer(ctx: MenuContext, deps: AccountDeps): AppDrawerProps {
   };
 }
 
+/** The support page about one ride, for the trip sheet's more-actions menu. */
+export function supportRoute(rideId: number, deps: AccountDeps = appAccountDeps()): Route<void> {
+  return { build: (close) => <SupportPage deps={deps} id={rideId} close={() => close()} /> };
+}
+
 /** The side menu as an entry of the page stack. */
 export function menuRoute(ctx: MenuContext, deps: AccountDeps = appAccountDeps()): Route<void> {
   const drawer = _drawer(ctx, deps);
