@@ -115,6 +115,15 @@ const CONTROLS = {
     else sandbox.state.controls.html.delete(path);
     return {};
   },
+  /** The next `times` calls of `path` act, then lose their reply, as a dropped connection does. */
+  drop(sandbox, body) {
+    const path = pathOf(body);
+    const times = body.times === undefined ? 1 : Number(body.times);
+    if (!Number.isInteger(times) || times < 0 || times > 100) throw bad('"times" must be from 0 to 100.');
+    if (times === 0) sandbox.state.controls.drops.delete(path);
+    else sandbox.state.controls.drops.set(path, times);
+    return {};
+  },
   offline: toggle('offline'),
   instant_login: toggle('instantLogin'),
   push: toggle('push'),

@@ -1,6 +1,8 @@
 import { type FileSource, WebFileSource } from '../platform/files';
+import { serviceFetch } from '../platform/http';
 import { type KeyValueStore, PreferencesStore } from '../platform/store';
 import { deviceTokenStore, type TokenStore } from '../platform/token-store';
+import { Owner } from '../util/owner';
 import { AppConfig } from './config';
 import { decodeBody } from './decode';
 import type { GetPath, PostPath, UploadPath } from './endpoints';
@@ -36,6 +38,7 @@ export class Api {
     store: new PreferencesStore(),
     tokens: deviceTokenStore(),
     files: new WebFileSource(),
+    fetch: serviceFetch(),
   });
 
   token: string | undefined;
@@ -119,8 +122,9 @@ export class Api {
     timeoutMs = CALL_TIMEOUT_MS,
   ): Promise<ApiResult> {
     const abort = new AbortController();
+    const timer = new Owner();
     let timedOut = false;
-    const timer = setTimeout(() => {
+    timer.timeout(() => {
       timedOut = true;
       abort.abort();
     }, timeoutMs);
@@ -131,14 +135,15 @@ export class Api {
       status = res.status;
       value = JSON.parse(decodeBody(await res.arrayBuffer(), res.headers.get('content-type')));
     } catch {
-      return ApiResult.fail(timedOut ? FAIL_TIMEOUT : FAIL_OFFLINE);
+      return ApiResult.fail(timedOut ? FAIL_TIMEOUT : FAIL_OFFLINE, true);
     } finally {
-      clearTimeout(timer);
+      timer.dispose();
     }
-    if (!isMap(value)) return ApiResult.fail(FAIL_UNEXPECTED);
+    const serverError = status >= 500;
+    if (!isMap(value)) return ApiResult.fail(FAIL_UNEXPECTED, serverError);
     const ok = value.ok === true;
     if (status === 401) await this._signOutOnce();
-    return new ApiResult(ok, value, ok ? undefined : (textOf(value.error) ?? FAIL_GENERIC));
+    return new ApiResult(ok, value, ok ? undefined : textOf(value.error) || FAIL_GENERIC, !ok && serverError);
   }
 
   /**

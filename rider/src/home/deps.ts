@@ -3,6 +3,7 @@ import type { GeoPoint } from '@core/location/geo';
 import type { Navigator } from '@core/nav/navigator';
 import type { Haptics } from '@core/platform/haptics';
 import type { Camera, Padding, Size } from './camera';
+import type { Ride, SafetyCheck } from './ride-record';
 
 /** The map camera as the home screen drives it; absent readings mean the map is not drawn yet. */
 export interface MapCamera {
@@ -34,5 +35,5 @@ export interface HomeDeps {
   defaultCenter: () => GeoPoint;
   toast: (message: string, error?: boolean) => void;
   /** The in-trip safety question; its sheet arrives with the safety tools. */
-  askSafety: (ride: Json, check: Json) => void;
+  askSafety: (ride: Ride, check: SafetyCheck) => void;
 }

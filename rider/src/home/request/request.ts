@@ -1,4 +1,4 @@
-import { isMap, type Json, textOf, toD } from '@core/api';
+import { type Json, toD } from '@core/api';
 import { batch } from '@preact/signals';
 import { type HomeState, stopsJson } from '../home-state';
 import { whenLabel } from '../idle/idle-text';
@@ -6,6 +6,7 @@ import { _effectivePay } from '../payment/pay-options';
 import { _askMomo, payOf } from '../payment/payment-actions';
 import { chosenOption } from '../plan/options';
 import { _prepay } from '../plan/plan-config';
+import { decodeRide, type Ride } from '../ride-record';
 import { selfieCheck } from './selfie-seam';
 
 /** The request as the service takes it; stops, a booking time and the MoMo number only when they apply. */
@@ -47,7 +48,9 @@ export async function _request(home: HomeState): Promise<void> {
   }
   const body = requestBody(home, pay, prepay);
   if (!body || !home.owner.mounted) return;
-  const res = await home.deps.api.post('rider/request', body);
+  // the same plan asked again (a second tap, a retry after a lost reply) carries the same key
+  const request_key = home._keys.keyFor('rider/request', JSON.stringify(body));
+  const res = await home.deps.api.post('rider/request', { ...body, request_key });
   if (!home.owner.mounted) return;
   if (!res.ok) {
     if (res.get('selfie') === true) {
@@ -55,27 +58,44 @@ export async function _request(home: HomeState): Promise<void> {
       if (done && home.owner.mounted) await _request(home);
       return;
     }
-    home.deps.toast(res.error ?? '', true);
+    if (res.unsure && (await madeAfterAll(home))) return;
+    if (home.owner.mounted) home.deps.toast(res.error ?? '', true);
     return;
   }
+  home._keys.done('rider/request');
   home.deps.haptics.medium();
-  const ride = res.get('ride');
-  if (isMap(ride) && textOf(ride.status) === 'scheduled') {
+  const ride = decodeRide(res.get('ride'));
+  if (ride?.status === 'scheduled') {
     booked(home, ride);
     return;
   }
   batch(() => {
-    home._ride.value = isMap(ride) ? { ...ride } : undefined;
-    home._status.value = isMap(ride) ? textOf(ride.status) : undefined;
-    home._estimate.value = undefined;
-    home._stops.value = [];
+    home._takeRide(ride, 'force');
+    leavePlan(home);
   });
-  home._fitRide(true);
   home._tick();
 }
 
-function booked(home: HomeState, ride: Json) {
-  const at = home._when.peek() ?? new Date(toD(ride.scheduled_at) * 1000);
+/** The plan has become a ride: the fares and the stops belong to it now. */
+function leavePlan(home: HomeState) {
+  home._estimate.value = undefined;
+  home._stops.value = [];
+}
+
+/**
+ * A request whose reply never came may have made the ride: the service is asked what it holds before the
+ * rider is told of any failure.
+ */
+async function madeAfterAll(home: HomeState): Promise<boolean> {
+  await home._tick();
+  if (!home.owner.mounted || !home._ride.peek()) return false;
+  home._keys.done('rider/request');
+  leavePlan(home);
+  return true;
+}
+
+function booked(home: HomeState, ride: Ride) {
+  const at = home._when.peek() ?? new Date((ride.scheduled_at ?? 0) * 1000);
   home._clearPlan();
   home._when.value = undefined;
   home.deps.toast(`Booked for ${whenLabel(at, home.deps.now())}. See it in Upcoming rides.`);
