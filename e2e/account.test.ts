@@ -181,6 +181,39 @@ test('upcoming rides: a booking is cancelled for free and the list loads again',
   await expect(page.getByText('No upcoming rides')).toBeVisible();
 });
 
+test('upcoming rides: a cancel whose reply is lost reads as cancelled once the list shows it gone', async ({
+  page,
+  sandbox,
+}) => {
+  const token = await signedIn(page, sandbox);
+  const now = Date.parse(String((await sandbox.control('clock', {})).now)) / 1000;
+  const booked = await call(sandbox, 'rider/request', token, {
+    vehicle_type_id: 1,
+    pickup_address: 'Osu Oxford Street',
+    pickup_lat: 5.556,
+    pickup_lng: -0.1826,
+    dropoff_address: 'Accra Mall',
+    dropoff_lat: 5.6221,
+    dropoff_lng: -0.1732,
+    payment_method: 'cash',
+    scheduled_at: Math.round(now + 3 * 3600),
+  });
+  expect(booked.data.ok).toBe(true);
+  await openPage(page, 'Upcoming rides', 'Upcoming rides');
+  await sandbox.control('drop', { path: 'rider/cancel' });
+  await page.getByRole('button', { name: 'Cancel ride' }).click();
+  await page.locator('.kf-confirm').getByRole('button', { name: 'Cancel ride' }).click();
+  await expect(page.getByText('Ride cancelled')).toBeVisible();
+  await expect(page.getByText('No upcoming rides')).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  // the browser may send a POST again on its own when the connection drops: it is the same request
+  const { log } = (await sandbox.control('state')) as {
+    log: { path: string; body: { request_key?: string } }[];
+  };
+  const keys = new Set(log.filter((e) => e.path === 'rider/cancel').map((e) => e.body.request_key));
+  expect(keys.size).toBe(1);
+});
+
 test('the wallet: no activity, then a top-up and a ride paid and refunded', async ({ page, sandbox }) => {
   const token = await signedIn(page, sandbox);
   await sandbox.control('config', { settings: { prepay_mode: 'momo_full', prepay_wallet_ok: '1' } });

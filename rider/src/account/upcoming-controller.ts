@@ -1,9 +1,9 @@
 import { type Json, listOfMaps, textOf, toI } from '@core/api';
 import { Owner } from '@core/util/owner';
-import { requestKey } from '@core/util/request-key';
 import { confirmDialog } from '@core/widgets/confirm-dialog';
 import { signal } from '@preact/signals';
 import { whenLabel } from '@rider/home/idle/idle-text';
+import { RequestKeys } from '@rider/home/request/request-keys';
 import type { AccountDeps } from './account-deps';
 import { momentOf } from './dates';
 
@@ -22,8 +22,8 @@ export class UpcomingController {
   /** The ride whose cancel is on its way; its button spins and takes no second tap. */
   readonly cancelling = signal<number | undefined>(undefined);
   readonly owner = new Owner();
-  /** One key per ride for as long as its cancel may still be retried, so the service can tell a retry. */
-  private readonly keys = new Map<number, string>();
+  /** A retry of a cancel whose reply was lost carries the first one's key, so the service acts once. */
+  private readonly keys = new RequestKeys();
 
   constructor(readonly deps: AccountDeps) {}
 
@@ -49,19 +49,18 @@ export class UpcomingController {
     );
     if (!ok || !this.owner.mounted) return;
     this.cancelling.value = id;
-    const key = this.keys.get(id) ?? requestKey();
-    this.keys.set(id, key);
-    const res = await api.post('rider/cancel', { ride_id: ride.id, reason: CANCEL_REASON, request_key: key });
+    const request_key = this.keys.keyFor('rider/cancel', String(id));
+    const res = await api.post('rider/cancel', { ride_id: ride.id, reason: CANCEL_REASON, request_key });
     if (!this.owner.mounted) return;
-    // the reply may be lost after the service acted: what the service now lists decides what to say
+    // the list is loaded again either way, and before anything is said: a reply lost after the service
+    // acted reads as a cancel once the ride is no longer listed
     const listed = await this._load();
     if (!this.owner.mounted) return;
     this.cancelling.value = undefined;
     const gone = listed && !(this.rides.peek() ?? []).some((r) => toI(r.id) === id);
-    if (res.ok || gone) {
-      this.keys.delete(id);
-      toast('Ride cancelled');
-    } else toast(res.error ?? '', true);
+    if (!res.unsure || gone) this.keys.done('rider/cancel');
+    if (res.ok || (res.unsure && gone)) toast('Ride cancelled');
+    else toast(res.error ?? '', true);
   }
 
   dispose() {

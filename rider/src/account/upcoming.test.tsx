@@ -27,6 +27,13 @@ async function opened(...replies: Json[]) {
   return svc;
 }
 
+/** A reply that never arrives: the connection drops after the request went out. */
+function dropped(): Promise<Json> {
+  const lost = Promise.reject(new Error('dropped'));
+  lost.catch(() => {});
+  return lost;
+}
+
 const confirmCancel = async () => {
   await step(() => fireEvent.click(screen.getByText('Cancel ride', { selector: 'button.kf-acc-cancel' })));
   await step(() => fireEvent.click(screen.getByText('Cancel ride', { selector: '.kf-confirm button' })));
@@ -79,22 +86,30 @@ describe('UpcomingPage', () => {
     expect(svc.bodies('rider/cancel')).toEqual([]);
   });
 
-  it('a refusal is shown after the list is loaded again; a retry carries the same key', async () => {
+  it('a refusal is shown after the list is loaded again', async () => {
     const svc = await opened({ ok: true, rides: [booked()] }, { ok: true, rides: [booked()] });
-    svc.reply('rider/cancel', { ok: false, error: 'Try again in a moment.' });
+    svc.reply('rider/cancel', { ok: false, error: 'This booking can no longer be cancelled.' });
     await confirmCancel();
-    expect(svc.deps.toast).toHaveBeenLastCalledWith('Try again in a moment.', true);
     expect(svc.bodies('rider/scheduled')).toHaveLength(2);
+    expect(svc.deps.toast).toHaveBeenCalledExactlyOnceWith('This booking can no longer be cancelled.', true);
+  });
+
+  it('a lost reply with the ride still listed: the error, and a retry carries the same key', async () => {
+    const svc = await opened({ ok: true, rides: [booked()] }, { ok: true, rides: [booked()] });
+    svc.reply('rider/cancel', dropped());
+    await confirmCancel();
+    expect(svc.deps.toast).toHaveBeenLastCalledWith('No internet connection.', true);
     svc.reply('rider/cancel', { ok: true });
     svc.reply('rider/scheduled', { ok: true, rides: [] });
     await confirmCancel();
     const [first, second] = svc.bodies('rider/cancel');
     expect(second.request_key).toBe(first.request_key);
+    expect(svc.deps.toast).toHaveBeenLastCalledWith('Ride cancelled');
   });
 
-  it('a lost reply: the list shows the ride gone, so it was cancelled and no error is shown', async () => {
+  it('a lost reply with the ride gone from the list: it was cancelled, and no error is shown', async () => {
     const svc = await opened({ ok: true, rides: [booked()] }, { ok: true, rides: [] });
-    svc.reply('rider/cancel', { ok: false, error: 'The server is taking too long. Check your internet.' });
+    svc.reply('rider/cancel', dropped());
     await confirmCancel();
     expect(svc.deps.toast).toHaveBeenCalledExactlyOnceWith('Ride cancelled');
   });
@@ -104,7 +119,7 @@ describe('UpcomingPage', () => {
       { ok: true, rides: [booked()] },
       { ok: false, error: 'No internet connection.' },
     );
-    svc.reply('rider/cancel', { ok: false, error: 'No internet connection.' });
+    svc.reply('rider/cancel', dropped());
     await confirmCancel();
     expect(screen.getByText('Booked')).toBeTruthy();
     expect(svc.deps.toast).toHaveBeenCalledExactlyOnceWith('No internet connection.', true);
