@@ -55,7 +55,8 @@ describe('the poll', () => {
     const w = await withRide(null);
     const get = vi.spyOn(w.api, 'get');
     get.mockRejectedValueOnce(new Error('engine limit'));
-    w.state._tick();
+    // the throw still reaches this caller; the loop is what must go on
+    w.state._tick().catch(() => {});
     await settle();
     await vi.advanceTimersByTimeAsync(15_000);
     expect(get).toHaveBeenCalledTimes(2);
