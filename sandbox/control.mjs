@@ -1,3 +1,4 @@
+import { accountControls } from './account/controls.mjs';
 import { isOn, isPlainObject, Refusal } from './fields.mjs';
 import { parseJsonObject, readBody, sendJson } from './http.mjs';
 import { normalisePhone } from './phone.mjs';
@@ -146,6 +147,7 @@ const CONTROLS = {
   ...rideControls,
   ...planControls,
   ...safetyControls,
+  ...accountControls,
 };
 
 /** POST /__control/<action> with a JSON body: the switches that only the sandbox has, for tests. */

@@ -1,3 +1,4 @@
+import { accountRoutes } from './account.mjs';
 import { authRoutes } from './auth.mjs';
 import { chatRoutes } from './chat.mjs';
 import { configRoutes } from './config.mjs';
@@ -26,6 +27,7 @@ const AREAS = [
   identityRoutes,
   chatRoutes,
   safetyRoutes,
+  accountRoutes,
 ];
 
 const ROUTES = new Map(AREAS.flat().map((route) => [route.path, route]));

@@ -8,6 +8,7 @@ import { decodeBody } from './decode';
 import type { GetPath, PostPath, UploadPath } from './endpoints';
 import { isMap, type Json, textOf } from './json';
 import { ApiResult, FAIL_GENERIC, FAIL_OFFLINE, FAIL_TIMEOUT, FAIL_UNEXPECTED } from './result';
+import { type SignOutReason, signingOut, signOut } from './sign-out';
 
 /** What the client asks of push when the rider signs in or out; push installs the real ones. */
 export interface PushHooks {
@@ -42,11 +43,10 @@ export class Api {
 
   token: string | undefined;
   config: AppConfig | undefined;
-  onSignedOut: (() => void) | undefined;
+  onSignedOut: ((reason: SignOutReason) => void) | undefined;
   push: PushHooks = noPush;
 
   private _role: string | undefined;
-  private _signingOut: Promise<void> | undefined;
 
   constructor(private readonly deps: ApiDeps) {}
 
@@ -147,18 +147,12 @@ export class Api {
   }
 
   /**
-   * Several 401s may be in flight: the first one signs out; the rest (the unregistration call that the
-   * sign-out itself makes among them) find it under way and do nothing more.
+   * Several 401s may be in flight: the first one signs out; the rest (the unregistration call that a
+   * sign-out itself makes among them) find one under way and do not wait for it.
    */
   private async _signOutOnce() {
-    if (this._signingOut || this.token === undefined) return;
-    this._signingOut = (async () => {
-      await this.setToken(undefined);
-      this.onSignedOut?.();
-    })().finally(() => {
-      this._signingOut = undefined;
-    });
-    await this._signingOut;
+    if (signingOut(this) || this.token === undefined) return;
+    await signOut(this, 'expired');
   }
 
   /** Called bare: a browser refuses fetch invoked as a method of another object. */

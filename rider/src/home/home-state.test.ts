@@ -55,7 +55,8 @@ describe('the poll', () => {
     const w = await withRide(null);
     const get = vi.spyOn(w.api, 'get');
     get.mockRejectedValueOnce(new Error('engine limit'));
-    w.state._tick();
+    // the throw still reaches this caller; the loop is what must go on
+    w.state._tick().catch(() => {});
     await settle();
     await vi.advanceTimersByTimeAsync(15_000);
     expect(get).toHaveBeenCalledTimes(2);
@@ -563,6 +564,13 @@ describe('planning', () => {
     await settle();
     expect(w.loc.current).toHaveBeenCalledOnce();
     expect(w.toasts.at(-1)?.message).toBe('Turn on location so drivers can find you');
+  });
+
+  it('the menu opens as a drawer over the home screen with the rider it holds', async () => {
+    const w = await homeWorld();
+    await w.state._loadMe();
+    await w.state._openMenu();
+    expect([w.nav.depth, w.nav.top?.kind]).toEqual([1, 'drawer']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { isMap, type Json, listOfMaps, money, textOf, toD, toI } from '@core/api';
+import { isMap, type Json, listOfMaps, money, signOut, textOf, toD, toI } from '@core/api';
 import { FAIL_OFFLINE } from '@core/api/result';
 import type { GeoPoint } from '@core/location/geo';
 import type { Route } from '@core/nav/navigator';
@@ -118,7 +118,7 @@ export class HomeState {
     this._pollTimer = undefined;
     const { api } = this.deps;
     if (api.token === undefined) {
-      api.onSignedOut?.();
+      await signOut(api, 'no_token');
       return;
     }
     // a poll overtaken by a newer one (a request polls at once) must not undo what that one brought
@@ -371,8 +371,11 @@ export class HomeState {
     if (me) this.motion._map?.focus(me, HOME_ZOOM);
   }
 
-  _openMenu() {
-    this.deps.nav.push(homePages.menu());
+  async _openMenu(): Promise<void> {
+    const route = await this._loadPage(
+      homePages.menu({ rider: this._rider.peek(), reloadMe: () => void this._loadMe() }),
+    );
+    if (route && this.owner.mounted) this.deps.nav.push(route);
   }
 
   async _openSos(): Promise<void> {

@@ -1,7 +1,7 @@
 import { Api } from '@core/api';
 import { Loc } from '@core/location/loc';
 import { navKey } from '@core/nav/navigator';
-import type { PageDeps } from '@core/pages/page-deps';
+import type { TripPageDeps } from '@core/pages/page-deps';
 import { SosTracker } from '@core/pages/sos/sos-tracker';
 import { haptics } from '@core/platform/haptics';
 import { CapacitorLauncher } from '@core/platform/launcher';
@@ -17,7 +17,7 @@ const locate = () => Loc.current();
 let tracker: SosTracker | undefined;
 
 /** The on-trip pages' reach into the running app: the one client, stack, device and push. */
-export function pageDeps(): PageDeps {
+export function pageDeps(): TripPageDeps {
   tracker ??= new SosTracker({ api: Api.I, locate, owner: appOwner, now: () => Date.now() });
   return {
     api: Api.I,

@@ -1,6 +1,6 @@
 import type { GeoPoint } from '@core/location/geo';
 import type { Route } from '@core/nav/navigator';
-import { PendingPage } from '@core/pages/PendingPage';
+import type { MenuContext } from '@rider/account/menu';
 import type { SearchArgs, SearchResult } from '@rider/search/SearchScreen';
 import { pageDeps } from './page-deps';
 import type { Ride, SafetyCheck } from './ride-record';
@@ -16,8 +16,10 @@ export const homePages = {
     const { searchRoute } = await loadSearch();
     return searchRoute(args);
   },
-  menu(): Route<void> {
-    return { kind: 'sheet', build: () => <PendingPage name="Menu" /> };
+  /** The side menu and its pages are their own chunk, fetched on the first tap. */
+  async menu(ctx: MenuContext): Promise<Route<void>> {
+    const { menuRoute } = await import('@rider/account/menu');
+    return menuRoute(ctx);
   },
   async sos(me: GeoPoint | undefined, rideId: number | undefined): Promise<Route<void>> {
     const { sosRoute } = await loadSos();
