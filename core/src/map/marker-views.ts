@@ -92,6 +92,8 @@ class PinView implements MarkerView {
   constructor(readonly shape: 'pickup' | 'dropoff') {
     this.el = div(`kf-mk kf-mk-pin kf-mk-${shape}`);
     this.label = div('kf-mk-label', this.el);
+    // a place name from the service keeps its own direction
+    this.label.dir = 'auto';
     div('kf-mk-spot', this.el);
   }
 

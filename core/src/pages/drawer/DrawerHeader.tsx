@@ -11,7 +11,9 @@ export function DrawerHeader({ name, phone, rating }: { name: string; phone: str
     <div class="kf-drawer-head">
       <Avatar name={name} size={60} />
       <div class="kf-drawer-who">
-        <div class="kf-drawer-name">{name}</div>
+        <div class="kf-drawer-name" dir="auto">
+          {name}
+        </div>
         {phone ? <div class="kf-drawer-phone">{phone}</div> : null}
         <div class="kf-drawer-rating">
           <Icon src={star} size={16} color={Palette.amber} />
