@@ -65,8 +65,9 @@ export class Api {
     return `kf_${this.role}_onboarded`;
   }
 
-  async init() {
-    this._role = 'rider';
+  /** Reads the stored token of the app's role ("rider" here; a driver app shares this client). */
+  async init(role: string) {
+    this._role = role;
     this.token = await this.deps.tokens.get(this._tokenKey);
   }
 

@@ -280,13 +280,16 @@ export class HomeState {
   /** Opens the place search; a result becomes the plan and asks for fares, backing out changes nothing. */
   async _openSearch(pickup = false): Promise<void> {
     const route = await this._loadPage(
-      homePages.search({
-        pickup: this._pickup.peek(),
-        stops: this._stops.peek(),
-        me: this._me.peek(),
-        startOnPickup: pickup,
-        addStopMode: false,
-      }),
+      homePages.search(
+        {
+          pickup: this._pickup.peek(),
+          stops: this._stops.peek(),
+          me: this._me.peek(),
+          startOnPickup: pickup,
+          addStopMode: false,
+        },
+        this.deps.services,
+      ),
     );
     if (!route || !this.owner.mounted) return;
     const result = await this.deps.nav.push(route);

@@ -1,6 +1,7 @@
 import type { GeoPoint } from '@core/location/geo';
 import type { Route } from '@core/nav/navigator';
 import { PendingPage } from '@core/pages/PendingPage';
+import type { AppServices } from '@rider/main/services';
 import type { SearchArgs, SearchResult } from '@rider/search/SearchScreen';
 import type { Ride, SafetyCheck } from './ride-record';
 
@@ -9,9 +10,9 @@ import type { Ride, SafetyCheck } from './ride-record';
 export const loadSearch = () => import('@rider/search/SearchScreen');
 
 export const homePages = {
-  async search(args: SearchArgs): Promise<Route<SearchResult>> {
+  async search(args: SearchArgs, services: AppServices): Promise<Route<SearchResult>> {
     const { searchRoute } = await loadSearch();
-    return searchRoute(args);
+    return searchRoute(args, services);
   },
   menu(): Route<void> {
     return { kind: 'sheet', build: () => <PendingPage name="Menu" /> };

@@ -6,7 +6,10 @@ export async function _addStop(home: HomeState): Promise<void> {
   const pickup = home._pickup.peek();
   if (!pickup) return;
   const route = await home._loadPage(
-    homePages.search({ pickup, stops: [], me: home._me.peek(), startOnPickup: false, addStopMode: true }),
+    homePages.search(
+      { pickup, stops: [], me: home._me.peek(), startOnPickup: false, addStopMode: true },
+      home.deps.services,
+    ),
   );
   if (!route || !home.owner.mounted) return;
   const result = await home.deps.nav.push(route);

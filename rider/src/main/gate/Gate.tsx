@@ -1,23 +1,22 @@
-import { Api } from '@core/api';
 import { useBarTone } from '@core/nav/bar-tone';
-import { navKey } from '@core/nav/navigator';
 import { AnimatedSplash } from '@core/splash/AnimatedSplash';
 import type { Color } from '@core/theme/palette';
 import { useEffect, useState } from 'preact/hooks';
-import { deviceHooks } from '../device-hooks';
 import { loadHome, riderScreens } from '../screens';
+import { useServices } from '../services-context';
 import { GateController } from './GateController';
 
 /** The first page: the splash while the app loads, then the screen the rider should see. */
 export function Gate({ onBrand }: { onBrand?: (color: Color) => void }) {
+  const { api, nav, location, push } = useServices();
   const [ctl] = useState(
     () =>
       new GateController({
-        api: Api.I,
-        nav: navKey,
+        api,
+        nav,
         screens: riderScreens,
-        warmUp: () => deviceHooks.warmUp(),
-        startPush: () => deviceHooks.startPush(),
+        warmUp: () => location.warmUp(),
+        startPush: () => push.start(),
         onBrand,
       }),
   );

@@ -1,0 +1,31 @@
+import type { Api } from '@core/api';
+import type { GeoPoint } from '@core/location/geo';
+import type { Navigator } from '@core/nav/navigator';
+import { FakeHaptics } from '@core/platform/haptics';
+import { FakeLauncher } from '@core/platform/launcher';
+import type { AppServices } from './services';
+
+/** The app's services on fakes, for tests: the client and the stack are the test's own. */
+export function testServices(
+  base: { api: Api; nav: Navigator },
+  more: Partial<AppServices> = {},
+): AppServices {
+  let test: GeoPoint | undefined;
+  return {
+    toast: () => {},
+    haptics: new FakeHaptics(),
+    push: { start: () => {}, whileAway: () => {} },
+    location: {
+      current: async () => test,
+      last: () => test,
+      setTest: (p) => {
+        test = p;
+      },
+      warmUp: async () => {},
+    },
+    launcher: new FakeLauncher(),
+    now: () => new Date(),
+    ...base,
+    ...more,
+  };
+}
