@@ -2,7 +2,7 @@ import type { Json } from '@core/api';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadSearch } from './pages';
 import { decodeRide } from './ride-record';
-import { FAKE_CLOCKS, homeWorld, settle } from './test-world';
+import { disposeWorlds, FAKE_CLOCKS, homeWorld, settle } from './test-world';
 
 // The search arrives as its own chunk; have it loaded before the clock is faked.
 beforeAll(() => loadSearch());
@@ -11,6 +11,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: [...FAKE_CLOCKS] });
 });
 afterEach(() => {
+  disposeWorlds();
   vi.useRealTimers();
 });
 
@@ -48,7 +49,6 @@ describe('the poll', () => {
     expect(w.calls('rider/current')).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(w.calls('rider/current')).toHaveLength(2);
-    w.state.dispose();
   });
 
   it.each([
@@ -67,7 +67,6 @@ describe('the poll', () => {
     expect(w.calls('rider/current')).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(w.calls('rider/current')).toHaveLength(2);
-    w.state.dispose();
   });
 
   it('keeps polling after a failed reply and keeps the ride it had', async () => {
@@ -80,7 +79,6 @@ describe('the poll', () => {
     expect(w.toasts).toEqual([]);
     await vi.advanceTimersByTimeAsync(2000);
     expect(w.calls('rider/current')).toHaveLength(3);
-    w.state.dispose();
   });
 
   it('replaces the ride record wholesale', async () => {
@@ -90,7 +88,6 @@ describe('the poll', () => {
     w.current.ride = ride('accepted');
     await vi.advanceTimersByTimeAsync(2000);
     expect(w.state._ride.value).not.toHaveProperty('notes');
-    w.state.dispose();
   });
 
   it('ignores a ride the rider has closed and goes back to the 15 s period', async () => {
@@ -108,7 +105,6 @@ describe('the poll', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(w.calls('rider/current')).toHaveLength(polls + 1);
     expect(w.state._ride.value).toBeUndefined();
-    w.state.dispose();
   });
 
   it('raises no alert and no tap on the first status it sees', async () => {
@@ -120,7 +116,6 @@ describe('the poll', () => {
     expect(w.state.sheet.value).toBe('trip');
     expect(w.haptics.calls).toEqual([]);
     expect(w.notifier.shown).toEqual([]);
-    w.state.dispose();
   });
 
   it('alerts on a later change while the app is away, and only taps while it is open', async () => {
@@ -139,7 +134,6 @@ describe('the poll', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(w.haptics.calls).toEqual(['heavy', 'heavy']);
     expect(w.notifier.shown).toHaveLength(1);
-    w.state.dispose();
   });
 
   it('fits the camera on a new status and follows the trip while it holds', async () => {
@@ -156,7 +150,6 @@ describe('the poll', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(w.camera.fits).toHaveLength(1);
     expect(w.camera.moves.length).toBeGreaterThan(0);
-    w.state.dispose();
   });
 
   it('toasts once when a change seen pending is answered', async () => {
@@ -170,7 +163,6 @@ describe('the poll', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(w.toasts).toEqual([{ message: 'Driver accepted. New fare GH₵25.00.', error: false }]);
     expect(w.haptics.calls).toEqual(['medium']);
-    w.state.dispose();
   });
 
   it.each([
@@ -184,7 +176,6 @@ describe('the poll', () => {
     if (answered) w.current.ride = ride('started', { change: { id: 4, status: answered } });
     await vi.advanceTimersByTimeAsync(2000);
     expect(w.toasts).toEqual(message ? [{ message, error }] : []);
-    w.state.dispose();
   });
 
   it('asks the same safety check once, and a new one again', async () => {
@@ -197,7 +188,6 @@ describe('the poll', () => {
     w.current.ride = ride('started', { safety_check: { at: 200, text: 'Still OK?' } });
     await vi.advanceTimersByTimeAsync(2000);
     expect(w.safety.map((c) => c.at)).toEqual([100, 200]);
-    w.state.dispose();
   });
 
   it('keeps polling when a reply cannot be applied', async () => {
@@ -208,7 +198,6 @@ describe('the poll', () => {
     await w.state._tick().catch(() => {});
     await vi.advanceTimersByTimeAsync(2000);
     expect(w.calls('rider/current')).toHaveLength(2);
-    w.state.dispose();
   });
 
   it('drops a reply overtaken by a newer poll, and keeps one poll chain', async () => {
@@ -236,7 +225,6 @@ describe('the poll', () => {
     expect(w.state._status.value).toBe('requested');
     await vi.advanceTimersByTimeAsync(4000);
     expect(w.calls('rider/current')).toHaveLength(3);
-    w.state.dispose();
   });
 
   it('signs out and stops when it finds no token', async () => {
@@ -247,7 +235,6 @@ describe('the poll', () => {
     expect(signedOut).toHaveBeenCalledOnce();
     expect(w.calls('rider/current')).toHaveLength(0);
     expect(w.state.owner.size).toBe(0);
-    w.state.dispose();
   });
 
   it('schedules nothing once the screen has closed', async () => {
@@ -267,7 +254,6 @@ describe('the poll', () => {
     await settle();
     await vi.advanceTimersByTimeAsync(2000);
     expect(w.calls('rider/current')).toHaveLength(3);
-    w.state.dispose();
   });
 });
 
@@ -311,7 +297,6 @@ describe('start-up', () => {
     expect(w.calls('rider/current')).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(12_000);
     expect(w.calls('rider/nearby')).toHaveLength(2);
-    w.state.dispose();
   });
 
   it.each([
@@ -322,7 +307,6 @@ describe('start-up', () => {
     w.loc.test = { lat: 1, lng: 1 };
     await w.state._loadMe();
     expect(w.loc.setTest).toHaveBeenCalledWith(undefined);
-    w.state.dispose();
   });
 
   it('says so when there is no position, and keeps the pickup empty', async () => {
@@ -330,7 +314,6 @@ describe('start-up', () => {
     await w.state._locate();
     expect(w.toasts).toEqual([{ message: 'Turn on location so drivers can find you', error: true }]);
     expect(w.state._pickup.value).toBeUndefined();
-    w.state.dispose();
   });
 
   it('keeps a pickup the rider chose while the address was on its way', async () => {
@@ -347,7 +330,6 @@ describe('start-up', () => {
     await settle();
     expect(w.state._pickup.value?.label).toBe('Circle');
     expect(w.calls('geo/reverse')).toHaveLength(1);
-    w.state.dispose();
   });
 });
 
@@ -409,7 +391,6 @@ describe('closing a ride', () => {
     expect([w.state._stars.value, w.state._tip.value, w.state._comment.value]).toEqual([5, 0, '']);
     expect(w.state.motion._userMoved).toBe(false);
     expect(w.camera.moves.at(-1)).toEqual({ center: { lat: 5.6, lng: -0.19 }, zoom: 16 });
-    w.state.dispose();
   });
 });
 
@@ -525,7 +506,6 @@ describe('planning', () => {
     await vi.advanceTimersByTimeAsync(20);
     expect(w.camera.fits).toHaveLength(2);
     expect(w.state.motion._userMoved).toBe(false);
-    w.state.dispose();
   });
 
   it('my location without a known position locates, and says so when location is off', async () => {
@@ -554,7 +534,6 @@ describe('the status alerts', () => {
     w.current.ride = ride(status, { driver: driver ?? null });
     await vi.advanceTimersByTimeAsync(4000);
     expect(w.notifier.shown.map((n) => [n.title, n.body])).toEqual([[title, body]]);
-    w.state.dispose();
   });
 
   it('names the configured app when the trip completes, and raises none for a status without news', async () => {
@@ -568,7 +547,6 @@ describe('the status alerts', () => {
     await vi.advanceTimersByTimeAsync(4000);
     expect(w.notifier.shown.map((n) => n.body)).toEqual(['Thanks for riding with Kafo Test.']);
     expect(w.haptics.calls).toEqual(['heavy', 'heavy']);
-    w.state.dispose();
   });
 });
 
@@ -585,7 +563,6 @@ describe('where the map looks', () => {
     if (estimate) w.state._estimate.value = { ok: true, options: [] };
     await w.state._locate();
     expect(w.camera.moves.some((m) => m.center === ME && m.zoom === 16)).toBe(moves);
-    w.state.dispose();
   });
 
   it.each([

@@ -3,12 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _request } from './request/request';
 import { _retryPay } from './request/retry-pay';
 import { decodeRide } from './ride-record';
-import { FAKE_CLOCKS, homeWorld, settle } from './test-world';
+import { disposeWorlds, FAKE_CLOCKS, homeWorld, settle } from './test-world';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: [...FAKE_CLOCKS] });
 });
 afterEach(() => {
+  disposeWorlds();
   vi.useRealTimers();
 });
 
@@ -54,7 +55,6 @@ describe('the one writer of the ride', () => {
     expect(w.state._status.value).toBe('cancelled');
     expect(w.haptics.calls.filter((c) => c === 'heavy')).toEqual(['heavy']);
     expect(w.notifier.shown.map((n) => n.title)).toEqual(['Trip cancelled']);
-    w.state.dispose();
   });
 
   it('takes the status a request brings without an alert, and the poll that repeats it raises none', async () => {
@@ -69,7 +69,6 @@ describe('the one writer of the ride', () => {
     await settle();
     expect(w.state._status.value).toBe('awaiting_payment');
     expect(w.haptics.calls).toEqual(['medium']);
-    w.state.dispose();
   });
 
   it.each([
@@ -90,7 +89,6 @@ describe('the one writer of the ride', () => {
       undefined,
       'idle',
     ]);
-    w.state.dispose();
   });
 
   it('ignores a closed ride that a request brings back', async () => {
@@ -104,6 +102,5 @@ describe('the one writer of the ride', () => {
     w.state._vehicleTypeId.value = 2;
     await _request(w.state);
     expect(w.state._ride.value).toBeUndefined();
-    w.state.dispose();
   });
 });

@@ -121,6 +121,7 @@ export async function homeWorld(opts: WorldOptions = {}) {
     toast,
     askSafety: (_ride, check) => safety.push(check),
   });
+  track(state);
   state.motion.attach(camera);
   /** Puts the app in the background (false) or brings it back. */
   const away = (isAway: boolean) => {
@@ -128,6 +129,20 @@ export async function homeWorld(opts: WorldOptions = {}) {
   };
   const calls = (path: string) => service.calls.filter((c) => c.path === path);
   return { state, api, nav, haptics, notifier, push, toasts, safety, loc, camera, answers, calls, away };
+}
+
+const live = new Set<{ dispose(): void }>();
+
+/** Keeps a controller to be disposed after the test, whether its assertions passed or not. */
+export function track<T extends { dispose(): void }>(controller: T): T {
+  live.add(controller);
+  return controller;
+}
+
+/** For `afterEach`: disposes every home state and motion the test made. */
+export function disposeWorlds() {
+  for (const c of live) c.dispose();
+  live.clear();
 }
 
 /** Lets pending replies through without moving the clock. */

@@ -3,7 +3,7 @@ import { place } from '@rider/home/place';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stopsJson } from '../home-state';
 import { loadSearch } from '../pages';
-import { FAKE_CLOCKS, homeWorld, settle } from '../test-world';
+import { disposeWorlds, FAKE_CLOCKS, homeWorld, settle } from '../test-world';
 import { chosenOption, NO_DRIVERS, promoErrorText, requestLabel, surgePill, vehiclesLine } from './options';
 import { _maxStops, _prepay } from './plan-config';
 import { _addStop, _removeStop } from './stops';
@@ -16,6 +16,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2026, 5, 1, 10, 0, 0));
 });
 afterEach(() => {
+  disposeWorlds();
   vi.useRealTimers();
 });
 

@@ -2,7 +2,7 @@ import { AppConfig } from '@core/api';
 import { fireEvent, render, screen } from '@testing-library/preact';
 import type { VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FAKE_CLOCKS, homeWorld, settle } from '../test-world';
+import { disposeWorlds, FAKE_CLOCKS, homeWorld, settle } from '../test-world';
 import { _pickWhen } from './pick-when';
 import { DatePickerDialog } from './WhenPickers';
 import { dayIn, initialDay, whenWindow } from './when';
@@ -12,6 +12,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2026, 5, 1, 10, 0, 30));
 });
 afterEach(() => {
+  disposeWorlds();
   vi.useRealTimers();
 });
 

@@ -2,7 +2,7 @@ import type { Json } from '@core/api';
 import { place } from '@rider/home/place';
 import type { VNode } from 'preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FAKE_CLOCKS, homeWorld, settle } from '../test-world';
+import { disposeWorlds, FAKE_CLOCKS, homeWorld, settle } from '../test-world';
 import { _request, requestBody } from './request';
 
 beforeAll(async () => {
@@ -14,6 +14,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2026, 5, 1, 10, 0, 0));
 });
 afterEach(() => {
+  disposeWorlds();
   vi.useRealTimers();
 });
 
@@ -213,6 +214,5 @@ describe('the ride a request brings', () => {
       { lat: 5.622, lng: -0.173 },
     ]);
     expect(state.motion._userMoved).toBe(false);
-    state.dispose();
   });
 });
