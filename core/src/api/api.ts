@@ -141,7 +141,7 @@ export class Api {
     if (!isMap(value)) return ApiResult.fail(FAIL_UNEXPECTED);
     const ok = value.ok === true;
     if (status === 401) await this._signOutOnce();
-    return new ApiResult(ok, value, ok ? undefined : (textOf(value.error) ?? FAIL_GENERIC));
+    return ok ? ApiResult.ok(value) : ApiResult.fail(textOf(value.error) ?? FAIL_GENERIC, value);
   }
 
   /**

@@ -66,7 +66,7 @@ export class GhanaCardController {
       const res = await call();
       if (!this.mounted) return;
       if (!res.ok) {
-        this.deps.toast(res.error ?? '', true);
+        this.deps.toast(res.error, true);
         return;
       }
       const rider = res.get('rider');

@@ -44,7 +44,7 @@ export class NameController {
       gender,
     });
     if (!this.owner.mounted) return;
-    if (!res.ok) return toast(res.error ?? '', true);
+    if (!res.ok) return toast(res.error, true);
     const rider = res.get('rider');
     const selfie = isMap(rider) && rider.selfie_needed === true;
     nav.resetTo({

@@ -31,7 +31,7 @@ export async function _cancel(home: HomeState): Promise<void> {
   if (!home.owner.mounted) return;
   home._cancelling.value = false;
   if (!res.ok) {
-    home.deps.toast(res.error ?? '', true);
+    home.deps.toast(res.error, true);
     return;
   }
   const fee = toD(res.get('cancel_fee'));

@@ -56,7 +56,7 @@ export async function _request(home: HomeState): Promise<void> {
       if (done && home.owner.mounted) await _request(home);
       return;
     }
-    home.deps.toast(res.error ?? '', true);
+    home.deps.toast(res.error, true);
     return;
   }
   home.deps.haptics.medium();

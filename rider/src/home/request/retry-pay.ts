@@ -16,5 +16,5 @@ export async function _retryPay(home: HomeState): Promise<void> {
   const after = decodeRide(res.get('ride'));
   if (after) home._takeRide(after);
   if (res.ok) home.deps.toast('New prompt sent. Check your phone.');
-  else home.deps.toast(res.error ?? '', true);
+  else home.deps.toast(res.error, true);
 }
