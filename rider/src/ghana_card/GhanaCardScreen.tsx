@@ -50,8 +50,7 @@ export function GhanaCardScreen({ rider, close }: { rider: Json; close: (result?
             onInput={(e) => {
               const input = e.currentTarget;
               const at = input.selectionStart;
-              c._num.value = input.value.toUpperCase();
-              input.value = c._num.value;
+              input.value = c._typeNumber(input.value);
               if (at !== null) input.setSelectionRange(at, at);
             }}
           />

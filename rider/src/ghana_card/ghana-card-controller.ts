@@ -78,6 +78,12 @@ export class GhanaCardController {
     }
   }
 
+  /** The card number as typed, in capitals as the card prints it; returns the text to show. */
+  _typeNumber(text: string): string {
+    this._num.value = text.toUpperCase();
+    return this._num.value;
+  }
+
   dispose() {
     this.owner.dispose();
   }

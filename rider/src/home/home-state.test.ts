@@ -325,7 +325,7 @@ describe('start-up', () => {
     await w.state._locate();
     await settle();
     expect(w.state._pickup.value?.label).toBe('Current location');
-    w.state._pickup.value = { label: 'Circle', position: { lat: 5.57, lng: -0.215 } };
+    w.state._setPlan({ pickup: { label: 'Circle', position: { lat: 5.57, lng: -0.215 } } });
     answer({ ok: true, name: 'Ring Road' });
     await settle();
     expect(w.state._pickup.value?.label).toBe('Circle');
@@ -379,8 +379,8 @@ describe('closing a ride', () => {
     w.state._tick();
     await settle();
     w.state._me.value = { lat: 5.6, lng: -0.19 };
-    w.state._pickup.value = { label: 'Osu', position: { lat: 5.556, lng: -0.181 } };
-    w.state._dropoff.value = { label: 'Mall', position: { lat: 5.622, lng: -0.173 } };
+    w.state._setPlan({ pickup: { label: 'Osu', position: { lat: 5.556, lng: -0.181 } } });
+    w.state._setPlan({ dropoff: { label: 'Mall', position: { lat: 5.622, lng: -0.173 } } });
     w.state._stars.value = 3;
     w.state._tip.value = 5;
     w.state._comment.value = 'great';
@@ -417,8 +417,8 @@ describe('planning', () => {
         },
       },
     });
-    w.state._pickup.value = { label: 'Osu', position: { lat: 5.556, lng: -0.181 } };
-    w.state._dropoff.value = { label: 'Accra Mall', position: { lat: 5.622, lng: -0.173 } };
+    w.state._setPlan({ pickup: { label: 'Osu', position: { lat: 5.556, lng: -0.181 } } });
+    w.state._setPlan({ dropoff: { label: 'Accra Mall', position: { lat: 5.622, lng: -0.173 } } });
     w.state._getEstimate();
     await settle();
     w.state._getEstimate();
@@ -440,8 +440,8 @@ describe('planning', () => {
 
   it('takes a nearby place with its full name as the destination and asks for fares', async () => {
     const w = await homeWorld({ answers: { estimate } });
-    w.state._pickup.value = osu;
-    w.state._vehicleTypeId.value = 3;
+    w.state._setPlan({ pickup: osu });
+    w.state._chooseVehicle(3);
     w.state._goTo({ name: 'Greater Accra Regional Hospital', lat: '5.5631', lng: -0.1967 });
     expect(w.state._dropoff.value).toEqual({
       label: 'Greater Accra Regional Hospital',
@@ -465,8 +465,8 @@ describe('planning', () => {
       answers: { estimate: () => ({ status: 422, body: { ok: false, error: 'Too far.' } }) },
     });
     w.state._me.value = { lat: 5.6, lng: -0.19 };
-    w.state._pickup.value = osu;
-    w.state._dropoff.value = mall;
+    w.state._setPlan({ pickup: osu });
+    w.state._setPlan({ dropoff: mall });
     await w.state._getEstimate();
     expect(w.state._estimateError.value).toBe('Too far.');
     expect(w.state.sheet.value).toBe('options');
@@ -576,7 +576,7 @@ describe('where the map looks', () => {
     ['the default centre', undefined, undefined, ['5.6037', '-0.187']],
   ])('looks for vehicles around %s', async (_name, pickup, me, want) => {
     const w = await homeWorld();
-    w.state._pickup.value = pickup;
+    w.state._setPlan({ pickup: pickup });
     w.state._me.value = me;
     await w.state._loadNearby();
     const q = w.calls('rider/nearby')[0].url.searchParams;
@@ -585,9 +585,9 @@ describe('where the map looks', () => {
 
   it('abandoning the plan keeps the promo and the vehicle type', async () => {
     const w = await homeWorld();
-    w.state._promo.value = 'KAFO10';
-    w.state._vehicleTypeId.value = 3;
-    w.state._payment.value = 'momo';
+    w.state._setPromo('KAFO10');
+    w.state._chooseVehicle(3);
+    w.state._choosePayment('momo');
     w.state._clearPlan();
     expect([w.state._promo.value, w.state._vehicleTypeId.value, w.state._payment.value]).toEqual([
       'KAFO10',

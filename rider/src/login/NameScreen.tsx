@@ -30,12 +30,7 @@ export function NameScreen({ rider }: { rider?: Json }) {
         <Field label="Surname" value={c._last} autocomplete="family-name" capitalize />
         <Field label="Email (optional)" value={c._email} autocomplete="email" keyboard="email" />
         <div class="kf-name-gender">
-          <GenderPicker
-            value={c._gender.value}
-            onChange={(g) => {
-              c._gender.value = g;
-            }}
-          />
+          <GenderPicker value={c._gender.value} onChange={(g) => c._chooseGender(g)} />
         </div>
         <BusyButton label="Continue" onPress={() => c._continue()} />
       </div>

@@ -52,6 +52,10 @@ export class NameController {
     });
   }
 
+  _chooseGender(g: Gender) {
+    this._gender.value = g;
+  }
+
   dispose() {
     this.owner.dispose();
   }

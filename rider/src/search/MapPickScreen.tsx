@@ -79,9 +79,7 @@ export function MapPickScreen({
               autoCapitalize="sentences"
               placeholder="e.g. Blue gate opposite the Total filling station"
               value={c._landmark.value}
-              onInput={(e) => {
-                c._landmark.value = e.currentTarget.value;
-              }}
+              onInput={(e) => c._setLandmark(e.currentTarget.value)}
             />
             <span class="kf-field-label">
               {c._hasStreet.value ? 'Landmark (optional)' : 'Describe the spot'}

@@ -40,6 +40,10 @@ export class MapPickController {
     this._center = signal(from);
   }
 
+  _setLandmark(text: string) {
+    this._landmark.value = text;
+  }
+
   start() {
     this._lookup();
   }

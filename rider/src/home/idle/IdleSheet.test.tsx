@@ -55,7 +55,7 @@ describe('the idle sheet', () => {
     expect(w.toasts).toEqual([{ message: 'Set your pickup first', error: true }]);
     expect(w.state._dropoff.value).toBeUndefined();
     await act(() => {
-      w.state._pickup.value = { label: 'Osu', position: { lat: 5.556, lng: -0.181 } };
+      w.state._setPlan({ pickup: { label: 'Osu', position: { lat: 5.556, lng: -0.181 } } });
     });
     fireEvent.click(screen.getByText('Accra Regional Hospital'));
     expect(w.state._dropoff.value?.label).toBe('Greater Accra Regional Hospital');
@@ -77,7 +77,7 @@ describe('the idle sheet', () => {
   it('shows a booked time on the chip', async () => {
     const w = await sheet();
     await act(() => {
-      w.state._when.value = new Date(2025, 5, 19, 7, 5);
+      w.state._setWhen(new Date(2025, 5, 19, 7, 5));
     });
     expect(screen.getByText('Tomorrow 07:05')).toBeTruthy();
   });

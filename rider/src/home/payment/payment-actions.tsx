@@ -18,7 +18,7 @@ export async function _pickPayment(home: HomeState, entries: readonly PayEntry[]
   const key = await home.deps.nav.sheet<string>({
     build: (close) => <PaymentPicker entries={entries} chosen={home._payment.peek()} close={close} />,
   });
-  if (key !== undefined && home.owner.mounted) home._payment.value = key;
+  if (key !== undefined && home.owner.mounted) home._choosePayment(key);
 }
 
 /**
@@ -41,8 +41,7 @@ export async function _askMomo(home: HomeState, amount: number, button = 'Pay'):
   });
   if (!choice || !home.owner.mounted) return false;
   batch(() => {
-    home._momoNumber.value = choice.number.trim();
-    home._momoNetwork.value = choice.network;
+    home._setMomo({ number: choice.number.trim(), network: choice.network });
   });
   return true;
 }
@@ -53,6 +52,6 @@ export async function _enterPromo(home: HomeState): Promise<void> {
     build: (close) => <PromoDialog initial={home._promo.peek()} close={close} />,
   });
   if (code === undefined || !home.owner.mounted) return;
-  home._promo.value = code;
+  home._setPromo(code);
   home._getEstimate();
 }

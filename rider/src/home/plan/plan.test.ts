@@ -33,8 +33,8 @@ const option = (id: number, extra: Json = {}): Json => ({
 async function planning(options: Json[][]) {
   const replies = [...options];
   const w = await homeWorld({ answers: { estimate: () => ({ ok: true, options: replies.shift() ?? [] }) } });
-  w.state._pickup.value = OSU;
-  w.state._dropoff.value = MALL;
+  w.state._setPlan({ pickup: OSU });
+  w.state._setPlan({ dropoff: MALL });
   return w;
 }
 
@@ -43,7 +43,7 @@ describe('the estimate', () => {
     const { state } = await planning([[option(1), option(2)], [option(1), option(2)], [option(1)]]);
     await state._getEstimate();
     expect(state._vehicleTypeId.value).toBe(1);
-    state._vehicleTypeId.value = 2;
+    state._chooseVehicle(2);
     await state._getEstimate();
     expect(state._vehicleTypeId.value).toBe(2);
     await state._getEstimate();
@@ -52,7 +52,7 @@ describe('the estimate', () => {
 
   it('leaves no type chosen when nothing is offered', async () => {
     const { state } = await planning([[]]);
-    state._vehicleTypeId.value = 2;
+    state._chooseVehicle(2);
     await state._getEstimate();
     expect(state._vehicleTypeId.value).toBeUndefined();
     expect(requestLabel(chosenOption(state._estimate.value, undefined), undefined, false, new Date())).toBe(
@@ -71,7 +71,7 @@ describe('the estimate', () => {
 describe('stops', () => {
   it('adds the stop the search in add-a-stop mode returns, and fetches new fares', async () => {
     const { state, nav, calls } = await planning([[option(1)], [option(1)]]);
-    state._stops.value = [CIRCLE];
+    state._setPlan({ stops: [CIRCLE] });
     const adding = _addStop(state);
     await vi.waitFor(() => expect(nav.depth).toBe(1));
     nav.pop({ pickup: CIRCLE, dropoff: OSU, stops: [MALL] });

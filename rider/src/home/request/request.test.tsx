@@ -36,10 +36,10 @@ async function planned(settings: Json = ALL_ON, answers: Answer = {}) {
     answers: { 'rider/request': () => ({ ok: true, ride: { id: 9, status: 'requested' } }), ...answers },
   });
   const { state } = w;
-  state._pickup.value = OSU;
-  state._dropoff.value = MALL;
+  state._setPlan({ pickup: OSU });
+  state._setPlan({ dropoff: MALL });
   state._estimate.value = ESTIMATE;
-  state._vehicleTypeId.value = 2;
+  state._chooseVehicle(2);
   const bodies = () => w.calls('rider/request').map((c) => JSON.parse(String(c.init?.body)) as Json);
   return { ...w, bodies };
 }
@@ -79,11 +79,11 @@ describe('the request body', () => {
     ],
   ])('%s', async (_case, settings, payment, plan, expected) => {
     const { state } = await planned(settings);
-    state._payment.value = payment;
-    state._momoNumber.value = '0241234567';
-    state._momoNetwork.value = 'mtn';
-    if ('stops' in plan) state._stops.value = plan.stops;
-    if ('when' in plan) state._when.value = plan.when;
+    state._choosePayment(payment);
+    state._setMomo({ number: '0241234567' });
+    state._setMomo({ network: 'mtn' });
+    if ('stops' in plan) state._setPlan({ stops: plan.stops });
+    if ('when' in plan) state._setWhen(plan.when);
     expect(requestBody(state, payment, settings === PREPAY)).toEqual({ ...BASE, ...expected });
   });
 });
@@ -91,7 +91,7 @@ describe('the request body', () => {
 describe('requesting', () => {
   it('follows a ride for now at once', async () => {
     const { state, haptics, calls, bodies } = await planned();
-    state._stops.value = [CIRCLE];
+    state._setPlan({ stops: [CIRCLE] });
     const polls = calls('rider/current').length;
     await _request(state);
     expect(bodies()).toHaveLength(1);
@@ -109,8 +109,8 @@ describe('requesting', () => {
     const { state, toasts } = await planned(ALL_ON, {
       'rider/request': () => ({ ok: true, ride: { id: 50001, status: 'scheduled' } }),
     });
-    state._stops.value = [CIRCLE];
-    state._when.value = new Date(2026, 5, 1, 14, 5);
+    state._setPlan({ stops: [CIRCLE] });
+    state._setWhen(new Date(2026, 5, 1, 14, 5));
     await _request(state);
     expect(toasts).toEqual([{ message: 'Booked for Today 14:05. See it in Upcoming rides.', error: false }]);
     expect(state._when.value).toBeUndefined();

@@ -1,5 +1,4 @@
 import { type Json, toD } from '@core/api';
-import { batch } from '@preact/signals';
 import { type HomeState, stopsJson } from '../home-state';
 import { whenLabel } from '../idle/idle-text';
 import { _effectivePay } from '../payment/pay-options';
@@ -65,17 +64,12 @@ export async function _request(home: HomeState): Promise<void> {
     booked(home, ride);
     return;
   }
-  batch(() => {
-    home._takeRide(ride, 'force');
-    home._estimate.value = undefined;
-    home._stops.value = [];
-  });
-  home._tick();
+  home._rideRequested(ride);
 }
 
 function booked(home: HomeState, ride: Ride) {
   const at = home._when.peek() ?? new Date((ride.scheduled_at ?? 0) * 1000);
   home._clearPlan();
-  home._when.value = undefined;
+  home._setWhen(undefined);
   home.deps.toast(`Booked for ${whenLabel(at, home.deps.now())}. See it in Upcoming rides.`);
 }

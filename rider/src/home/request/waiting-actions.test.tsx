@@ -31,7 +31,7 @@ describe('sending the payment prompt again', () => {
     const { state, nav, posted, toasts } = await waiting(AWAITING, {
       'rider/pay/retry': () => ({ ok: true, ride: renewed }),
     });
-    state._momoNumber.value = '0241234567';
+    state._setMomo({ number: '0241234567' });
     const retrying = _retryPay(state);
     await settle();
     expect(topProps<{ button: string; amount: number }>(nav)).toMatchObject({

@@ -25,7 +25,7 @@ export function OptionTile({ option, state }: { option: Json; state: HomeState }
       class={chosen ? 'kf-opt-tile kf-opt-tile-on kf-ink' : 'kf-opt-tile kf-ink'}
       aria-pressed={chosen}
       onClick={() => {
-        state._vehicleTypeId.value = id;
+        state._chooseVehicle(id);
       }}
     >
       <VehicleBadge kind={textOf(option.icon)} size={56} />
