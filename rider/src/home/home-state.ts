@@ -242,7 +242,7 @@ export class HomeState {
     const c = this._pickup.peek()?.position ?? this._me.peek() ?? this.deps.defaultCenter();
     const res = await this.deps.api.get('rider/nearby', { lat: c.lat, lng: c.lng });
     if (!res.ok || !this.owner.mounted) return;
-    const drivers = Array.isArray(res.get('drivers')) ? (res.get('drivers') as unknown[]).filter(isMap) : [];
+    const drivers = listOfMaps(res.get('drivers'));
     const wait = res.get('wait');
     batch(() => {
       this._nearPts.value = drivers.map((d) => ({ lat: toD(d.lat), lng: toD(d.lng) }));
