@@ -11,6 +11,7 @@ import { CURRENT_LOCATION, type Place, place } from './place';
 import { _pickWhen as pickWhen } from './request/pick-when';
 import { nextPollMs, pollSecsFor, type SheetName, sheetFor, sheetKeyFor, statusAlert } from './ride';
 import { decodeRide, type Ride, type RideChange, type RideStatus } from './ride-record';
+import { decodeRider, type RiderProfile } from './rider-record';
 
 const NEARBY_MS = 12_000;
 const HOME_ZOOM = 16;
@@ -36,7 +37,7 @@ export class HomeState {
     () => this.ride.peek(),
     () => this._pollSecs(),
   );
-  readonly _rider = signal<Json | undefined>(undefined);
+  readonly _rider = signal<RiderProfile | undefined>(undefined);
   readonly _me = signal<GeoPoint | undefined>(undefined);
   /** The rider's plan; written only here, through the methods below. */
   private readonly plan = {
@@ -208,12 +209,9 @@ export class HomeState {
   async _loadMe(): Promise<void> {
     const res = await this.deps.api.get('rider/me');
     if (!this.owner.mounted) return;
-    const rider = res.get('rider');
-    if (res.ok && isMap(rider)) this._rider.value = { ...rider };
-    const test = res.ok && isMap(rider) ? rider.test_location : undefined;
-    this.deps.loc.setTest(
-      Array.isArray(test) && test.length === 2 ? { lat: toD(test[0]), lng: toD(test[1]) } : undefined,
-    );
+    const rider = res.ok ? decodeRider(res.get('rider')) : undefined;
+    if (rider) this._rider.value = rider;
+    this.deps.loc.setTest(rider?.test_location);
   }
 
   async _locate(): Promise<void> {

@@ -1,4 +1,3 @@
-import { textOf } from '@core/api';
 import { batch } from '@preact/signals';
 import type { HomeState } from '../home-state';
 import { MomoSheet } from './MomoSheet';
@@ -26,7 +25,7 @@ export async function _pickPayment(home: HomeState, entries: readonly PayEntry[]
  * True once the rider confirmed, with the number and network kept for the request.
  */
 export async function _askMomo(home: HomeState, amount: number, button = 'Pay'): Promise<boolean> {
-  const start = home._momoNumber.peek() || textOf(home._rider.peek()?.phone) || '';
+  const start = home._momoNumber.peek() || home._rider.peek()?.phone || '';
   const form = new MomoForm(start, home._momoNetwork.peek());
   const choice = await home.deps.nav.sheet<MomoChoice>({
     build: (close) => (
