@@ -560,7 +560,7 @@ describe('where the map looks', () => {
   ])('locating with %s moves the camera: %s', async (_name, current, estimate, moves) => {
     const w = await withRide(current, { at: ME });
     await w.state._tick();
-    if (estimate) w.state._estimate.value = { ok: true, options: [] };
+    if (estimate) w.state._estimate.value = { options: [] };
     await w.state._locate();
     expect(w.camera.moves.some((m) => m.center === ME && m.zoom === 16)).toBe(moves);
   });

@@ -1,4 +1,4 @@
-import { isMap, type Json, listOfMaps, money, textOf, toD, toI } from '@core/api';
+import { isMap, type Json, listOfMaps, money, textOf, toD } from '@core/api';
 import { FAIL_OFFLINE } from '@core/api/result';
 import type { GeoPoint } from '@core/location/geo';
 import type { Route } from '@core/nav/navigator';
@@ -8,6 +8,8 @@ import type { HomeDeps } from './deps';
 import { HomeMotion } from './motion';
 import { homePages } from './pages';
 import { CURRENT_LOCATION, type Place, place } from './place';
+import { decodeEstimate, type Estimate } from './plan/estimate-record';
+import { optionId, optionsOf } from './plan/options';
 import { _pickWhen as pickWhen } from './request/pick-when';
 import { nextPollMs, pollSecsFor, type SheetName, sheetFor, sheetKeyFor, statusAlert } from './ride';
 import { decodeRide, type Ride, type RideChange, type RideStatus } from './ride-record';
@@ -63,7 +65,7 @@ export class HomeState {
   readonly _when: ReadonlySignal<Date | undefined> = this.plan.when;
   /** A cancel is on its way to the service; its button spins and takes no second tap. */
   readonly _cancelling: ReadonlySignal<boolean> = this.plan.cancelling;
-  readonly _estimate = signal<Json | undefined>(undefined);
+  readonly _estimate = signal<Estimate | undefined>(undefined);
   readonly _estimateError = signal<string | undefined>(undefined);
   readonly _estimating = signal(false);
   readonly _stars = signal(5);
@@ -360,8 +362,9 @@ export class HomeState {
         this._estimateError.value = res.error;
         return;
       }
-      this._estimate.value = res.data;
-      const ids = listOfMaps(res.get('options')).map((o) => toI(o.vehicle_type_id));
+      const estimate = decodeEstimate(res.data);
+      this._estimate.value = estimate;
+      const ids = optionsOf(estimate).map(optionId);
       const chosen = this._vehicleTypeId.peek();
       if (chosen === undefined || !ids.includes(chosen)) this.plan.vehicleTypeId.value = ids[0];
     });

@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { stopsJson } from '../home-state';
 import { loadSearch } from '../pages';
 import { disposeWorlds, FAKE_CLOCKS, homeWorld, settle } from '../test-world';
+import { decodeEstimate, decodeOption } from './estimate-record';
 import { chosenOption, NO_DRIVERS, promoErrorText, requestLabel, surgePill, vehiclesLine } from './options';
 import { _maxStops, _prepay } from './plan-config';
 import { _addStop, _removeStop } from './stops';
@@ -120,7 +121,7 @@ describe('option texts', () => {
     [option(2), new Date(2026, 5, 1, 14, 5), true, 'Schedule Taxi · Today 14:05'],
     [option(2), new Date(2026, 5, 2, 8, 0), false, 'Schedule Taxi · Tomorrow 08:00'],
   ])('labels the button for %j, %s, prepaid %s: %s', (o, when, prepaid, label) => {
-    expect(requestLabel(o, when, prepaid, now)).toBe(label);
+    expect(requestLabel(o && decodeOption(o), when, prepaid, now)).toBe(label);
   });
 
   it.each([
@@ -130,7 +131,7 @@ describe('option texts', () => {
     [{}, { promo_error: 'Pragia only.' }, '', undefined],
     [{}, {}, 'WELCOME', undefined],
   ])('shows for %j and option %j with code "%s" the promo error %s', (estimate, chosen, promo, text) => {
-    expect(promoErrorText(estimate, chosen, promo)).toBe(text);
+    expect(promoErrorText(decodeEstimate(estimate), decodeOption(chosen), promo)).toBe(text);
   });
 
   it.each([
@@ -139,7 +140,7 @@ describe('option texts', () => {
     [{ drivers_nearby: 4 }, { 2: 3 }, '11:01 • 3 min away', false],
     [{ drivers_nearby: 0 }, { 2: 0 }, '10:58 • 0 min away', false],
   ])('says of %j with waits %j: %s', (extra, wait, text, none) => {
-    expect(vehiclesLine(option(2, extra), wait, now)).toEqual({ text, none });
+    expect(vehiclesLine(decodeOption(option(2, extra)), wait, now)).toEqual({ text, none });
   });
 
   it.each([
@@ -154,6 +155,6 @@ describe('option texts', () => {
       { text: 'Busy · fares are higher', night: false },
     ],
   ])('shows for %j the pill %j', (extra, pill) => {
-    expect(surgePill(option(1, extra))).toEqual(pill);
+    expect(surgePill(decodeOption(option(1, extra)))).toEqual(pill);
   });
 });

@@ -1,4 +1,4 @@
-import { type Json, toD } from '@core/api';
+import type { Json } from '@core/api';
 import { type HomeState, stopsJson } from '../home-state';
 import { whenLabel } from '../idle/idle-text';
 import { _effectivePay } from '../payment/pay-options';
@@ -43,7 +43,7 @@ export async function _request(home: HomeState): Promise<void> {
   const prepay = _prepay(home.deps.api.config);
   if (prepay && pay === 'momo') {
     const option = chosenOption(home._estimate.peek(), home._vehicleTypeId.peek());
-    if (!(await _askMomo(home, toD(option?.payable)))) return;
+    if (!(await _askMomo(home, option?.payable ?? 0))) return;
   }
   const body = requestBody(home, pay, prepay);
   if (!body || !home.owner.mounted) return;
