@@ -30,8 +30,22 @@ const AREAS = [
   accountRoutes,
 ];
 
+/**
+ * @typedef {object} Ctx What a handler is given: the state, the request's fields and files, and the rider.
+ * @property {any} state
+ * @property {Record<string, any>} fields
+ * @property {Record<string, any>} files
+ * @property {string | undefined} token
+ * @property {any} rider
+ * @property {import('node:http').IncomingMessage} req
+ */
+
+/** @typedef {{ path: string, method: string, rider?: boolean, handle(ctx: Ctx): any }} Route */
+
+/** @type {Map<string, Route>} */
 const ROUTES = new Map(AREAS.flat().map((route) => [route.path, route]));
 
+/** @returns {Route | undefined} */
 export function findRoute(path) {
   return ROUTES.get(path);
 }

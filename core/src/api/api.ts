@@ -67,8 +67,9 @@ export class Api {
     return `kf_${this.role}_onboarded`;
   }
 
-  async init() {
-    this._role = 'rider';
+  /** Reads the stored token of the app's role ("rider" here; a driver app shares this client). */
+  async init(role: string) {
+    this._role = role;
     this.token = await this.deps.tokens.get(this._tokenKey);
   }
 
@@ -135,15 +136,15 @@ export class Api {
       status = res.status;
       value = JSON.parse(decodeBody(await res.arrayBuffer(), res.headers.get('content-type')));
     } catch {
-      return ApiResult.fail(timedOut ? FAIL_TIMEOUT : FAIL_OFFLINE, true);
+      return ApiResult.fail(timedOut ? FAIL_TIMEOUT : FAIL_OFFLINE, {}, true);
     } finally {
       timer.dispose();
     }
     const serverError = status >= 500;
-    if (!isMap(value)) return ApiResult.fail(FAIL_UNEXPECTED, serverError);
+    if (!isMap(value)) return ApiResult.fail(FAIL_UNEXPECTED, {}, serverError);
     const ok = value.ok === true;
     if (status === 401) await this._signOutOnce();
-    return new ApiResult(ok, value, ok ? undefined : textOf(value.error) || FAIL_GENERIC, !ok && serverError);
+    return ok ? ApiResult.ok(value) : ApiResult.fail(textOf(value.error) || FAIL_GENERIC, value, serverError);
   }
 
   /**

@@ -3,6 +3,7 @@ import { useBarTone } from '@core/nav/bar-tone';
 import { InfoPage } from '@core/pages/info/InfoPage';
 import { Palette } from '@core/theme/palette';
 import { headStyle } from '@core/theme/theme';
+import { useController } from '@core/util/use-controller';
 import { BusyButton } from '@core/widgets/BusyButton';
 import { Icon, type IconSrc } from '@core/widgets/Icon';
 import checkCircle from '@material-symbols/svg-400/rounded/check_circle-fill.svg';
@@ -13,7 +14,6 @@ import { phoneCountry } from './countries';
 import { appDeps } from './deps';
 import { phoneDigitLimit } from './phone';
 import { type PhoneCallbacks, PhoneController } from './phone-controller';
-import { useController } from './use-controller';
 import './auth.css';
 
 export interface PhoneScreenProps extends PhoneCallbacks {

@@ -1,5 +1,5 @@
-import { useController } from '@core/auth/use-controller';
 import type { Route } from '@core/nav/navigator';
+import { useController } from '@core/util/use-controller';
 import { Avatar } from '@core/widgets/Avatar';
 import { Icon } from '@core/widgets/Icon';
 import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg';

@@ -3,7 +3,7 @@ import { h, render } from 'preact';
 import { assetUrl } from '../assets';
 import { Icon } from '../widgets/Icon';
 import { VehicleBadge } from '../widgets/VehicleBadge';
-import type { MarkerLayer, PinMarker, StopMarker, VehicleMarker } from './layers';
+import type { MarkerLayer } from './layers';
 import { spriteScale, spriteSet, spriteTurn, vehicleSprite } from './sprites';
 
 /**
@@ -98,7 +98,8 @@ class PinView implements MarkerView {
   }
 
   update(m: MarkerLayer) {
-    const label = (m as PinMarker).label ?? '';
+    if (m.kind !== 'pickup' && m.kind !== 'dropoff') return;
+    const label = m.label ?? '';
     setText(this.label, label);
     this.label.hidden = label === '';
   }
@@ -113,9 +114,9 @@ class StopView implements MarkerView {
   readonly anchor: [number, number] = [15, 15];
 
   update(m: MarkerLayer) {
-    const s = m as StopMarker;
-    setText(this.el, String(s.number));
-    this.el.classList.toggle('kf-done', s.done);
+    if (m.kind !== 'stop') return;
+    setText(this.el, String(m.number));
+    this.el.classList.toggle('kf-done', m.done);
   }
 
   dispose() {}
@@ -145,8 +146,8 @@ class SpriteView implements MarkerView {
     this.square.appendChild(this.img);
   }
 
-  update(m: MarkerLayer) {
-    const v = m as VehicleMarker;
+  update(v: MarkerLayer) {
+    if (v.kind !== 'vehicle' && v.kind !== 'moving') return;
     const path = vehicleSprite(v.vehicle, v.paint, v.heading);
     if (!path) return;
     setTurn(this.square, spriteTurn(v.heading));
@@ -206,7 +207,7 @@ class ArrowBadgeView implements MarkerView {
   }
 
   update(m: MarkerLayer) {
-    setTurn(this.turn, (m as VehicleMarker).heading);
+    if (m.kind === 'vehicle' || m.kind === 'moving') setTurn(this.turn, m.heading);
   }
 
   dispose() {

@@ -1,7 +1,7 @@
 import { isMap, type Json, money, textOf, toI } from '@core/api';
-import { useController } from '@core/auth/use-controller';
 import { PageFrame, PageSpinner } from '@core/pages/PageFrame';
 import { Palette } from '@core/theme/palette';
+import { useController } from '@core/util/use-controller';
 import { AppCard } from '@core/widgets/AppCard';
 import { EmptyState } from '@core/widgets/EmptyState';
 import { Pill } from '@core/widgets/Pill';

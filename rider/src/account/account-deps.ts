@@ -1,9 +1,8 @@
-import { Api, type Json } from '@core/api';
+import type { Json } from '@core/api';
 import type { ScreenContext } from '@core/auth/deps';
-import { navKey } from '@core/nav/navigator';
 import type { PageDeps } from '@core/pages/page-deps';
-import { CapacitorLauncher, type Launcher } from '@core/platform/launcher';
-import { toast } from '@core/widgets/toast';
+import type { Launcher } from '@core/platform/launcher';
+import type { AppServices } from '@rider/main/services';
 import { takeRiderSelfie } from '@rider/selfie/take-rider-selfie';
 
 /** What the side menu and its pages reach outside themselves. */
@@ -14,14 +13,14 @@ export interface AccountDeps extends PageDeps {
   takeSelfie: (screen: ScreenContext) => Promise<Json | undefined>;
 }
 
-/** The running app's own, until the composition root hands them down. */
-export function appAccountDeps(): AccountDeps {
+/** The account pages' reach into the running app, from the services it was started with. */
+export function accountDeps(s: AppServices): AccountDeps {
   return {
-    api: Api.I,
-    nav: navKey,
-    toast,
-    launcher: new CapacitorLauncher(),
-    now: () => new Date(),
+    api: s.api,
+    nav: s.nav,
+    toast: s.toast,
+    launcher: s.launcher,
+    now: s.now,
     takeSelfie: (screen) => takeRiderSelfie(screen),
   };
 }

@@ -15,8 +15,9 @@ import person from '@material-symbols/svg-400/rounded/person.svg';
 import receipt from '@material-symbols/svg-400/rounded/receipt_long.svg';
 import shield from '@material-symbols/svg-400/rounded/shield.svg';
 import support from '@material-symbols/svg-400/rounded/support_agent.svg';
+import type { RiderProfile } from '@rider/home/rider-record';
 import type { VNode } from 'preact';
-import { type AccountDeps, appAccountDeps } from './account-deps';
+import type { AccountDeps } from './account-deps';
 import { ProfilePage } from './profile/ProfilePage';
 import { TripsPage } from './TripsPage';
 import { UpcomingPage } from './UpcomingPage';
@@ -24,7 +25,7 @@ import { WalletPage } from './WalletPage';
 
 /** What the home screen gives its menu: the rider it holds, and a way to load the rider again. */
 export interface MenuContext {
-  rider: Json | undefined;
+  rider: RiderProfile | undefined;
   reloadMe: () => void;
 }
 
@@ -56,7 +57,8 @@ export function _drawer(ctx: MenuContext, deps: AccountDeps): AppDrawerProps {
       icon: person,
       label: 'Profile',
       onTap: async () => {
-        const record = ctx.rider ?? {};
+        // the profile and card pages edit a record of their own
+        const record: Json = { ...ctx.rider };
         await nav.push({ build: (close) => <ProfilePage rider={record} deps={deps} close={close} /> });
         ctx.reloadMe();
       },
@@ -126,12 +128,12 @@ export function _drawer(ctx: MenuContext, deps: AccountDeps): AppDrawerProps {
 }
 
 /** The support page about one ride, for the trip sheet's more-actions menu. */
-export function supportRoute(rideId: number, deps: AccountDeps = appAccountDeps()): Route<void> {
+export function supportRoute(rideId: number, deps: AccountDeps): Route<void> {
   return { build: (close) => <SupportPage deps={deps} id={rideId} close={() => close()} /> };
 }
 
 /** The side menu as an entry of the page stack. */
-export function menuRoute(ctx: MenuContext, deps: AccountDeps = appAccountDeps()): Route<void> {
+export function menuRoute(ctx: MenuContext, deps: AccountDeps): Route<void> {
   const drawer = _drawer(ctx, deps);
   return { kind: 'drawer', build: (close) => <AppDrawer {...drawer} close={() => close()} /> };
 }

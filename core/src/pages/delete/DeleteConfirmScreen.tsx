@@ -1,5 +1,5 @@
-import { useController } from '@core/auth/use-controller';
 import { Palette } from '@core/theme/palette';
+import { useController } from '@core/util/use-controller';
 import { BusyButton } from '@core/widgets/BusyButton';
 import { Icon } from '@core/widgets/Icon';
 import sms from '@material-symbols/svg-400/rounded/sms.svg';

@@ -1,5 +1,5 @@
-import { useController } from '@core/auth/use-controller';
 import { type Color, Palette } from '@core/theme/palette';
+import { useController } from '@core/util/use-controller';
 import { BusyButton } from '@core/widgets/BusyButton';
 import { Icon, type IconSrc } from '@core/widgets/Icon';
 import { SectionTitle } from '@core/widgets/SectionTitle';

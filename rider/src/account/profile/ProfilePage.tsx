@@ -1,7 +1,7 @@
 import { type Json, textOf } from '@core/api';
-import { useController } from '@core/auth/use-controller';
 import { PageFrame } from '@core/pages/PageFrame';
 import { css } from '@core/theme/palette';
+import { useController } from '@core/util/use-controller';
 import { AppCard } from '@core/widgets/AppCard';
 import { Avatar } from '@core/widgets/Avatar';
 import { BusyButton } from '@core/widgets/BusyButton';
