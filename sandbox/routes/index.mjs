@@ -8,6 +8,7 @@ import { placeRoutes } from './places.mjs';
 import { requestRoutes } from './request.mjs';
 import { riderRoutes } from './rider.mjs';
 import { rideRoutes } from './rides.mjs';
+import { tripRoutes } from './trip.mjs';
 
 // One line per area. A route is { path, method: "GET" | "POST" | "UPLOAD", rider?: true, handle(ctx) }:
 // `handle` answers the reply members or throws a Refusal; `rider` routes get ctx.rider or a 401.
@@ -22,6 +23,7 @@ const AREAS = [
   estimateRoutes,
   requestRoutes,
   identityRoutes,
+  tripRoutes,
 ];
 
 const ROUTES = new Map(AREAS.flat().map((route) => [route.path, route]));
