@@ -1,7 +1,9 @@
 import type { Api, Json } from '@core/api';
 import type { GeoPoint } from '@core/location/geo';
 import type { Navigator } from '@core/nav/navigator';
+import type { Clipboard } from '@core/platform/clipboard';
 import type { Haptics } from '@core/platform/haptics';
+import type { Launcher } from '@core/platform/launcher';
 import type { Camera, Padding, Size } from './camera';
 
 /** The map camera as the home screen drives it; absent readings mean the map is not drawn yet. */
@@ -33,6 +35,9 @@ export interface HomeDeps {
   placesNear: (p: GeoPoint | undefined) => Json[];
   defaultCenter: () => GeoPoint;
   toast: (message: string, error?: boolean) => void;
+  /** Opens dialer, messages and share links in other apps. */
+  launcher: Launcher;
+  clipboard: Clipboard;
   /** The in-trip safety question; its sheet arrives with the safety tools. */
   askSafety: (ride: Json, check: Json) => void;
 }

@@ -2,7 +2,9 @@ import { Api } from '@core/api';
 import { Loc } from '@core/location/loc';
 import { BrandMap, placesNear, reverseGeocode } from '@core/map';
 import { navKey } from '@core/nav/navigator';
+import { CapacitorClipboard } from '@core/platform/clipboard';
 import { haptics } from '@core/platform/haptics';
+import { CapacitorLauncher } from '@core/platform/launcher';
 import { Push } from '@core/push/push';
 import { toast } from '@core/widgets/toast';
 import type { HomeDeps } from './deps';
@@ -28,6 +30,8 @@ export function deviceDeps(): HomeDeps {
     placesNear,
     defaultCenter: () => BrandMap.defaultCenter,
     toast,
+    launcher: new CapacitorLauncher(),
+    clipboard: new CapacitorClipboard(),
     askSafety: (ride, check) => {
       navKey.push(homePages.safety(ride, check));
     },

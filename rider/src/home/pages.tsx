@@ -22,4 +22,23 @@ export const homePages = {
   safety(_ride: Json, _check: Json): Route<void> {
     return { kind: 'sheet', build: () => <PendingPage name="SafetyCheckSheet" /> };
   },
+  /** The chat with the driver of a ride; "title" names the driver and the plate. */
+  chat(args: ChatArgs): Route<void> {
+    return { build: () => <PendingPage name="ChatPage" detail={`${args.name} · ride ${args.rideId}`} /> };
+  },
+  /** The report about the driver of a ride. */
+  report(_rideId: number, _driverName: string): Route<void> {
+    return { kind: 'sheet', build: () => <PendingPage name="Report driver" /> };
+  },
+  /** Help with one ride. */
+  support(_rideId: number): Route<void> {
+    return { build: () => <PendingPage name="SupportPage" /> };
+  },
 };
+
+export interface ChatArgs {
+  rideId: number;
+  name: string;
+  photo: string;
+  title: string;
+}

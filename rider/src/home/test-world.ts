@@ -1,7 +1,9 @@
 import { AppConfig, type Json } from '@core/api';
 import type { GeoPoint } from '@core/location/geo';
 import { Navigator } from '@core/nav/navigator';
+import { FakeClipboard } from '@core/platform/clipboard';
 import { FakeHaptics } from '@core/platform/haptics';
+import { FakeLauncher } from '@core/platform/launcher';
 import { FakeLifecycle } from '@core/platform/lifecycle';
 import { FakeMessaging } from '@core/platform/messaging';
 import { FakeNotifier } from '@core/platform/notifications';
@@ -94,6 +96,8 @@ export async function homeWorld(opts: WorldOptions = {}) {
     loc.test = p;
   });
   const camera = new FakeCamera();
+  const launcher = new FakeLauncher();
+  const clipboard = new FakeClipboard();
   const state = new HomeState({
     api,
     nav,
@@ -109,6 +113,8 @@ export async function homeWorld(opts: WorldOptions = {}) {
     placesNear: () => api.config?.places ?? [],
     defaultCenter: () => ({ lat: 5.6037, lng: -0.187 }),
     toast: (message, error = false) => toasts.push({ message, error }),
+    launcher,
+    clipboard,
     askSafety: (_ride, check) => safety.push(check),
   });
   state._map = camera;
@@ -117,7 +123,23 @@ export async function homeWorld(opts: WorldOptions = {}) {
     push.foreground = !isAway;
   };
   const calls = (path: string) => service.calls.filter((c) => c.path === path);
-  return { state, api, nav, haptics, notifier, push, toasts, safety, loc, camera, answers, calls, away };
+  return {
+    state,
+    api,
+    nav,
+    haptics,
+    notifier,
+    push,
+    toasts,
+    safety,
+    loc,
+    camera,
+    answers,
+    calls,
+    away,
+    launcher,
+    clipboard,
+  };
 }
 
 /** Lets pending replies through without moving the clock. */

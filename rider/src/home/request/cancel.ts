@@ -1,45 +1,116 @@
-import { isMap, money, textOf, toD } from '@core/api';
+import { isMap, type Json, money, textOf, toD, toI } from '@core/api';
+import { pickReason } from '@core/pages/reasons/ReasonSheet';
+import { reasonList } from '@core/pages/reasons/reasons';
 import { confirmDialog } from '@core/widgets/confirm-dialog';
 import type { HomeState } from '../home-state';
 
+export type CancelCase = 'booking' | 'assigned' | 'searching';
+
+export const RIDER_REASONS = [
+  'Driver is taking too long',
+  'I changed my plans',
+  'Wrong pickup point',
+  'Other',
+];
+
+export function cancelCase(status: string): CancelCase {
+  if (status === 'awaiting_payment') return 'booking';
+  return status === 'requested' ? 'searching' : 'assigned';
+}
+
+/** The question before cancelling, with the refund the rider can expect. */
+export function cancelQuestion(ride: Json, freeMinutes: string): { title: string; message: string } {
+  const paid = ride.prepaid === true && textOf(ride.payment_status) === 'paid';
+  switch (cancelCase(textOf(ride.status) ?? '')) {
+    case 'booking':
+      return {
+        title: 'Cancel booking?',
+        message: 'If you already approved the payment, it will be refunded.',
+      };
+    case 'assigned':
+      return {
+        title: 'Cancel this ride?',
+        message: `Your driver is already on the way. A fee may apply after ${freeMinutes} minutes.${paid ? ' The rest of your payment is refunded.' : ''}`,
+      };
+    default:
+      return {
+        title: 'Cancel request?',
+        message: `We'll stop looking for a driver.${paid ? ` Your ${money(ride.paid_amount)} is refunded.` : ''}`,
+      };
+  }
+}
+
+/** "Ride cancelled." with the fee kept and the amount refunded, each only when there is one. */
+export function cancelledToast(fee: unknown, refunded: unknown): string {
+  const parts = ['Ride cancelled.'];
+  if (toD(fee) > 0) parts.push(`Fee ${money(fee)}.`);
+  if (toD(refunded) > 0) parts.push(`${money(refunded)} refunded.`);
+  return parts.join(' ');
+}
+
+/** One key per cancel of a ride, kept for its retries, so the service acts on it at most once. */
+const keys = new WeakMap<HomeState, { rideId: number; key: string }>();
+
+function requestKey(home: HomeState, rideId: number): string {
+  const kept = keys.get(home);
+  if (kept?.rideId === rideId) return kept.key;
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  const key = `cancel-${rideId}-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+  keys.set(home, { rideId, key });
+  return key;
+}
+
 /**
- * Cancels the ride while it waits for a payment or a driver, once the rider confirms. The trip sheet's
- * fuller cancel (fees, reasons) takes over once a driver is assigned.
+ * Cancels the current ride once the rider confirms (and, with a driver assigned, says why). A cancel whose
+ * reply did not come back may still have gone through, so the ride is looked up before any error shows.
  */
 export async function _cancel(home: HomeState): Promise<void> {
   const ride = home._ride.peek();
   if (!ride || home._cancelling.peek()) return;
-  const booking = textOf(ride.status) === 'awaiting_payment';
-  const paid = ride.prepaid === true && textOf(ride.payment_status) === 'paid';
-  const message = booking
-    ? 'If you already approved the payment, it will be refunded.'
-    : `We'll stop looking for a driver.${paid ? ` Your ${money(ride.paid_amount)} is refunded.` : ''}`;
-  const ok = await confirmDialog(
-    booking ? 'Cancel booking?' : 'Cancel request?',
-    message,
-    'Keep ride',
-    'Cancel ride',
-    home.deps.nav,
-  );
+  const { nav, api } = home.deps;
+  const kind = cancelCase(textOf(ride.status) ?? '');
+  const { title, message } = cancelQuestion(ride, api.config?.s('cancel_free_minutes', '2') ?? '2');
+  const ok = await confirmDialog(title, message, 'Keep ride', 'Cancel ride', nav);
   if (!ok || !home.owner.mounted) return;
+  let reason: string | undefined;
+  if (kind === 'booking') reason = 'Cancelled before payment';
+  else if (kind === 'searching') reason = 'Cancelled while searching for a driver';
+  else {
+    const reasons = reasonList(api.config, 'cancel_reasons_rider', RIDER_REASONS);
+    reason = await pickReason(nav, 'Why are you cancelling?', reasons);
+  }
+  if (reason === undefined || !home.owner.mounted) return;
+  const rideId = toI(ride.id);
   home._cancelling.value = true;
-  const res = await home.deps.api.post('rider/cancel', {
+  const res = await api.post('rider/cancel', {
     ride_id: ride.id,
-    reason: booking ? 'Cancelled before payment' : 'Cancelled while searching for a driver',
+    reason,
+    request_key: requestKey(home, rideId),
   });
+  let done: { fee: unknown; refunded: unknown } | undefined;
+  if (res.ok) {
+    const after = res.get('ride');
+    done = { fee: res.get('cancel_fee'), refunded: isMap(after) ? after.refunded_amount : 0 };
+  } else if (home.owner.mounted) {
+    done = await cancelledMeanwhile(home, rideId);
+  }
   if (!home.owner.mounted) return;
   home._cancelling.value = false;
-  if (!res.ok) {
+  if (!done) {
     home.deps.toast(res.error ?? '', true);
     return;
   }
-  const after = res.get('ride');
-  const fee = toD(res.get('cancel_fee'));
-  const refunded = isMap(after) ? toD(after.refunded_amount) : 0;
-  const parts = ['Ride cancelled.'];
-  if (fee > 0) parts.push(`Fee ${money(fee)}.`);
-  if (refunded > 0) parts.push(`${money(refunded)} refunded.`);
-  home.deps.toast(parts.join(' '));
+  keys.delete(home);
+  home.deps.toast(cancelledToast(done.fee, done.refunded));
   home._loadMe();
   home._finishRide();
+}
+
+/** Whether the service has the ride cancelled after all, as "rider/current" tells it now. */
+async function cancelledMeanwhile(home: HomeState, rideId: number) {
+  const now = await home.deps.api.get('rider/current');
+  const ride = now.get('ride');
+  if (!now.ok || !isMap(ride) || toI(ride.id) !== rideId || textOf(ride.status) !== 'cancelled')
+    return undefined;
+  return { fee: ride.cancel_fee, refunded: ride.refunded_amount };
 }
