@@ -105,7 +105,7 @@ export function QuoteDialog({
       <div class="kf-quote-fare">
         <span class="kf-quote-label">New fare</span>
         <span class="kf-quote-amounts">
-          {quote.extra !== 0 ? <span class="kf-quote-old">{money(quote.oldFare)} → </span> : null}
+          {quote.extra !== 0 ? <span class="kf-quote-old">{`${money(quote.oldFare)}  →  `}</span> : null}
           <span class="kf-quote-new">{money(quote.newFare)}</span>
         </span>
       </div>
