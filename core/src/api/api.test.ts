@@ -143,6 +143,24 @@ describe('uploads', () => {
     expect(seen[0].headers['x-token']).toBe('tok');
   });
 
+  it('gives an upload 90 s before it times out', async () => {
+    const { api, files } = await serve(() => {});
+    files.files.set('/pics/me.jpg', new Blob([new Uint8Array([1])], { type: 'image/jpeg' }));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let settled = false;
+      const pending = api.upload('rider/photo', {}, '/pics/me.jpg').finally(() => {
+        settled = true;
+      });
+      await vi.advanceTimersByTimeAsync(89_999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect((await pending).error).toBe('The server is taking too long. Check your internet.');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a missing file reads as no connection and sends nothing', async () => {
     const { api, seen } = await serve((_req, res) => json(res, 200, { ok: true }));
     const r = await api.upload('rider/photo', {}, '/nowhere.jpg');

@@ -12,10 +12,8 @@ import { mapCamera } from './map-camera';
 export function HomeMap({ state }: { state: HomeState }) {
   const controller = useMemo(() => new MapController(), []);
   useEffect(() => {
-    state._map = mapCamera(controller);
-    return () => {
-      state._map = undefined;
-    };
+    state.motion.attach(mapCamera(controller));
+    return () => state.motion.attach(undefined);
   }, [state, controller]);
   const base = useComputed(() =>
     homeLayers({
@@ -34,14 +32,14 @@ export function HomeMap({ state }: { state: HomeState }) {
     }),
   );
   const layers = useComputed(() => {
-    const car = carLayer(state._ride.value, state._car.value);
+    const car = carLayer(state._ride.value, state.motion._car.value);
     return car ? [...base.value, car] : base.value;
   });
   return (
     <BrandMap
       controller={controller}
       layers={layers.value}
-      onCameraChange={(_camera, gesture) => state._onCamera(gesture)}
+      onCameraChange={(_camera, gesture) => state.motion._onCamera(gesture)}
     />
   );
 }

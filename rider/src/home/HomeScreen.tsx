@@ -69,7 +69,7 @@ const LOCATE_GAP = 12;
 function MyLocationButton({ state }: { state: HomeState }) {
   const bottom = Math.max(
     myLocationBottom(state._ride.value, state._estimate.value, state._estimating.value),
-    state._sheetHeight.value + LOCATE_GAP,
+    state.motion._sheetHeight.value + LOCATE_GAP,
   );
   return (
     <div class="kf-home-locate" style={{ bottom: `${bottom}px` }}>

@@ -5,6 +5,7 @@ import type { Clipboard } from '@core/platform/clipboard';
 import type { Haptics } from '@core/platform/haptics';
 import type { Launcher } from '@core/platform/launcher';
 import type { Camera, Padding, Size } from './camera';
+import type { Ride, SafetyCheck } from './ride-record';
 
 /** The map camera as the home screen drives it; absent readings mean the map is not drawn yet. */
 export interface MapCamera {
@@ -39,5 +40,5 @@ export interface HomeDeps {
   launcher: Launcher;
   clipboard: Clipboard;
   /** The in-trip safety question; its sheet arrives with the safety tools. */
-  askSafety: (ride: Json, check: Json) => void;
+  askSafety: (ride: Ride, check: SafetyCheck) => void;
 }

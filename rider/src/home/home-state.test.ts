@@ -1,6 +1,7 @@
 import type { Json } from '@core/api';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadSearch } from './pages';
+import { decodeRide } from './ride-record';
 import { FAKE_CLOCKS, homeWorld, settle } from './test-world';
 
 // The search arrives as its own chunk; have it loaded before the clock is faked.
@@ -283,7 +284,7 @@ describe('the sheet', () => {
     ['teleported', {}, 'failed', 'ride-teleported'],
   ])('for a ride "%s" with %j is %s keyed %s', async (status, plan, sheet, key) => {
     const w = await homeWorld();
-    if (status) w.state._ride.value = ride(status);
+    if (status) w.state._takeRide(decodeRide(ride(status)));
     if ('_estimating' in plan) w.state._estimating.value = true;
     if ('_estimateError' in plan) w.state._estimateError.value = 'No route';
     expect(w.state.sheet.value).toBe(sheet);
@@ -384,7 +385,7 @@ describe('nearby vehicles', () => {
     w.answers['rider/nearby'] = () => ({ status: 500, body: { ok: false, error: 'down' } });
     await w.state._loadNearby();
     expect(w.state._nearPts.value).toHaveLength(1);
-    w.state._ride.value = ride('requested');
+    w.state._takeRide(decodeRide(ride('requested')));
     await w.state._loadNearby();
     expect(w.calls('rider/nearby')).toHaveLength(2);
   });
@@ -401,12 +402,12 @@ describe('closing a ride', () => {
     w.state._stars.value = 3;
     w.state._tip.value = 5;
     w.state._comment.value = 'great';
-    w.state._userMoved = true;
+    w.state.motion._userMoved = true;
     w.state._finishRide();
     expect(w.state._dropoff.value).toBeUndefined();
     expect(w.state._pickup.value?.label).toBe('Osu');
     expect([w.state._stars.value, w.state._tip.value, w.state._comment.value]).toEqual([5, 0, '']);
-    expect(w.state._userMoved).toBe(false);
+    expect(w.state.motion._userMoved).toBe(false);
     expect(w.camera.moves.at(-1)).toEqual({ center: { lat: 5.6, lng: -0.19 }, zoom: 16 });
     w.state.dispose();
   });
@@ -515,11 +516,106 @@ describe('planning', () => {
     expect(w.state._dropoff.value).toBe(mall);
   });
 
+  it('my location during a ride frames the ride again after a pan', async () => {
+    const w = await withRide(ride('accepted'));
+    await w.state._tick();
+    await vi.advanceTimersByTimeAsync(20);
+    w.state.motion._onCamera(true);
+    w.state._myLocation();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(w.camera.fits).toHaveLength(2);
+    expect(w.state.motion._userMoved).toBe(false);
+    w.state.dispose();
+  });
+
   it('my location without a known position locates, and says so when location is off', async () => {
     const w = await homeWorld();
     w.state._myLocation();
     await settle();
     expect(w.loc.current).toHaveBeenCalledOnce();
     expect(w.toasts.at(-1)?.message).toBe('Turn on location so drivers can find you');
+  });
+});
+
+describe('the status alerts', () => {
+  it.each([
+    ['accepted', { name: 'Kofi' }, 'Driver on the way', 'Kofi is coming to pick you up.'],
+    ['arrived', undefined, 'Your driver has arrived', 'Your driver is waiting at the pickup point.'],
+    ['accepted', { name: '' }, 'Driver on the way', 'Your driver is coming to pick you up.'],
+    ['started', { name: 'Kofi' }, 'Trip started', 'Enjoy your ride.'],
+    ['completed', { name: 'Kofi' }, 'Trip completed', 'Thanks for riding with Kafo Ride.'],
+    ['cancelled', { name: 'Kofi' }, 'Trip cancelled', 'Your trip was cancelled.'],
+    ['no_driver', undefined, 'No driver found', 'Sorry, no driver accepted in time. Please try again.'],
+  ])('for "%s" with the driver %j: %s', async (status, driver, title, body) => {
+    const w = await withRide(ride('requested', { driver: null }));
+    w.state._tick();
+    await settle();
+    w.away(true);
+    w.current.ride = ride(status, { driver: driver ?? null });
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(w.notifier.shown.map((n) => [n.title, n.body])).toEqual([[title, body]]);
+    w.state.dispose();
+  });
+
+  it('names the configured app when the trip completes, and raises none for a status without news', async () => {
+    const w = await withRide(ride('started'), { settings: { app_name: 'Kafo Test' } });
+    w.state._tick();
+    await settle();
+    w.away(true);
+    w.current.ride = ride('completed');
+    await vi.advanceTimersByTimeAsync(2000);
+    w.current.ride = ride('on_hold');
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(w.notifier.shown.map((n) => n.body)).toEqual(['Thanks for riding with Kafo Test.']);
+    expect(w.haptics.calls).toEqual(['heavy', 'heavy']);
+    w.state.dispose();
+  });
+});
+
+describe('where the map looks', () => {
+  const ME = { lat: 5.6, lng: -0.19 };
+
+  it.each([
+    ['no ride and no estimate', null, false, true],
+    ['a ride', ride('requested'), false, false],
+    ['an estimate', null, true, false],
+  ])('locating with %s moves the camera: %s', async (_name, current, estimate, moves) => {
+    const w = await withRide(current, { at: ME });
+    await w.state._tick();
+    if (estimate) w.state._estimate.value = { ok: true, options: [] };
+    await w.state._locate();
+    expect(w.camera.moves.some((m) => m.center === ME && m.zoom === 16)).toBe(moves);
+    w.state.dispose();
+  });
+
+  it.each([
+    [
+      'the pickup',
+      { label: 'Osu', position: { lat: 5.556, lng: -0.181 } },
+      { lat: 5.7, lng: -0.2 },
+      ['5.556', '-0.181'],
+    ],
+    ['the rider', undefined, { lat: 5.7, lng: -0.2 }, ['5.7', '-0.2']],
+    ['the default centre', undefined, undefined, ['5.6037', '-0.187']],
+  ])('looks for vehicles around %s', async (_name, pickup, me, want) => {
+    const w = await homeWorld();
+    w.state._pickup.value = pickup;
+    w.state._me.value = me;
+    await w.state._loadNearby();
+    const q = w.calls('rider/nearby')[0].url.searchParams;
+    expect([q.get('lat'), q.get('lng')]).toEqual(want);
+  });
+
+  it('abandoning the plan keeps the promo and the vehicle type', async () => {
+    const w = await homeWorld();
+    w.state._promo.value = 'KAFO10';
+    w.state._vehicleTypeId.value = 3;
+    w.state._payment.value = 'momo';
+    w.state._clearPlan();
+    expect([w.state._promo.value, w.state._vehicleTypeId.value, w.state._payment.value]).toEqual([
+      'KAFO10',
+      3,
+      'momo',
+    ]);
   });
 });

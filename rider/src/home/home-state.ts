@@ -2,21 +2,15 @@ import { isMap, type Json, listOfMaps, money, textOf, toD, toI } from '@core/api
 import { FAIL_OFFLINE } from '@core/api/result';
 import type { GeoPoint } from '@core/location/geo';
 import type { Route } from '@core/nav/navigator';
-import { batch, computed, signal } from '@preact/signals';
+import { Owner } from '@core/util/owner';
+import { batch, computed, type ReadonlySignal, signal } from '@preact/signals';
 import type { HomeDeps } from './deps';
 import { HomeMotion } from './motion';
 import { homePages } from './pages';
 import { CURRENT_LOCATION, type Place, place } from './place';
 import { _pickWhen as pickWhen } from './request/pick-when';
-import {
-  nextPollMs,
-  pollSecsFor,
-  type SheetName,
-  sheetFor,
-  sheetKeyFor,
-  statusAlert,
-  statusOf,
-} from './ride';
+import { nextPollMs, pollSecsFor, type SheetName, sheetFor, sheetKeyFor, statusAlert } from './ride';
+import { decodeRide, type Ride, type RideChange, type RideStatus } from './ride-record';
 
 const NEARBY_MS = 12_000;
 const HOME_ZOOM = 16;
@@ -28,7 +22,20 @@ export const SET_PICKUP = 'Set your pickup first';
  * The home screen's state: the rider's plan, the ride the service reports, and the loop that polls it.
  * The service decides every status; this only shows what the last poll said.
  */
-export class HomeState extends HomeMotion {
+export class HomeState {
+  readonly owner = new Owner();
+  private readonly ride = signal<Ride | undefined>(undefined);
+  private readonly status = signal<RideStatus | undefined>(undefined);
+  /** The ride as the service last reported it; only `_takeRide` changes it. */
+  readonly _ride: ReadonlySignal<Ride | undefined> = this.ride;
+  /** The last status this screen has seen, for the alert when it changes. */
+  readonly _status: ReadonlySignal<RideStatus | undefined> = this.status;
+  /** The vehicle's glide and the camera; it reads the ride but never changes it. */
+  readonly motion = new HomeMotion(
+    this.owner,
+    () => this.ride.peek(),
+    () => this._pollSecs(),
+  );
   readonly _rider = signal<Json | undefined>(undefined);
   readonly _me = signal<GeoPoint | undefined>(undefined);
   readonly _pickup = signal<Place | undefined>(undefined);
@@ -44,7 +51,6 @@ export class HomeState extends HomeMotion {
   readonly _promo = signal('');
   readonly _momoNumber = signal('');
   readonly _momoNetwork = signal('');
-  readonly _status = signal<string | undefined>(undefined);
   readonly _stars = signal(5);
   readonly _when = signal<Date | undefined>(undefined);
   readonly _acOff = signal(false);
@@ -68,9 +74,7 @@ export class HomeState extends HomeMotion {
   readonly sheet = computed(() => this._sheet());
   readonly sheetKey = computed(() => this._sheetKey());
 
-  constructor(readonly deps: HomeDeps) {
-    super();
-  }
+  constructor(readonly deps: HomeDeps) {}
 
   private get _planning() {
     return (
@@ -87,7 +91,7 @@ export class HomeState extends HomeMotion {
   }
 
   _pollSecs(): number {
-    return pollSecsFor(this._ride.peek(), this.deps.api.config);
+    return pollSecsFor(this.ride.peek(), this.deps.api.config);
   }
 
   /** Profile first, so a test position from the service is in force before the first fix; poll at once. */
@@ -102,7 +106,8 @@ export class HomeState extends HomeMotion {
   dispose() {
     this._pollTimer = undefined;
     this._nearbyTimer = undefined;
-    this.disposeMotion();
+    this.owner.dispose();
+    this.motion.dispose();
   }
 
   async _tick(): Promise<void> {
@@ -119,7 +124,7 @@ export class HomeState extends HomeMotion {
     if (!this.owner.mounted || seq !== this._pollSeq) return;
     // the loop outlives a reply it could not apply: the next poll is always scheduled
     try {
-      if (res.ok) this._apply(res.get('ride'));
+      if (res.ok) this._takeRide(decodeRide(res.get('ride')));
     } finally {
       this._schedule();
     }
@@ -129,37 +134,41 @@ export class HomeState extends HomeMotion {
     this._pollTimer?.();
     this._pollTimer = this.owner.timeout(
       () => this._tick(),
-      nextPollMs(this._ride.peek(), this.deps.api.config),
+      nextPollMs(this.ride.peek(), this.deps.api.config),
     );
   }
 
-  /** One poll reply: the ride record replaces ours wholesale. */
-  private _apply(value: unknown) {
-    const ride = isMap(value) ? { ...value } : undefined;
-    if (ride && this._closedRides.has(toI(ride.id))) return;
-    const status = statusOf(ride);
-    const changed = status !== this._status.peek();
-    this._ride.value = ride;
-    this._moveCar(ride);
-    if (!changed) this._followTrip();
+  /**
+   * The one way a ride reaches this screen. Every reply that carries the ride (a poll, the request, a new
+   * payment prompt, a cancel, a note, a trip change) hands it here, and closing a ride hands none. The
+   * record replaces ours wholesale; a ride the rider has closed is ignored; the vehicle moves, a new
+   * status raises its alert once, and the camera frames the ride (always, when `fit` is "force").
+   */
+  _takeRide(ride: Ride | undefined, fit: 'on-change' | 'force' = 'on-change') {
+    if (ride && this._closedRides.has(ride.id)) return;
+    const status = ride?.status;
+    const changed = status !== this.status.peek();
+    this.ride.value = ride;
+    this.motion._moveCar(ride);
+    if (!changed) this.motion._followTrip();
     if (!ride) {
-      this._status.value = undefined;
+      this.status.value = undefined;
       return;
     }
     this._answerChange(ride.change);
     this._checkSafety(ride);
     if (changed) {
-      if (this._status.peek() !== undefined) this._alert(status ?? '', ride);
-      this._status.value = status;
-      this._fitRide();
+      if (this.status.peek() !== undefined) this._alert(status ?? '', ride);
+      this.status.value = status;
     }
+    if (changed || fit === 'force') this.motion._fitRide(fit === 'force');
   }
 
   /** A change this screen saw pending and the driver has now answered. */
-  private _answerChange(change: unknown) {
-    if (!isMap(change)) return;
-    const id = textOf(change.id) ?? '';
-    const status = textOf(change.status) ?? '';
+  private _answerChange(change: RideChange | undefined) {
+    if (!change) return;
+    const id = change.id === undefined ? '' : String(change.id);
+    const status = change.status ?? '';
     if (status !== 'pending' && this._changeSeen === `${id}:pending`) {
       this.deps.haptics.medium();
       if (status === 'accepted') this.deps.toast(`Driver accepted. New fare ${money(change.new_fare)}.`);
@@ -168,16 +177,16 @@ export class HomeState extends HomeMotion {
     this._changeSeen = `${id}:${status}`;
   }
 
-  private _checkSafety(ride: Json) {
+  private _checkSafety(ride: Ride) {
     const check = ride.safety_check;
-    if (!isMap(check)) return;
-    const at = textOf(check.at);
+    if (!check) return;
+    const at = check.at === undefined ? undefined : String(check.at);
     if (at === this._safetySeen) return;
     this._safetySeen = at;
-    this.deps.askSafety(ride, { ...check });
+    this.deps.askSafety(ride, check);
   }
 
-  private _alert(status: string, ride: Json) {
+  private _alert(status: RideStatus, ride: Ride) {
     this.deps.haptics.heavy();
     const alert = statusAlert(status, ride, this.deps.api.config?.appName ?? 'Kafo Ride');
     if (alert) this.deps.whileAway(alert.title, alert.body);
@@ -205,7 +214,7 @@ export class HomeState extends HomeMotion {
       this._me.value = p;
       if (!this._pickup.peek()) this._pickup.value = place(CURRENT_LOCATION, p);
     });
-    if (!this._ride.peek() && !this._estimate.peek()) this._map?.focus(p, HOME_ZOOM);
+    if (!this.ride.peek() && !this._estimate.peek()) this.motion._map?.focus(p, HOME_ZOOM);
     this._loadNearby();
     this.deps.reverseGeocode(p).then((address) => {
       if (address && this.owner.mounted && this._pickup.peek()?.label === CURRENT_LOCATION) {
@@ -216,7 +225,7 @@ export class HomeState extends HomeMotion {
 
   /** Vehicles around the pickup (or the rider) while planning; a failed reply keeps the last ones. */
   async _loadNearby(): Promise<void> {
-    if (this._ride.peek()) return;
+    if (this.ride.peek()) return;
     const c = this._pickup.peek()?.position ?? this._me.peek() ?? this.deps.defaultCenter();
     const res = await this.deps.api.get('rider/nearby', { lat: c.lat, lng: c.lng });
     if (!res.ok || !this.owner.mounted) return;
@@ -233,30 +242,28 @@ export class HomeState extends HomeMotion {
 
   /** Closes a finished or failed ride: later polls that still return it are ignored. */
   _finishRide() {
-    const ride = this._ride.peek();
-    if (ride) this._closedRides.add(toI(ride.id));
-    this._userMoved = false;
+    const ride = this.ride.peek();
+    if (ride) this._closedRides.add(ride.id);
+    this.motion._userMoved = false;
     batch(() => {
-      this._ride.value = undefined;
-      this._status.value = undefined;
+      this._takeRide(undefined);
       this._dropoff.value = undefined;
       this._stars.value = 5;
       this._acOff.value = false;
       this._tip.value = 0;
       this._comment.value = '';
     });
-    this._moveCar(undefined);
     const me = this._me.peek();
-    if (me) this._map?.focus(me, HOME_ZOOM);
+    if (me) this.motion._map?.focus(me, HOME_ZOOM);
     this._loadNearby();
     this._tick();
   }
 
   /** The my-location button: back to the rider while planning, the whole ride during one. */
   _myLocation() {
-    if (this._ride.peek()) return this._fitRide(true);
+    if (this.ride.peek()) return this.motion._fitRide(true);
     const me = this._me.peek();
-    if (me) this._map?.focus(me, HOME_ZOOM);
+    if (me) this.motion._map?.focus(me, HOME_ZOOM);
     else this._locate();
   }
 
@@ -316,7 +323,10 @@ export class HomeState extends HomeMotion {
       this._estimating.value = true;
       this._estimateError.value = undefined;
     });
-    this._map?.fit([pickup.position, ...stops.map((s) => s.position), dropoff.position], ESTIMATE_PADDING);
+    this.motion._map?.fit(
+      [pickup.position, ...stops.map((s) => s.position), dropoff.position],
+      ESTIMATE_PADDING,
+    );
     this.deps.api.loadConfig();
     const promo = this._promo.peek();
     const seq = ++this._estimateSeq;
@@ -352,7 +362,7 @@ export class HomeState extends HomeMotion {
       this._estimateError.value = undefined;
     });
     const me = this._me.peek();
-    if (me) this._map?.focus(me, HOME_ZOOM);
+    if (me) this.motion._map?.focus(me, HOME_ZOOM);
   }
 
   _openMenu() {
@@ -360,8 +370,7 @@ export class HomeState extends HomeMotion {
   }
 
   _openSos() {
-    const ride = this._ride.peek();
-    this.deps.nav.push(homePages.sos(this._me.peek(), ride ? toI(ride.id) : undefined));
+    this.deps.nav.push(homePages.sos(this._me.peek(), this.ride.peek()?.id));
   }
 }
 

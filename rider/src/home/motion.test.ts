@@ -4,6 +4,9 @@ import { distanceKm } from '@core/map/geometry';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fitCamera, worthGliding } from './camera';
 import { alongPath, bearing, pathLengths, roadBetween, turn } from './glide';
+import { HomeMotion } from './motion';
+import { pollSecsFor } from './ride';
+import { decodeRide, type Ride } from './ride-record';
 import { FAKE_CLOCKS, homeWorld, settle } from './test-world';
 
 beforeEach(() => {
@@ -17,8 +20,8 @@ afterEach(() => {
 const ROAD: GeoPoint[] = Array.from({ length: 120 }, (_, i) => ({ lat: 5.55 + i * 0.00045, lng: -0.18 }));
 const pair = (p: GeoPoint) => [p.lat, p.lng];
 
-function trip(driver: Json, extra: Json = {}): Json {
-  return {
+function trip(driver: Json, extra: Json = {}): Ride {
+  return decodeRide({
     id: 1,
     status: 'accepted',
     pickup: { lat: 5.61, lng: -0.18 },
@@ -26,13 +29,20 @@ function trip(driver: Json, extra: Json = {}): Json {
     driver: { name: 'Kofi', ...driver },
     live_route: ROAD.map(pair),
     ...extra,
-  };
+  });
 }
 
+/** The motion on its own, reading a ride the test sets, over the home world's camera and clocks. */
 async function world() {
   const w = await homeWorld();
-  w.state._ride.value = trip({});
-  return w;
+  const at: { ride: Ride | undefined } = { ride: trip({}) };
+  const state = new HomeMotion(
+    w.state.owner,
+    () => at.ride,
+    () => pollSecsFor(at.ride, w.api.config),
+  );
+  state.attach(w.camera);
+  return { ...w, state, at };
 }
 
 describe('the vehicle glide', () => {
@@ -180,8 +190,8 @@ describe('glide maths', () => {
 describe('the camera', () => {
   const moving = async () => {
     const w = await world();
-    w.state._ride.value = trip({ lat: 5.58, lng: -0.18 });
-    w.state._moveCar(w.state._ride.value);
+    w.at.ride = trip({ lat: 5.58, lng: -0.18 });
+    w.state._moveCar(w.at.ride);
     return w;
   };
 
@@ -247,7 +257,7 @@ describe('the camera', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(w.camera.moves).toEqual([]);
     expect(w.camera.fits).toEqual([]);
-    w.state._myLocation();
+    w.state._fitRide(true);
     await vi.advanceTimersByTimeAsync(20);
     expect(w.camera.fits).toHaveLength(1);
     expect(w.state._userMoved).toBe(false);
@@ -276,7 +286,7 @@ describe('the camera', () => {
       { lat: 5.59, lng: -0.17 },
       { lat: 5.62, lng: -0.16 },
     ];
-    w.state._ride.value = trip({ lat: 5.58, lng: -0.18 }, { ...extra, stops });
+    w.at.ride = trip({ lat: 5.58, lng: -0.18 }, { ...extra, stops });
     w.state._followTrip();
     const size = { width: 360, height: 740 };
     const pad = { left: 70, top: 150, right: 70, bottom: 370 };
@@ -296,5 +306,39 @@ describe('the camera', () => {
     expect(far.zoom).toBeLessThan(17);
     expect(worthGliding(one, { ...one, zoom: 16.9 })).toBe(false);
     expect(worthGliding(one, { ...one, zoom: 16.8 })).toBe(true);
+  });
+});
+
+describe('framing the ride', () => {
+  const PICKUP = { lat: 5.61, lng: -0.18 };
+  const DROPOFF = { lat: 5.63, lng: -0.17 };
+  const DRIVER = { lat: 5.58, lng: -0.18 };
+
+  it.each([
+    ['accepted', [PICKUP, DRIVER]],
+    ['started', [DROPOFF, DRIVER]],
+    ['requested', [PICKUP, DRIVER, DROPOFF]],
+    ['completed', [PICKUP, DRIVER, DROPOFF]],
+  ])('frames a ride "%s" on %j', async (status, points) => {
+    const w = await homeWorld({
+      answers: { 'rider/current': () => ({ ok: true, ride: trip(DRIVER, { status }) }) },
+    });
+    await w.state._tick();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(w.camera.fits.map((f) => f.points)).toEqual([points]);
+    w.state.dispose();
+  });
+
+  it.each([
+    ['arrived', 17.5],
+    ['accepted', 17],
+  ])('caps the follow zoom at %s when the vehicle is at the pickup', async (status, max) => {
+    const w = await world();
+    const near = { lat: 5.61002, lng: -0.18 };
+    w.state._moveCar(trip(near));
+    w.at.ride = trip(near, { status });
+    w.state._followTrip();
+    expect(w.state._zoomTo).toBe(max);
+    w.state.dispose();
   });
 });

@@ -1,8 +1,8 @@
-import type { Json } from '@core/api';
 import type { GeoPoint } from '@core/location/geo';
 import type { Route } from '@core/nav/navigator';
 import { PendingPage } from '@core/pages/PendingPage';
 import type { SearchArgs, SearchResult } from '@rider/search/SearchScreen';
+import type { Ride, SafetyCheck } from './ride-record';
 
 /** The pages and sheets the home screen opens over itself. */
 /** The search (and the map pick behind it) is its own chunk, fetched while the home screen settles. */
@@ -19,7 +19,7 @@ export const homePages = {
   sos(_me: GeoPoint | undefined, _rideId: number | undefined): Route<void> {
     return { kind: 'sheet', build: () => <PendingPage name="SosSheet" /> };
   },
-  safety(_ride: Json, _check: Json): Route<void> {
+  safety(_ride: Ride, _check: SafetyCheck): Route<void> {
     return { kind: 'sheet', build: () => <PendingPage name="SafetyCheckSheet" /> };
   },
   /** The chat with the driver of a ride; "title" names the driver and the plate. */

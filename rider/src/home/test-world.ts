@@ -13,6 +13,7 @@ import { vi } from 'vitest';
 import type { Camera, Padding, Size } from './camera';
 import type { MapCamera } from './deps';
 import { HomeState } from './home-state';
+import type { SafetyCheck } from './ride-record';
 
 /** Every clock the home screen runs on, faked together. */
 export const FAKE_CLOCKS = [
@@ -89,7 +90,7 @@ export async function homeWorld(opts: WorldOptions = {}) {
   const lifecycle = new FakeLifecycle();
   const push = new Push({ notifier, messaging: new FakeMessaging(), lifecycle, log: () => {} });
   const toasts: { message: string; error: boolean }[] = [];
-  const safety: Json[] = [];
+  const safety: SafetyCheck[] = [];
   const loc = { test: undefined as GeoPoint | undefined, current: vi.fn(), setTest: vi.fn() };
   loc.current.mockImplementation(async () => loc.test ?? opts.at);
   loc.setTest.mockImplementation((p: GeoPoint | undefined) => {
@@ -117,7 +118,7 @@ export async function homeWorld(opts: WorldOptions = {}) {
     clipboard,
     askSafety: (_ride, check) => safety.push(check),
   });
-  state._map = camera;
+  state.motion.attach(camera);
   /** Puts the app in the background (false) or brings it back. */
   const away = (isAway: boolean) => {
     push.foreground = !isAway;

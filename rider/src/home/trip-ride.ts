@@ -1,11 +1,11 @@
-import { isMap, type Json, textOf, toD, toI } from '@core/api';
 import type { GeoPoint } from '@core/location/geo';
+import type { Ride, RideCall, RideChange } from './ride-record';
 
-// The ride as the on-trip and end-of-trip sheets read it: decoded once from the service's record, every
-// number checked, so the views never read raw JSON and never show a number that makes no sense.
+// The ride as the on-trip and end-of-trip sheets show it: the typed record with each sheet's fallbacks
+// applied once, and every number checked, so a sheet never shows a number that makes no sense.
 
 export interface TripDriver {
-  /** Whether the ride has a driver sub-record at all. */
+  /** Whether the ride has a driver record at all. */
   present: boolean;
   name: string;
   phone: string;
@@ -22,7 +22,6 @@ export interface TripDriver {
 }
 
 export interface TripChange {
-  id: string;
   kind: 'stop' | 'destination';
   status: string;
   address: string;
@@ -47,7 +46,7 @@ export interface TripRide {
   stopCount: number;
   dropoffEtaMin: number | undefined;
   dropoffKmLeft: number | undefined;
-  calls: unknown;
+  calls: readonly RideCall[] | undefined;
   unread: number;
   change: TripChange | undefined;
   canChange: boolean;
@@ -70,79 +69,67 @@ export interface TripRide {
 const MAX_MINUTES = 24 * 60;
 const MAX_KM = 2000;
 
-const text = (v: unknown) => (textOf(v) ?? '').trim();
-
-/** A number the service may leave out; absent, null, unreadable or outside [0, max] count as absent. */
-function optional(v: unknown, max: number): number | undefined {
-  if (v === undefined || v === null) return undefined;
-  const x = toD(v);
-  const readable = typeof v === 'number' ? Number.isFinite(v) : /\d/.test(String(v));
-  return readable && x >= 0 && x <= max ? x : undefined;
+/** A number the sheet may leave out: absent, or outside [0, max], counts as absent. */
+function within(x: number | undefined, max: number): number | undefined {
+  return x !== undefined && Number.isFinite(x) && x >= 0 && x <= max ? x : undefined;
 }
 
-/** An amount: anything unreadable or negative is 0. */
-const amount = (v: unknown) => Math.max(0, toD(v));
+/** An amount: absent or negative is 0. */
+const amount = (x: number | undefined) => (x !== undefined && Number.isFinite(x) && x > 0 ? x : 0);
+const trimmed = (t: string | undefined) => (t ?? '').trim();
 
-function placeOf(v: unknown): TripPlace | undefined {
-  if (!isMap(v)) return undefined;
-  const lat = toD(v.lat);
-  const lng = toD(v.lng);
-  if (Math.abs(lat) > 90 || Math.abs(lng) > 180) return undefined;
-  return { address: text(v.address), position: { lat, lng } };
+function placeOf(p: Ride['pickup']): TripPlace | undefined {
+  if (!p || Math.abs(p.lat) > 90 || Math.abs(p.lng) > 180) return undefined;
+  return { address: trimmed(p.address), position: { lat: p.lat, lng: p.lng } };
 }
 
-function driverOf(v: unknown): TripDriver {
-  const d = isMap(v) ? v : {};
-  const rating = optional(d.rating, 5);
+function changeOf(c: RideChange | undefined): TripChange | undefined {
+  if (!c) return undefined;
   return {
-    present: isMap(v),
-    name: text(d.name),
-    phone: text(d.phone),
-    photo: text(d.photo),
-    vehiclePhoto: text(d.vehicle_photo),
-    rating: rating !== undefined && rating > 0 ? rating : undefined,
-    etaMin: optional(d.eta_min, MAX_MINUTES),
-    plate: text(d.plate_number).toUpperCase(),
-    color: text(d.vehicle_color),
-    make: text(d.vehicle_make),
-    ac: d.ac === true,
-    verified: d.verified === true,
+    kind: c.kind === 'stop' ? 'stop' : 'destination',
+    status: c.status ?? '',
+    address: trimmed(c.address),
+    secondsLeft: within(c.seconds_left, MAX_MINUTES * 60) ?? 0,
+    newFare: amount(c.new_fare),
   };
 }
 
-function changeOf(v: unknown): TripChange | undefined {
-  if (!isMap(v)) return undefined;
+export function tripView(ride: Ride): TripRide {
+  const d = ride.driver ?? {};
+  const rating = within(d.rating, 5);
   return {
-    id: textOf(v.id) ?? '',
-    kind: textOf(v.kind) === 'stop' ? 'stop' : 'destination',
-    status: textOf(v.status) ?? '',
-    address: text(v.address),
-    secondsLeft: Math.min(MAX_MINUTES * 60, Math.max(0, toI(v.seconds_left))),
-    newFare: amount(v.new_fare),
-  };
-}
-
-export function decodeTrip(ride: Json): TripRide {
-  return {
-    id: toI(ride.id),
-    status: textOf(ride.status) ?? '',
-    code: text(ride.code),
-    icon: text(ride.icon),
-    vehicleType: text(ride.vehicle_type),
-    driver: driverOf(ride.driver),
+    id: ride.id,
+    status: ride.status ?? '',
+    code: trimmed(ride.code),
+    icon: trimmed(ride.icon),
+    vehicleType: trimmed(ride.vehicle_type),
+    driver: {
+      present: ride.driver !== undefined,
+      name: trimmed(d.name),
+      phone: trimmed(d.phone),
+      photo: trimmed(d.photo),
+      vehiclePhoto: trimmed(d.vehicle_photo),
+      rating: rating !== undefined && rating > 0 ? rating : undefined,
+      etaMin: within(d.eta_min, MAX_MINUTES),
+      plate: trimmed(d.plate_number).toUpperCase(),
+      color: trimmed(d.vehicle_color),
+      make: trimmed(d.vehicle_make),
+      ac: d.ac === true,
+      verified: d.verified === true,
+    },
     pickup: placeOf(ride.pickup),
     dropoff: placeOf(ride.dropoff),
-    stopCount: Array.isArray(ride.stops) ? ride.stops.length : 0,
-    dropoffEtaMin: optional(ride.dropoff_eta_min, MAX_MINUTES),
-    dropoffKmLeft: optional(ride.dropoff_km_left, MAX_KM),
+    stopCount: ride.stops?.length ?? 0,
+    dropoffEtaMin: within(ride.dropoff_eta_min, MAX_MINUTES),
+    dropoffKmLeft: within(ride.dropoff_km_left, MAX_KM),
     calls: ride.calls,
-    unread: Math.max(0, toI(ride.unread)),
+    unread: Math.max(0, ride.unread ?? 0),
     change: changeOf(ride.change),
     canChange: ride.can_change === true,
-    notes: textOf(ride.notes) ?? '',
-    paymentMethod: textOf(ride.payment_method) ?? '',
+    notes: ride.notes ?? '',
+    paymentMethod: ride.payment_method ?? '',
     prepaid: ride.prepaid === true,
-    paymentStatus: textOf(ride.payment_status) ?? '',
+    paymentStatus: ride.payment_status ?? '',
     paidAmount: amount(ride.paid_amount),
     payable: amount(ride.payable),
     fare: amount(ride.fare),
@@ -150,7 +137,7 @@ export function decodeTrip(ride: Json): TripRide {
     discount: amount(ride.discount),
     tip: amount(ride.tip),
     acTrip: ride.ac_trip === true,
-    cancelReason: textOf(ride.cancel_reason) ?? '',
+    cancelReason: ride.cancel_reason ?? '',
     refundedAmount: amount(ride.refunded_amount),
     cancelFee: amount(ride.cancel_fee),
   };

@@ -12,10 +12,11 @@ import check from '@material-symbols/svg-400/rounded/check.svg';
 import flag from '@material-symbols/svg-400/rounded/flag.svg';
 import type { HomeState } from '../home-state';
 import { _payLabel } from '../payment/pay-options';
+import { NO_RIDE } from '../ride-record';
 import { _paidPill } from '../sheets/waiting/paid-pill';
 import { _openReport } from '../trip/open-pages';
 import { displayName } from '../trip/trip-text';
-import { decodeTrip, type TripRide } from '../trip-ride';
+import { type TripRide, tripView } from '../trip-ride';
 import { _customTip } from './CustomTip';
 import { _finishDone } from './finish';
 import { _isCustomTip, _tipOptions, doneLabel, driverFirstName, settlementLine, tipChipLabel } from './tips';
@@ -23,7 +24,7 @@ import './end.css';
 
 /** The end of a completed trip: what it cost and how it is settled, a rating, a tip, and done. */
 export function _doneSheet({ state }: { state: HomeState }) {
-  const ride = decodeTrip(state._ride.value ?? {});
+  const ride = tripView(state._ride.value ?? NO_RIDE);
   const config = state.deps.api.config;
   const first = driverFirstName(ride);
   const showAc = ride.acTrip || ride.driver.ac;
@@ -39,13 +40,7 @@ export function _doneSheet({ state }: { state: HomeState }) {
           <p class="kf-end-amount">{money(ride.prepaid ? ride.paidAmount : ride.payable)}</p>
         </div>
         <div class="kf-end-settle">
-          {ride.prepaid
-            ? _paidPill({
-                prepaid: ride.prepaid,
-                payment_status: ride.paymentStatus,
-                payment_method: ride.paymentMethod,
-              })
-            : null}
+          {ride.prepaid ? _paidPill(state._ride.value ?? NO_RIDE) : null}
           <span>{settlementLine(ride, _payLabel(ride.paymentMethod))}</span>
         </div>
         <FareCard ride={ride} />

@@ -8,7 +8,8 @@ import { Pill } from '@core/widgets/Pill';
 import hourglass from '@material-symbols/svg-400/rounded/hourglass_top.svg';
 import undo from '@material-symbols/svg-400/rounded/undo.svg';
 import type { HomeState } from '../home-state';
-import { decodeTrip, type TripRide } from '../trip-ride';
+import { NO_RIDE } from '../ride-record';
+import { type TripRide, tripView } from '../trip-ride';
 import { _tryAgain } from './finish';
 import './end.css';
 
@@ -31,7 +32,7 @@ export function refundText(ride: TripRide): string | undefined {
 
 /** A ride that did not happen: why, any refund, and the way to plan it again. */
 export function _failedSheet({ state }: { state: HomeState }) {
-  const ride = decodeTrip(state._ride.value ?? {});
+  const ride = tripView(state._ride.value ?? NO_RIDE);
   const refund = refundText(ride);
   return (
     <MapSheet padding={{ top: 10, left: 0, right: 0, bottom: 0 }}>

@@ -1,12 +1,15 @@
 import { AppConfig, type Json } from '@core/api';
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { decodeRide } from '../ride-record';
 import { FAKE_CLOCKS, homeWorld, settle } from '../test-world';
-import { decodeTrip } from '../trip-ride';
+import { tripView } from '../trip-ride';
 import { _doneSheet } from './DoneSheet';
 import { failedMessage, failedTitle, refundText } from './FailedSheet';
 import { _finishDone, _tryAgain } from './finish';
 import { _isCustomTip, _tipOptions, customTipValue, doneLabel, driverFirstName, tipChipLabel } from './tips';
+
+const view = (ride: Json) => tripView(decodeRide(ride));
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: [...FAKE_CLOCKS] });
@@ -72,7 +75,7 @@ describe('tips', () => {
     [{ payment_method: 'wallet', payable: 20 }, 2, 'Done · tip GH₵2.00 from wallet'],
     [{ payment_method: 'momo', payable: 20, prepaid: true }, 5, 'Done · give GH₵5.00 tip in cash'],
   ])('%j with a tip of %d: "%s"', (ride, tip, label) => {
-    expect(doneLabel(decodeTrip(ride), tip)).toBe(label);
+    expect(doneLabel(view(ride), tip)).toBe(label);
   });
 
   it.each([
@@ -80,7 +83,7 @@ describe('tips', () => {
     [{ name: '' }, 'your driver'],
     [undefined, 'your driver'],
   ])('driver %j is addressed as %s', (driver, first) => {
-    expect(driverFirstName(decodeTrip({ driver }))).toBe(first);
+    expect(driverFirstName(view({ driver }))).toBe(first);
   });
 
   it.each([
@@ -139,7 +142,7 @@ describe('finishing', () => {
     w.state._tip.value = 5;
     w.state._stars.value = 4;
     w.state._comment.value = 'Smooth ';
-    await _finishDone(w.state, decodeTrip(DONE));
+    await _finishDone(w.state, view(DONE));
     expect(w.posted('rider/tip')).toEqual([{ ride_id: 41, amount: 5 }]);
     expect(w.posted('rider/rate')).toEqual([{ ride_id: 41, stars: 4, comment: 'Smooth ' }]);
     expect(w.toasts).toEqual([
@@ -159,7 +162,7 @@ describe('finishing', () => {
       'rider/rate': () => ({ ok: true }),
     });
     w.state._tip.value = 5;
-    await _finishDone(w.state, decodeTrip(DONE));
+    await _finishDone(w.state, view(DONE));
     expect(w.posted('rider/rate')).toEqual([]);
     expect(w.toasts).toEqual([{ message: 'Your wallet balance is too low for this tip.', error: true }]);
     expect(w.state._ride.value).toEqual(DONE);
@@ -170,7 +173,7 @@ describe('finishing', () => {
       'rider/rate': () => ({ status: 500, body: { ok: false, error: 'Down' } }),
     });
     w.state._acOff.value = true;
-    await _finishDone(w.state, decodeTrip(DONE));
+    await _finishDone(w.state, view(DONE));
     expect(w.posted('rider/rate')).toEqual([{ ride_id: 41, stars: 5, comment: '', ac_off: 1 }]);
     expect(w.calls('rider/tip')).toEqual([]);
     expect(w.toasts).toEqual([{ message: 'Thanks for riding with Kafo Ride!', error: false }]);
@@ -200,7 +203,7 @@ describe('the failed sheet', () => {
       'GH₵12.00 refunded · fee GH₵5.00',
     ],
   ])('%j', (ride, title, message, refund) => {
-    const r = decodeTrip(ride);
+    const r = view(ride);
     expect([failedTitle(r), failedMessage(r), refundText(r)]).toEqual([title, message, refund]);
   });
 
@@ -208,7 +211,7 @@ describe('the failed sheet', () => {
     const failed = { ...DONE, status: 'no_driver' };
     const w = await ended(failed, { estimate: () => ({ ok: true, options: [{ vehicle_type_id: 2 }] }) });
     w.state._stops.value = [{ label: 'Circle', position: { lat: 5.57, lng: -0.21 } }];
-    await _tryAgain(w.state, decodeTrip(failed));
+    await _tryAgain(w.state, view(failed));
     expect(w.state._ride.value).toBeUndefined();
     expect(w.state._pickup.value).toEqual({ label: 'Osu', position: { lat: 5.556, lng: -0.1826 } });
     expect(w.state._dropoff.value?.label).toBe('Accra Mall');

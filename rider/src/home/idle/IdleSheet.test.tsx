@@ -1,6 +1,7 @@
 import type { Json } from '@core/api';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { decodeRide } from '../ride-record';
 import { SheetSlot } from '../SheetSlot';
 import { FAKE_CLOCKS, homeWorld, settle } from '../test-world';
 import { IdleSheet } from './IdleSheet';
@@ -96,7 +97,7 @@ describe('the sheet slot', () => {
     const sheets = () => [...container.querySelectorAll('[data-sheet-key], .kf-home-sheet-out')];
     expect(sheets()).toHaveLength(1);
     await act(() => {
-      w.state._ride.value = { id: 1, status: 'requested' };
+      w.state._takeRide(decodeRide({ id: 1, status: 'requested' }));
     });
     expect(sheets()).toHaveLength(2);
     await act(() => {
@@ -105,7 +106,7 @@ describe('the sheet slot', () => {
     expect(sheets()).toHaveLength(1);
     expect(container.querySelector('[data-sheet-key="ride-requested"]')).toBeTruthy();
     await act(() => {
-      w.state._ride.value = { id: 1, status: 'requested', nearby_drivers: 3 };
+      w.state._takeRide(decodeRide({ id: 1, status: 'requested', nearby_drivers: 3 }));
     });
     expect(sheets()).toHaveLength(1);
   });

@@ -1,6 +1,7 @@
 import type { Json } from '@core/api';
 import type { VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { decodeRide } from '../ride-record';
 import { FAKE_CLOCKS, homeWorld, settle } from '../test-world';
 import { _cancel, cancelledToast, cancelQuestion } from './cancel';
 
@@ -71,7 +72,7 @@ describe('the cancel question', () => {
       "We'll stop looking for a driver.",
     ],
   ])('%j asks "%s"', (ride, title, message) => {
-    expect(cancelQuestion(ride, '4')).toEqual({ title, message });
+    expect(cancelQuestion(decodeRide(ride), '4')).toEqual({ title, message });
   });
 
   it.each([

@@ -1,8 +1,9 @@
-import { isMap, type Json, money, textOf, toD, toI } from '@core/api';
+import { money, toD } from '@core/api';
 import { pickReason } from '@core/pages/reasons/ReasonSheet';
 import { reasonList } from '@core/pages/reasons/reasons';
 import { confirmDialog } from '@core/widgets/confirm-dialog';
 import type { HomeState } from '../home-state';
+import { decodeRide, type Ride } from '../ride-record';
 
 export type CancelCase = 'booking' | 'assigned' | 'searching';
 
@@ -19,9 +20,9 @@ export function cancelCase(status: string): CancelCase {
 }
 
 /** The question before cancelling, with the refund the rider can expect. */
-export function cancelQuestion(ride: Json, freeMinutes: string): { title: string; message: string } {
-  const paid = ride.prepaid === true && textOf(ride.payment_status) === 'paid';
-  switch (cancelCase(textOf(ride.status) ?? '')) {
+export function cancelQuestion(ride: Ride, freeMinutes: string): { title: string; message: string } {
+  const paid = ride.prepaid === true && ride.payment_status === 'paid';
+  switch (cancelCase(ride.status ?? '')) {
     case 'booking':
       return {
         title: 'Cancel booking?',
@@ -68,7 +69,7 @@ export async function _cancel(home: HomeState): Promise<void> {
   const ride = home._ride.peek();
   if (!ride || home._cancelling.peek()) return;
   const { nav, api } = home.deps;
-  const kind = cancelCase(textOf(ride.status) ?? '');
+  const kind = cancelCase(ride.status ?? '');
   const { title, message } = cancelQuestion(ride, api.config?.s('cancel_free_minutes', '2') ?? '2');
   const ok = await confirmDialog(title, message, 'Keep ride', 'Cancel ride', nav);
   if (!ok || !home.owner.mounted) return;
@@ -80,7 +81,7 @@ export async function _cancel(home: HomeState): Promise<void> {
     reason = await pickReason(nav, 'Why are you cancelling?', reasons);
   }
   if (reason === undefined || !home.owner.mounted) return;
-  const rideId = toI(ride.id);
+  const rideId = ride.id;
   home._cancelling.value = true;
   const res = await api.post('rider/cancel', {
     ride_id: ride.id,
@@ -89,8 +90,7 @@ export async function _cancel(home: HomeState): Promise<void> {
   });
   let done: { fee: unknown; refunded: unknown } | undefined;
   if (res.ok) {
-    const after = res.get('ride');
-    done = { fee: res.get('cancel_fee'), refunded: isMap(after) ? after.refunded_amount : 0 };
+    done = { fee: res.get('cancel_fee'), refunded: decodeRide(res.get('ride'))?.refunded_amount };
   } else if (home.owner.mounted) {
     done = await cancelledMeanwhile(home, rideId);
   }
@@ -109,8 +109,7 @@ export async function _cancel(home: HomeState): Promise<void> {
 /** Whether the service has the ride cancelled after all, as "rider/current" tells it now. */
 async function cancelledMeanwhile(home: HomeState, rideId: number) {
   const now = await home.deps.api.get('rider/current');
-  const ride = now.get('ride');
-  if (!now.ok || !isMap(ride) || toI(ride.id) !== rideId || textOf(ride.status) !== 'cancelled')
-    return undefined;
+  const ride = decodeRide(now.get('ride'));
+  if (!now.ok || ride?.id !== rideId || ride.status !== 'cancelled') return undefined;
   return { fee: ride.cancel_fee, refunded: ride.refunded_amount };
 }

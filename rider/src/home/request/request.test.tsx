@@ -191,3 +191,28 @@ describe('requesting', () => {
     expect(state._estimate.value).toBe(ESTIMATE);
   });
 });
+
+describe('the ride a request brings', () => {
+  it('frames it even after the rider moved the map', async () => {
+    const { state, camera } = await planned(ALL_ON, {
+      'rider/request': () => ({
+        ok: true,
+        ride: {
+          id: 9,
+          status: 'requested',
+          pickup: { lat: 5.556, lng: -0.181 },
+          dropoff: { lat: 5.622, lng: -0.173 },
+        },
+      }),
+    });
+    state.motion._onCamera(true);
+    await _request(state);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(camera.fits.at(-1)?.points).toEqual([
+      { lat: 5.556, lng: -0.181 },
+      { lat: 5.622, lng: -0.173 },
+    ]);
+    expect(state.motion._userMoved).toBe(false);
+    state.dispose();
+  });
+});

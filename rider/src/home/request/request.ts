@@ -1,4 +1,4 @@
-import { isMap, type Json, textOf, toD } from '@core/api';
+import { type Json, toD } from '@core/api';
 import { batch } from '@preact/signals';
 import { type HomeState, stopsJson } from '../home-state';
 import { whenLabel } from '../idle/idle-text';
@@ -6,6 +6,7 @@ import { _effectivePay } from '../payment/pay-options';
 import { _askMomo, payOf } from '../payment/payment-actions';
 import { chosenOption } from '../plan/options';
 import { _prepay } from '../plan/plan-config';
+import { decodeRide, type Ride } from '../ride-record';
 import { selfieCheck } from './selfie-seam';
 
 /** The request as the service takes it; stops, a booking time and the MoMo number only when they apply. */
@@ -59,23 +60,21 @@ export async function _request(home: HomeState): Promise<void> {
     return;
   }
   home.deps.haptics.medium();
-  const ride = res.get('ride');
-  if (isMap(ride) && textOf(ride.status) === 'scheduled') {
+  const ride = decodeRide(res.get('ride'));
+  if (ride?.status === 'scheduled') {
     booked(home, ride);
     return;
   }
   batch(() => {
-    home._ride.value = isMap(ride) ? { ...ride } : undefined;
-    home._status.value = isMap(ride) ? textOf(ride.status) : undefined;
+    home._takeRide(ride, 'force');
     home._estimate.value = undefined;
     home._stops.value = [];
   });
-  home._fitRide(true);
   home._tick();
 }
 
-function booked(home: HomeState, ride: Json) {
-  const at = home._when.peek() ?? new Date(toD(ride.scheduled_at) * 1000);
+function booked(home: HomeState, ride: Ride) {
+  const at = home._when.peek() ?? new Date((ride.scheduled_at ?? 0) * 1000);
   home._clearPlan();
   home._when.value = undefined;
   home.deps.toast(`Booked for ${whenLabel(at, home.deps.now())}. See it in Upcoming rides.`);

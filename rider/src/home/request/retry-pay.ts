@@ -1,20 +1,20 @@
-import { isMap, toD } from '@core/api';
 import type { HomeState } from '../home-state';
 import { _askMomo } from '../payment/payment-actions';
+import { decodeRide } from '../ride-record';
 
 /** A new payment prompt, to the same number or another; the reply's ride replaces ours either way. */
 export async function _retryPay(home: HomeState): Promise<void> {
   const ride = home._ride.peek();
   if (!ride) return;
-  if (!(await _askMomo(home, toD(ride.payable), 'Send prompt for'))) return;
+  if (!(await _askMomo(home, ride.payable ?? 0, 'Send prompt for'))) return;
   const res = await home.deps.api.post('rider/pay/retry', {
     ride_id: ride.id,
     momo_number: home._momoNumber.peek(),
     momo_network: home._momoNetwork.peek(),
   });
   if (!home.owner.mounted) return;
-  const after = res.get('ride');
-  if (isMap(after)) home._ride.value = { ...after };
+  const after = decodeRide(res.get('ride'));
+  if (after) home._takeRide(after);
   if (res.ok) home.deps.toast('New prompt sent. Check your phone.');
   else home.deps.toast(res.error ?? '', true);
 }

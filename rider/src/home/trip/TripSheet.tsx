@@ -20,8 +20,9 @@ import zoom from '@material-symbols/svg-400/rounded/zoom_in.svg';
 import { useState } from 'preact/hooks';
 import type { HomeState } from '../home-state';
 import { _payLabel } from '../payment/pay-options';
+import { NO_RIDE } from '../ride-record';
 import { _paidPill } from '../sheets/waiting/paid-pill';
-import { decodeTrip, type TripRide } from '../trip-ride';
+import { type TripRide, tripView } from '../trip-ride';
 import { _changeCard } from './ChangeCard';
 import { _changeTrip } from './change-trip';
 import { _openChat } from './open-pages';
@@ -47,7 +48,7 @@ export const VERIFIED_TIP = 'Checked by our team: approved driver, documents up 
 
 /** While a driver is assigned: who is coming in what, how long, and everything the rider can do. */
 export function _tripSheet({ state }: { state: HomeState }) {
-  const ride = decodeTrip(state._ride.value ?? {});
+  const ride = tripView(state._ride.value ?? NO_RIDE);
   const config = state.deps.api.config;
   const name = displayName(ride.driver);
   const vehicle = vehicleText(ride);
@@ -111,11 +112,7 @@ export function _tripSheet({ state }: { state: HomeState }) {
           <span class="kf-trip-pay-text">
             {_payLabel(ride.paymentMethod)} · {paymentAmount(ride)}
           </span>
-          {_paidPill({
-            prepaid: ride.prepaid,
-            payment_status: ride.paymentStatus,
-            payment_method: ride.paymentMethod,
-          })}
+          {_paidPill(state._ride.value ?? NO_RIDE)}
           <span class="kf-trip-code">{ride.code}</span>
         </div>
       </div>

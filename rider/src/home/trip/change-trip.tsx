@@ -6,6 +6,7 @@ import flag from '@material-symbols/svg-400/rounded/flag-fill.svg';
 import type { HomeState } from '../home-state';
 import { homePages } from '../pages';
 import { type Place, place } from '../place';
+import { decodeRide } from '../ride-record';
 import type { TripRide } from '../trip-ride';
 import { single } from './in-flight';
 
@@ -79,8 +80,8 @@ export function _changeTrip(home: HomeState, ride: TripRide, kind: ChangeKind): 
       home.deps.toast(res.error ?? '', true);
       return;
     }
-    const after = res.get('ride');
-    if (isMap(after)) home._ride.value = { ...after };
+    const after = decodeRide(res.get('ride'));
+    if (after) home._takeRide(after);
     home.deps.toast('Asked your driver. Their answer shows here.');
   });
 }

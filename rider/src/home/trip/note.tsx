@@ -1,6 +1,6 @@
-import { isMap } from '@core/api';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { HomeState } from '../home-state';
+import { decodeRide } from '../ride-record';
 import type { TripRide } from '../trip-ride';
 import { single } from './in-flight';
 
@@ -19,8 +19,8 @@ export function _editNote(home: HomeState, ride: TripRide): Promise<void> {
       home.deps.toast(res.error ?? '', true);
       return;
     }
-    const after = res.get('ride');
-    if (isMap(after)) home._ride.value = { ...after };
+    const after = decodeRide(res.get('ride'));
+    if (after) home._takeRide(after);
     home.deps.toast(note === '' ? 'Note removed' : 'Your driver can see your note');
   });
 }

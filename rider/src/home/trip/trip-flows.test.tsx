@@ -2,8 +2,9 @@ import type { Json } from '@core/api';
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import type { VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { decodeRide } from '../ride-record';
 import { FAKE_CLOCKS, homeWorld, settle } from '../test-world';
-import { decodeTrip } from '../trip-ride';
+import { tripView } from '../trip-ride';
 import { _changeTrip, decodeQuote, QuoteDialog, ridePickup } from './change-trip';
 import { _editNote } from './note';
 import { photoEntries, pinchScale } from './photo-zoom';
@@ -11,6 +12,8 @@ import { _shareTrip } from './share';
 import { smsLink, whatsappLink } from './share-links';
 import { _tripSheet } from './TripSheet';
 import { moreItems } from './trip-more';
+
+const view = (ride: Json) => tripView(decodeRide(ride));
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: [...FAKE_CLOCKS] });
@@ -89,7 +92,7 @@ describe('the more menu', () => {
     ],
     ['started', 'Blue gate', ['Share trip', 'Help with this trip', 'Report driver']],
   ])('while %s with note %j', (status, notes, titles) => {
-    expect(moreItems(decodeTrip({ status, notes })).map((i) => i.title)).toEqual(titles);
+    expect(moreItems(view({ status, notes })).map((i) => i.title)).toEqual(titles);
   });
 });
 
@@ -99,7 +102,7 @@ describe('the pickup note', () => {
     ['   ', '', 'Note removed'],
   ])('%j is sent as %j', async (typed, sent, toast) => {
     const w = await onTrip(RIDE, { 'rider/note': () => ({ ok: true, ride: { ...RIDE, notes: sent } }) });
-    const editing = _editNote(w.state, decodeTrip(RIDE));
+    const editing = _editNote(w.state, view(RIDE));
     await settle();
     const dialog = render(<>{topView(w.nav)}</>);
     const field = dialog.getByRole('textbox', { name: 'Note for your driver' }) as HTMLTextAreaElement;
@@ -117,12 +120,12 @@ describe('the pickup note', () => {
     const w = await onTrip(RIDE, {
       'rider/note': () => ({ status: 422, body: { ok: false, error: 'No.' } }),
     });
-    const first = _editNote(w.state, decodeTrip(RIDE));
+    const first = _editNote(w.state, view(RIDE));
     await settle();
     w.nav.pop();
     await first;
     expect(w.posted('rider/note')).toEqual([]);
-    const second = _editNote(w.state, decodeTrip(RIDE));
+    const second = _editNote(w.state, view(RIDE));
     await settle();
     w.nav.pop('Gate');
     await second;
@@ -141,7 +144,7 @@ describe('sharing the trip', () => {
     const w = await onTrip(RIDE, {
       'ride/share': () => ({ ok: true, text: TEXT, url: 'https://t.example/x' }),
     });
-    const sharing = _shareTrip(w.state, decodeTrip(RIDE));
+    const sharing = _shareTrip(w.state, view(RIDE));
     await settle();
     w.nav.pop(choice);
     await sharing;
@@ -153,7 +156,7 @@ describe('sharing the trip', () => {
     const w = await onTrip(RIDE, {
       'ride/share': () => ({ ok: true, text: TEXT, url: 'https://t.example/x' }),
     });
-    const sharing = _shareTrip(w.state, decodeTrip(RIDE));
+    const sharing = _shareTrip(w.state, view(RIDE));
     await settle();
     w.nav.pop('copy');
     await sharing;
@@ -182,7 +185,7 @@ describe('a trip change', () => {
   });
 
   it('starts the search from "Pickup" at 0, 0 when the ride has no pickup', () => {
-    expect(ridePickup(decodeTrip({}))).toEqual({ label: 'Pickup', position: { lat: 0, lng: 0 } });
+    expect(ridePickup(view({}))).toEqual({ label: 'Pickup', position: { lat: 0, lng: 0 } });
   });
 
   async function changing(answerDialog: boolean) {
@@ -191,12 +194,12 @@ describe('a trip change', () => {
       'rider/change/quote': () => ({ ok: true, quote: QUOTE }),
       'rider/change': () => ({ ok: true, ride: pending }),
     });
-    const flow = _changeTrip(w.state, decodeTrip(RIDE), 'stop');
+    const flow = _changeTrip(w.state, view(RIDE), 'stop');
     await settle();
     await settle();
     const search = topView<{ controller: { args: Json } }>(w.nav)?.props.controller.args;
     const chosen = { label: 'Accra Mall', position: { lat: 5.62, lng: -0.17 } };
-    w.nav.pop({ pickup: ridePickup(decodeTrip(RIDE)), dropoff: chosen, stops: [] });
+    w.nav.pop({ pickup: ridePickup(view(RIDE)), dropoff: chosen, stops: [] });
     await settle();
     expect(topView<{ kind: string }>(w.nav)?.props.kind).toBe('stop');
     w.nav.pop(answerDialog);

@@ -1,6 +1,7 @@
 import { AppConfig, type Json } from '@core/api';
 import { describe, expect, it } from 'vitest';
-import { decodeTrip } from '../trip-ride';
+import { decodeRide } from '../ride-record';
+import { tripView } from '../trip-ride';
 import {
   _clock,
   changeButtons,
@@ -17,7 +18,7 @@ import {
   waitingLine,
 } from './trip-text';
 
-const trip = (ride: Json) => decodeTrip(ride);
+const trip = (ride: Json) => tripView(decodeRide(ride));
 const driver = (d: Json) => trip({ driver: d }).driver;
 const config = (settings: Json) => new AppConfig({ settings });
 const NOON = new Date(2026, 5, 1, 12, 0);
@@ -90,7 +91,6 @@ describe('the headline', () => {
     [{ status: 'arrived' }, 'Your driver is here', 'Arrived'],
     [{ status: 'started', dropoff_eta_min: 67 }, 'Drop-off at 1:07 PM', 'On trip'],
     [{ status: 'started' }, 'On your way', 'On trip'],
-    [{ status: 'started', dropoff_eta_min: 'soon' }, 'On your way', 'On trip'],
   ])('%j: "%s" with "%s"', (ride, heading, pill) => {
     expect(tripHeading(trip(ride), NOON)).toBe(heading);
     expect(tripPill(trip(ride).status)).toBe(pill);

@@ -200,3 +200,29 @@ describe('the gate', () => {
     expect(ctl._message.value).toBeUndefined();
   });
 });
+
+describe('the order of the gate', () => {
+  it('applies the brand colour before it stops for maintenance', async () => {
+    const { ctl, onBrand, warmUp } = await gate({
+      settings: { brand_color: '#C0392B', maintenance_mode: '1', maintenance_message: 'Back soon' },
+    });
+    await ctl._boot();
+    expect(onBrand).toHaveBeenCalledWith(0xffc0392b);
+    expect(ctl._message.value).toBe('Back soon');
+    expect(warmUp).not.toHaveBeenCalled();
+  });
+
+  it('starts push only once the location warm-up is over', async () => {
+    const { ctl, warmUp, startPush } = await gate({});
+    let warm!: () => void;
+    warmUp.mockImplementation(() => new Promise<void>((r) => (warm = r)));
+    ctl._boot();
+    await settle();
+    expect(warmUp).toHaveBeenCalledOnce();
+    expect(startPush).not.toHaveBeenCalled();
+    warm();
+    await settle();
+    expect(startPush).toHaveBeenCalledOnce();
+    ctl.dispose();
+  });
+});
