@@ -13,6 +13,9 @@ import { HomeMap } from './HomeMap';
 import { HomeState } from './home-state';
 import { loadSearch } from './pages';
 import { SheetSlot } from './SheetSlot';
+
+export { loadTrip } from './trip-chunk';
+
 import './home.css';
 
 /** The rider's main screen: the map, the buttons over it and the sheet for the state of the ride. */

@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals';
 
-type TripChunk = typeof import('./trip/chunk');
+type TripChunk = typeof import('./trip/on-trip');
 
 /** The on-trip sheets once their code has arrived. */
 export const tripChunk = signal<TripChunk | undefined>(undefined);
@@ -9,7 +9,7 @@ let loading: Promise<TripChunk> | undefined;
 
 /** Fetches the on-trip sheets once; a failed fetch may be tried again. */
 export function loadTrip(): Promise<TripChunk> {
-  loading ??= import('./trip/chunk').then(
+  loading ??= import('./trip/on-trip').then(
     (m) => {
       tripChunk.value = m;
       return m;

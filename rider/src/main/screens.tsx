@@ -1,5 +1,4 @@
 import type { Json } from '@core/api';
-import { loadTrip } from '../home/trip-chunk';
 import type { GateScreens } from './gate/GateController';
 
 /** Loads the home screen (and the map with it) while the splash holds its 3 s. */
@@ -17,7 +16,8 @@ export const riderScreens: GateScreens = {
   },
   async home() {
     // the on-trip sheets come too, so a rider back mid-ride sees the trip at once; home shows without them
-    const [{ HomeScreen }] = await Promise.all([loadHome(), loadTrip().catch(() => undefined)]);
+    const { HomeScreen, loadTrip } = await loadHome();
+    await loadTrip().catch(() => undefined);
     return <HomeScreen />;
   },
   async name(rider: Json) {

@@ -4,7 +4,6 @@ import { navKey } from '@core/nav/navigator';
 import { AnimatedSplash } from '@core/splash/AnimatedSplash';
 import type { Color } from '@core/theme/palette';
 import { useEffect, useState } from 'preact/hooks';
-import { loadTrip } from '../../home/trip-chunk';
 import { deviceHooks } from '../device-hooks';
 import { loadHome, riderScreens } from '../screens';
 import { GateController } from './GateController';
@@ -24,9 +23,10 @@ export function Gate({ onBrand }: { onBrand?: (color: Color) => void }) {
   );
   useBarTone('light');
   useEffect(() => {
-    loadHome().catch(() => {});
-    // only a signed-in rider can be on a trip
-    if (Api.I.token !== undefined) loadTrip().catch(() => {});
+    // only a signed-in rider can be on a trip: the on-trip sheets come on behind the home screen
+    loadHome()
+      .then((home) => (Api.I.token === undefined ? undefined : home.loadTrip()))
+      .catch(() => {});
     ctl._boot();
     return () => ctl.dispose();
   }, [ctl]);

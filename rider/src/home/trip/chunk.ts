@@ -1,4 +1,0 @@
-// The on-trip and end-of-trip sheets, fetched as one chunk once the rider is signed in.
-export { _doneSheet } from '../end/DoneSheet';
-export { _failedSheet } from '../end/FailedSheet';
-export { _tripSheet } from './TripSheet';
