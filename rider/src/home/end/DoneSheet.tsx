@@ -31,10 +31,10 @@ export function _doneSheet({ state }: { state: HomeState }) {
   const tips = config?.flag('tips_enabled') === true && ride.tip === 0;
   return (
     <MapSheet padding={{ top: 10, left: 0, right: 0, bottom: 0 }}>
-      <div class="kf-trip-body kf-end" data-sheet="done">
+      <div class="kf-trip-body kf-end kf-end-scroll" data-sheet="done">
         <div class="kf-end-top">
           <span class="kf-end-circle kf-end-circle-green">
-            <Icon src={check} size={30} color={Palette.green} />
+            <Icon src={check} size={26} color={Palette.green} />
           </span>
           <h2 style={headStyle(20)}>You've arrived</h2>
           <p class="kf-end-amount">{money(ride.prepaid ? ride.paidAmount : ride.payable)}</p>
@@ -68,7 +68,6 @@ export function _doneSheet({ state }: { state: HomeState }) {
           </div>
         ) : null}
         {tips ? <TipSection state={state} first={first} /> : null}
-        <BusyButton label={doneLabel(ride, state._tip.value)} onPress={() => _finishDone(state, ride)} />
         {ride.driver.present ? (
           <button
             type="button"
@@ -78,6 +77,9 @@ export function _doneSheet({ state }: { state: HomeState }) {
             <Icon src={flag} size={18} /> Report driver
           </button>
         ) : null}
+      </div>
+      <div class="kf-end-foot">
+        <BusyButton label={doneLabel(ride, state._tip.value)} onPress={() => _finishDone(state, ride)} />
       </div>
     </MapSheet>
   );
