@@ -132,7 +132,7 @@ test('a ride from "accepted" to "completed": the vehicle glides along its road',
   });
   await shot(page, 'completed');
 
-  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByText('Where are you going?')).toBeVisible();
   await shot(page, 'closed');
 });
