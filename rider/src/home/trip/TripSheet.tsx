@@ -182,10 +182,10 @@ function DriverBlock({
 function DriverLine({ ride, name }: { ride: TripRide; name: string }) {
   const [tip, setTip] = useState(false);
   return (
-    <div class="kf-trip-who">
-      <span class="kf-trip-name">{name}</span>
-      {ride.driver.verified ? (
-        <span class="kf-trip-verified-wrap">
+    <>
+      <div class="kf-trip-who">
+        <span class="kf-trip-name">{name}</span>
+        {ride.driver.verified ? (
           <button
             type="button"
             class="kf-trip-verified"
@@ -196,19 +196,19 @@ function DriverLine({ ride, name }: { ride: TripRide; name: string }) {
             <Icon src={verified} size={13} />
             Verified
           </button>
-          {tip ? (
-            <span class="kf-trip-tooltip" role="tooltip">
-              {VERIFIED_TIP}
-            </span>
-          ) : null}
+        ) : null}
+        <span class="kf-trip-sep">•</span>
+        <span>{ratingLabel(ride.driver)}</span>
+        <span class="kf-trip-sep">•</span>
+        <span class="kf-trip-type">
+          <Icon src={vehicleIcon(ride.icon)} size={15} /> {ride.vehicleType}
         </span>
+      </div>
+      {tip && ride.driver.verified ? (
+        <p class="kf-trip-tooltip" role="tooltip">
+          {VERIFIED_TIP}
+        </p>
       ) : null}
-      <span class="kf-trip-sep">•</span>
-      <span>{ratingLabel(ride.driver)}</span>
-      <span class="kf-trip-sep">•</span>
-      <span class="kf-trip-type">
-        <Icon src={vehicleIcon(ride.icon)} size={15} /> {ride.vehicleType}
-      </span>
-    </div>
+    </>
   );
 }
