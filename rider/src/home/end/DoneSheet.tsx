@@ -79,7 +79,10 @@ export function _doneSheet({ state }: { state: HomeState }) {
         ) : null}
       </div>
       <div class="kf-end-foot">
-        <BusyButton label={doneLabel(ride, state._tip.value)} onPress={() => _finishDone(state, ride)} />
+        <BusyButton
+          label={doneLabel(ride, ride.tip > 0 ? 0 : state._tip.value)}
+          onPress={() => _finishDone(state, ride)}
+        />
       </div>
     </MapSheet>
   );

@@ -168,6 +168,17 @@ describe('finishing', () => {
     expect(w.state._ride.value).toEqual(DONE);
   });
 
+  it('sends no second tip for a ride whose tip the service already has, and says "Done"', async () => {
+    const tipped = { ...DONE, tip: 5 };
+    const w = await ended(tipped, { 'rider/rate': () => ({ ok: true }) });
+    w.state._tip.value = 5;
+    render(<_doneSheet state={w.state} />);
+    expect(screen.getByRole('button', { name: 'Done' })).toBeTruthy();
+    await _finishDone(w.state, view(tipped));
+    expect(w.calls('rider/tip')).toEqual([]);
+    expect(w.state._ride.value).toBeUndefined();
+  });
+
   it('sends "ac_off" only when chosen, and finishes even when the rating fails', async () => {
     const w = await ended(DONE, {
       'rider/rate': () => ({ status: 500, body: { ok: false, error: 'Down' } }),

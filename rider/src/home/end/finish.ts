@@ -10,7 +10,8 @@ import type { TripRide } from '../trip-ride';
  */
 export async function _finishDone(home: HomeState, ride: TripRide): Promise<void> {
   const { api, toast } = home.deps;
-  const tip = home._tip.peek();
+  // a tip the service already has (its reply may have been lost) is not sent again
+  const tip = ride.tip > 0 ? 0 : home._tip.peek();
   if (tip > 0) {
     const res = await api.post('rider/tip', { ride_id: ride.id, amount: tip });
     if (!home.owner.mounted) return;

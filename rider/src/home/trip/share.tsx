@@ -8,13 +8,18 @@ import copy from '@material-symbols/svg-400/rounded/content_copy.svg';
 import sms from '@material-symbols/svg-400/rounded/sms.svg';
 import type { HomeState } from '../home-state';
 import type { TripRide } from '../trip-ride';
+import { single } from './in-flight';
 import { smsLink, whatsappLink } from './share-links';
 
 const WHATSAPP_GREEN = 0xff25d366;
 type ShareChoice = 'whatsapp' | 'sms' | 'copy';
 
 /** Asks the service for a tracking link, then lets the rider send it on or copy it. */
-export async function _shareTrip(home: HomeState, ride: TripRide): Promise<void> {
+export function _shareTrip(home: HomeState, ride: TripRide): Promise<void> {
+  return single(home, 'share', () => share(home, ride));
+}
+
+async function share(home: HomeState, ride: TripRide): Promise<void> {
   const res = await home.deps.api.post('ride/share', { ride_id: ride.id });
   if (!home.owner.mounted) return;
   if (!res.ok) {
