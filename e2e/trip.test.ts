@@ -132,6 +132,18 @@ test('a ride cancelled while the driver is on the way: the reason, then the fee'
   });
 });
 
+test('a search for a driver is cancelled from its own sheet', async ({ page, sandbox }) => {
+  await open(page, sandbox, { status: 'requested' });
+  await expect(page.getByText(/^Finding your /)).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(page.getByText("We'll stop looking for a driver.")).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel ride' }).click();
+  await expect(page.getByText('Ride cancelled.', { exact: true })).toBeVisible();
+  await expect(page.getByText('Where are you going?')).toBeVisible();
+  const [cancel] = await sent(sandbox, 'rider/cancel');
+  expect(cancel).toMatchObject({ reason: 'Cancelled while searching for a driver' });
+});
+
 test('a ride no driver took is planned again without its stops', async ({ page, sandbox }) => {
   await open(page, sandbox, { status: 'no_driver', stops: [CIRCLE] });
   await expect(page.getByRole('heading', { name: 'No drivers available' })).toBeVisible({ timeout: 15_000 });
