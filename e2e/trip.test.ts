@@ -93,6 +93,34 @@ test('a new destination, priced, asked of the driver and accepted', async ({ pag
   expect(asked).toMatchObject({ kind: 'destination', address: expect.stringMatching(/^Circle/) });
 });
 
+test('the trip sheet: a missed call, the photos, and a pickup note', async ({ page, sandbox }) => {
+  const token = await open(page, sandbox, { status: 'accepted' });
+  await expect(page.getByRole('heading', { name: /^Arriving in \d+ min$/ })).toBeVisible({ timeout: 15_000 });
+  await sandbox.control('driver_call', { token });
+  await expect(sheet(page).getByText('Your driver tapped Call just now')).toBeVisible();
+  await expect(sheet(page).getByRole('button', { name: 'Call back' })).toBeVisible();
+
+  const name = (await sheet(page).locator('.kf-trip-name').textContent()) ?? '';
+  await page.getByRole('button', { name: 'Driver and vehicle photos' }).click();
+  await expect(page.getByRole('heading', { name })).toBeVisible();
+  await expect(page.getByText('Your driver', { exact: true })).toBeVisible();
+  await expect(page.getByRole('img', { name })).toBeVisible();
+  await page.locator('.kf-photos-pager').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  await expect(page.locator('.kf-photos-caption')).toHaveText(/^G[A-Z] \d{4}-\d\d$/);
+  await expect(page.locator('.kf-photos-dot-on')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await page.getByRole('button', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'Add a pickup note' }).click();
+  await page.getByRole('textbox', { name: 'Note for your driver' }).fill('  At the blue gate ');
+  await expect(page.getByText('19/160')).toBeVisible();
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByText('Your driver can see your note')).toBeVisible();
+  expect(await sent(sandbox, 'rider/note')).toMatchObject([{ note: 'At the blue gate' }]);
+  await page.getByRole('button', { name: 'More' }).click();
+  await expect(page.getByRole('button', { name: 'Edit pickup note' })).toBeVisible();
+});
+
 test('the trip link is copied for family and friends', async ({ page, sandbox, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await open(page, sandbox, { status: 'accepted' });
