@@ -1,8 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium';
+import { APP_PORT, BUILT_PORT } from './e2e/ports';
 
-/** Another port lets a second checkout run its browser tests beside this one. */
-const APP_PORT = Number(process.env.E2E_APP_PORT || 4183);
+const SERVICE = 'http://127.0.0.1:8797/api/';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -20,10 +20,18 @@ export default defineConfig({
     hasTouch: true,
     launchOptions: { executablePath: chromiumPath() },
   },
-  webServer: {
-    command: `npx vite --port ${APP_PORT} --strictPort --bypass-lock`,
-    url: `http://127.0.0.1:${APP_PORT}`,
-    reuseExistingServer: !process.env.CI,
-    env: { VITE_SERVICE_URL: 'http://127.0.0.1:8797/api/' },
-  },
+  webServer: [
+    {
+      command: `npx vite --port ${APP_PORT} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${APP_PORT}`,
+      reuseExistingServer: !process.env.CI,
+      env: { VITE_SERVICE_URL: SERVICE },
+    },
+    {
+      command: `npx vite build --outDir test-results/built --emptyOutDir --logLevel error && npx vite preview --outDir test-results/built --port ${BUILT_PORT} --strictPort`,
+      url: `http://127.0.0.1:${BUILT_PORT}`,
+      reuseExistingServer: !process.env.CI,
+      env: { VITE_SERVICE_URL: SERVICE },
+    },
+  ],
 });

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig, loadEnv } from 'vite';
+import { cspPlugin } from './scripts/csp.mjs';
 import { checkServiceUrl, SANDBOX_URL } from './scripts/service-url.mjs';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -8,9 +9,9 @@ const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   const serviceUrl = env.VITE_SERVICE_URL || SANDBOX_URL;
-  if (command === 'build') checkServiceUrl(serviceUrl, mode === 'production');
+  if (command === 'build') checkServiceUrl(serviceUrl);
   return {
-    plugins: [preact()],
+    plugins: [preact(), cspPlugin(serviceUrl)],
     resolve: {
       alias: {
         '@core': here('./core/src'),

@@ -156,7 +156,7 @@ test('a ride cancelled while the driver is on the way: the reason, then the fee'
   const [cancel] = await sent(sandbox, 'rider/cancel');
   expect(cancel).toMatchObject({
     reason: 'My plans changed',
-    request_key: expect.stringMatching(/^cancel-/),
+    request_key: expect.stringMatching(/^[0-9a-f]{32}$/),
   });
 });
 

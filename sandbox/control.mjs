@@ -1,9 +1,11 @@
+import { accountControls } from './account/controls.mjs';
 import { isOn, isPlainObject, Refusal } from './fields.mjs';
 import { parseJsonObject, readBody, sendJson } from './http.mjs';
 import { normalisePhone } from './phone.mjs';
 import { planControls } from './plan/controls.mjs';
 import { rideControls } from './rides/controls.mjs';
 import { tripControls } from './rides/trip-controls.mjs';
+import { safetyControls } from './safety/controls.mjs';
 
 // The rider the `rider` control makes when it is told nothing: complete, so the app goes straight home.
 const COMPLETE_RIDER = {
@@ -115,6 +117,15 @@ const CONTROLS = {
     else sandbox.state.controls.html.delete(path);
     return {};
   },
+  /** The next `times` calls of `path` act, then lose their reply, as a dropped connection does. */
+  drop(sandbox, body) {
+    const path = pathOf(body);
+    const times = body.times === undefined ? 1 : Number(body.times);
+    if (!Number.isInteger(times) || times < 0 || times > 100) throw bad('"times" must be from 0 to 100.');
+    if (times === 0) sandbox.state.controls.drops.delete(path);
+    else sandbox.state.controls.drops.set(path, times);
+    return {};
+  },
   offline: toggle('offline'),
   instant_login: toggle('instantLogin'),
   push: toggle('push'),
@@ -137,6 +148,8 @@ const CONTROLS = {
   ...rideControls,
   ...tripControls,
   ...planControls,
+  ...safetyControls,
+  ...accountControls,
 };
 
 /** POST /__control/<action> with a JSON body: the switches that only the sandbox has, for tests. */

@@ -40,6 +40,16 @@ function logEntry(req, path, query, body, files) {
   };
 }
 
+/** One reply of `path` to lose, if the drop control has any left. */
+function takeDrop(drops, path) {
+  const key = drops.has(path) ? path : drops.has('*') ? '*' : undefined;
+  if (key === undefined) return false;
+  const left = drops.get(key) - 1;
+  if (left > 0) drops.set(key, left);
+  else drops.delete(key);
+  return true;
+}
+
 async function answer(sandbox, req, res, url, cors) {
   const path = url.searchParams.get('r') ?? '';
   const query = Object.fromEntries([...url.searchParams].filter(([key]) => key !== 'r'));
@@ -50,6 +60,8 @@ async function answer(sandbox, req, res, url, cors) {
   sandbox.state.record(entry);
 
   const reply = (status, value) => {
+    const dropping = status !== 404 && status !== 405 && takeDrop(sandbox.state.controls.drops, path);
+    if (dropping) return req.socket.destroy();
     entry.status = status;
     sendJson(res, status, value, cors);
   };

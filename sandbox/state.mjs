@@ -48,6 +48,8 @@ export class SandboxState {
   controls = {
     delays: new Map(),
     html: new Set(),
+    /** path → how many more replies to lose after the call has acted */
+    drops: new Map(),
     offline: false,
     instantLogin: false,
     push: false,
@@ -157,6 +159,7 @@ export class SandboxState {
       controls: {
         delays: Object.fromEntries(this.controls.delays),
         html: [...this.controls.html],
+        drops: Object.fromEntries(this.controls.drops),
         offline: this.controls.offline,
         instant_login: this.controls.instantLogin,
         push: this.controls.push,

@@ -1,3 +1,4 @@
 export const SANDBOX_PORT: number;
 export const SANDBOX_URL: string;
-export function checkServiceUrl(url: string, production: boolean): void;
+export function isLoopback(hostname: string): boolean;
+export function checkServiceUrl(url: string): void;

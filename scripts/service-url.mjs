@@ -1,10 +1,15 @@
-// The service URL is baked into the build; a release build must never talk to a plain-HTTP host.
+// The service URL is baked into the build; a built app must never talk to a plain-HTTP host.
 export const SANDBOX_PORT = 8787;
 export const SANDBOX_URL = `http://127.0.0.1:${SANDBOX_PORT}/api/`;
 
-const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+/** Only this machine itself: `localhost` and the IP literals 127.0.0.0/8 and ::1 (the parser has normalised them). */
+export function isLoopback(hostname) {
+  if (hostname === 'localhost' || hostname === '[::1]') return true;
+  const octets = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(hostname);
+  return octets?.slice(1).every((o) => Number(o) <= 255) ?? false;
+}
 
-export function checkServiceUrl(url, production) {
+export function checkServiceUrl(url) {
   let parsed;
   try {
     parsed = new URL(url);
@@ -12,8 +17,7 @@ export function checkServiceUrl(url, production) {
     throw new Error(`VITE_SERVICE_URL is not a URL: ${url}`);
   }
   if (!parsed.pathname.endsWith('/api/')) throw new Error(`VITE_SERVICE_URL must end in "/api/": ${url}`);
-  const loopback = LOOPBACK.has(parsed.hostname) || parsed.hostname.startsWith('127.');
-  if (production && parsed.protocol !== 'https:' && !loopback) {
-    throw new Error(`A production build needs an HTTPS VITE_SERVICE_URL (loopback excepted): ${url}`);
+  if (parsed.protocol !== 'https:' && !(parsed.protocol === 'http:' && isLoopback(parsed.hostname))) {
+    throw new Error(`A build needs an HTTPS VITE_SERVICE_URL (loopback excepted): ${url}`);
   }
 }

@@ -247,3 +247,59 @@ describe('cancel', () => {
     expect(res.ride.payment_status).toBe('part_refunded');
   });
 });
+
+describe('a request key', () => {
+  const rides = async () =>
+    ((await sb.control('state')).log ?? []).filter((e) => e.path === 'rider/request' && e.status === 200)
+      .length;
+
+  it('gives a repeated request the ride it made, as it stands now, and makes no second one', async () => {
+    const first = (await request({ request_key: 'plan-1' })).data.ride;
+    await later(120);
+    const now = await current();
+    expect(now.status).not.toBe(first.status);
+    const again = (await request({ request_key: 'plan-1' })).data;
+    expect(again).toMatchObject({ ok: true, ride: { id: first.id, status: now.status } });
+  });
+
+  it('a request whose reply was lost has acted; its retry gets that ride', async () => {
+    await sb.control('drop', { path: 'rider/request' });
+    await expect(request({ request_key: 'plan-2' })).rejects.toThrow();
+    const made = await current();
+    expect(made.status).toBe('requested');
+    expect((await request({ request_key: 'plan-2' })).data.ride.id).toBe(made.id);
+    expect(await rides()).toBe(1);
+  });
+
+  it('a refused request is not remembered: the same key may try again', async () => {
+    await settings({ pay_wallet: '0' });
+    expect((await request({ request_key: 'plan-3', payment_method: 'wallet' })).status).toBe(422);
+    expect((await request({ request_key: 'plan-3' })).data.ok).toBe(true);
+  });
+
+  it('a booking for later is made once per key', async () => {
+    await settings({ schedule_on: '1' });
+    const at = Math.round(Date.now() / 1000) + 3600;
+    const first = (await request({ request_key: 'later-1', scheduled_at: at })).data.ride;
+    const again = (await request({ request_key: 'later-1', scheduled_at: at })).data.ride;
+    expect(again.id).toBe(first.id);
+  });
+
+  it('a pay retry with the same key sends one prompt', async () => {
+    const momo = { payment_method: 'momo', momo_number: '024 123 4567', momo_network: 'mtn' };
+    await settings({ prepay_mode: 'momo_full' });
+    await sb.control('test_mode', { on: false });
+    const { ride } = (await request(momo)).data;
+    await sb.control('momo', { token, action: 'fail' });
+    const retry = {
+      ride_id: ride.id,
+      momo_number: '0207654321',
+      momo_network: 'telecel',
+      request_key: 'r-1',
+    };
+    await sb.post('rider/pay/retry', retry, token);
+    await sb.control('momo', { token, action: 'fail' });
+    const again = (await sb.post('rider/pay/retry', retry, token)).data.ride;
+    expect(again.payment.status).toBe('failed');
+  });
+});

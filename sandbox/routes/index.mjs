@@ -1,4 +1,6 @@
+import { accountRoutes } from './account.mjs';
 import { authRoutes } from './auth.mjs';
+import { chatRoutes } from './chat.mjs';
 import { configRoutes } from './config.mjs';
 import { deviceRoutes } from './device.mjs';
 import { estimateRoutes } from './estimate.mjs';
@@ -8,6 +10,7 @@ import { placeRoutes } from './places.mjs';
 import { requestRoutes } from './request.mjs';
 import { riderRoutes } from './rider.mjs';
 import { rideRoutes } from './rides.mjs';
+import { safetyRoutes } from './safety.mjs';
 import { tripRoutes } from './trip.mjs';
 
 // One line per area. A route is { path, method: "GET" | "POST" | "UPLOAD", rider?: true, handle(ctx) }:
@@ -23,6 +26,9 @@ const AREAS = [
   estimateRoutes,
   requestRoutes,
   identityRoutes,
+  chatRoutes,
+  safetyRoutes,
+  accountRoutes,
   tripRoutes,
 ];
 

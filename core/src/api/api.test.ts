@@ -23,6 +23,7 @@ describe('the envelope', () => {
     ['{"ok": false}', 200, false, 'Something went wrong.'],
     ['{"ok": false, "error": null}', 200, false, 'Something went wrong.'],
     ['{"ok": false, "error": 42}', 200, false, '42'],
+    ['{"ok": false, "error": ""}', 422, false, 'Something went wrong.'],
     ['{"ok": false, "error": "Code expired"}', 500, false, 'Code expired'],
     ['[]', 200, false, 'Unexpected server reply.'],
     ['"hello"', 500, false, 'Unexpected server reply.'],
@@ -32,6 +33,13 @@ describe('the envelope', () => {
     const r = await api.get('config');
     expect([r.ok, r.error]).toEqual([ok, error]);
     if (!ok && body.startsWith('[')) expect(r.data).toEqual({});
+  });
+
+  it('an error nested too deep to read gives the generic text, and the client does not raise', async () => {
+    const deep = `${'['.repeat(5000)}${']'.repeat(5000)}`;
+    const { api } = await serve((_req, res) => json(res, 422, `{"ok": false, "error": ${deep}}`));
+    const r = await api.get('config');
+    expect([r.ok, r.error]).toEqual([false, 'Something went wrong.']);
   });
 
   it('keeps the whole reply object as data, readable by key', async () => {
@@ -52,6 +60,24 @@ describe('the envelope', () => {
   it('a refused connection reads as no connection', async () => {
     const { api } = await testApi('http://127.0.0.1:9/api/');
     expect((await api.get('config')).error).toBe('No internet connection.');
+  });
+
+  it.each([
+    ['a refusal', 422, '{"ok": false, "error": "No."}', false],
+    ['a success', 200, '{"ok": true}', false],
+    ['a server error', 500, '{"ok": false, "error": "Try later."}', true],
+    ['a gateway page', 502, '<html>Bad gateway</html>', true],
+    ['a server error without an envelope', 503, '[]', true],
+  ])('after %s the outcome is unsure: %s', async (_, status, body, unsure) => {
+    const { api } = await serve((_req, res) => json(res, status, body));
+    expect((await api.post('rider/request', {})).unsure).toBe(unsure);
+  });
+
+  it('a lost reply leaves the outcome unsure', async () => {
+    const { api } = await serve((_req, res) => res.socket?.destroy());
+    const res = await api.post('rider/request', {});
+    expect(res.ok).toBe(false);
+    expect(res.unsure).toBe(true);
   });
 });
 

@@ -76,6 +76,11 @@ describe('value helpers', () => {
     [null, 0],
     [undefined, 0],
     [true, 0],
+    ['1e400', 0],
+    ['-1e400', 0],
+    [Number.POSITIVE_INFINITY, 0],
+    [Number.NaN, 0],
+    ['1e-7', 1e-7],
   ])('toD(%j) = %d', (v, n) => expect(toD(v)).toBe(n));
 
   describe('money', () => {
@@ -92,6 +97,18 @@ describe('value helpers', () => {
       [undefined, 'GH₵0.00'],
       [1234567.891, 'GH₵1234567.89'],
       [1.005, 'GH₵1.01'],
+      [0.1 + 0.2 - 0.3, 'GH₵0.00'],
+      [5.55e-17, 'GH₵0.00'],
+      [1e-7, 'GH₵0.00'],
+      [0.005, 'GH₵0.01'],
+      [-0.004, 'GH₵0.00'],
+      [-1e-7, 'GH₵0.00'],
+      [123456789012.345, 'GH₵123456789012.35'],
+      [1e21, 'GH₵1000000000000000000000.00'],
+      [-1e21, '-GH₵1000000000000000000000.00'],
+      [2 ** 60, 'GH₵1152921504606846976.00'],
+      [Number.MAX_VALUE, `GH₵${BigInt(Number.MAX_VALUE)}.00`],
+      ['1e400', 'GH₵0.00'],
     ])('%j with no configuration', (v, text) => expect(money(v)).toBe(text));
 
     it('uses the configured symbol', async () => {
@@ -109,6 +126,10 @@ describe('value helpers', () => {
     [4.8, 1, '4.8'],
     [4.8, 2, '4.80'],
     ['5', 2, '5.00'],
+    [4.855, 2, '4.86'],
+    [1e-7, 2, '0.00'],
+    [1e21, 1, '1000000000000000000000.0'],
+    ['1e400', 2, 'New'],
   ])('ratingText(%j, %d) = %s', (v, decimals, text) => expect(ratingText(v, decimals)).toBe(text));
 
   it('shows a rating with two decimals unless told otherwise', () => {

@@ -10,7 +10,12 @@ export function textOf(v: unknown): string | undefined {
   if (v === undefined || v === null) return undefined;
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return JSON.stringify(v);
+  try {
+    return JSON.stringify(v);
+  } catch {
+    // nested too deep to write out: not a text the app can use
+    return undefined;
+  }
 }
 
 export function listOfMaps(v: unknown): Json[] {
@@ -22,5 +27,8 @@ const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 /** A decimal text as a number; undefined when it is not one. */
 export function parseDecimal(text: string | undefined): number | undefined {
   const t = text?.trim();
-  return t && DECIMAL.test(t) ? Number.parseFloat(t) : undefined;
+  if (!t || !DECIMAL.test(t)) return undefined;
+  // "1e400" is a decimal text, but no number the app can use
+  const n = Number.parseFloat(t);
+  return Number.isFinite(n) ? n : undefined;
 }

@@ -6,14 +6,16 @@ export class ApiResult {
     readonly ok: boolean,
     readonly data: Json = {},
     readonly error?: string,
+    /** No reply, or a server error: the service may have acted all the same. */
+    readonly unsure = false,
   ) {}
 
   get(key: string): unknown {
     return this.data[key];
   }
 
-  static fail(error: string): ApiResult {
-    return new ApiResult(false, {}, error);
+  static fail(error: string, unsure = false): ApiResult {
+    return new ApiResult(false, {}, error, unsure);
   }
 }
 

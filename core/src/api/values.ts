@@ -15,22 +15,31 @@ export function toI(v: unknown): number {
   return Number.parseInt(t, 10);
 }
 
-/** Two decimals, rounded half away from zero, without binary surprises (12.345 is 12.35). */
-function twoDecimals(x: number): string {
-  const cents = Math.round(Number(`${x}e2`));
-  return (cents / 100).toFixed(2);
+/** x·10^places, exact to the number's own text (12.345 stays 1234.5), whatever its exponent. */
+function shifted(x: number, places: number): number {
+  const [mantissa, exponent = '0'] = String(x).split('e');
+  return Number(`${mantissa}e${Number(exponent) + places}`);
+}
+
+/** A finite number with `places` decimals, rounded half away from zero, never in exponent form. */
+function fixed(x: number, places: number): string {
+  const abs = Math.abs(x);
+  // from 2^53 up every double is whole, and shifting could overflow
+  const units =
+    abs >= 2 ** 53 ? BigInt(abs) * 10n ** BigInt(places) : BigInt(Math.round(shifted(abs, places)));
+  const digits = units.toString().padStart(places + 1, '0');
+  const text = places > 0 ? `${digits.slice(0, -places)}.${digits.slice(-places)}` : digits;
+  return x < 0 && units !== 0n ? `-${text}` : text;
 }
 
 export function money(v: unknown): string {
-  const x = toD(v);
+  const text = fixed(toD(v), 2);
   const symbol = Api.I.config?.currency ?? 'GH₵';
-  const sign = x < 0 ? '-' : '';
-  return `${sign}${symbol}${twoDecimals(Math.abs(x))}`;
+  return text.startsWith('-') ? `-${symbol}${text.slice(1)}` : `${symbol}${text}`;
 }
 
 export function ratingText(v: unknown, decimals = 2): string {
   const x = toD(v);
   if (v === undefined || v === null || x <= 0) return 'New';
-  const f = 10 ** decimals;
-  return (Math.round(Number(`${x}e${decimals}`)) / f).toFixed(decimals);
+  return fixed(x, decimals);
 }

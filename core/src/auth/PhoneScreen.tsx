@@ -20,10 +20,12 @@ export interface PhoneScreenProps extends PhoneCallbacks {
   title: string;
   subtitle: string;
   icon: IconSrc;
+  /** A line above the number, as after a session that ended. */
+  notice?: string;
 }
 
 /** The phone number, under a dark header; the app decides what follows the service's answer. */
-export function PhoneScreen({ title, subtitle, icon, ...callbacks }: PhoneScreenProps) {
+export function PhoneScreen({ title, subtitle, icon, notice, ...callbacks }: PhoneScreenProps) {
   const c = useController(() => new PhoneController(appDeps(), callbacks));
   useBarTone('light');
   const config = Api.I.config;
@@ -32,6 +34,11 @@ export function PhoneScreen({ title, subtitle, icon, ...callbacks }: PhoneScreen
     <div class="kf-phone">
       <Header title={title} subtitle={subtitle} icon={icon} />
       <div class="kf-phone-card" style={{ boxShadow: Palette.shadow(0.1) }}>
+        {notice ? (
+          <p class="kf-phone-notice" role="status">
+            {notice}
+          </p>
+        ) : null}
         <h2 class="kf-phone-card-title" style={headStyle(20)}>
           What's your phone number?
         </h2>

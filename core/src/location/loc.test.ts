@@ -122,6 +122,15 @@ describe('current', () => {
     expect(Loc.last).toEqual(KUMASI);
   });
 
+  it('answers within the 10 s limit even when the last known position takes 2 s', async () => {
+    vi.useFakeTimers();
+    device.known = KUMASI;
+    device.knownAfterMs = 2_000;
+    const pending = Loc.current();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(await pending).toEqual(KUMASI);
+  });
+
   it('is absent when the fix times out and nothing is known', async () => {
     vi.useFakeTimers();
     const pending = Loc.current();

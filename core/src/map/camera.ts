@@ -1,5 +1,5 @@
 import * as L from 'leaflet';
-import type { GeoPoint } from '../location/geo';
+import { type GeoPoint, onEarth } from '../location/geo';
 
 export interface Camera {
   center: GeoPoint;
@@ -44,13 +44,15 @@ export class MapController {
   /** Moves at once, without animation. */
   move(center: GeoPoint, zoom: number) {
     const m = this.map;
-    if (!m) return;
+    // one absurd number from the service must not send the map's tile loop out of the world
+    if (!m || !onEarth(center) || !Number.isFinite(zoom)) return;
     this.quietly(() => m.setView([center.lat, center.lng], zoom, { animate: false }));
   }
 
   /** The camera that would show all points inside the padding, no closer than `maxZoom`. */
-  cameraFor(points: readonly GeoPoint[], padding: Padding, maxZoom: number): Camera | undefined {
+  cameraFor(all: readonly GeoPoint[], padding: Padding, maxZoom: number): Camera | undefined {
     const m = this.map;
+    const points = all.filter(onEarth);
     if (!m || points.length === 0) return undefined;
     const bounds = L.latLngBounds(points.map((p) => [p.lat, p.lng] as [number, number]));
     const topLeft = L.point(padding.left, padding.top);
@@ -97,8 +99,9 @@ export class MapController {
  */
 export function fitPoints(controller: MapController, points: readonly GeoPoint[], padding = FIT_PADDING) {
   try {
-    if (points.length === 0) return;
-    controller.fit(points, padding, points.length === 1 ? 16 : 17);
+    const real = points.filter(onEarth);
+    if (real.length === 0) return;
+    controller.fit(real, padding, real.length === 1 ? 16 : 17);
   } catch {
     // a camera that cannot fit stays where it is
   }

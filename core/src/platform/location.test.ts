@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { WebLocation } from './location';
+import { describe, expect, it, vi } from 'vitest';
+import { CapacitorLocation, WebLocation } from './location';
 
 type Outcome = { lat: number; lng: number } | { code: number };
 
@@ -65,5 +65,22 @@ describe('WebLocation', () => {
   it('reports the service off when the browser has no geolocation', async () => {
     expect(await new WebLocation({} as Navigator).serviceEnabled()).toBe(false);
     expect(await browser([]).loc.serviceEnabled()).toBe(true);
+  });
+});
+
+const geo = vi.hoisted(() => ({ checkPermissions: vi.fn(), getCurrentPosition: vi.fn() }));
+vi.mock('@capacitor/geolocation', () => ({ Geolocation: geo }));
+
+describe('CapacitorLocation', () => {
+  it.each([
+    ['precise', { location: 'granted', coarseLocation: 'granted' }, true],
+    ['approximate only', { location: 'denied', coarseLocation: 'granted' }, false],
+  ])('asks a fresh fix with high accuracy only when %s location was granted', async (_, state, high) => {
+    geo.checkPermissions.mockResolvedValue(state);
+    geo.getCurrentPosition.mockResolvedValue({ coords: { latitude: ACCRA.lat, longitude: ACCRA.lng } });
+    expect(await new CapacitorLocation().fresh(10_000)).toEqual(ACCRA);
+    expect(geo.getCurrentPosition).toHaveBeenCalledWith(
+      expect.objectContaining({ enableHighAccuracy: high, timeout: 10_000 }),
+    );
   });
 });

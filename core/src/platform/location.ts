@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import type { GeoPoint } from '../location/geo';
+import { Owner } from '../util/owner';
 
 /**
  * "prompt": not decided yet, or refused once and still askable. "denied": refused for good (the system
@@ -15,7 +16,7 @@ export interface LocationDevice {
   requestPermission(): Promise<LocationPermission>;
   /** A position the device already has, without waiting for a new fix. */
   lastKnown(): Promise<GeoPoint | undefined>;
-  /** A new high-accuracy fix, or nothing once `timeoutMs` has passed. */
+  /** A new fix, as accurate as the rider allowed, or nothing once `timeoutMs` has passed. */
   fresh(timeoutMs: number): Promise<GeoPoint | undefined>;
 }
 
@@ -70,8 +71,10 @@ export class CapacitorLocation implements LocationDevice {
 
   async fresh(timeoutMs: number) {
     try {
+      // high accuracy with only approximate location granted makes Android ask for precise on every fix
+      const precise = (await Geolocation.checkPermissions()).location === 'granted';
       const p = await Geolocation.getCurrentPosition({
-        enableHighAccuracy: true,
+        enableHighAccuracy: precise,
         maximumAge: 0,
         timeout: timeoutMs,
       });
@@ -152,6 +155,8 @@ export class FakeLocation implements LocationDevice {
   /** What the rider answers to the prompt. */
   answer: LocationPermission = 'granted';
   known: GeoPoint | undefined;
+  /** How long the device takes to say what it already knows. */
+  knownAfterMs = 0;
   fix: GeoPoint | undefined;
   prompts = 0;
   freshCalls: number[] = [];
@@ -168,6 +173,7 @@ export class FakeLocation implements LocationDevice {
     return this.permission;
   }
   async lastKnown() {
+    if (this.knownAfterMs > 0) await new Owner().sleep(this.knownAfterMs);
     return this.known;
   }
   fresh(timeoutMs: number): Promise<GeoPoint | undefined> {

@@ -4,6 +4,16 @@ import { Owner } from '../util/owner';
 export const TOAST_MS = 4000;
 /** How long a banner takes to leave once its time is up. */
 export const TOAST_LEAVE_MS = 200;
+/** A banner is read in 4 s: a longer text (a service's error can be anything) is cut. */
+export const TOAST_MAX_CHARS = 160;
+
+/** The text as the banner shows it: at most TOAST_MAX_CHARS characters, cut with an ellipsis. */
+export function toastText(message: string): string {
+  const chars = [...message.trim()];
+  return chars.length <= TOAST_MAX_CHARS
+    ? chars.join('')
+    : `${chars.slice(0, TOAST_MAX_CHARS - 1).join('')}…`;
+}
 
 export interface ToastData {
   readonly id: number;
@@ -21,7 +31,7 @@ export class ToastController {
   private nextId = 1;
 
   show(message: string, error = false) {
-    const t: ToastData = { id: this.nextId++, message, error };
+    const t: ToastData = { id: this.nextId++, message: toastText(message), error };
     this.schedule(() => this.hide(t.id), TOAST_MS);
     this.current.value = t;
   }

@@ -39,6 +39,18 @@ describe('ToastController', () => {
     expect(c.current.value).toBeNull();
   });
 
+  it.each([
+    ['a short text as it is', 'Saved', 'Saved'],
+    ['padding trimmed', '  Saved \n', 'Saved'],
+    ['exactly the limit', 'x'.repeat(160), 'x'.repeat(160)],
+    ['a megabyte cut to the limit', 'x'.repeat(1_000_000), `${'x'.repeat(159)}…`],
+    ['characters, not code units', '🚕'.repeat(200), `${'🚕'.repeat(159)}…`],
+  ])('shows %s', (_, message, shown) => {
+    const c = new ToastController();
+    c.show(message);
+    expect(c.current.value?.message).toBe(shown);
+  });
+
   it('a second toast replaces the first at once and gets its own 4 s', () => {
     const c = new ToastController();
     c.show('First');

@@ -73,7 +73,7 @@ function ToastBanner({
         size={22}
         color={error ? 0xffff8a80 : 0xff7fe0a8}
       />
-      <span class="kf-toast-text">{message}</span>
+      <bdi class="kf-toast-text">{message}</bdi>
     </div>
   );
 }

@@ -11,7 +11,7 @@ import { deviceDeps } from './device-deps';
 import { myLocationBottom, pickupBanner } from './frame';
 import { HomeMap } from './HomeMap';
 import { HomeState } from './home-state';
-import { loadSearch } from './pages';
+import { loadSearch, loadSos } from './pages';
 import { SheetSlot } from './SheetSlot';
 
 export { loadTrip } from './trip-chunk';
@@ -25,6 +25,7 @@ export function HomeScreen() {
     state.start();
     // fetched now, so "Where to?" opens without a wait
     loadSearch().catch(() => {});
+    loadSos().catch(() => {});
     return () => state.dispose();
   }, [state]);
   return (

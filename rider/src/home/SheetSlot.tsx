@@ -1,12 +1,11 @@
+import { Owner } from '@core/util/owner';
 import type { FunctionComponent } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { HomeState } from './home-state';
 import { IdleSheet } from './idle/IdleSheet';
 import type { SheetName } from './ride';
-import { DoneSheet, FailedSheet, TripSheet } from './sheets/lazy-sheet';
+import { DoneSheet, FailedSheet, PaySheet, SearchingSheet, TripSheet } from './sheets/lazy-sheet';
 import { OptionsSheet } from './sheets/options/OptionsSheet';
-import { PaySheet } from './sheets/waiting/PaySheet';
-import { SearchingSheet } from './sheets/waiting/SearchingSheet';
 
 export const SHEET_FADE_MS = 250;
 
@@ -37,8 +36,9 @@ export function SheetSlot({ state }: { state: HomeState }) {
   }
   useEffect(() => {
     if (!leaving) return;
-    const timer = setTimeout(() => setLeaving(undefined), SHEET_FADE_MS);
-    return () => clearTimeout(timer);
+    const owner = new Owner();
+    owner.timeout(() => setLeaving(undefined), SHEET_FADE_MS);
+    return () => owner.dispose();
   }, [leaving]);
   const current = useRef<HTMLDivElement>(null);
   useEffect(() => {

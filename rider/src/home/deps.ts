@@ -39,6 +39,6 @@ export interface HomeDeps {
   /** Opens dialer, messages and share links in other apps. */
   launcher: Launcher;
   clipboard: Clipboard;
-  /** The in-trip safety question; its sheet arrives with the safety tools. */
-  askSafety: (ride: Ride, check: SafetyCheck) => void;
+  /** Puts the in-trip safety question to the rider; `me` is where "I need help" alerts from. */
+  askSafety: (ride: Ride, check: SafetyCheck, me: GeoPoint | undefined) => void;
 }

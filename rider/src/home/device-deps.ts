@@ -1,8 +1,9 @@
 import { Api } from '@core/api';
+import { FAIL_OFFLINE } from '@core/api/result';
 import { Loc } from '@core/location/loc';
 import { BrandMap, placesNear, reverseGeocode } from '@core/map';
 import { navKey } from '@core/nav/navigator';
-import { CapacitorClipboard } from '@core/platform/clipboard';
+import type { Clipboard } from '@core/platform/clipboard';
 import { haptics } from '@core/platform/haptics';
 import { CapacitorLauncher } from '@core/platform/launcher';
 import { Push } from '@core/push/push';
@@ -31,9 +32,18 @@ export function deviceDeps(): HomeDeps {
     defaultCenter: () => BrandMap.defaultCenter,
     toast,
     launcher: new CapacitorLauncher(),
-    clipboard: new CapacitorClipboard(),
-    askSafety: (ride, check) => {
-      navKey.push(homePages.safety(ride, check));
+    clipboard,
+    askSafety: (ride, check, me) => {
+      homePages.safety(ride, check, me).catch(() => toast(FAIL_OFFLINE, true));
     },
   };
 }
+
+/** The clipboard plugin is needed only when a rider copies a trip link, so it arrives then. */
+const clipboard: Clipboard = {
+  copy: (text) =>
+    import('@core/platform/clipboard').then(
+      (m) => new m.CapacitorClipboard().copy(text),
+      () => false,
+    ),
+};

@@ -51,6 +51,18 @@ describe('the poll', () => {
     w.state.dispose();
   });
 
+  it('keeps polling after a call that throws', async () => {
+    const w = await withRide(null);
+    const get = vi.spyOn(w.api, 'get');
+    get.mockRejectedValueOnce(new Error('engine limit'));
+    // the throw still reaches this caller; the loop is what must go on
+    w.state._tick().catch(() => {});
+    await settle();
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(get).toHaveBeenCalledTimes(2);
+    w.state.dispose();
+  });
+
   it.each([
     ['accepted', {}, 2000],
     ['started', { app_live_poll_seconds: '0.5' }, 1000],
@@ -197,6 +209,24 @@ describe('the poll', () => {
     w.current.ride = ride('started', { safety_check: { at: 200, text: 'Still OK?' } });
     await vi.advanceTimersByTimeAsync(2000);
     expect(w.safety.map((c) => c.at)).toEqual([100, 200]);
+    w.state.dispose();
+  });
+
+  it('asks a check without "at" once, and hands over where the rider is', async () => {
+    const w = await withRide(ride('started', { safety_check: { text: 'OK?' } }), {
+      at: { lat: 5.6, lng: -0.19 },
+    });
+    const mes: unknown[] = [];
+    w.state.deps.askSafety = (_ride, check, me) => {
+      w.safety.push(check);
+      mes.push(me);
+    };
+    await w.state._locate();
+    w.state._tick();
+    await settle();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(w.safety).toEqual([{ text: 'OK?' }]);
+    expect(mes).toEqual([{ lat: 5.6, lng: -0.19 }]);
     w.state.dispose();
   });
 
@@ -534,6 +564,13 @@ describe('planning', () => {
     await settle();
     expect(w.loc.current).toHaveBeenCalledOnce();
     expect(w.toasts.at(-1)?.message).toBe('Turn on location so drivers can find you');
+  });
+
+  it('the menu opens as a drawer over the home screen with the rider it holds', async () => {
+    const w = await homeWorld();
+    await w.state._loadMe();
+    await w.state._openMenu();
+    expect([w.nav.depth, w.nav.top?.kind]).toEqual([1, 'drawer']);
   });
 });
 

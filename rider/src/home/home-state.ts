@@ -1,4 +1,4 @@
-import { isMap, type Json, listOfMaps, money, textOf, toD, toI } from '@core/api';
+import { isMap, type Json, listOfMaps, money, signOut, textOf, toD, toI } from '@core/api';
 import { FAIL_OFFLINE } from '@core/api/result';
 import type { GeoPoint } from '@core/location/geo';
 import type { Route } from '@core/nav/navigator';
@@ -9,6 +9,7 @@ import { HomeMotion } from './motion';
 import { homePages } from './pages';
 import { CURRENT_LOCATION, type Place, place } from './place';
 import { _pickWhen as pickWhen } from './request/pick-when';
+import { RequestKeys } from './request/request-keys';
 import { nextPollMs, pollSecsFor, type SheetName, sheetFor, sheetKeyFor, statusAlert } from './ride';
 import { decodeRide, type Ride, type RideChange, type RideStatus } from './ride-record';
 
@@ -46,6 +47,8 @@ export class HomeState {
   readonly _estimating = signal(false);
   /** A cancel is on its way to the service; its button spins and takes no second tap. */
   readonly _cancelling = signal(false);
+  /** The keys of calls the service must act on once, kept for their retries. */
+  readonly _keys = new RequestKeys();
   readonly _vehicleTypeId = signal<number | undefined>(undefined);
   readonly _payment = signal('cash');
   readonly _promo = signal('');
@@ -115,18 +118,20 @@ export class HomeState {
     this._pollTimer = undefined;
     const { api } = this.deps;
     if (api.token === undefined) {
-      api.onSignedOut?.();
+      await signOut(api, 'no_token');
       return;
     }
     // a poll overtaken by a newer one (a request polls at once) must not undo what that one brought
     const seq = ++this._pollSeq;
-    const res = await api.get('rider/current');
-    if (!this.owner.mounted || seq !== this._pollSeq) return;
-    // the loop outlives a reply it could not apply: the next poll is always scheduled
+    // the loop outlives a call or a reply that fails in any way: the next poll is always scheduled
     try {
+      const res = await api.get('rider/current');
+      if (!this.owner.mounted || seq !== this._pollSeq) return;
       if (res.ok) this._takeRide(decodeRide(res.get('ride')));
+    } catch {
+      // a poll that fails in any way is a poll without news; the timer that runs it has no one to tell
     } finally {
-      this._schedule();
+      if (this.owner.mounted && seq === this._pollSeq) this._schedule();
     }
   }
 
@@ -180,10 +185,11 @@ export class HomeState {
   private _checkSafety(ride: Ride) {
     const check = ride.safety_check;
     if (!check) return;
-    const at = check.at === undefined ? undefined : String(check.at);
+    // an absent "at" reads as "", which differs from nothing seen yet: such a check is asked once too
+    const at = check.at === undefined ? '' : String(check.at);
     if (at === this._safetySeen) return;
     this._safetySeen = at;
-    this.deps.askSafety(ride, check);
+    this.deps.askSafety(ride, check, this._me.peek());
   }
 
   private _alert(status: RideStatus, ride: Ride) {
@@ -365,12 +371,16 @@ export class HomeState {
     if (me) this.motion._map?.focus(me, HOME_ZOOM);
   }
 
-  _openMenu() {
-    this.deps.nav.push(homePages.menu());
+  async _openMenu(): Promise<void> {
+    const route = await this._loadPage(
+      homePages.menu({ rider: this._rider.peek(), reloadMe: () => void this._loadMe() }),
+    );
+    if (route && this.owner.mounted) this.deps.nav.push(route);
   }
 
-  _openSos() {
-    this.deps.nav.push(homePages.sos(this._me.peek(), this.ride.peek()?.id));
+  async _openSos(): Promise<void> {
+    const route = await this._loadPage(homePages.sos(this._me.peek(), this.ride.peek()?.id));
+    if (route && this.owner.mounted) this.deps.nav.push(route);
   }
 }
 

@@ -1,44 +1,52 @@
+import type { ChatArgs } from '@core/chat/chat-controller';
 import type { GeoPoint } from '@core/location/geo';
 import type { Route } from '@core/nav/navigator';
-import { PendingPage } from '@core/pages/PendingPage';
+import type { MenuContext } from '@rider/account/menu';
 import type { SearchArgs, SearchResult } from '@rider/search/SearchScreen';
+import { pageDeps } from './page-deps';
 import type { Ride, SafetyCheck } from './ride-record';
 
 /** The pages and sheets the home screen opens over itself. */
 /** The search (and the map pick behind it) is its own chunk, fetched while the home screen settles. */
 export const loadSearch = () => import('@rider/search/SearchScreen');
+/** The emergency sheet too, fetched as the home screen opens, so it is at hand with no network later. */
+export const loadSos = () => import('@core/pages/sos/sos');
 
 export const homePages = {
   async search(args: SearchArgs): Promise<Route<SearchResult>> {
     const { searchRoute } = await loadSearch();
     return searchRoute(args);
   },
-  menu(): Route<void> {
-    return { kind: 'sheet', build: () => <PendingPage name="Menu" /> };
+  /** The side menu and its pages are their own chunk, fetched on the first tap. */
+  async menu(ctx: MenuContext): Promise<Route<void>> {
+    const { menuRoute } = await import('@rider/account/menu');
+    return menuRoute(ctx);
   },
-  sos(_me: GeoPoint | undefined, _rideId: number | undefined): Route<void> {
-    return { kind: 'sheet', build: () => <PendingPage name="SosSheet" /> };
+  async sos(me: GeoPoint | undefined, rideId: number | undefined): Promise<Route<void>> {
+    const { sosRoute } = await loadSos();
+    return sosRoute(pageDeps(), me, rideId);
   },
-  safety(_ride: Ride, _check: SafetyCheck): Route<void> {
-    return { kind: 'sheet', build: () => <PendingPage name="SafetyCheckSheet" /> };
+  /**
+   * The service's "Are you OK?": a sheet only an answer closes, then the answer's follow-up. Its code is
+   * fetched when a poll brings a question.
+   */
+  async safety(ride: Ride, check: SafetyCheck, me: GeoPoint | undefined): Promise<void> {
+    const { askSafety } = await import('@core/pages/safety/safety-check');
+    return askSafety(pageDeps(), ride.id, check.text ?? '', me);
   },
-  /** The chat with the driver of a ride; "title" names the driver and the plate. */
-  chat(args: ChatArgs): Route<void> {
-    return { build: () => <PendingPage name="ChatPage" detail={`${args.name} · ride ${args.rideId}`} /> };
+  /** The chat with the driver of a ride, its own chunk, fetched on the first tap. */
+  async chat(args: ChatArgs): Promise<Route<void>> {
+    const { chatRoute } = await import('@core/chat/ChatPage');
+    return chatRoute(pageDeps(), args);
   },
-  /** The report about the driver of a ride. */
-  report(_rideId: number, _driverName: string): Route<void> {
-    return { kind: 'sheet', build: () => <PendingPage name="Report driver" /> };
+  /** The report about the driver of a ride: a reason, then the service hears of it. */
+  async report(rideId: number): Promise<void> {
+    const { reportOnTrip } = await import('@core/pages/report/report');
+    return reportOnTrip(pageDeps(), rideId);
   },
   /** Help with one ride. */
-  support(_rideId: number): Route<void> {
-    return { build: () => <PendingPage name="SupportPage" /> };
+  async support(rideId: number): Promise<Route<void>> {
+    const { supportRoute } = await import('@rider/account/menu');
+    return supportRoute(rideId);
   },
 };
-
-export interface ChatArgs {
-  rideId: number;
-  name: string;
-  photo: string;
-  title: string;
-}

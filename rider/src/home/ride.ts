@@ -1,5 +1,5 @@
 import { type AppConfig, toD } from '@core/api';
-import type { GeoPoint } from '@core/location/geo';
+import { type GeoPoint, onEarth } from '@core/location/geo';
 import type { Driver, Ride, RidePlace, RideStatus } from './ride-record';
 
 /** The bottom sheets of the home screen, one per state of the plan or the ride. */
@@ -52,7 +52,8 @@ export function driverOf(ride: Ride | undefined): Driver | undefined {
 export function driverAt(ride: Ride | undefined): GeoPoint | undefined {
   const d = ride?.driver;
   if (d?.lat === undefined) return undefined;
-  return { lat: d.lat, lng: d.lng ?? 0 };
+  const at = { lat: d.lat, lng: d.lng ?? 0 };
+  return onEarth(at) ? at : undefined;
 }
 
 /** A place's position; a place the service left out sits at 0, 0 as it always has. */

@@ -1,4 +1,4 @@
-import { Api } from '@core/api';
+import { Api, signOutNotice } from '@core/api';
 import { wireBack } from '@core/nav/back-wiring';
 import { NavHost } from '@core/nav/NavHost';
 import { navKey } from '@core/nav/navigator';
@@ -14,8 +14,8 @@ import { Gate } from './gate/Gate';
 export function RiderApp() {
   const brand = useSignal(BRAND_DEFAULT);
   useEffect(() => {
-    Api.I.onSignedOut = () => {
-      navKey.resetTo({ build: () => <Gate /> });
+    Api.I.onSignedOut = (reason) => {
+      navKey.resetTo({ build: () => <Gate notice={signOutNotice(reason)} /> });
     };
     navKey.resetTo({
       build: () => (

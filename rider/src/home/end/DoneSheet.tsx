@@ -15,7 +15,6 @@ import { _payLabel } from '../payment/pay-options';
 import { NO_RIDE } from '../ride-record';
 import { _paidPill } from '../sheets/waiting/paid-pill';
 import { _openReport } from '../trip/open-pages';
-import { displayName } from '../trip/trip-text';
 import { type TripRide, tripView } from '../trip-ride';
 import { _customTip } from './CustomTip';
 import { _finishDone } from './finish';
@@ -69,11 +68,7 @@ export function _doneSheet({ state }: { state: HomeState }) {
         ) : null}
         {tips ? <TipSection state={state} first={first} /> : null}
         {ride.driver.present ? (
-          <button
-            type="button"
-            class="kf-btn-text kf-end-report"
-            onClick={() => _openReport(state, ride, displayName(ride.driver))}
-          >
+          <button type="button" class="kf-btn-text kf-end-report" onClick={() => _openReport(state, ride)}>
             <Icon src={flag} size={18} /> Report driver
           </button>
         ) : null}

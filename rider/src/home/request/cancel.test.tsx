@@ -97,7 +97,7 @@ describe('cancelling with a driver on the way', () => {
     const picker = await confirmWith(w, 'Wrong car');
     expect(picker).toMatchObject({ title: 'Why are you cancelling?', reasons: ['Too slow', 'Wrong car'] });
     expect(w.posted('rider/cancel')).toEqual([
-      { ride_id: 21, reason: 'Wrong car', request_key: expect.stringMatching(/^cancel-21-/) },
+      { ride_id: 21, reason: 'Wrong car', request_key: expect.stringMatching(/^[0-9a-f]{32}$/) },
     ]);
     expect(w.toasts).toEqual([{ message: 'Ride cancelled. Fee GH₵5.00.', error: false }]);
     expect(w.state.sheet.value).toBe('idle');
@@ -155,5 +155,15 @@ describe('cancelling with a driver on the way', () => {
     const [first, second] = w.posted('rider/cancel');
     expect(second.request_key).toBe(first.request_key);
     expect(w.toasts.at(-1)).toEqual({ message: 'Ride cancelled.', error: false });
+  });
+
+  it('shows a plain refusal at once, without looking the ride up', async () => {
+    const w = await onTrip(ON_THE_WAY, {
+      'rider/cancel': () => ({ status: 422, body: { ok: false, error: 'Your trip has started.' } }),
+    });
+    const polls = w.calls('rider/current').length;
+    await confirmWith(w, 'Other');
+    expect(w.calls('rider/current')).toHaveLength(polls);
+    expect(w.toasts).toEqual([{ message: 'Your trip has started.', error: true }]);
   });
 });

@@ -49,21 +49,10 @@ export function cancelledToast(fee: unknown, refunded: unknown): string {
   return parts.join(' ');
 }
 
-/** One key per cancel of a ride, kept for its retries, so the service acts on it at most once. */
-const keys = new WeakMap<HomeState, { rideId: number; key: string }>();
-
-function requestKey(home: HomeState, rideId: number): string {
-  const kept = keys.get(home);
-  if (kept?.rideId === rideId) return kept.key;
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  const key = `cancel-${rideId}-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
-  keys.set(home, { rideId, key });
-  return key;
-}
-
 /**
  * Cancels the current ride once the rider confirms (and, with a driver assigned, says why). A cancel whose
- * reply did not come back may still have gone through, so the ride is looked up before any error shows.
+ * reply did not come back (or came back as a server error) may still have gone through, so the ride is
+ * looked up before any error shows.
  */
 export async function _cancel(home: HomeState): Promise<void> {
   const ride = home._ride.peek();
@@ -86,12 +75,13 @@ export async function _cancel(home: HomeState): Promise<void> {
   const res = await api.post('rider/cancel', {
     ride_id: ride.id,
     reason,
-    request_key: requestKey(home, rideId),
+    // a retry of this cancel (its reply lost) carries the same key, so the service cancels once
+    request_key: home._keys.keyFor('rider/cancel', String(rideId)),
   });
   let done: { fee: unknown; refunded: unknown } | undefined;
   if (res.ok) {
     done = { fee: res.get('cancel_fee'), refunded: decodeRide(res.get('ride'))?.refunded_amount };
-  } else if (home.owner.mounted) {
+  } else if (res.unsure && home.owner.mounted) {
     done = await cancelledMeanwhile(home, rideId);
   }
   if (!home.owner.mounted) return;
@@ -100,7 +90,7 @@ export async function _cancel(home: HomeState): Promise<void> {
     home.deps.toast(res.error ?? '', true);
     return;
   }
-  keys.delete(home);
+  home._keys.done('rider/cancel');
   home.deps.toast(cancelledToast(done.fee, done.refunded));
   home._loadMe();
   home._finishRide();

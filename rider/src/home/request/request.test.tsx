@@ -192,6 +192,60 @@ describe('requesting', () => {
   });
 });
 
+describe('a request the service may have acted on', () => {
+  const GATEWAY = { status: 502, body: '<html>Bad gateway</html>', type: 'text/html' };
+
+  /** A service that makes the ride, then loses the reply to the request. */
+  function lossy(made: boolean): Answer {
+    let ride: Json | undefined;
+    return {
+      'rider/request': () => {
+        if (made) ride = { id: 9, status: 'requested' };
+        return GATEWAY;
+      },
+      'rider/current': () => ({ ok: true, ride }),
+    };
+  }
+
+  it('shows the ride the service made, and no error', async () => {
+    const { state, toasts } = await planned(ALL_ON, lossy(true));
+    state._stops.value = [CIRCLE];
+    await _request(state);
+    expect(toasts).toEqual([]);
+    expect(state._ride.value).toMatchObject({ id: 9, status: 'requested' });
+    expect(state.sheet.value).toBe('searching');
+    expect(state._stops.value).toEqual([]);
+  });
+
+  it('shows the error and keeps the plan when the service holds no ride', async () => {
+    const { state, toasts } = await planned(ALL_ON, lossy(false));
+    await _request(state);
+    expect(toasts).toEqual([{ message: 'No internet connection.', error: true }]);
+    expect(state._estimate.value).toBe(ESTIMATE);
+    expect(state._ride.value).toBeUndefined();
+  });
+
+  it('asks again with the same key for the same plan, and a new key for another plan or a new ride', async () => {
+    const { state, bodies, answers } = await planned(ALL_ON, lossy(false));
+    await _request(state);
+    await _request(state);
+    state._vehicleTypeId.value = 3;
+    await _request(state);
+    answers['rider/request'] = () => ({ ok: true, ride: { id: 9, status: 'requested' } });
+    await _request(state);
+    state._finishRide();
+    state._dropoff.value = MALL;
+    state._estimate.value = ESTIMATE;
+    await _request(state);
+    const keys = bodies().map((b) => b.request_key);
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+    expect(keys[3]).toBe(keys[2]);
+    expect(new Set(keys).size).toBe(3);
+  });
+});
+
 describe('the ride a request brings', () => {
   it('frames it even after the rider moved the map', async () => {
     const { state, camera } = await planned(ALL_ON, {

@@ -48,7 +48,9 @@ export async function _request(home: HomeState): Promise<void> {
   }
   const body = requestBody(home, pay, prepay);
   if (!body || !home.owner.mounted) return;
-  const res = await home.deps.api.post('rider/request', body);
+  // the same plan asked again (a second tap, a retry after a lost reply) carries the same key
+  const request_key = home._keys.keyFor('rider/request', JSON.stringify(body));
+  const res = await home.deps.api.post('rider/request', { ...body, request_key });
   if (!home.owner.mounted) return;
   if (!res.ok) {
     if (res.get('selfie') === true) {
@@ -56,9 +58,11 @@ export async function _request(home: HomeState): Promise<void> {
       if (done && home.owner.mounted) await _request(home);
       return;
     }
-    home.deps.toast(res.error ?? '', true);
+    if (res.unsure && (await madeAfterAll(home))) return;
+    if (home.owner.mounted) home.deps.toast(res.error ?? '', true);
     return;
   }
+  home._keys.done('rider/request');
   home.deps.haptics.medium();
   const ride = decodeRide(res.get('ride'));
   if (ride?.status === 'scheduled') {
@@ -67,10 +71,27 @@ export async function _request(home: HomeState): Promise<void> {
   }
   batch(() => {
     home._takeRide(ride, 'force');
-    home._estimate.value = undefined;
-    home._stops.value = [];
+    leavePlan(home);
   });
   home._tick();
+}
+
+/** The plan has become a ride: the fares and the stops belong to it now. */
+function leavePlan(home: HomeState) {
+  home._estimate.value = undefined;
+  home._stops.value = [];
+}
+
+/**
+ * A request whose reply never came may have made the ride: the service is asked what it holds before the
+ * rider is told of any failure.
+ */
+async function madeAfterAll(home: HomeState): Promise<boolean> {
+  await home._tick();
+  if (!home.owner.mounted || !home._ride.peek()) return false;
+  home._keys.done('rider/request');
+  leavePlan(home);
+  return true;
 }
 
 function booked(home: HomeState, ride: Ride) {

@@ -40,7 +40,12 @@ describe('sending the payment prompt again', () => {
     nav.pop({ number: '0201234567', network: 'telecel' });
     await retrying;
     expect(posted('rider/pay/retry')).toEqual([
-      { ride_id: 9, momo_number: '0201234567', momo_network: 'telecel' },
+      {
+        ride_id: 9,
+        momo_number: '0201234567',
+        momo_network: 'telecel',
+        request_key: expect.stringMatching(/^[0-9a-f]{32}$/),
+      },
     ]);
     expect(state._ride.value).toEqual(renewed);
     expect(toasts).toEqual([{ message: 'New prompt sent. Check your phone.', error: false }]);
@@ -54,6 +59,27 @@ describe('sending the payment prompt again', () => {
     await retrying;
     expect(posted('rider/pay/retry')).toEqual([]);
     expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['sent after all', 'pending', [{ message: 'New prompt sent. Check your phone.', error: false }]],
+    ['not sent', 'failed', [{ message: 'No internet connection.', error: true }]],
+  ])('after a lost reply asks the service, and says what it holds: %s', async (_, payment, said) => {
+    let now: Json = AWAITING;
+    const { state, nav, posted, toasts } = await waiting(AWAITING, {
+      'rider/current': () => ({ ok: true, ride: now }),
+      'rider/pay/retry': () => {
+        now = { ...AWAITING, payment: { status: payment } };
+        return { status: 502, body: '<html>Bad gateway</html>', type: 'text/html' };
+      },
+    });
+    const retrying = _retryPay(state);
+    await settle();
+    nav.pop({ number: '0241234567', network: 'mtn' });
+    await retrying;
+    expect(toasts).toEqual(said);
+    expect(state._ride.value?.payment?.status).toBe(payment);
+    expect(posted('rider/pay/retry')).toHaveLength(1);
   });
 
   it('takes the ride a refusal carries, and shows the refusal', async () => {
@@ -115,7 +141,7 @@ describe('cancelling while waiting', () => {
     nav.pop(true);
     await cancelling;
     expect(posted('rider/cancel')).toEqual([
-      { ride_id: 9, reason, request_key: expect.stringMatching(/^cancel-9-[0-9a-f]{32}$/) },
+      { ride_id: 9, reason, request_key: expect.stringMatching(/^[0-9a-f]{32}$/) },
     ]);
     expect(toasts).toEqual([{ message: 'Ride cancelled. GH₵31.50 refunded.', error: false }]);
     expect(state._ride.value).toBeUndefined();

@@ -1,9 +1,10 @@
+import { FAIL_OFFLINE } from '@core/api/result';
 import type { HomeState } from '../home-state';
 import { homePages } from '../pages';
 import type { TripRide } from '../trip-ride';
 
-export function _openChat(home: HomeState, ride: TripRide, name: string) {
-  home.deps.nav.push(
+export async function _openChat(home: HomeState, ride: TripRide, name: string): Promise<void> {
+  const route = await home._loadPage(
     homePages.chat({
       rideId: ride.id,
       name,
@@ -11,12 +12,16 @@ export function _openChat(home: HomeState, ride: TripRide, name: string) {
       title: `Your driver · ${ride.driver.plate}`,
     }),
   );
+  if (route && home.owner.mounted) home.deps.nav.push(route);
 }
 
-export function _openSupport(home: HomeState, ride: TripRide) {
-  home.deps.nav.push(homePages.support(ride.id));
+export async function _openSupport(home: HomeState, ride: TripRide): Promise<void> {
+  const route = await home._loadPage(homePages.support(ride.id));
+  if (route && home.owner.mounted) home.deps.nav.push(route);
 }
 
-export function _openReport(home: HomeState, ride: TripRide, name: string) {
-  home.deps.nav.push(homePages.report(ride.id, name));
+export function _openReport(home: HomeState, ride: TripRide): Promise<void> {
+  return homePages.report(ride.id).catch(() => {
+    if (home.owner.mounted) home.deps.toast(FAIL_OFFLINE, true);
+  });
 }

@@ -10,7 +10,6 @@ import type { TripRide } from '../trip-ride';
 import { _editNote } from './note';
 import { _openReport, _openSupport } from './open-pages';
 import { _shareTrip } from './share';
-import { displayName } from './trip-text';
 
 export type MoreChoice = 'share' | 'note' | 'help' | 'report' | 'cancel';
 
@@ -55,7 +54,7 @@ export async function _tripMore(home: HomeState, ride: TripRide): Promise<void> 
     case 'help':
       return _openSupport(home, ride);
     case 'report':
-      return _openReport(home, ride, displayName(ride.driver));
+      return _openReport(home, ride);
     case 'cancel':
       return _cancel(home);
   }

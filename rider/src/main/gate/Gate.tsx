@@ -9,7 +9,8 @@ import { loadHome, riderScreens } from '../screens';
 import { GateController } from './GateController';
 
 /** The first page: the splash while the app loads, then the screen the rider should see. */
-export function Gate({ onBrand }: { onBrand?: (color: Color) => void }) {
+/** `notice`: what the sign-in screen says when the gate leads there after a sign-out. */
+export function Gate({ onBrand, notice }: { onBrand?: (color: Color) => void; notice?: string }) {
   const [ctl] = useState(
     () =>
       new GateController({
@@ -19,6 +20,7 @@ export function Gate({ onBrand }: { onBrand?: (color: Color) => void }) {
         warmUp: () => deviceHooks.warmUp(),
         startPush: () => deviceHooks.startPush(),
         onBrand,
+        notice,
       }),
   );
   useBarTone('light');

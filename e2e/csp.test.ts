@@ -1,0 +1,86 @@
+import { copyFileSync, mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from '@playwright/test';
+import { chromiumPath } from './chromium';
+import { APP_SERVICE, expect, test } from './fixtures';
+import { BUILT_PORT } from './ports';
+
+const BUILT = `http://127.0.0.1:${BUILT_PORT}/`;
+/** A face for the real model: the face library's own sample photo, played as the fake camera's video. */
+const FACE_VIDEO = resolve('test-results/csp-face.mjpeg');
+mkdirSync('test-results', { recursive: true });
+copyFileSync(resolve('node_modules/@vladmandic/human/assets/screenshot-faceid.jpg'), FACE_VIDEO);
+
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${FACE_VIDEO}`,
+    ],
+  },
+  permissions: ['camera', 'geolocation'],
+  geolocation: { latitude: 5.6037, longitude: -0.187 },
+});
+
+/** Every report the page's security policy makes, and every error the page logs. */
+async function watch(page: Page) {
+  const problems: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') problems.push(m.text());
+  });
+  page.on('pageerror', (e) => problems.push(String(e)));
+  await page.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (e) =>
+      console.error(`policy refused ${e.violatedDirective}: ${e.blockedURI}`),
+    ),
+  );
+  return problems;
+}
+
+test.describe('the built app under its security policy', () => {
+  test.beforeEach(async ({ sandbox }) => {
+    // tiles through the service's own address, as a release's configuration names its tile host
+    await sandbox.control('config', { settings: { tile_url: `${APP_SERVICE}/tiles/{z}/{x}/{y}.svg` } });
+  });
+
+  test('the page carries a strict policy', async ({ page }) => {
+    await page.goto(BUILT);
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
+    expect(policy).toContain(`connect-src 'self' ${APP_SERVICE} `);
+    expect(policy).not.toContain('unsafe-inline');
+    expect(policy).toContain("object-src 'none'");
+  });
+
+  test('a signed-in rider reaches home with the map drawn, with nothing refused', async ({
+    page,
+    sandbox,
+  }) => {
+    const problems = await watch(page);
+    const { token } = await sandbox.control('rider', {});
+    await page.addInitScript(
+      (t) => localStorage.setItem('CapacitorStorage.kf_rider_token', t),
+      String(token),
+    );
+    await page.goto(BUILT);
+    await expect(page.getByText('Where are you going?')).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
+    expect(problems).toEqual([]);
+  });
+
+  test('the live check runs its face model, with nothing refused', async ({ page, sandbox }) => {
+    test.setTimeout(90_000);
+    const problems = await watch(page);
+    const { token } = await sandbox.control('rider', { selfie_needed: true });
+    await page.addInitScript(
+      (t) => localStorage.setItem('CapacitorStorage.kf_rider_token', t),
+      String(token),
+    );
+    await page.goto(BUILT);
+    await page.getByRole('button', { name: 'Start' }).click({ timeout: 15_000 });
+    await expect(page.getByRole('status').filter({ hasText: 'Face found' })).toBeVisible({ timeout: 45_000 });
+    expect(problems).toEqual([]);
+  });
+});

@@ -1,0 +1,4 @@
+import type { Plugin } from 'vite';
+
+export function contentSecurityPolicy(serviceUrl: string, inlineStyles?: string[]): string;
+export function cspPlugin(serviceUrl: string): Plugin;
