@@ -93,7 +93,7 @@ test('a new destination, priced, asked of the driver and accepted', async ({ pag
   expect(asked).toMatchObject({ kind: 'destination', address: expect.stringMatching(/^Circle/) });
 });
 
-test('the trip sheet: a missed call, the photos, and a pickup note', async ({ page, sandbox }) => {
+test('the trip sheet: a missed call, the photos, the chat and a pickup note', async ({ page, sandbox }) => {
   const token = await open(page, sandbox, { status: 'accepted' });
   await expect(page.getByRole('heading', { name: /^Arriving in \d+ min$/ })).toBeVisible({ timeout: 15_000 });
   await sandbox.control('driver_call', { token });
@@ -108,6 +108,10 @@ test('the trip sheet: a missed call, the photos, and a pickup note', async ({ pa
   await page.locator('.kf-photos-pager').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
   await expect(page.locator('.kf-photos-caption')).toHaveText(/^G[A-Z] \d{4}-\d\d$/);
   await expect(page.locator('.kf-photos-dot-on')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await page.getByRole('button', { name: 'Message your driver' }).click();
+  await expect(page.getByText(/^Your driver · G[A-Z] \d{4}-\d\d$/)).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
 
   await page.getByRole('button', { name: 'More' }).click();
