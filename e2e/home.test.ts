@@ -150,7 +150,7 @@ test('a ride from "accepted" to "completed": the vehicle glides along its road',
   await expect(page.locator('[data-sheet-key="ride-completed"]')).toBeVisible();
   await shot(page, 'completed');
 
-  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByText('Where are you going?')).toBeVisible();
   await shot(page, 'closed');
 });

@@ -4,6 +4,7 @@ import { parseJsonObject, readBody, sendJson } from './http.mjs';
 import { normalisePhone } from './phone.mjs';
 import { planControls } from './plan/controls.mjs';
 import { rideControls } from './rides/controls.mjs';
+import { tripControls } from './rides/trip-controls.mjs';
 import { safetyControls } from './safety/controls.mjs';
 
 // The rider the `rider` control makes when it is told nothing: complete, so the app goes straight home.
@@ -145,6 +146,7 @@ const CONTROLS = {
     return sandbox.state.dump();
   },
   ...rideControls,
+  ...tripControls,
   ...planControls,
   ...safetyControls,
   ...accountControls,

@@ -2,6 +2,7 @@ import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
 import { handleControl } from './control.mjs';
 import { sendJson } from './http.mjs';
+import { handlePhoto } from './photos.mjs';
 import { handleApi } from './service.mjs';
 import { SandboxState } from './state.mjs';
 import { handleTile } from './tiles.mjs';
@@ -37,7 +38,9 @@ export async function createSandbox({ port = 8787 } = {}) {
           ? handleControl(sandbox, req, res, url.pathname.slice(CONTROL_PREFIX.length))
           : url.pathname.startsWith('/tiles/')
             ? handleTile(req, res, url.pathname)
-            : sendJson(res, 404, { ok: false, error: 'Not found. The service answers at /api/.' });
+            : url.pathname.startsWith('/photos/')
+              ? handlePhoto(req, res, url.pathname)
+              : sendJson(res, 404, { ok: false, error: 'Not found. The service answers at /api/.' });
     Promise.resolve(route).catch(() => {
       if (!res.headersSent) sendJson(res, 500, { ok: false, error: 'Something went wrong on our side.' });
       else res.destroy();

@@ -86,6 +86,9 @@ async function answer(sandbox, req, res, url, cors) {
     return reply(405, { ok: false, error: `Use ${METHODS[route.method]} for "${path}".` });
   }
   const state = sandbox.state;
+  // photo links point back at the address the app reached us by (a loopback host and port only)
+  if (/^(127\.0\.0\.1|localhost):\d{1,5}$/.test(req.headers.host ?? ''))
+    state.origin = `http://${req.headers.host}`;
   const token = bearer(req);
   const rider = state.riderForToken(token);
   if (route.rider && !rider) return reply(401, { ok: false, error: SESSION_EXPIRED });

@@ -185,8 +185,10 @@ try {
     await page.waitForTimeout(2200);
   }
   await done.waitFor({ timeout: 10_000 });
-  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Done' }).click();
   await page.getByText('Where are you going?').waitFor();
+  // the thanks banner goes by itself; the ride's leftovers are counted once it has
+  await page.getByText(/^Thanks for riding with /).waitFor({ state: 'detached', timeout: 10_000 });
   const after = await settled();
 
   console.log(`glide-frame-median: ${ms(quantile(frames, 0.5))} ms`);

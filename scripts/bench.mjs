@@ -40,6 +40,12 @@ const initial = closure(home, new Set(firstPaint));
 console.log(`first-paint-gzip: ${gzipKb(firstPaint)} KB`);
 console.log(`initial-load-gzip: ${gzipKb(initial)} KB`);
 
+// The on-trip sheets: fetched once a signed-in rider's home shows, so they count beside the start.
+const trip = Object.keys(manifest).find((k) => manifest[k].name === 'on-trip');
+if (!trip) throw new Error('no on-trip chunk in the build');
+const tripOwn = [...closure(trip)].filter((k) => !initial.has(k));
+console.log(`trip-chunk-gzip: ${gzipKb(tripOwn)} KB`);
+
 // The screens' own figures: the home screen's vehicle glide and ride leftovers, the live check's frame time.
 for (const bench of ['scripts/bench-home.mjs', 'scripts/bench-liveness.mjs']) {
   execFileSync(process.execPath, [bench], { stdio: 'inherit' });

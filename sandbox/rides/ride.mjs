@@ -4,6 +4,7 @@ import { paymentView, settlePayment } from '../plan/momo.mjs';
 import { along, densify, route, routeThrough } from '../roads/route.mjs';
 import { nodeNear } from './fleet.mjs';
 import { newDriver, newPaint, speedOf } from './people.mjs';
+import { advanceChange, driverPhotos, tripView } from './trip.mjs';
 
 // One ride's life on the sandbox clock: a search, a driver who drives to the pickup, waits, drives the
 // trip through its stops, and arrives. Every read first brings the ride up to the clock's time.
@@ -192,6 +193,7 @@ export function advance(book, ride) {
       enterStatus(book, ride, 'completed', endOf(ride.leg));
     } else break;
   }
+  advanceChange(book, ride);
   if (ride.leg) {
     const km = driven(ride.leg, now);
     const pos = along(ride.leg.line, km);
@@ -230,6 +232,7 @@ export function viewRide(book, ride) {
     ride.driver && ride.status !== 'requested' && ride.status !== 'awaiting_payment'
       ? {
           ...ride.driver,
+          ...driverPhotos(book, ride),
           eta_min: ride.status === 'accepted' ? Math.max(1, Math.ceil((toPickup / speed) * 60)) : 0,
           lat: ride.at ? round6(ride.at.lat) : null,
           lng: ride.at ? round6(ride.at.lng) : null,
@@ -253,7 +256,6 @@ export function viewRide(book, ride) {
     ...(road ? { live_route: road } : {}),
     ...paymentView(ride),
     waiting_fee: 0,
-    tip: 0,
     payment_method: ride.paymentMethod,
     ...(ride.payment
       ? {
@@ -265,10 +267,7 @@ export function viewRide(book, ride) {
     cancel_reason: ride.cancelReason,
     cancel_fee: ride.cancelFee,
     ac_trip: ride.type.ac === true,
-    calls: [],
-    unread: 0,
-    can_change: live,
-    ...(ride.change ? { change: ride.change } : {}),
+    ...tripView(book, ride),
     notes: ride.notes,
     ...(left !== undefined
       ? { dropoff_eta_min: Math.max(1, Math.ceil((left / speed) * 60)), dropoff_km_left: round2(left) }

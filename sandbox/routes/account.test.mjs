@@ -45,7 +45,11 @@ describe('rider/history', () => {
     expect(done).toMatchObject({ vehicle_type: expect.any(String), icon: expect.any(String) });
     expect(done.payable).toBeGreaterThan(0);
     expect(done.requested_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    expect(done.driver).toEqual({ name: expect.any(String), photo: '', plate_number: expect.any(String) });
+    expect(done.driver).toEqual({
+      name: expect.any(String),
+      photo: expect.stringMatching(/\/photos\/driver\/[a-z0-9-]+\.svg$/),
+      plate_number: expect.any(String),
+    });
     expect(done.pickup.address).not.toBe('');
   });
 

@@ -11,6 +11,7 @@ import { requestRoutes } from './request.mjs';
 import { riderRoutes } from './rider.mjs';
 import { rideRoutes } from './rides.mjs';
 import { safetyRoutes } from './safety.mjs';
+import { tripRoutes } from './trip.mjs';
 
 // One line per area. A route is { path, method: "GET" | "POST" | "UPLOAD", rider?: true, handle(ctx) }:
 // `handle` answers the reply members or throws a Refusal; `rider` routes get ctx.rider or a 401.
@@ -28,6 +29,7 @@ const AREAS = [
   chatRoutes,
   safetyRoutes,
   accountRoutes,
+  tripRoutes,
 ];
 
 /**

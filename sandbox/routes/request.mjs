@@ -155,6 +155,8 @@ function cancel({ state, rider, fields }) {
   const book = bookOf(state);
   const ride = book.current(rider);
   if (!ride || String(ride.id) !== id) throw new Refusal(404, 'That ride is not yours.');
+  // a retry of a cancel whose reply was lost gets that reply again, not a refusal
+  if (key !== '' && ride.cancelKey === key) return { ride: book.view(ride), cancel_fee: ride.cancelFee };
   if (ENDED.has(ride.status))
     throw new Refusal(409, 'This ride has already ended.', { ride: book.view(ride) });
   if (ride.status === 'started') throw invalid('Your trip has started. Ask your driver to end it.');
@@ -165,6 +167,7 @@ function cancel({ state, rider, fields }) {
     cancelReason: text(fields, 'reason') || 'Cancelled by the rider',
     cancelFee: fee,
     refunded: round2(Math.max(0, paid - fee)),
+    cancelKey: key === '' ? undefined : key,
   });
   if (ride.paymentMethod === 'wallet' && ride.refunded > 0) {
     rider.wallet_balance = round2(Number(rider.wallet_balance) + ride.refunded);

@@ -15,6 +15,9 @@ import { homeDeps } from './home-deps';
 import { HomeState } from './home-state';
 import { loadSearch, loadSos } from './pages';
 import { SheetSlot } from './SheetSlot';
+
+export { loadTrip } from './trip-chunk';
+
 import './home.css';
 
 /** The rider's main screen: the map, the buttons over it and the sheet for the state of the ride. */

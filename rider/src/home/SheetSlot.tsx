@@ -4,12 +4,8 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import type { HomeState } from './home-state';
 import { IdleSheet } from './idle/IdleSheet';
 import type { SheetName } from './ride';
-import { DoneSheet } from './sheets/DoneSheet';
-import { FailedSheet } from './sheets/FailedSheet';
+import { DoneSheet, FailedSheet, PaySheet, SearchingSheet, TripSheet } from './sheets/lazy-sheet';
 import { OptionsSheet } from './sheets/options/OptionsSheet';
-import { TripSheet } from './sheets/TripSheet';
-import { PaySheet } from './sheets/waiting/PaySheet';
-import { SearchingSheet } from './sheets/waiting/SearchingSheet';
 
 export const SHEET_FADE_MS = 250;
 

@@ -1,7 +1,9 @@
 import type { Api, Json } from '@core/api';
 import type { GeoPoint } from '@core/location/geo';
 import type { Navigator } from '@core/nav/navigator';
+import type { Clipboard } from '@core/platform/clipboard';
 import type { Haptics } from '@core/platform/haptics';
+import type { Launcher } from '@core/platform/launcher';
 import type { AppServices } from '@rider/main/services';
 import type { Camera, Padding, Size } from './camera';
 import type { Ride, SafetyCheck } from './ride-record';
@@ -37,6 +39,9 @@ export interface HomeDeps {
   placesNear: (p: GeoPoint | undefined) => Json[];
   defaultCenter: () => GeoPoint;
   toast: (message: string, error?: boolean) => void;
+  /** Opens dialer, messages and share links in other apps. */
+  launcher: Launcher;
+  clipboard: Clipboard;
   /** Puts the in-trip safety question to the rider; `me` is where "I need help" alerts from. */
   askSafety: (ride: Ride, check: SafetyCheck, me: GeoPoint | undefined) => void;
 }

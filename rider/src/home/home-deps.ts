@@ -19,6 +19,8 @@ export function homeDeps(services: AppServices): HomeDeps {
     placesNear,
     defaultCenter: () => BrandMap.defaultCenter,
     toast,
+    launcher: services.launcher,
+    clipboard: services.clipboard,
     askSafety: (ride, check, me) => {
       homePages.safety(ride, check, me, services).catch(() => toast(FAIL_OFFLINE, true));
     },

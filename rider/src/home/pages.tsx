@@ -1,3 +1,4 @@
+import type { ChatArgs } from '@core/chat/chat-controller';
 import type { GeoPoint } from '@core/location/geo';
 import type { Route } from '@core/nav/navigator';
 import type { MenuContext } from '@rider/account/menu';
@@ -45,5 +46,23 @@ export const homePages = {
   ): Promise<void> {
     const { askSafety } = await import('@core/pages/safety/safety-check');
     return askSafety(pageDeps(services), ride.id, check.text ?? '', me);
+  },
+  /** The chat with the driver of a ride, its own chunk, fetched on the first tap. */
+  async chat(args: ChatArgs, services: AppServices): Promise<Route<void>> {
+    const { chatRoute } = await import('@core/chat/ChatPage');
+    return chatRoute(pageDeps(services), args);
+  },
+  /** The report about the driver of a ride: a reason, then the service hears of it. */
+  async report(rideId: number, services: AppServices): Promise<void> {
+    const { reportOnTrip } = await import('@core/pages/report/report');
+    return reportOnTrip(pageDeps(services), rideId);
+  },
+  /** Help with one ride. */
+  async support(rideId: number, services: AppServices): Promise<Route<void>> {
+    const [{ supportRoute }, { accountDeps }] = await Promise.all([
+      import('@rider/account/menu'),
+      import('@rider/account/account-deps'),
+    ]);
+    return supportRoute(rideId, accountDeps(services));
   },
 };

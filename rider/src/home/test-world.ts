@@ -1,7 +1,9 @@
 import { AppConfig, type Json } from '@core/api';
 import type { GeoPoint } from '@core/location/geo';
 import { Navigator } from '@core/nav/navigator';
+import { FakeClipboard } from '@core/platform/clipboard';
 import { FakeHaptics } from '@core/platform/haptics';
+import { FakeLauncher } from '@core/platform/launcher';
 import { FakeLifecycle } from '@core/platform/lifecycle';
 import { FakeMessaging } from '@core/platform/messaging';
 import { FakeNotifier } from '@core/platform/notifications';
@@ -103,8 +105,10 @@ export async function homeWorld(opts: WorldOptions = {}) {
   });
   const camera = new FakeCamera();
   const toast = (message: string, error = false) => toasts.push({ message, error });
+  const launcher = new FakeLauncher();
+  const clipboard = new FakeClipboard();
   const state = new HomeState({
-    services: testServices({ api, nav }, { haptics, toast }),
+    services: testServices({ api, nav }, { haptics, toast, launcher, clipboard }),
     api,
     nav,
     now: () => new Date(),
@@ -119,6 +123,8 @@ export async function homeWorld(opts: WorldOptions = {}) {
     placesNear: () => api.config?.places ?? [],
     defaultCenter: () => ({ lat: 5.6037, lng: -0.187 }),
     toast,
+    launcher,
+    clipboard,
     askSafety: (_ride, check) => safety.push(check),
   });
   track(state);
@@ -128,7 +134,23 @@ export async function homeWorld(opts: WorldOptions = {}) {
     push.foreground = !isAway;
   };
   const calls = (path: string) => service.calls.filter((c) => c.path === path);
-  return { state, api, nav, haptics, notifier, push, toasts, safety, loc, camera, answers, calls, away };
+  return {
+    state,
+    api,
+    nav,
+    haptics,
+    notifier,
+    push,
+    toasts,
+    safety,
+    loc,
+    camera,
+    answers,
+    calls,
+    away,
+    launcher,
+    clipboard,
+  };
 }
 
 const live = new Set<{ dispose(): void }>();

@@ -15,7 +15,9 @@ export const riderScreens: GateScreens = {
     return <RiderLogin notice={notice} />;
   },
   async home() {
-    const { HomeScreen } = await loadHome();
+    // the on-trip sheets come too, so a rider back mid-ride sees the trip at once; home shows without them
+    const { HomeScreen, loadTrip } = await loadHome();
+    await loadTrip().catch(() => undefined);
     return <HomeScreen />;
   },
   async name(rider: Json) {

@@ -3,6 +3,7 @@ import type { FlowDeps, Toast } from '@core/auth/deps';
 import type { GeoPoint } from '@core/location/geo';
 import { type Navigator, navKey } from '@core/nav/navigator';
 import { SosTracker } from '@core/pages/sos/sos-tracker';
+import type { Clipboard } from '@core/platform/clipboard';
 import type { Haptics } from '@core/platform/haptics';
 import { deviceLauncher, type Launcher } from '@core/platform/launcher';
 import { Owner } from '@core/util/owner';
@@ -36,6 +37,7 @@ export interface AppServices {
   push: AppPush;
   location: AppLocation;
   launcher: Launcher;
+  clipboard: Clipboard;
   now: () => Date;
   /** Lives as long as the app: an SOS alert and its tracking outlive the screen that raised them. */
   appOwner: Owner;
@@ -110,6 +112,14 @@ export function appServices(): AppServices {
       warmUp: () => locate().then((l) => l.warmUp()),
     },
     launcher: deviceLauncher(),
+    // the clipboard plugin is needed only when a rider copies a trip link, so it arrives then
+    clipboard: {
+      copy: (text) =>
+        import('@core/platform/clipboard').then(
+          (m) => new m.CapacitorClipboard().copy(text),
+          () => false,
+        ),
+    },
     now: () => new Date(),
     appOwner,
     tracker,

@@ -2,6 +2,7 @@ import type { Api } from '@core/api';
 import type { GeoPoint } from '@core/location/geo';
 import type { Navigator } from '@core/nav/navigator';
 import { SosTracker } from '@core/pages/sos/sos-tracker';
+import { FakeClipboard } from '@core/platform/clipboard';
 import { FakeHaptics } from '@core/platform/haptics';
 import { FakeLauncher } from '@core/platform/launcher';
 import { Owner } from '@core/util/owner';
@@ -27,6 +28,7 @@ export function testServices(
       warmUp: async () => {},
     },
     launcher: new FakeLauncher(),
+    clipboard: new FakeClipboard(),
     now: () => new Date(),
     appOwner,
     tracker: new SosTracker({

@@ -1,45 +1,105 @@
 import { money, toD } from '@core/api';
+import { pickReason } from '@core/pages/reasons/ReasonSheet';
+import { reasonList } from '@core/pages/reasons/reasons';
 import { confirmDialog } from '@core/widgets/confirm-dialog';
 import type { HomeState } from '../home-state';
-import { decodeRide } from '../ride-record';
+import { decodeRide, type Ride } from '../ride-record';
+
+export type CancelCase = 'booking' | 'assigned' | 'searching';
+
+export const RIDER_REASONS = [
+  'Driver is taking too long',
+  'I changed my plans',
+  'Wrong pickup point',
+  'Other',
+];
+
+export function cancelCase(status: string): CancelCase {
+  if (status === 'awaiting_payment') return 'booking';
+  return status === 'requested' ? 'searching' : 'assigned';
+}
+
+/** The question before cancelling, with the refund the rider can expect. */
+export function cancelQuestion(ride: Ride, freeMinutes: string): { title: string; message: string } {
+  const paid = ride.prepaid === true && ride.payment_status === 'paid';
+  switch (cancelCase(ride.status ?? '')) {
+    case 'booking':
+      return {
+        title: 'Cancel booking?',
+        message: 'If you already approved the payment, it will be refunded.',
+      };
+    case 'assigned':
+      return {
+        title: 'Cancel this ride?',
+        message: `Your driver is already on the way. A fee may apply after ${freeMinutes} minutes.${paid ? ' The rest of your payment is refunded.' : ''}`,
+      };
+    default:
+      return {
+        title: 'Cancel request?',
+        message: `We'll stop looking for a driver.${paid ? ` Your ${money(ride.paid_amount)} is refunded.` : ''}`,
+      };
+  }
+}
+
+/** "Ride cancelled." with the fee kept and the amount refunded, each only when there is one. */
+export function cancelledToast(fee: unknown, refunded: unknown): string {
+  const parts = ['Ride cancelled.'];
+  if (toD(fee) > 0) parts.push(`Fee ${money(fee)}.`);
+  if (toD(refunded) > 0) parts.push(`${money(refunded)} refunded.`);
+  return parts.join(' ');
+}
 
 /**
- * Cancels the ride while it waits for a payment or a driver, once the rider confirms. The trip sheet's
- * fuller cancel (fees, reasons) takes over once a driver is assigned.
+ * Cancels the current ride once the rider confirms (and, with a driver assigned, says why). A cancel whose
+ * reply did not come back (or came back as a server error) may still have gone through, so the ride is
+ * looked up before any error shows.
  */
 export async function _cancel(home: HomeState): Promise<void> {
   const ride = home._ride.peek();
   if (!ride || home._cancelling.peek()) return;
-  const booking = ride.status === 'awaiting_payment';
-  const paid = ride.prepaid === true && ride.payment_status === 'paid';
-  const message = booking
-    ? 'If you already approved the payment, it will be refunded.'
-    : `We'll stop looking for a driver.${paid ? ` Your ${money(ride.paid_amount)} is refunded.` : ''}`;
-  const ok = await confirmDialog(
-    booking ? 'Cancel booking?' : 'Cancel request?',
-    message,
-    'Keep ride',
-    'Cancel ride',
-    home.deps.nav,
-  );
+  const { nav, api } = home.deps;
+  const kind = cancelCase(ride.status ?? '');
+  const { title, message } = cancelQuestion(ride, api.config?.s('cancel_free_minutes', '2') ?? '2');
+  const ok = await confirmDialog(title, message, 'Keep ride', 'Cancel ride', nav);
   if (!ok || !home.owner.mounted) return;
+  let reason: string | undefined;
+  if (kind === 'booking') reason = 'Cancelled before payment';
+  else if (kind === 'searching') reason = 'Cancelled while searching for a driver';
+  else {
+    const reasons = reasonList(api.config, 'cancel_reasons_rider', RIDER_REASONS);
+    reason = await pickReason(nav, 'Why are you cancelling?', reasons);
+  }
+  if (reason === undefined || !home.owner.mounted) return;
+  const rideId = ride.id;
   home._setCancelling(true);
-  const res = await home.deps.api.post('rider/cancel', {
+  const res = await api.post('rider/cancel', {
     ride_id: ride.id,
-    reason: booking ? 'Cancelled before payment' : 'Cancelled while searching for a driver',
+    reason,
+    // a retry of this cancel (its reply lost) carries the same key, so the service cancels once
+    request_key: home._keys.keyFor('rider/cancel', String(rideId)),
   });
+  let done: { fee: unknown; refunded: unknown } | undefined;
+  if (res.ok) {
+    done = { fee: res.get('cancel_fee'), refunded: decodeRide(res.get('ride'))?.refunded_amount };
+  } else if (res.unsure && home.owner.mounted) {
+    done = await cancelledMeanwhile(home, rideId);
+  }
   if (!home.owner.mounted) return;
   home._setCancelling(false);
-  if (!res.ok) {
-    home.deps.toast(res.error, true);
+  if (!done) {
+    if (!res.ok) home.deps.toast(res.error, true);
     return;
   }
-  const fee = toD(res.get('cancel_fee'));
-  const refunded = decodeRide(res.get('ride'))?.refunded_amount ?? 0;
-  const parts = ['Ride cancelled.'];
-  if (fee > 0) parts.push(`Fee ${money(fee)}.`);
-  if (refunded > 0) parts.push(`${money(refunded)} refunded.`);
-  home.deps.toast(parts.join(' '));
+  home._keys.done('rider/cancel');
+  home.deps.toast(cancelledToast(done.fee, done.refunded));
   home._loadMe();
   home._finishRide();
+}
+
+/** Whether the service has the ride cancelled after all, as "rider/current" tells it now. */
+async function cancelledMeanwhile(home: HomeState, rideId: number) {
+  const now = await home.deps.api.get('rider/current');
+  const ride = decodeRide(now.get('ride'));
+  if (!now.ok || ride?.id !== rideId || ride.status !== 'cancelled') return undefined;
+  return { fee: ride.cancel_fee, refunded: ride.refunded_amount };
 }

@@ -141,7 +141,9 @@ describe('cancelling while waiting', () => {
     });
     nav.pop(true);
     await cancelling;
-    expect(posted('rider/cancel')).toEqual([{ ride_id: 9, reason }]);
+    expect(posted('rider/cancel')).toEqual([
+      { ride_id: 9, reason, request_key: expect.stringMatching(/^[0-9a-f]{32}$/) },
+    ]);
     expect(toasts).toEqual([{ message: 'Ride cancelled. GH₵31.50 refunded.', error: false }]);
     expect(state._ride.value).toBeUndefined();
     expect(state.sheet.value).toBe('idle');

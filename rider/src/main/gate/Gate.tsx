@@ -24,7 +24,10 @@ export function Gate({ onBrand, notice }: { onBrand?: (color: Color) => void; no
   );
   useBarTone('light');
   useEffect(() => {
-    loadHome().catch(() => {});
+    // only a signed-in rider can be on a trip: the on-trip sheets come on behind the home screen
+    loadHome()
+      .then((home) => (api.token === undefined ? undefined : home.loadTrip()))
+      .catch(() => {});
     ctl._boot();
     return () => ctl.dispose();
   }, [ctl]);

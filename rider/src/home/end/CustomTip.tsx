@@ -1,0 +1,49 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import type { HomeState } from '../home-state';
+import { customTipValue } from './tips';
+
+/** Asks for a tip of the rider's own; an amount that is not above 0 leaves the tip as it was. */
+export async function _customTip(home: HomeState): Promise<void> {
+  const symbol = home.deps.api.config?.s('currency_symbol', 'GH₵') ?? 'GH₵';
+  const amount = await home.deps.nav.dialog<number>({
+    build: (close) => <CustomTipDialog symbol={symbol} close={close} />,
+  });
+  if (amount !== undefined && amount > 0 && home.owner.mounted) home._tip.value = amount;
+}
+
+export function CustomTipDialog({ symbol, close }: { symbol: string; close: (amount?: number) => void }) {
+  const [text, setText] = useState('');
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => field.current?.focus(), []);
+  return (
+    <form
+      class="kf-tip-dialog"
+      onSubmit={(e) => {
+        e.preventDefault();
+        close(customTipValue(text));
+      }}
+    >
+      <h2 class="kf-dialog-title">Tip amount</h2>
+      <label class="kf-field kf-tip-field">
+        <span class="kf-tip-prefix">{symbol} </span>
+        <input
+          ref={field}
+          type="text"
+          inputMode="decimal"
+          placeholder=" "
+          aria-label="Tip amount"
+          value={text}
+          onInput={(e) => setText(e.currentTarget.value)}
+        />
+      </label>
+      <div class="kf-dialog-actions kf-tip-actions">
+        <button type="button" class="kf-btn-text" onClick={() => close()}>
+          Cancel
+        </button>
+        <button type="submit" class="kf-btn kf-tip-add">
+          Add tip
+        </button>
+      </div>
+    </form>
+  );
+}

@@ -1,0 +1,145 @@
+import { money } from '@core/api';
+import { Palette } from '@core/theme/palette';
+import { headStyle } from '@core/theme/theme';
+import { AppCard } from '@core/widgets/AppCard';
+import { BusyButton } from '@core/widgets/BusyButton';
+import { Icon } from '@core/widgets/Icon';
+import { KV } from '@core/widgets/KV';
+import { MapSheet } from '@core/widgets/MapSheet';
+import { StarPicker } from '@core/widgets/StarPicker';
+import acUnit from '@material-symbols/svg-400/rounded/ac_unit.svg';
+import check from '@material-symbols/svg-400/rounded/check.svg';
+import flag from '@material-symbols/svg-400/rounded/flag.svg';
+import type { HomeState } from '../home-state';
+import { _payLabel } from '../payment/pay-options';
+import { NO_RIDE } from '../ride-record';
+import { _paidPill } from '../sheets/waiting/paid-pill';
+import { _openReport } from '../trip/open-pages';
+import { type TripRide, tripView } from '../trip-ride';
+import { _customTip } from './CustomTip';
+import { _finishDone } from './finish';
+import { _isCustomTip, _tipOptions, doneLabel, driverFirstName, settlementLine, tipChipLabel } from './tips';
+import './end.css';
+
+/** The end of a completed trip: what it cost and how it is settled, a rating, a tip, and done. */
+export function _doneSheet({ state }: { state: HomeState }) {
+  const ride = tripView(state._ride.value ?? NO_RIDE);
+  const config = state.deps.api.config;
+  const first = driverFirstName(ride);
+  const showAc = ride.acTrip || ride.driver.ac;
+  const tips = config?.flag('tips_enabled') === true && ride.tip === 0;
+  return (
+    <MapSheet padding={{ top: 10, left: 0, right: 0, bottom: 0 }}>
+      <div class="kf-trip-body kf-end kf-end-scroll" data-sheet="done">
+        <div class="kf-end-top">
+          <span class="kf-end-circle kf-end-circle-green">
+            <Icon src={check} size={26} color={Palette.green} />
+          </span>
+          <h2 style={headStyle(20)}>You've arrived</h2>
+          <p class="kf-end-amount">{money(ride.prepaid ? ride.paidAmount : ride.payable)}</p>
+        </div>
+        <div class="kf-end-settle">
+          {ride.prepaid ? _paidPill(state._ride.value ?? NO_RIDE) : null}
+          <span>{settlementLine(ride, _payLabel(ride.paymentMethod))}</span>
+        </div>
+        <FareCard ride={ride} />
+        <p class="kf-end-ask">How was your ride with {first}?</p>
+        <StarPicker value={state._stars.value} onChange={(n) => (state._stars.value = n)} size={44} />
+        <label class="kf-field">
+          <input
+            type="text"
+            placeholder="Leave a comment (optional)"
+            aria-label="Comment"
+            value={state._comment.value}
+            onInput={(e) => (state._comment.value = e.currentTarget.value)}
+          />
+        </label>
+        {showAc ? (
+          <div class="kf-end-chips">
+            <button
+              type="button"
+              class="kf-chip"
+              aria-pressed={state._acOff.value}
+              onClick={() => (state._acOff.value = !state._acOff.value)}
+            >
+              <Icon src={acUnit} size={16} /> AC was not on
+            </button>
+          </div>
+        ) : null}
+        {tips ? <TipSection state={state} first={first} /> : null}
+        {ride.driver.present ? (
+          <button type="button" class="kf-btn-text kf-end-report" onClick={() => _openReport(state, ride)}>
+            <Icon src={flag} size={18} /> Report driver
+          </button>
+        ) : null}
+      </div>
+      <div class="kf-end-foot">
+        <BusyButton
+          label={doneLabel(ride, ride.tip > 0 ? 0 : state._tip.value)}
+          onPress={() => _finishDone(state, ride)}
+        />
+      </div>
+    </MapSheet>
+  );
+}
+
+function FareCard({ ride }: { ride: TripRide }) {
+  return (
+    <AppCard color={Palette.page} padding={14}>
+      <KV label="Trip fare" value={money(ride.fare)} />
+      {ride.waitingFee > 0 ? <KV label="Includes waiting" value={money(ride.waitingFee)} /> : null}
+      {ride.discount > 0 ? (
+        <KV label="Promo discount" value={`-${money(ride.discount)}`} color={Palette.green} />
+      ) : null}
+      <hr class="kf-divider" />
+      <KV label="Total" value={money(ride.payable)} emphasis />
+      {ride.prepaid ? (
+        <KV
+          label={ride.paymentMethod === 'wallet' ? 'Paid from wallet' : 'Paid by MoMo'}
+          value={money(ride.paidAmount)}
+          color={Palette.green}
+        />
+      ) : null}
+    </AppCard>
+  );
+}
+
+function TipSection({ state, first }: { state: HomeState; first: string }) {
+  const presets = _tipOptions(state.deps.api.config);
+  const tip = state._tip.value;
+  const custom = _isCustomTip(tip, presets);
+  return (
+    <div class="kf-end-tip">
+      <p class="kf-end-tip-title">Add a tip for {first}</p>
+      <p class="kf-end-tip-sub">100% goes to your driver</p>
+      <div class="kf-end-chips">
+        {_tipChip(state, 'No tip', 0)}
+        {presets.map((amount) => _tipChip(state, tipChipLabel(amount), amount))}
+        <button
+          type="button"
+          class={custom ? 'kf-chip kf-end-chip kf-end-chip-on' : 'kf-chip kf-end-chip'}
+          aria-pressed={custom}
+          onClick={() => _customTip(state)}
+        >
+          {custom ? money(tip) : 'Other'}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** A tip choice, filled in the primary colour while it is the tip chosen. */
+export function _tipChip(state: HomeState, label: string, amount: number) {
+  const on = state._tip.value === amount;
+  return (
+    <button
+      key={label}
+      type="button"
+      class={on ? 'kf-chip kf-end-chip kf-end-chip-on' : 'kf-chip kf-end-chip'}
+      aria-pressed={on}
+      onClick={() => (state._tip.value = amount)}
+    >
+      {label}
+    </button>
+  );
+}

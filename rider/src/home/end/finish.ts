@@ -1,0 +1,47 @@
+import { textOf } from '@core/api';
+import type { HomeState } from '../home-state';
+import { place } from '../place';
+import type { TripRide } from '../trip-ride';
+
+/**
+ * Ends a completed ride: the tip first (a failed tip stops here, so nothing is rated and the rider can try
+ * again or choose no tip), then the rating, whose outcome does not hold the rider up, then thanks.
+ */
+export async function _finishDone(home: HomeState, ride: TripRide): Promise<void> {
+  const { api, toast } = home.deps;
+  // a tip the service already has (its reply may have been lost) is not sent again
+  const tip = ride.tip > 0 ? 0 : home._tip.peek();
+  if (tip > 0) {
+    const res = await api.post('rider/tip', { ride_id: ride.id, amount: tip });
+    if (!home.owner.mounted) return;
+    if (!res.ok) {
+      toast(res.error ?? '', true);
+      return;
+    }
+    const message = textOf(res.get('message'));
+    if (message) toast(message);
+  }
+  await api.post('rider/rate', {
+    ride_id: ride.id,
+    stars: home._stars.peek(),
+    comment: home._comment.peek(),
+    ...(home._acOff.peek() ? { ac_off: 1 } : {}),
+  });
+  if (!home.owner.mounted) return;
+  toast(`Thanks for riding with ${api.config?.appName ?? 'Kafo Ride'}!`);
+  home._finishRide();
+}
+
+/** Plans the failed ride again, from the same pickup to the same destination, without its stops. */
+export function _tryAgain(home: HomeState, ride: TripRide): Promise<void> {
+  const pickup = ride.pickup;
+  const dropoff = ride.dropoff;
+  home._finishRide();
+  if (!pickup || !dropoff) return Promise.resolve();
+  home._setPlan({
+    pickup: place(pickup.address, pickup.position),
+    dropoff: place(dropoff.address, dropoff.position),
+    stops: [],
+  });
+  return home._getEstimate();
+}

@@ -1,0 +1,66 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import type { HomeState } from '../home-state';
+import { decodeRide } from '../ride-record';
+import type { TripRide } from '../trip-ride';
+import { single } from './in-flight';
+
+export const NOTE_MAX = 160;
+
+/** A note for the driver, sent once the rider presses "Send"; an empty note removes the old one. */
+export function _editNote(home: HomeState, ride: TripRide): Promise<void> {
+  return single(home, 'note', async () => {
+    const note = await home.deps.nav.dialog<string>({
+      build: (close) => <NoteDialog initial={ride.notes} close={close} />,
+    });
+    if (note === undefined || !home.owner.mounted) return;
+    const res = await home.deps.api.post('rider/note', { ride_id: ride.id, note });
+    if (!home.owner.mounted) return;
+    if (!res.ok) {
+      home.deps.toast(res.error ?? '', true);
+      return;
+    }
+    const after = decodeRide(res.get('ride'));
+    if (after) home._takeRide(after);
+    home.deps.toast(note === '' ? 'Note removed' : 'Your driver can see your note');
+  });
+}
+
+export function NoteDialog({ initial, close }: { initial: string; close: (note?: string) => void }) {
+  const [text, setText] = useState(initial.slice(0, NOTE_MAX));
+  const field = useRef<HTMLTextAreaElement>(null);
+  useEffect(() => field.current?.focus(), []);
+  return (
+    <form
+      class="kf-note"
+      onSubmit={(e) => {
+        e.preventDefault();
+        close(text.trim());
+      }}
+    >
+      <h2 class="kf-dialog-title">Note for your driver</h2>
+      <label class="kf-field">
+        <textarea
+          ref={field}
+          rows={3}
+          maxLength={NOTE_MAX}
+          placeholder="e.g. I'm at the blue gate opposite the pharmacy"
+          aria-label="Note for your driver"
+          autoCapitalize="sentences"
+          value={text}
+          onInput={(e) => setText(e.currentTarget.value)}
+        />
+      </label>
+      <p class="kf-note-count" aria-live="polite">
+        {text.length}/{NOTE_MAX}
+      </p>
+      <div class="kf-dialog-actions kf-note-actions">
+        <button type="button" class="kf-btn-text" onClick={() => close()}>
+          Cancel
+        </button>
+        <button type="submit" class="kf-btn kf-note-send">
+          Send
+        </button>
+      </div>
+    </form>
+  );
+}
