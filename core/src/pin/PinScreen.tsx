@@ -50,7 +50,6 @@ export function PinScreen(props: PinOptions) {
               autoCorrect="off"
               spellcheck={false}
               aria-label="PIN"
-              maxLength={PIN_LENGTH}
               readOnly={busy}
               value={c.text.value}
               onInput={(e) => {
