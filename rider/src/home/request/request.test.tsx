@@ -3,7 +3,7 @@ import { place } from '@rider/home/place';
 import type { VNode } from 'preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FAKE_CLOCKS, homeWorld, settle } from '../test-world';
-import { _request, requestBody } from './request';
+import { _request, CHOOSE_TYPE, requestBody, SET_DESTINATION } from './request';
 
 beforeAll(async () => {
   // the selfie screen loads on demand; loaded once here, the detour does not wait on the import
@@ -134,6 +134,18 @@ describe('requesting', () => {
     expect(toasts).toEqual([{ message: 'That payment method is not available.', error: true }]);
     expect(state._estimate.value).toBe(ESTIMATE);
     expect(state._ride.value).toBeUndefined();
+  });
+
+  it.each([
+    ['no pickup', '_pickup', 'Set your pickup first'],
+    ['no destination', '_dropoff', SET_DESTINATION],
+    ['no vehicle type', '_vehicleTypeId', CHOOSE_TYPE],
+  ] as const)('with %s sends nothing and says what is missing', async (_case, field, message) => {
+    const { state, toasts, bodies, nav } = await planned(PREPAY);
+    state[field].value = undefined;
+    const depth = nav.depth;
+    await _request(state);
+    expect([bodies(), toasts, nav.depth]).toEqual([[], [{ message, error: true }], depth]);
   });
 
   it('asks for the Mobile Money number first in prepayment mode, and sends nothing when dismissed', async () => {
