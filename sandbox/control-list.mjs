@@ -1,5 +1,5 @@
-// What GET /__control/ answers: every control with what it does and a body it takes. A control that is
-// registered but not described here is still listed, by name.
+// What GET /__control/ answers: every control with what it does and a body it takes. A new control gets
+// its line here too (a test asks for one); until then it is listed by name only.
 
 const T = '<token from the rider control>';
 
@@ -89,6 +89,19 @@ export const CONTROL_HELP = {
     about: 'What the safety and support teams received (from one rider with {token}).',
     body: {},
   },
+  delete_check: {
+    about: "What the account deletion check answers from now on; a member left out is the service's again.",
+    body: { block: null, warnings: ['You have GH₵5.00 in your wallet.'], verify: 'code' },
+  },
+  notifications: {
+    about: 'Replace the announcements, or {} to read them.',
+    body: { items: [{ title: 'Fares are down', body: 'Pragia rides cost less this week.' }] },
+  },
+  wallet: {
+    about: "Money into or out of the rider's wallet.",
+    body: { token: T, amount: 20, type: 'top_up' },
+  },
+  tickets: { about: 'The support tickets sent so far.', body: {} },
 };
 
 /** Every registered control, in the dispatcher's order, with its description where there is one. */

@@ -6,9 +6,12 @@ const sb = await startSandbox();
 afterAll(() => sb.close());
 beforeEach(() => sb.control('reset'));
 
+/** @typedef {{ name: string, about?: string, body?: Record<string, unknown> }} Listed */
+
+/** @returns {Promise<{ status: number, body: { controls: Listed[] } }>} */
 const list = async (path = '/__control/') => {
   const res = await fetch(`${sb.origin}${path}`);
-  return { status: res.status, body: await res.json() };
+  return { status: res.status, body: /** @type {{ controls: Listed[] }} */ (await res.json()) };
 };
 
 /** The state a control's example needs first: a ride in the right status. */
@@ -48,9 +51,7 @@ describe('the list of controls', () => {
 
   it('a control asked for by GET says how to ask and where the list is', async () => {
     const res = await fetch(`${sb.origin}/__control/rider`);
-    expect([res.status, (await res.json()).error]).toEqual([
-      405,
-      'Controls take POST. GET /__control/ lists them.',
-    ]);
+    const answer = /** @type {{ error: string }} */ (await res.json());
+    expect([res.status, answer.error]).toEqual([405, 'Controls take POST. GET /__control/ lists them.']);
   });
 });

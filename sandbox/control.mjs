@@ -1,3 +1,4 @@
+import { accountControls } from './account/controls.mjs';
 import { controlList } from './control-list.mjs';
 import { isOn, isPlainObject, Refusal } from './fields.mjs';
 import { parseJsonObject, readBody, sendJson } from './http.mjs';
@@ -147,6 +148,7 @@ const CONTROLS = {
   ...rideControls,
   ...planControls,
   ...safetyControls,
+  ...accountControls,
 };
 
 /**

@@ -1,4 +1,4 @@
-// Page texts in the app's light markup: "## " headings, "- " bullets, one paragraph a line.
+// Page texts in the app's light markup: "## " headings, "- " bullets, blank lines between paragraphs.
 
 export const ABOUT_TEXT = `## About Kafo Ride
 Kafo Ride connects riders with Pragia riders, taxi drivers and private cars across Greater Accra and Tema.

@@ -1,3 +1,4 @@
+import { accountRoutes } from './account.mjs';
 import { authRoutes } from './auth.mjs';
 import { chatRoutes } from './chat.mjs';
 import { configRoutes } from './config.mjs';
@@ -26,10 +27,25 @@ const AREAS = [
   identityRoutes,
   chatRoutes,
   safetyRoutes,
+  accountRoutes,
 ];
 
+/**
+ * @typedef {object} Ctx What a handler is given: the state, the request's fields and files, and the rider.
+ * @property {any} state
+ * @property {Record<string, any>} fields
+ * @property {Record<string, any>} files
+ * @property {string | undefined} token
+ * @property {any} rider
+ * @property {import('node:http').IncomingMessage} req
+ */
+
+/** @typedef {{ path: string, method: string, rider?: boolean, handle(ctx: Ctx): any }} Route */
+
+/** @type {Map<string, Route>} */
 const ROUTES = new Map(AREAS.flat().map((route) => [route.path, route]));
 
+/** @returns {Route | undefined} */
 export function findRoute(path) {
   return ROUTES.get(path);
 }

@@ -1,6 +1,7 @@
 import { invalid, Refusal, text } from '../fields.mjs';
 import { bookOf } from '../rides/book.mjs';
 import { addTicket, deskOf, sosTicket, TRACK_MINUTES, TRACK_SECONDS } from '../safety/tickets.mjs';
+import { supportTicket } from './support.mjs';
 
 const DETAILS_MAX = 2000;
 
@@ -64,20 +65,9 @@ function sos(state, rider, fields) {
 }
 
 /** An SOS alert, or a message to support. */
-function ticket({ state, rider, fields }) {
-  asRider(fields);
-  const kind = text(fields, 'kind');
-  if (kind === 'sos') return sos(state, rider, fields);
-  if (kind === '') throw invalid('"kind" must say what the ticket is about.');
-  const message = text(fields, 'message');
-  if (message === '') throw invalid('Tell us what happened.');
-  const made = addTicket(state, rider, {
-    kind,
-    ride_id: fields.ride_id ?? null,
-    subject: text(fields, 'subject'),
-    message,
-  });
-  return { ticket_id: made.id, message: 'Thanks. We have your message and will get back to you soon.' };
+function ticket(ctx) {
+  asRider(ctx.fields);
+  return text(ctx.fields, 'kind') === 'sos' ? sos(ctx.state, ctx.rider, ctx.fields) : supportTicket(ctx);
 }
 
 function ping({ state, rider, fields }) {

@@ -13,6 +13,7 @@ export const BODY_MAX = 1000;
 const READ_NEWS_MS = 60_000;
 const LIVE = new Set(['accepted', 'arrived', 'started']);
 
+/** @type {[RegExp, string][]} */
 const ANSWERS = [
   [/where/i, "I'm close, about 2 minutes away."],
   [/wait/i, "No problem, I'll wait."],

@@ -201,8 +201,14 @@ describe('401 and signing out', () => {
     const gate = new Promise<void>((r) => {
       release = r;
     });
+    let arrived!: () => void;
+    const allArrived = new Promise<void>((r) => {
+      arrived = r;
+    });
+    let waiting = 0;
     const { api, tokens } = await serve((req, res) => {
       if (req.url.includes('device%2Funregister')) return json(res, 200, { ok: true });
+      if (++waiting === 3) arrived();
       gate.then(() => json(res, 401, { ok: false, error: 'Session expired' }));
     }, 'old');
     const order: string[] = [];
@@ -216,7 +222,8 @@ describe('401 and signing out', () => {
     const signedOut = vi.fn(() => order.push(`signed out with ${api.token}`));
     api.onSignedOut = signedOut;
     const calls = [api.get('rider/me'), api.get('rider/current'), api.get('rider/nearby')];
-    await new Promise((r) => setTimeout(r, 50));
+    // all three are at the service before any reply: the 401s then race each other
+    await allArrived;
     release();
     const results = await Promise.all(calls);
     expect(results.map((r) => r.error)).toEqual(['Session expired', 'Session expired', 'Session expired']);

@@ -1,5 +1,5 @@
-import { useController } from '@core/auth/use-controller';
 import type { Route } from '@core/nav/navigator';
+import { useController } from '@core/util/use-controller';
 import { Avatar } from '@core/widgets/Avatar';
 import { Icon } from '@core/widgets/Icon';
 import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg';
@@ -31,7 +31,9 @@ export function ChatPage({ deps, args }: { deps: ChatDeps; args: ChatArgs }) {
         </button>
         <Avatar name={args.name} photo={args.photo} size={38} />
         <div class="kf-chat-who">
-          <span class="kf-chat-name">{args.name}</span>
+          <span class="kf-chat-name" dir="auto">
+            {args.name}
+          </span>
           <span class="kf-chat-title">{args.title}</span>
         </div>
       </header>
@@ -66,7 +68,9 @@ function Messages({ chat }: { chat: ChatController }) {
 function Bubble({ m }: { m: ChatMessage }) {
   return (
     <div class={m.mine ? 'kf-bubble kf-bubble-mine' : 'kf-bubble kf-bubble-theirs'}>
-      <p class="kf-bubble-body">{m.body}</p>
+      <p class="kf-bubble-body" dir="auto">
+        {m.body}
+      </p>
       <span class="kf-bubble-meta">
         {m.time}
         {m.mine ? (

@@ -3,7 +3,7 @@ import { h, render } from 'preact';
 import { assetUrl } from '../assets';
 import { Icon } from '../widgets/Icon';
 import { VehicleBadge } from '../widgets/VehicleBadge';
-import type { MarkerLayer, PinMarker, StopMarker, VehicleMarker } from './layers';
+import type { MarkerLayer } from './layers';
 import { spriteScale, spriteSet, spriteTurn, vehicleSprite } from './sprites';
 
 /**
@@ -92,11 +92,14 @@ class PinView implements MarkerView {
   constructor(readonly shape: 'pickup' | 'dropoff') {
     this.el = div(`kf-mk kf-mk-pin kf-mk-${shape}`);
     this.label = div('kf-mk-label', this.el);
+    // a place name from the service keeps its own direction
+    this.label.dir = 'auto';
     div('kf-mk-spot', this.el);
   }
 
   update(m: MarkerLayer) {
-    const label = (m as PinMarker).label ?? '';
+    if (m.kind !== 'pickup' && m.kind !== 'dropoff') return;
+    const label = m.label ?? '';
     setText(this.label, label);
     this.label.hidden = label === '';
   }
@@ -111,9 +114,9 @@ class StopView implements MarkerView {
   readonly anchor: [number, number] = [15, 15];
 
   update(m: MarkerLayer) {
-    const s = m as StopMarker;
-    setText(this.el, String(s.number));
-    this.el.classList.toggle('kf-done', s.done);
+    if (m.kind !== 'stop') return;
+    setText(this.el, String(m.number));
+    this.el.classList.toggle('kf-done', m.done);
   }
 
   dispose() {}
@@ -143,8 +146,8 @@ class SpriteView implements MarkerView {
     this.square.appendChild(this.img);
   }
 
-  update(m: MarkerLayer) {
-    const v = m as VehicleMarker;
+  update(v: MarkerLayer) {
+    if (v.kind !== 'vehicle' && v.kind !== 'moving') return;
     const path = vehicleSprite(v.vehicle, v.paint, v.heading);
     if (!path) return;
     setTurn(this.square, spriteTurn(v.heading));
@@ -204,7 +207,7 @@ class ArrowBadgeView implements MarkerView {
   }
 
   update(m: MarkerLayer) {
-    setTurn(this.turn, (m as VehicleMarker).heading);
+    if (m.kind === 'vehicle' || m.kind === 'moving') setTurn(this.turn, m.heading);
   }
 
   dispose() {

@@ -2,7 +2,7 @@ import { type Signal, signal } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
 import { Owner } from '../util/owner';
 
-export type EntryKind = 'page' | 'dialog' | 'sheet';
+export type EntryKind = 'page' | 'dialog' | 'sheet' | 'drawer';
 export type Transition = 'slide' | 'fade' | 'none';
 
 /** Standard page transition of the app. */
@@ -15,7 +15,7 @@ export interface Route<T> {
   transition?: Transition;
   /** Consulted on a back press; false keeps the entry (PIN creation, for one). */
   canPop?: () => boolean;
-  /** Dialogs and sheets: a tap on the scrim closes with no result. Default true. */
+  /** Dialogs, sheets and the side menu: a tap on the scrim closes with no result. Default true. */
   dismissible?: boolean;
 }
 

@@ -1,4 +1,5 @@
 import type { Api } from '@core/api';
+import type { Toast } from '@core/auth/deps';
 import type { GeoPoint } from '@core/location/geo';
 import type { Navigator } from '@core/nav/navigator';
 import type { Haptics } from '@core/platform/haptics';
@@ -6,11 +7,15 @@ import type { Launcher } from '@core/platform/launcher';
 import type { Owner } from '@core/util/owner';
 import type { SosTracker } from './sos/sos-tracker';
 
-/** What the on-trip pages (chat, SOS, the safety check, the report) reach outside themselves. */
+/** What the shared pages reach outside themselves; the app hands in its own. */
 export interface PageDeps {
   api: Api;
   nav: Navigator;
-  toast: (message: string, error?: boolean) => void;
+  toast: Toast;
+}
+
+/** What the on-trip pages (chat, SOS, the safety check, the report) reach besides. */
+export interface TripPageDeps extends PageDeps {
   launcher: Launcher;
   /** A fresh device position, or none (no permission, location off, no fix in time). */
   locate: () => Promise<GeoPoint | undefined>;

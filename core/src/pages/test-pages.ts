@@ -6,7 +6,7 @@ import { FakeLauncher } from '@core/platform/launcher';
 import { type FakeReply, fakeService, testApi } from '@core/test/api-fixture';
 import { Owner } from '@core/util/owner';
 import { vi } from 'vitest';
-import type { PageDeps } from './page-deps';
+import type { TripPageDeps } from './page-deps';
 import { SosTracker } from './sos/sos-tracker';
 
 type Answer = (url: URL, body: Json) => FakeReply | Json | Promise<FakeReply | Json>;
@@ -34,7 +34,7 @@ export async function pagesWorld(opts: { settings?: Json; answers?: Record<strin
   const locate = vi.fn(async () => at.p);
   const appOwner = new Owner();
   const tracker = new SosTracker({ api, locate, owner: appOwner, now: () => Date.now() });
-  const deps: PageDeps = {
+  const deps: TripPageDeps = {
     api,
     nav,
     toast: (message, error = false) => toasts.push({ message, error }),

@@ -1,4 +1,5 @@
 import { Palette } from '@core/theme/palette';
+import { useController } from '@core/util/use-controller';
 import { Icon } from '@core/widgets/Icon';
 import { RoundButton } from '@core/widgets/RoundButton';
 import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg';
@@ -6,10 +7,11 @@ import locationOn from '@material-symbols/svg-400/rounded/location_on-fill.svg';
 import menu from '@material-symbols/svg-400/rounded/menu.svg';
 import myLocation from '@material-symbols/svg-400/rounded/my_location.svg';
 import sos from '@material-symbols/svg-400/rounded/sos.svg';
-import { useEffect, useState } from 'preact/hooks';
-import { deviceDeps } from './device-deps';
+import { useServices } from '@rider/main/services-context';
+import { useEffect } from 'preact/hooks';
 import { myLocationBottom, pickupBanner } from './frame';
 import { HomeMap } from './HomeMap';
+import { homeDeps } from './home-deps';
 import { HomeState } from './home-state';
 import { loadSearch, loadSos } from './pages';
 import { SheetSlot } from './SheetSlot';
@@ -17,14 +19,13 @@ import './home.css';
 
 /** The rider's main screen: the map, the buttons over it and the sheet for the state of the ride. */
 export function HomeScreen() {
-  const [state] = useState(() => new HomeState(deviceDeps()));
+  const services = useServices();
+  const state = useController(() => new HomeState(homeDeps(services)));
   useEffect(() => {
-    state.start();
     // fetched now, so "Where to?" opens without a wait
     loadSearch().catch(() => {});
     loadSos().catch(() => {});
-    return () => state.dispose();
-  }, [state]);
+  }, []);
   return (
     <div class="kf-home">
       <HomeMap state={state} />

@@ -2,6 +2,7 @@ import type { Api, Json } from '@core/api';
 import type { GeoPoint } from '@core/location/geo';
 import type { Navigator } from '@core/nav/navigator';
 import type { Haptics } from '@core/platform/haptics';
+import type { AppServices } from '@rider/main/services';
 import type { Camera, Padding, Size } from './camera';
 import type { Ride, SafetyCheck } from './ride-record';
 
@@ -24,6 +25,8 @@ export interface Locator {
 
 /** Everything the home screen's state reaches outside itself, so it runs in tests on fakes. */
 export interface HomeDeps {
+  /** Handed on to the pages the home screen opens. */
+  services: AppServices;
   api: Api;
   nav: Navigator;
   now: () => Date;

@@ -1,4 +1,4 @@
-import type { Json } from '@core/api';
+import type { Estimate } from './plan/estimate-record';
 import type { Ride } from './ride-record';
 
 /** The banner at the top while the driver comes to the pickup or waits there; none otherwise. */
@@ -12,7 +12,7 @@ export function pickupBanner(ride: Ride | undefined): string | undefined {
 /** How high the my-location button sits, clear of the sheet below it. */
 export function myLocationBottom(
   ride: Ride | undefined,
-  estimate: Json | undefined,
+  estimate: Estimate | undefined,
   estimating: boolean,
 ): number {
   if (ride) return 470;

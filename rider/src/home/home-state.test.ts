@@ -2,7 +2,7 @@ import type { Json } from '@core/api';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadSearch } from './pages';
 import { decodeRide } from './ride-record';
-import { FAKE_CLOCKS, homeWorld, settle } from './test-world';
+import { disposeWorlds, FAKE_CLOCKS, homeWorld, settle } from './test-world';
 
 // The search arrives as its own chunk; have it loaded before the clock is faked.
 beforeAll(() => loadSearch());
@@ -11,6 +11,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: [...FAKE_CLOCKS] });
 });
 afterEach(() => {
+  disposeWorlds();
   vi.useRealTimers();
 });
 
@@ -48,14 +49,14 @@ describe('the poll', () => {
     expect(w.calls('rider/current')).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(w.calls('rider/current')).toHaveLength(2);
-    w.state.dispose();
   });
 
   it('keeps polling after a call that throws', async () => {
     const w = await withRide(null);
     const get = vi.spyOn(w.api, 'get');
     get.mockRejectedValueOnce(new Error('engine limit'));
-    w.state._tick();
+    // the throw still reaches this caller; the loop is what must go on
+    w.state._tick().catch(() => {});
     await settle();
     await vi.advanceTimersByTimeAsync(15_000);
     expect(get).toHaveBeenCalledTimes(2);
@@ -78,7 +79,6 @@ describe('the poll', () => {
     expect(w.calls('rider/current')).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(w.calls('rider/current')).toHaveLength(2);
-    w.state.dispose();
   });
 
   it('keeps polling after a failed reply and keeps the ride it had', async () => {
@@ -91,7 +91,6 @@ describe('the poll', () => {
     expect(w.toasts).toEqual([]);
     await vi.advanceTimersByTimeAsync(2000);
     expect(w.calls('rider/current')).toHaveLength(3);
-    w.state.dispose();
   });
 
   it('replaces the ride record wholesale', async () => {
@@ -101,7 +100,6 @@ describe('the poll', () => {
     w.current.ride = ride('accepted');
     await vi.advanceTimersByTimeAsync(2000);
     expect(w.state._ride.value).not.toHaveProperty('notes');
-    w.state.dispose();
   });
 
   it('ignores a ride the rider has closed and goes back to the 15 s period', async () => {
@@ -119,7 +117,6 @@ describe('the poll', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(w.calls('rider/current')).toHaveLength(polls + 1);
     expect(w.state._ride.value).toBeUndefined();
-    w.state.dispose();
   });
 
   it('raises no alert and no tap on the first status it sees', async () => {
@@ -131,7 +128,6 @@ describe('the poll', () => {
     expect(w.state.sheet.value).toBe('trip');
     expect(w.haptics.calls).toEqual([]);
     expect(w.notifier.shown).toEqual([]);
-    w.state.dispose();
   });
 
   it('alerts on a later change while the app is away, and only taps while it is open', async () => {
@@ -150,7 +146,6 @@ describe('the poll', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(w.haptics.calls).toEqual(['heavy', 'heavy']);
     expect(w.notifier.shown).toHaveLength(1);
-    w.state.dispose();
   });
 
   it('fits the camera on a new status and follows the trip while it holds', async () => {
@@ -167,7 +162,6 @@ describe('the poll', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(w.camera.fits).toHaveLength(1);
     expect(w.camera.moves.length).toBeGreaterThan(0);
-    w.state.dispose();
   });
 
   it('toasts once when a change seen pending is answered', async () => {
@@ -181,7 +175,6 @@ describe('the poll', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(w.toasts).toEqual([{ message: 'Driver accepted. New fare GH₵25.00.', error: false }]);
     expect(w.haptics.calls).toEqual(['medium']);
-    w.state.dispose();
   });
 
   it.each([
@@ -195,7 +188,6 @@ describe('the poll', () => {
     if (answered) w.current.ride = ride('started', { change: { id: 4, status: answered } });
     await vi.advanceTimersByTimeAsync(2000);
     expect(w.toasts).toEqual(message ? [{ message, error }] : []);
-    w.state.dispose();
   });
 
   it('asks the same safety check once, and a new one again', async () => {
@@ -208,7 +200,6 @@ describe('the poll', () => {
     w.current.ride = ride('started', { safety_check: { at: 200, text: 'Still OK?' } });
     await vi.advanceTimersByTimeAsync(2000);
     expect(w.safety.map((c) => c.at)).toEqual([100, 200]);
-    w.state.dispose();
   });
 
   it('asks a check without "at" once, and hands over where the rider is', async () => {
@@ -237,7 +228,6 @@ describe('the poll', () => {
     await w.state._tick().catch(() => {});
     await vi.advanceTimersByTimeAsync(2000);
     expect(w.calls('rider/current')).toHaveLength(2);
-    w.state.dispose();
   });
 
   it('drops a reply overtaken by a newer poll, and keeps one poll chain', async () => {
@@ -265,7 +255,6 @@ describe('the poll', () => {
     expect(w.state._status.value).toBe('requested');
     await vi.advanceTimersByTimeAsync(4000);
     expect(w.calls('rider/current')).toHaveLength(3);
-    w.state.dispose();
   });
 
   it('signs out and stops when it finds no token', async () => {
@@ -276,7 +265,6 @@ describe('the poll', () => {
     expect(signedOut).toHaveBeenCalledOnce();
     expect(w.calls('rider/current')).toHaveLength(0);
     expect(w.state.owner.size).toBe(0);
-    w.state.dispose();
   });
 
   it('schedules nothing once the screen has closed', async () => {
@@ -296,7 +284,6 @@ describe('the poll', () => {
     await settle();
     await vi.advanceTimersByTimeAsync(2000);
     expect(w.calls('rider/current')).toHaveLength(3);
-    w.state.dispose();
   });
 });
 
@@ -340,7 +327,6 @@ describe('start-up', () => {
     expect(w.calls('rider/current')).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(12_000);
     expect(w.calls('rider/nearby')).toHaveLength(2);
-    w.state.dispose();
   });
 
   it.each([
@@ -351,7 +337,6 @@ describe('start-up', () => {
     w.loc.test = { lat: 1, lng: 1 };
     await w.state._loadMe();
     expect(w.loc.setTest).toHaveBeenCalledWith(undefined);
-    w.state.dispose();
   });
 
   it('says so when there is no position, and keeps the pickup empty', async () => {
@@ -359,7 +344,6 @@ describe('start-up', () => {
     await w.state._locate();
     expect(w.toasts).toEqual([{ message: 'Turn on location so drivers can find you', error: true }]);
     expect(w.state._pickup.value).toBeUndefined();
-    w.state.dispose();
   });
 
   it('keeps a pickup the rider chose while the address was on its way', async () => {
@@ -371,12 +355,11 @@ describe('start-up', () => {
     await w.state._locate();
     await settle();
     expect(w.state._pickup.value?.label).toBe('Current location');
-    w.state._pickup.value = { label: 'Circle', position: { lat: 5.57, lng: -0.215 } };
+    w.state._setPlan({ pickup: { label: 'Circle', position: { lat: 5.57, lng: -0.215 } } });
     answer({ ok: true, name: 'Ring Road' });
     await settle();
     expect(w.state._pickup.value?.label).toBe('Circle');
     expect(w.calls('geo/reverse')).toHaveLength(1);
-    w.state.dispose();
   });
 });
 
@@ -426,8 +409,8 @@ describe('closing a ride', () => {
     w.state._tick();
     await settle();
     w.state._me.value = { lat: 5.6, lng: -0.19 };
-    w.state._pickup.value = { label: 'Osu', position: { lat: 5.556, lng: -0.181 } };
-    w.state._dropoff.value = { label: 'Mall', position: { lat: 5.622, lng: -0.173 } };
+    w.state._setPlan({ pickup: { label: 'Osu', position: { lat: 5.556, lng: -0.181 } } });
+    w.state._setPlan({ dropoff: { label: 'Mall', position: { lat: 5.622, lng: -0.173 } } });
     w.state._stars.value = 3;
     w.state._tip.value = 5;
     w.state._comment.value = 'great';
@@ -438,7 +421,6 @@ describe('closing a ride', () => {
     expect([w.state._stars.value, w.state._tip.value, w.state._comment.value]).toEqual([5, 0, '']);
     expect(w.state.motion._userMoved).toBe(false);
     expect(w.camera.moves.at(-1)).toEqual({ center: { lat: 5.6, lng: -0.19 }, zoom: 16 });
-    w.state.dispose();
   });
 });
 
@@ -465,8 +447,8 @@ describe('planning', () => {
         },
       },
     });
-    w.state._pickup.value = { label: 'Osu', position: { lat: 5.556, lng: -0.181 } };
-    w.state._dropoff.value = { label: 'Accra Mall', position: { lat: 5.622, lng: -0.173 } };
+    w.state._setPlan({ pickup: { label: 'Osu', position: { lat: 5.556, lng: -0.181 } } });
+    w.state._setPlan({ dropoff: { label: 'Accra Mall', position: { lat: 5.622, lng: -0.173 } } });
     w.state._getEstimate();
     await settle();
     w.state._getEstimate();
@@ -488,8 +470,8 @@ describe('planning', () => {
 
   it('takes a nearby place with its full name as the destination and asks for fares', async () => {
     const w = await homeWorld({ answers: { estimate } });
-    w.state._pickup.value = osu;
-    w.state._vehicleTypeId.value = 3;
+    w.state._setPlan({ pickup: osu });
+    w.state._chooseVehicle(3);
     w.state._goTo({ name: 'Greater Accra Regional Hospital', lat: '5.5631', lng: -0.1967 });
     expect(w.state._dropoff.value).toEqual({
       label: 'Greater Accra Regional Hospital',
@@ -513,8 +495,8 @@ describe('planning', () => {
       answers: { estimate: () => ({ status: 422, body: { ok: false, error: 'Too far.' } }) },
     });
     w.state._me.value = { lat: 5.6, lng: -0.19 };
-    w.state._pickup.value = osu;
-    w.state._dropoff.value = mall;
+    w.state._setPlan({ pickup: osu });
+    w.state._setPlan({ dropoff: mall });
     await w.state._getEstimate();
     expect(w.state._estimateError.value).toBe('Too far.');
     expect(w.state.sheet.value).toBe('options');
@@ -537,8 +519,7 @@ describe('planning', () => {
         },
       },
     });
-    w.state._pickup.value = osu;
-    w.state._dropoff.value = mall;
+    w.state._setPlan({ pickup: osu, dropoff: mall });
     void w.state._getEstimate();
     await settle();
     expect([w.state._estimating.value, w.state.sheet.value]).toEqual([true, 'options']);
@@ -583,7 +564,6 @@ describe('planning', () => {
     await vi.advanceTimersByTimeAsync(20);
     expect(w.camera.fits).toHaveLength(2);
     expect(w.state.motion._userMoved).toBe(false);
-    w.state.dispose();
   });
 
   it('my location without a known position locates, and says so when location is off', async () => {
@@ -592,6 +572,13 @@ describe('planning', () => {
     await settle();
     expect(w.loc.current).toHaveBeenCalledOnce();
     expect(w.toasts.at(-1)?.message).toBe('Turn on location so drivers can find you');
+  });
+
+  it('the menu opens as a drawer over the home screen with the rider it holds', async () => {
+    const w = await homeWorld();
+    await w.state._loadMe();
+    await w.state._openMenu();
+    expect([w.nav.depth, w.nav.top?.kind]).toEqual([1, 'drawer']);
   });
 });
 
@@ -612,7 +599,6 @@ describe('the status alerts', () => {
     w.current.ride = ride(status, { driver: driver ?? null });
     await vi.advanceTimersByTimeAsync(4000);
     expect(w.notifier.shown.map((n) => [n.title, n.body])).toEqual([[title, body]]);
-    w.state.dispose();
   });
 
   it('names the configured app when the trip completes, and raises none for a status without news', async () => {
@@ -626,7 +612,6 @@ describe('the status alerts', () => {
     await vi.advanceTimersByTimeAsync(4000);
     expect(w.notifier.shown.map((n) => n.body)).toEqual(['Thanks for riding with Kafo Test.']);
     expect(w.haptics.calls).toEqual(['heavy', 'heavy']);
-    w.state.dispose();
   });
 });
 
@@ -640,10 +625,9 @@ describe('where the map looks', () => {
   ])('locating with %s moves the camera: %s', async (_name, current, estimate, moves) => {
     const w = await withRide(current, { at: ME });
     await w.state._tick();
-    if (estimate) w.state._estimate.value = { ok: true, options: [] };
+    if (estimate) w.state._estimate.value = { options: [] };
     await w.state._locate();
     expect(w.camera.moves.some((m) => m.center === ME && m.zoom === 16)).toBe(moves);
-    w.state.dispose();
   });
 
   it.each([
@@ -657,7 +641,7 @@ describe('where the map looks', () => {
     ['the default centre', undefined, undefined, ['5.6037', '-0.187']],
   ])('looks for vehicles around %s', async (_name, pickup, me, want) => {
     const w = await homeWorld();
-    w.state._pickup.value = pickup;
+    w.state._setPlan({ pickup: pickup });
     w.state._me.value = me;
     await w.state._loadNearby();
     const q = w.calls('rider/nearby')[0].url.searchParams;
@@ -666,9 +650,9 @@ describe('where the map looks', () => {
 
   it('abandoning the plan keeps the promo and the vehicle type', async () => {
     const w = await homeWorld();
-    w.state._promo.value = 'KAFO10';
-    w.state._vehicleTypeId.value = 3;
-    w.state._payment.value = 'momo';
+    w.state._setPromo('KAFO10');
+    w.state._chooseVehicle(3);
+    w.state._choosePayment('momo');
     w.state._clearPlan();
     expect([w.state._promo.value, w.state._vehicleTypeId.value, w.state._payment.value]).toEqual([
       'KAFO10',

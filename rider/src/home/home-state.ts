@@ -1,4 +1,4 @@
-import { isMap, type Json, listOfMaps, money, textOf, toD, toI } from '@core/api';
+import { isMap, type Json, listOfMaps, money, signOut, textOf, toD } from '@core/api';
 import { FAIL_OFFLINE } from '@core/api/result';
 import type { GeoPoint } from '@core/location/geo';
 import type { Route } from '@core/nav/navigator';
@@ -8,10 +8,13 @@ import type { HomeDeps } from './deps';
 import { HomeMotion } from './motion';
 import { homePages } from './pages';
 import { CURRENT_LOCATION, type Place, place } from './place';
+import { decodeEstimate, type Estimate } from './plan/estimate-record';
+import { optionId, optionsOf } from './plan/options';
 import { _pickWhen as pickWhen } from './request/pick-when';
 import { RequestKeys } from './request/request-keys';
 import { nextPollMs, pollSecsFor, type SheetName, sheetFor, sheetKeyFor, statusAlert } from './ride';
 import { decodeRide, type Ride, type RideChange, type RideStatus } from './ride-record';
+import { decodeRider, type RiderProfile } from './rider-record';
 
 const NEARBY_MS = 12_000;
 const HOME_ZOOM = 16;
@@ -37,25 +40,38 @@ export class HomeState {
     () => this.ride.peek(),
     () => this._pollSecs(),
   );
-  readonly _rider = signal<Json | undefined>(undefined);
+  readonly _rider = signal<RiderProfile | undefined>(undefined);
   readonly _me = signal<GeoPoint | undefined>(undefined);
-  readonly _pickup = signal<Place | undefined>(undefined);
-  readonly _dropoff = signal<Place | undefined>(undefined);
-  readonly _stops = signal<readonly Place[]>([]);
-  readonly _estimate = signal<Json | undefined>(undefined);
+  /** The rider's plan; written only here, through the methods below. */
+  private readonly plan = {
+    pickup: signal<Place | undefined>(undefined),
+    dropoff: signal<Place | undefined>(undefined),
+    stops: signal<readonly Place[]>([]),
+    vehicleTypeId: signal<number | undefined>(undefined),
+    payment: signal('cash'),
+    promo: signal(''),
+    momoNumber: signal(''),
+    momoNetwork: signal(''),
+    when: signal<Date | undefined>(undefined),
+    cancelling: signal(false),
+  };
+  readonly _pickup: ReadonlySignal<Place | undefined> = this.plan.pickup;
+  readonly _dropoff: ReadonlySignal<Place | undefined> = this.plan.dropoff;
+  readonly _stops: ReadonlySignal<readonly Place[]> = this.plan.stops;
+  readonly _vehicleTypeId: ReadonlySignal<number | undefined> = this.plan.vehicleTypeId;
+  readonly _payment: ReadonlySignal<string> = this.plan.payment;
+  readonly _promo: ReadonlySignal<string> = this.plan.promo;
+  readonly _momoNumber: ReadonlySignal<string> = this.plan.momoNumber;
+  readonly _momoNetwork: ReadonlySignal<string> = this.plan.momoNetwork;
+  readonly _when: ReadonlySignal<Date | undefined> = this.plan.when;
+  /** A cancel is on its way to the service; its button spins and takes no second tap. */
+  readonly _cancelling: ReadonlySignal<boolean> = this.plan.cancelling;
+  readonly _estimate = signal<Estimate | undefined>(undefined);
   readonly _estimateError = signal<string | undefined>(undefined);
   readonly _estimating = signal(false);
-  /** A cancel is on its way to the service; its button spins and takes no second tap. */
-  readonly _cancelling = signal(false);
   /** The keys of calls the service must act on once, kept for their retries. */
   readonly _keys = new RequestKeys();
-  readonly _vehicleTypeId = signal<number | undefined>(undefined);
-  readonly _payment = signal('cash');
-  readonly _promo = signal('');
-  readonly _momoNumber = signal('');
-  readonly _momoNetwork = signal('');
   readonly _stars = signal(5);
-  readonly _when = signal<Date | undefined>(undefined);
   readonly _acOff = signal(false);
   readonly _tip = signal(0);
   readonly _comment = signal('');
@@ -118,7 +134,7 @@ export class HomeState {
     this._pollTimer = undefined;
     const { api } = this.deps;
     if (api.token === undefined) {
-      api.onSignedOut?.();
+      await signOut(api, 'no_token');
       return;
     }
     // a poll overtaken by a newer one (a request polls at once) must not undo what that one brought
@@ -128,6 +144,8 @@ export class HomeState {
       const res = await api.get('rider/current');
       if (!this.owner.mounted || seq !== this._pollSeq) return;
       if (res.ok) this._takeRide(decodeRide(res.get('ride')));
+    } catch {
+      // a poll that fails in any way is a poll without news; the timer that runs it has no one to tell
     } finally {
       if (this.owner.mounted && seq === this._pollSeq) this._schedule();
     }
@@ -199,12 +217,9 @@ export class HomeState {
   async _loadMe(): Promise<void> {
     const res = await this.deps.api.get('rider/me');
     if (!this.owner.mounted) return;
-    const rider = res.get('rider');
-    if (res.ok && isMap(rider)) this._rider.value = { ...rider };
-    const test = res.ok && isMap(rider) ? rider.test_location : undefined;
-    this.deps.loc.setTest(
-      Array.isArray(test) && test.length === 2 ? { lat: toD(test[0]), lng: toD(test[1]) } : undefined,
-    );
+    const rider = res.ok ? decodeRider(res.get('rider')) : undefined;
+    if (rider) this._rider.value = rider;
+    this.deps.loc.setTest(rider?.test_location);
   }
 
   async _locate(): Promise<void> {
@@ -216,13 +231,13 @@ export class HomeState {
     }
     batch(() => {
       this._me.value = p;
-      if (!this._pickup.peek()) this._pickup.value = place(CURRENT_LOCATION, p);
+      if (!this._pickup.peek()) this.plan.pickup.value = place(CURRENT_LOCATION, p);
     });
     if (!this.ride.peek() && !this._estimate.peek()) this.motion._map?.focus(p, HOME_ZOOM);
     this._loadNearby();
     this.deps.reverseGeocode(p).then((address) => {
       if (address && this.owner.mounted && this._pickup.peek()?.label === CURRENT_LOCATION) {
-        this._pickup.value = place(address, p);
+        this.plan.pickup.value = place(address, p);
       }
     });
   }
@@ -233,7 +248,7 @@ export class HomeState {
     const c = this._pickup.peek()?.position ?? this._me.peek() ?? this.deps.defaultCenter();
     const res = await this.deps.api.get('rider/nearby', { lat: c.lat, lng: c.lng });
     if (!res.ok || !this.owner.mounted) return;
-    const drivers = Array.isArray(res.get('drivers')) ? (res.get('drivers') as unknown[]).filter(isMap) : [];
+    const drivers = listOfMaps(res.get('drivers'));
     const wait = res.get('wait');
     batch(() => {
       this._nearPts.value = drivers.map((d) => ({ lat: toD(d.lat), lng: toD(d.lng) }));
@@ -251,7 +266,7 @@ export class HomeState {
     this.motion._userMoved = false;
     batch(() => {
       this._takeRide(undefined);
-      this._dropoff.value = undefined;
+      this.plan.dropoff.value = undefined;
       this._stars.value = 5;
       this._acOff.value = false;
       this._tip.value = 0;
@@ -284,21 +299,24 @@ export class HomeState {
   /** Opens the place search; a result becomes the plan and asks for fares, backing out changes nothing. */
   async _openSearch(pickup = false): Promise<void> {
     const route = await this._loadPage(
-      homePages.search({
-        pickup: this._pickup.peek(),
-        stops: this._stops.peek(),
-        me: this._me.peek(),
-        startOnPickup: pickup,
-        addStopMode: false,
-      }),
+      homePages.search(
+        {
+          pickup: this._pickup.peek(),
+          stops: this._stops.peek(),
+          me: this._me.peek(),
+          startOnPickup: pickup,
+          addStopMode: false,
+        },
+        this.deps.services,
+      ),
     );
     if (!route || !this.owner.mounted) return;
     const result = await this.deps.nav.push(route);
     if (!result || !this.owner.mounted) return;
     batch(() => {
-      this._pickup.value = result.pickup;
-      this._dropoff.value = result.dropoff;
-      this._stops.value = [...result.stops];
+      this.plan.pickup.value = result.pickup;
+      this.plan.dropoff.value = result.dropoff;
+      this.plan.stops.value = [...result.stops];
     });
     this._getEstimate();
   }
@@ -309,7 +327,7 @@ export class HomeState {
       this.deps.toast(SET_PICKUP, true);
       return;
     }
-    this._dropoff.value = place(textOf(p.name) ?? '', { lat: toD(p.lat), lng: toD(p.lng) });
+    this.plan.dropoff.value = place(textOf(p.name) ?? '', { lat: toD(p.lat), lng: toD(p.lng) });
     this._getEstimate();
   }
 
@@ -350,10 +368,11 @@ export class HomeState {
         this._estimateError.value = res.error;
         return;
       }
-      this._estimate.value = res.data;
-      const ids = listOfMaps(res.get('options')).map((o) => toI(o.vehicle_type_id));
+      const estimate = decodeEstimate(res.data);
+      this._estimate.value = estimate;
+      const ids = optionsOf(estimate).map(optionId);
       const chosen = this._vehicleTypeId.peek();
-      if (chosen === undefined || !ids.includes(chosen)) this._vehicleTypeId.value = ids[0];
+      if (chosen === undefined || !ids.includes(chosen)) this.plan.vehicleTypeId.value = ids[0];
     });
   }
 
@@ -365,8 +384,8 @@ export class HomeState {
     this._estimateSeq += 1;
     batch(() => {
       this._estimating.value = false;
-      this._dropoff.value = undefined;
-      this._stops.value = [];
+      this.plan.dropoff.value = undefined;
+      this.plan.stops.value = [];
       this._estimate.value = undefined;
       this._estimateError.value = undefined;
     });
@@ -374,12 +393,65 @@ export class HomeState {
     if (me) this.motion._map?.focus(me, HOME_ZOOM);
   }
 
-  _openMenu() {
-    this.deps.nav.push(homePages.menu());
+  /** The places of the plan; a key left out keeps what it has. */
+  _setPlan(parts: { pickup?: Place | undefined; dropoff?: Place | undefined; stops?: readonly Place[] }) {
+    batch(() => {
+      if ('pickup' in parts) this.plan.pickup.value = parts.pickup;
+      if ('dropoff' in parts) this.plan.dropoff.value = parts.dropoff;
+      if (parts.stops) this.plan.stops.value = [...parts.stops];
+    });
+  }
+
+  _chooseVehicle(id: number) {
+    this.plan.vehicleTypeId.value = id;
+  }
+
+  _choosePayment(key: string) {
+    this.plan.payment.value = key;
+  }
+
+  /** The Mobile Money number and network the request and a new prompt use. */
+  _setMomo(momo: { number?: string; network?: string }) {
+    batch(() => {
+      if (momo.number !== undefined) this.plan.momoNumber.value = momo.number;
+      if (momo.network !== undefined) this.plan.momoNetwork.value = momo.network;
+    });
+  }
+
+  _setPromo(code: string) {
+    this.plan.promo.value = code;
+  }
+
+  /** A booking time, or none for a ride now. */
+  _setWhen(when: Date | undefined) {
+    this.plan.when.value = when;
+  }
+
+  _setCancelling(busy: boolean) {
+    this.plan.cancelling.value = busy;
+  }
+
+  /** The ride a request brought: followed at once and framed; the plan's fares and stops are done with. */
+  _rideRequested(ride: Ride | undefined) {
+    batch(() => {
+      this._takeRide(ride, 'force');
+      this._estimate.value = undefined;
+      this.plan.stops.value = [];
+    });
+    this._tick();
+  }
+
+  async _openMenu(): Promise<void> {
+    const route = await this._loadPage(
+      homePages.menu({ rider: this._rider.peek(), reloadMe: () => void this._loadMe() }, this.deps.services),
+    );
+    if (route && this.owner.mounted) this.deps.nav.push(route);
   }
 
   async _openSos(): Promise<void> {
-    const route = await this._loadPage(homePages.sos(this._me.peek(), this.ride.peek()?.id));
+    const route = await this._loadPage(
+      homePages.sos(this._me.peek(), this.ride.peek()?.id, this.deps.services),
+    );
     if (route && this.owner.mounted) this.deps.nav.push(route);
   }
 }

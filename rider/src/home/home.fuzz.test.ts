@@ -124,8 +124,10 @@ describe('the home screen under malformed replies', () => {
     });
     const { state } = w;
     state.motion.attach(mapCamera(controller));
-    state._pickup.value = place('Osu', { lat: 5.556, lng: -0.181 });
-    state._dropoff.value = place('Accra Mall', { lat: 5.622, lng: -0.173 });
+    state._setPlan({
+      pickup: place('Osu', { lat: 5.556, lng: -0.181 }),
+      dropoff: place('Accra Mall', { lat: 5.622, lng: -0.173 }),
+    });
     await fc.assert(
       fc.asyncProperty(replies, async (reply) => {
         tally.cases++;

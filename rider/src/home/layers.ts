@@ -1,4 +1,3 @@
-import type { Json } from '@core/api';
 import type { GeoPoint } from '@core/location/geo';
 import {
   dropoffMarker,
@@ -15,6 +14,7 @@ import {
 import { Palette } from '@core/theme/palette';
 import type { CarDraw } from './motion';
 import type { Place } from './place';
+import type { Estimate } from './plan/estimate-record';
 import { _ridePts, _short, driverAt, liveRoute, placeAt, rideStops } from './ride';
 import type { Ride } from './ride-record';
 
@@ -26,7 +26,7 @@ export interface MapState {
   pickup: Place | undefined;
   dropoff: Place | undefined;
   stops: readonly Place[];
-  estimate: Json | undefined;
+  estimate: Estimate | undefined;
   me: GeoPoint | undefined;
   near: {
     pts: readonly GeoPoint[];

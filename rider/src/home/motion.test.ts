@@ -7,12 +7,13 @@ import { alongPath, bearing, pathLengths, roadBetween, turn } from './glide';
 import { HomeMotion } from './motion';
 import { pollSecsFor } from './ride';
 import { decodeRide, type Ride } from './ride-record';
-import { FAKE_CLOCKS, homeWorld, settle } from './test-world';
+import { disposeWorlds, FAKE_CLOCKS, homeWorld, settle, track } from './test-world';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: [...FAKE_CLOCKS] });
 });
 afterEach(() => {
+  disposeWorlds();
   vi.useRealTimers();
 });
 
@@ -36,10 +37,12 @@ function trip(driver: Json, extra: Json = {}): Ride {
 async function world() {
   const w = await homeWorld();
   const at: { ride: Ride | undefined } = { ride: trip({}) };
-  const state = new HomeMotion(
-    w.state.owner,
-    () => at.ride,
-    () => pollSecsFor(at.ride, w.api.config),
+  const state = track(
+    new HomeMotion(
+      w.state.owner,
+      () => at.ride,
+      () => pollSecsFor(at.ride, w.api.config),
+    ),
   );
   state.attach(w.camera);
   return { ...w, state, at };
@@ -56,7 +59,6 @@ describe('the vehicle glide', () => {
     state._moveCar(trip({ lat: 5.56, lng: -0.18 }));
     expect(state._carAnim).toBe(anim);
     expect(state._carNow()).toEqual(mid);
-    state.dispose();
   });
 
   it('lasts 2500 ms at the default period and ends on the target', async () => {
@@ -72,14 +74,12 @@ describe('the vehicle glide', () => {
     await vi.advanceTimersByTimeAsync(20);
     expect(state._carAnim?.isAnimating).toBe(false);
     expect(state._carNow()).toEqual({ lat: 5.56, lng: -0.18 });
-    state.dispose();
   });
 
   it('draws the first report at once, facing the reported heading', async () => {
     const { state } = await world();
     state._moveCar(trip({ lat: 5.555, lng: -0.18, heading: 200 }));
     expect(state._car.value).toEqual({ at: { lat: 5.555, lng: -0.18 }, heading: 200 });
-    state.dispose();
   });
 
   it('keeps the reported heading for a 2 m move', async () => {
@@ -89,7 +89,6 @@ describe('the vehicle glide', () => {
     expect(state._headTo).toBe(270);
     await vi.advanceTimersByTimeAsync(3000);
     expect(state._carHeading()).toBeCloseTo(270, 6);
-    state.dispose();
   });
 
   it('follows the road between nearby road points and faces along it', async () => {
@@ -99,7 +98,6 @@ describe('the vehicle glide', () => {
     expect(state._carPath).toHaveLength(32);
     await vi.advanceTimersByTimeAsync(800);
     expect(state._carHeading()).toBeCloseTo(0, 3);
-    state.dispose();
   });
 
   it('goes straight from road index 10 to 80, more than 60 road points on', async () => {
@@ -107,7 +105,6 @@ describe('the vehicle glide', () => {
     state._moveCar(trip({ lat: ROAD[10].lat, lng: -0.18 }));
     state._moveCar(trip({ lat: ROAD[80].lat, lng: -0.18 }));
     expect(state._carPath).toEqual([]);
-    state.dispose();
   });
 
   it('goes straight, by the bearing, to a position more than 60 m off the road', async () => {
@@ -117,7 +114,6 @@ describe('the vehicle glide', () => {
     state._moveCar(trip({ ...off, heading: 180 }));
     expect(state._carPath).toEqual([]);
     expect(state._headTo).toBeCloseTo(bearing({ lat: ROAD[10].lat, lng: -0.18 }, off), 9);
-    state.dispose();
   });
 
   it('clears the vehicle when the driver has no position, and the next report appears at once', async () => {
@@ -128,7 +124,6 @@ describe('the vehicle glide', () => {
     expect(state._carTo).toBeUndefined();
     state._moveCar(trip({ lat: 5.57, lng: -0.18, heading: 90 }));
     expect(state._car.value).toEqual({ at: { lat: 5.57, lng: -0.18 }, heading: 90 });
-    state.dispose();
   });
 
   it('keeps the last road when a reply carries none', async () => {
@@ -137,7 +132,6 @@ describe('the vehicle glide', () => {
     state._moveCar(trip({ lat: ROAD[20].lat, lng: -0.18 }, { live_route: null }));
     expect(state._road).toHaveLength(ROAD.length);
     expect(state._carPath.length).toBeGreaterThan(2);
-    state.dispose();
   });
 });
 
@@ -207,7 +201,6 @@ describe('the camera', () => {
     expect(distanceKm(last.center, w.state._camTo!)).toBeLessThan(1e-9);
     expect(last.zoom).toBeCloseTo(w.state._zoomTo, 9);
     expect(w.state._userMoved).toBe(false);
-    w.state.dispose();
   });
 
   it('stays put when the new framing is within 20 m and 0.15 zoom', async () => {
@@ -226,7 +219,6 @@ describe('the camera', () => {
     w.state._followTrip();
     await vi.advanceTimersByTimeAsync(1000);
     expect(w.camera.moves).toEqual([]);
-    w.state.dispose();
   });
 
   it('frames the ride above a sheet taller than the standard padding, and again when the sheet grows', async () => {
@@ -245,7 +237,6 @@ describe('the camera', () => {
     w.state._sheetResized(200);
     await vi.advanceTimersByTimeAsync(20);
     expect(w.camera.fits).toHaveLength(2);
-    w.state.dispose();
   });
 
   it('stops fitting and following after a pan by the rider, until the my-location button', async () => {
@@ -264,7 +255,6 @@ describe('the camera', () => {
     w.state._followTrip();
     await vi.advanceTimersByTimeAsync(1000);
     expect(w.camera.moves.length).toBeGreaterThan(0);
-    w.state.dispose();
   });
 
   it('follows nothing once the screen is closed or before the map is drawn', async () => {
@@ -293,7 +283,6 @@ describe('the camera', () => {
     const max = extra.status === 'arrived' ? 17.5 : 17;
     const want = fitCamera([{ lat: 5.58, lng: -0.18 }, goal], size, pad, max);
     expect(distanceKm(w.state._camTo!, want.center)).toBeLessThan(1e-9);
-    w.state.dispose();
   });
 
   it('fits every point inside the padding and caps the zoom', () => {
@@ -326,7 +315,6 @@ describe('framing the ride', () => {
     await w.state._tick();
     await vi.advanceTimersByTimeAsync(20);
     expect(w.camera.fits.map((f) => f.points)).toEqual([points]);
-    w.state.dispose();
   });
 
   it.each([
@@ -339,6 +327,5 @@ describe('framing the ride', () => {
     w.at.ride = trip(near, { status });
     w.state._followTrip();
     expect(w.state._zoomTo).toBe(max);
-    w.state.dispose();
   });
 });

@@ -1,6 +1,7 @@
 import type { GeoPoint } from '@core/location/geo';
 import type { Route } from '@core/nav/navigator';
-import { PendingPage } from '@core/pages/PendingPage';
+import type { MenuContext } from '@rider/account/menu';
+import type { AppServices } from '@rider/main/services';
 import type { SearchArgs, SearchResult } from '@rider/search/SearchScreen';
 import { pageDeps } from './page-deps';
 import type { Ride, SafetyCheck } from './ride-record';
@@ -12,23 +13,37 @@ export const loadSearch = () => import('@rider/search/SearchScreen');
 export const loadSos = () => import('@core/pages/sos/sos');
 
 export const homePages = {
-  async search(args: SearchArgs): Promise<Route<SearchResult>> {
+  async search(args: SearchArgs, services: AppServices): Promise<Route<SearchResult>> {
     const { searchRoute } = await loadSearch();
-    return searchRoute(args);
+    return searchRoute(args, services);
   },
-  menu(): Route<void> {
-    return { kind: 'sheet', build: () => <PendingPage name="Menu" /> };
+  /** The side menu and its pages are their own chunk, fetched on the first tap. */
+  async menu(ctx: MenuContext, services: AppServices): Promise<Route<void>> {
+    const [{ menuRoute }, { accountDeps }] = await Promise.all([
+      import('@rider/account/menu'),
+      import('@rider/account/account-deps'),
+    ]);
+    return menuRoute(ctx, accountDeps(services));
   },
-  async sos(me: GeoPoint | undefined, rideId: number | undefined): Promise<Route<void>> {
+  async sos(
+    me: GeoPoint | undefined,
+    rideId: number | undefined,
+    services: AppServices,
+  ): Promise<Route<void>> {
     const { sosRoute } = await loadSos();
-    return sosRoute(pageDeps(), me, rideId);
+    return sosRoute(pageDeps(services), me, rideId);
   },
   /**
    * The service's "Are you OK?": a sheet only an answer closes, then the answer's follow-up. Its code is
    * fetched when a poll brings a question.
    */
-  async safety(ride: Ride, check: SafetyCheck, me: GeoPoint | undefined): Promise<void> {
+  async safety(
+    ride: Ride,
+    check: SafetyCheck,
+    me: GeoPoint | undefined,
+    services: AppServices,
+  ): Promise<void> {
     const { askSafety } = await import('@core/pages/safety/safety-check');
-    return askSafety(pageDeps(), ride.id, check.text ?? '', me);
+    return askSafety(pageDeps(services), ride.id, check.text ?? '', me);
   },
 };

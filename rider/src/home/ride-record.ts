@@ -1,4 +1,5 @@
-import { isMap, type Json, textOf, toD, toI } from '@core/api';
+import { isMap, type Json, textOf, toD } from '@core/api';
+import { bool, decimal, listOf, type Reader, recordOf, text, whole } from '@core/api/record';
 import type { GeoPoint } from '@core/location/geo';
 import { pointOf } from '@core/map/geometry';
 import { RIDE_STATUSES } from './ride-statuses.js';
@@ -122,12 +123,6 @@ export interface Ride {
   scheduled_at?: number;
 }
 
-type Reader<T> = (v: unknown) => T | undefined;
-
-const text: Reader<string> = (v) => textOf(v);
-const decimal: Reader<number> = (v) => toD(v);
-const whole: Reader<number> = (v) => toI(v);
-const bool: Reader<boolean> = (v) => v === true;
 const ident: Reader<Ident> = (v) => (typeof v === 'number' && Number.isFinite(v) ? v : textOf(v));
 const asIs: Reader<NonNullable<unknown>> = (v) => (v === undefined || v === null ? undefined : v);
 
@@ -142,32 +137,10 @@ const stopOf: Reader<RidePlace> = (v) => {
 /** The pickup or the destination, which may also come as a bare [lat, lng] pair. */
 const placeOf: Reader<RidePlace> = (v) => (Array.isArray(v) ? pointOf(v) : stopOf(v));
 
-const listOf =
-  <T>(item: Reader<T>): Reader<T[]> =>
-  (v) =>
-    Array.isArray(v) ? v.map(item).filter((x): x is T => x !== undefined) : undefined;
-
 const pairsOf: Reader<GeoPoint[]> = (v) =>
   Array.isArray(v)
     ? v.filter((p) => Array.isArray(p) && p.length >= 2).map((p) => ({ lat: toD(p[0]), lng: toD(p[1]) }))
     : undefined;
-
-type Shape<T> = { [K in keyof T]-?: Reader<NonNullable<T[K]>> };
-
-/** A record of the given shape: keys absent or null in the source stay absent. */
-function recordOf<T extends object>(shape: Shape<T>): Reader<T> {
-  return (v) => {
-    if (!isMap(v)) return undefined;
-    const out: Partial<Record<keyof T, unknown>> = {};
-    for (const key of Object.keys(shape) as (keyof T & string)[]) {
-      const raw = v[key];
-      if (raw === undefined || raw === null) continue;
-      const value = shape[key](raw);
-      if (value !== undefined) out[key] = value;
-    }
-    return out as T;
-  };
-}
 
 const driverOf = recordOf<Driver>({
   name: text,

@@ -3,12 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _request } from './request/request';
 import { _retryPay } from './request/retry-pay';
 import { decodeRide } from './ride-record';
-import { FAKE_CLOCKS, homeWorld, settle } from './test-world';
+import { disposeWorlds, FAKE_CLOCKS, homeWorld, settle } from './test-world';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: [...FAKE_CLOCKS] });
 });
 afterEach(() => {
+  disposeWorlds();
   vi.useRealTimers();
 });
 
@@ -54,22 +55,20 @@ describe('the one writer of the ride', () => {
     expect(w.state._status.value).toBe('cancelled');
     expect(w.haptics.calls.filter((c) => c === 'heavy')).toEqual(['heavy']);
     expect(w.notifier.shown.map((n) => n.title)).toEqual(['Trip cancelled']);
-    w.state.dispose();
   });
 
   it('takes the status a request brings without an alert, and the poll that repeats it raises none', async () => {
     const w = await world();
     w.replies.current = null;
     await w.poll();
-    w.state._pickup.value = { label: 'Osu', position: { lat: 5.556, lng: -0.181 } };
-    w.state._dropoff.value = { label: 'Mall', position: { lat: 5.622, lng: -0.173 } };
-    w.state._vehicleTypeId.value = 2;
+    w.state._setPlan({ pickup: { label: 'Osu', position: { lat: 5.556, lng: -0.181 } } });
+    w.state._setPlan({ dropoff: { label: 'Mall', position: { lat: 5.622, lng: -0.173 } } });
+    w.state._chooseVehicle(2);
     w.replies.current = ride('awaiting_payment');
     await _request(w.state);
     await settle();
     expect(w.state._status.value).toBe('awaiting_payment');
     expect(w.haptics.calls).toEqual(['medium']);
-    w.state.dispose();
   });
 
   it.each([
@@ -90,7 +89,6 @@ describe('the one writer of the ride', () => {
       undefined,
       'idle',
     ]);
-    w.state.dispose();
   });
 
   it('ignores a closed ride that a request brings back', async () => {
@@ -99,11 +97,10 @@ describe('the one writer of the ride', () => {
     w.state._finishRide();
     await settle();
     w.replies.current = null;
-    w.state._pickup.value = { label: 'Osu', position: { lat: 5.556, lng: -0.181 } };
-    w.state._dropoff.value = { label: 'Mall', position: { lat: 5.622, lng: -0.173 } };
-    w.state._vehicleTypeId.value = 2;
+    w.state._setPlan({ pickup: { label: 'Osu', position: { lat: 5.556, lng: -0.181 } } });
+    w.state._setPlan({ dropoff: { label: 'Mall', position: { lat: 5.622, lng: -0.173 } } });
+    w.state._chooseVehicle(2);
     await _request(w.state);
     expect(w.state._ride.value).toBeUndefined();
-    w.state.dispose();
   });
 });

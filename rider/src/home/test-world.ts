@@ -7,6 +7,7 @@ import { FakeMessaging } from '@core/platform/messaging';
 import { FakeNotifier } from '@core/platform/notifications';
 import { Push } from '@core/push/push';
 import { type FakeReply, fakeService, testApi } from '@core/test/api-fixture';
+import { testServices } from '@rider/main/test-services';
 import { vi } from 'vitest';
 import type { Camera, Padding, Size } from './camera';
 import type { MapCamera } from './deps';
@@ -86,7 +87,13 @@ export async function homeWorld(opts: WorldOptions = {}) {
   const haptics = new FakeHaptics();
   const notifier = new FakeNotifier();
   const lifecycle = new FakeLifecycle();
-  const push = new Push({ notifier, messaging: new FakeMessaging(), lifecycle, log: () => {} });
+  const push = new Push({
+    app: { id: 'com.vantu.rider', platform: 'android' },
+    notifier,
+    messaging: new FakeMessaging(),
+    lifecycle,
+    log: () => {},
+  });
   const toasts: { message: string; error: boolean }[] = [];
   const safety: SafetyCheck[] = [];
   const loc = { test: undefined as GeoPoint | undefined, current: vi.fn(), setTest: vi.fn() };
@@ -95,7 +102,9 @@ export async function homeWorld(opts: WorldOptions = {}) {
     loc.test = p;
   });
   const camera = new FakeCamera();
+  const toast = (message: string, error = false) => toasts.push({ message, error });
   const state = new HomeState({
+    services: testServices({ api, nav }, { haptics, toast }),
     api,
     nav,
     now: () => new Date(),
@@ -109,9 +118,10 @@ export async function homeWorld(opts: WorldOptions = {}) {
     },
     placesNear: () => api.config?.places ?? [],
     defaultCenter: () => ({ lat: 5.6037, lng: -0.187 }),
-    toast: (message, error = false) => toasts.push({ message, error }),
+    toast,
     askSafety: (_ride, check) => safety.push(check),
   });
+  track(state);
   state.motion.attach(camera);
   /** Puts the app in the background (false) or brings it back. */
   const away = (isAway: boolean) => {
@@ -119,6 +129,20 @@ export async function homeWorld(opts: WorldOptions = {}) {
   };
   const calls = (path: string) => service.calls.filter((c) => c.path === path);
   return { state, api, nav, haptics, notifier, push, toasts, safety, loc, camera, answers, calls, away };
+}
+
+const live = new Set<{ dispose(): void }>();
+
+/** Keeps a controller to be disposed after the test, whether its assertions passed or not. */
+export function track<T extends { dispose(): void }>(controller: T): T {
+  live.add(controller);
+  return controller;
+}
+
+/** For `afterEach`: disposes every home state and motion the test made. */
+export function disposeWorlds() {
+  for (const c of live) c.dispose();
+  live.clear();
 }
 
 /** Lets pending replies through without moving the clock. */

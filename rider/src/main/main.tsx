@@ -1,14 +1,15 @@
-import { Api } from '@core/api';
 import { systemBars } from '@core/platform/status-bar';
 import { render } from 'preact';
 import { RiderApp } from './RiderApp';
+import { appServices, RIDER_APP } from './services';
 
 async function main() {
   systemBars.transparent();
   systemBars.icons('dark');
-  await Api.I.init();
+  const services = appServices();
+  await services.api.init(RIDER_APP.role);
   const root = document.getElementById('app');
-  if (root) render(<RiderApp />, root);
+  if (root) render(<RiderApp services={services} />, root);
 }
 
 main();

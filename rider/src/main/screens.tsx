@@ -10,9 +10,9 @@ export const riderScreens: GateScreens = {
     const { RiderOnboarding } = await import('../login/RiderOnboarding');
     return <RiderOnboarding />;
   },
-  async login() {
+  async login(notice?: string) {
     const { RiderLogin } = await import('../login/RiderLogin');
-    return <RiderLogin />;
+    return <RiderLogin notice={notice} />;
   },
   async home() {
     const { HomeScreen } = await loadHome();

@@ -1,7 +1,7 @@
 import { textOf } from '@core/api';
 import { FAIL_GENERIC } from '@core/api/result';
 import { callerAlive } from '../caller';
-import type { PageDeps } from '../page-deps';
+import type { TripPageDeps } from '../page-deps';
 import { pickReason } from '../reasons/ReasonSheet';
 import { reasonList } from '../reasons/reasons';
 import { ReportDialog } from './ReportDialog';
@@ -18,7 +18,7 @@ export const REPORT_SUBTITLE =
   'Our safety team reviews every report. The other person is not told who reported.';
 export const REPORT_SENT = 'Report sent.';
 
-export type ReportDeps = Pick<PageDeps, 'api' | 'nav' | 'toast'>;
+export type ReportDeps = Pick<TripPageDeps, 'api' | 'nav' | 'toast'>;
 
 /**
  * The trip report: a reason, optional details, then the report. The dialog stays up while it is sent;

@@ -1,13 +1,13 @@
 import type { GeoPoint } from '@core/location/geo';
 import type { Route } from '@core/nav/navigator';
 import { callerAlive } from '../caller';
-import type { PageDeps } from '../page-deps';
+import type { TripPageDeps } from '../page-deps';
 import { type SosDeps, sendSos } from '../sos/sos';
 import { SAFETY_TITLE, type SafetyAnswer, SafetyCheckSheet } from './SafetyCheckSheet';
 
 export const SAFETY_THANKS = 'Thanks. Enjoy the rest of your trip.';
 
-export type SafetyDeps = SosDeps & Pick<PageDeps, 'haptics' | 'whileAway'>;
+export type SafetyDeps = SosDeps & Pick<TripPageDeps, 'haptics' | 'whileAway'>;
 
 /** The question as a sheet that only an answer closes: no tap outside, no back. */
 export function safetyCheckRoute(text: string): Route<SafetyAnswer> {

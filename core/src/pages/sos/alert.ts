@@ -1,7 +1,7 @@
 import { toI } from '@core/api';
 import type { GeoPoint } from '@core/location/geo';
 import type { Owner } from '@core/util/owner';
-import type { PageDeps } from '../page-deps';
+import type { TripPageDeps } from '../page-deps';
 import { ALERTED, NOT_ALERTED } from './sos-texts';
 
 /** How long the alert waits for a fresh position before it goes with the one it was given. */
@@ -9,7 +9,7 @@ export const ALERT_FIX_MS = 6000;
 const TRACK_SECONDS = 10;
 const TRACK_MINUTES = 30;
 
-export type AlertDeps = Pick<PageDeps, 'api' | 'toast' | 'locate' | 'appOwner' | 'tracker'>;
+export type AlertDeps = Pick<TripPageDeps, 'api' | 'toast' | 'locate' | 'appOwner' | 'tracker'>;
 
 /** The promise's value, or nothing once `ms` have passed; a failure counts as nothing. */
 function within<T>(owner: Owner, p: Promise<T | undefined>, ms: number): Promise<T | undefined> {

@@ -2,13 +2,13 @@ import type { GeoPoint } from '@core/location/geo';
 import type { Route } from '@core/nav/navigator';
 import { callerAlive } from '../caller';
 import { callNumber } from '../links/links';
-import type { PageDeps } from '../page-deps';
+import type { TripPageDeps } from '../page-deps';
 import { alertTeam } from './alert';
 import { type EmergencyPick, EmergencySheet } from './EmergencySheet';
 import { emergencyTiles } from './sos-texts';
 
 export type SosDeps = Pick<
-  PageDeps,
+  TripPageDeps,
   'api' | 'nav' | 'toast' | 'launcher' | 'locate' | 'appOwner' | 'tracker'
 >;
 

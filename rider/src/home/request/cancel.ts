@@ -23,15 +23,15 @@ export async function _cancel(home: HomeState): Promise<void> {
     home.deps.nav,
   );
   if (!ok || !home.owner.mounted) return;
-  home._cancelling.value = true;
+  home._setCancelling(true);
   const res = await home.deps.api.post('rider/cancel', {
     ride_id: ride.id,
     reason: booking ? 'Cancelled before payment' : 'Cancelled while searching for a driver',
   });
   if (!home.owner.mounted) return;
-  home._cancelling.value = false;
+  home._setCancelling(false);
   if (!res.ok) {
-    home.deps.toast(res.error ?? '', true);
+    home.deps.toast(res.error, true);
     return;
   }
   const fee = toD(res.get('cancel_fee'));

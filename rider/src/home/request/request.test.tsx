@@ -2,7 +2,7 @@ import type { Json } from '@core/api';
 import { place } from '@rider/home/place';
 import type { VNode } from 'preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FAKE_CLOCKS, homeWorld, settle } from '../test-world';
+import { disposeWorlds, FAKE_CLOCKS, homeWorld, settle } from '../test-world';
 import { _request, CHOOSE_TYPE, requestBody, SET_DESTINATION } from './request';
 
 beforeAll(async () => {
@@ -14,6 +14,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2026, 5, 1, 10, 0, 0));
 });
 afterEach(() => {
+  disposeWorlds();
   vi.useRealTimers();
 });
 
@@ -35,10 +36,10 @@ async function planned(settings: Json = ALL_ON, answers: Answer = {}) {
     answers: { 'rider/request': () => ({ ok: true, ride: { id: 9, status: 'requested' } }), ...answers },
   });
   const { state } = w;
-  state._pickup.value = OSU;
-  state._dropoff.value = MALL;
+  state._setPlan({ pickup: OSU });
+  state._setPlan({ dropoff: MALL });
   state._estimate.value = ESTIMATE;
-  state._vehicleTypeId.value = 2;
+  state._chooseVehicle(2);
   const bodies = () => w.calls('rider/request').map((c) => JSON.parse(String(c.init?.body)) as Json);
   return { ...w, bodies };
 }
@@ -78,11 +79,11 @@ describe('the request body', () => {
     ],
   ])('%s', async (_case, settings, payment, plan, expected) => {
     const { state } = await planned(settings);
-    state._payment.value = payment;
-    state._momoNumber.value = '0241234567';
-    state._momoNetwork.value = 'mtn';
-    if ('stops' in plan) state._stops.value = plan.stops;
-    if ('when' in plan) state._when.value = plan.when;
+    state._choosePayment(payment);
+    state._setMomo({ number: '0241234567' });
+    state._setMomo({ network: 'mtn' });
+    if ('stops' in plan) state._setPlan({ stops: plan.stops });
+    if ('when' in plan) state._setWhen(plan.when);
     expect(requestBody(state, payment, settings === PREPAY)).toEqual({ ...BASE, ...expected });
   });
 });
@@ -90,7 +91,7 @@ describe('the request body', () => {
 describe('requesting', () => {
   it('follows a ride for now at once', async () => {
     const { state, haptics, calls, bodies } = await planned();
-    state._stops.value = [CIRCLE];
+    state._setPlan({ stops: [CIRCLE] });
     const polls = calls('rider/current').length;
     await _request(state);
     expect(bodies()).toHaveLength(1);
@@ -108,8 +109,8 @@ describe('requesting', () => {
     const { state, toasts } = await planned(ALL_ON, {
       'rider/request': () => ({ ok: true, ride: { id: 50001, status: 'scheduled' } }),
     });
-    state._stops.value = [CIRCLE];
-    state._when.value = new Date(2026, 5, 1, 14, 5);
+    state._setPlan({ stops: [CIRCLE] });
+    state._setWhen(new Date(2026, 5, 1, 14, 5));
     await _request(state);
     expect(toasts).toEqual([{ message: 'Booked for Today 14:05. See it in Upcoming rides.', error: false }]);
     expect(state._when.value).toBeUndefined();
@@ -137,15 +138,16 @@ describe('requesting', () => {
   });
 
   it.each([
-    ['no pickup', '_pickup', 'Set your pickup first'],
-    ['no destination', '_dropoff', SET_DESTINATION],
-    ['no vehicle type', '_vehicleTypeId', CHOOSE_TYPE],
-  ] as const)('with %s sends nothing and says what is missing', async (_case, field, message) => {
-    const { state, toasts, bodies, nav } = await planned(PREPAY);
-    state[field].value = undefined;
+    ['no pickup', { dropoff: MALL }, 2, 'Set your pickup first'],
+    ['no destination', { pickup: OSU }, 2, SET_DESTINATION],
+    ['no vehicle type', { pickup: OSU, dropoff: MALL }, undefined, CHOOSE_TYPE],
+  ])('with %s sends nothing and says what is missing', async (_case, plan, type, message) => {
+    const { state, toasts, calls, nav } = await homeWorld({ settings: PREPAY });
+    state._setPlan(plan);
+    if (type !== undefined) state._chooseVehicle(type);
     const depth = nav.depth;
     await _request(state);
-    expect([bodies(), toasts, nav.depth]).toEqual([[], [{ message, error: true }], depth]);
+    expect([calls('rider/request'), toasts, nav.depth]).toEqual([[], [{ message, error: true }], depth]);
   });
 
   it('asks for the Mobile Money number first in prepayment mode, and sends nothing when dismissed', async () => {
@@ -221,7 +223,7 @@ describe('a request the service may have acted on', () => {
 
   it('shows the ride the service made, and no error', async () => {
     const { state, toasts } = await planned(ALL_ON, lossy(true));
-    state._stops.value = [CIRCLE];
+    state._setPlan({ stops: [CIRCLE] });
     await _request(state);
     expect(toasts).toEqual([]);
     expect(state._ride.value).toMatchObject({ id: 9, status: 'requested' });
@@ -241,12 +243,12 @@ describe('a request the service may have acted on', () => {
     const { state, bodies, answers } = await planned(ALL_ON, lossy(false));
     await _request(state);
     await _request(state);
-    state._vehicleTypeId.value = 3;
+    state._chooseVehicle(3);
     await _request(state);
     answers['rider/request'] = () => ({ ok: true, ride: { id: 9, status: 'requested' } });
     await _request(state);
     state._finishRide();
-    state._dropoff.value = MALL;
+    state._setPlan({ dropoff: MALL });
     state._estimate.value = ESTIMATE;
     await _request(state);
     const keys = bodies().map((b) => b.request_key);
@@ -279,6 +281,5 @@ describe('the ride a request brings', () => {
       { lat: 5.622, lng: -0.173 },
     ]);
     expect(state.motion._userMoved).toBe(false);
-    state.dispose();
   });
 });

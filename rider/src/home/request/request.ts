@@ -1,5 +1,4 @@
-import { type Json, toD } from '@core/api';
-import { batch } from '@preact/signals';
+import type { Json } from '@core/api';
 import { type HomeState, SET_PICKUP, stopsJson } from '../home-state';
 import { whenLabel } from '../idle/idle-text';
 import { _effectivePay } from '../payment/pay-options';
@@ -56,7 +55,7 @@ export async function _request(home: HomeState): Promise<void> {
   const prepay = _prepay(home.deps.api.config);
   if (prepay && pay === 'momo') {
     const option = chosenOption(home._estimate.peek(), home._vehicleTypeId.peek());
-    if (!(await _askMomo(home, toD(option?.payable)))) return;
+    if (!(await _askMomo(home, option?.payable ?? 0))) return;
   }
   if (!home.owner.mounted || tellGap(home)) return;
   const body = requestBody(home, pay, prepay);
@@ -72,7 +71,7 @@ export async function _request(home: HomeState): Promise<void> {
       return;
     }
     if (res.unsure && (await madeAfterAll(home))) return;
-    if (home.owner.mounted) home.deps.toast(res.error ?? '', true);
+    if (home.owner.mounted) home.deps.toast(res.error, true);
     return;
   }
   home._keys.done('rider/request');
@@ -82,11 +81,7 @@ export async function _request(home: HomeState): Promise<void> {
     booked(home, ride);
     return;
   }
-  batch(() => {
-    home._takeRide(ride, 'force');
-    leavePlan(home);
-  });
-  home._tick();
+  home._rideRequested(ride);
 }
 
 /** An incomplete plan is never sent in silence: the rider hears what is missing. */
@@ -96,27 +91,22 @@ function tellGap(home: HomeState): boolean {
   return gap !== undefined;
 }
 
-/** The plan has become a ride: the fares and the stops belong to it now. */
-function leavePlan(home: HomeState) {
-  home._estimate.value = undefined;
-  home._stops.value = [];
-}
-
 /**
  * A request whose reply never came may have made the ride: the service is asked what it holds before the
  * rider is told of any failure.
  */
 async function madeAfterAll(home: HomeState): Promise<boolean> {
   await home._tick();
-  if (!home.owner.mounted || !home._ride.peek()) return false;
+  const made = home._ride.peek();
+  if (!home.owner.mounted || !made) return false;
   home._keys.done('rider/request');
-  leavePlan(home);
+  home._rideRequested(made);
   return true;
 }
 
 function booked(home: HomeState, ride: Ride) {
   const at = home._when.peek() ?? new Date((ride.scheduled_at ?? 0) * 1000);
   home._clearPlan();
-  home._when.value = undefined;
+  home._setWhen(undefined);
   home.deps.toast(`Booked for ${whenLabel(at, home.deps.now())}. See it in Upcoming rides.`);
 }

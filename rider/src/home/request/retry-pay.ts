@@ -20,7 +20,7 @@ export async function _retryPay(home: HomeState): Promise<void> {
   if (res.ok || (res.unsure && (await promptedAfterAll(home)))) {
     home._keys.done('rider/pay/retry');
     if (home.owner.mounted) home.deps.toast('New prompt sent. Check your phone.');
-  } else if (home.owner.mounted) home.deps.toast(res.error ?? '', true);
+  } else if (home.owner.mounted) home.deps.toast(res.error, true);
 }
 
 /** A retry whose reply never came may have sent the prompt: the ride as the service holds it now says. */

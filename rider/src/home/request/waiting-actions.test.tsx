@@ -1,7 +1,7 @@
 import type { Json } from '@core/api';
 import type { VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FAKE_CLOCKS, homeWorld, settle } from '../test-world';
+import { disposeWorlds, FAKE_CLOCKS, homeWorld, settle } from '../test-world';
 import { _cancel } from './cancel';
 import { _retryPay } from './retry-pay';
 
@@ -9,6 +9,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: [...FAKE_CLOCKS] });
 });
 afterEach(() => {
+  disposeWorlds();
   vi.useRealTimers();
 });
 
@@ -30,7 +31,7 @@ describe('sending the payment prompt again', () => {
     const { state, nav, posted, toasts } = await waiting(AWAITING, {
       'rider/pay/retry': () => ({ ok: true, ride: renewed }),
     });
-    state._momoNumber.value = '0241234567';
+    state._setMomo({ number: '0241234567' });
     const retrying = _retryPay(state);
     await settle();
     expect(topProps<{ button: string; amount: number }>(nav)).toMatchObject({

@@ -8,7 +8,7 @@ import { GateController, type GateScreens, NO_SERVER } from './GateController';
 const page = (name: string, props: Json = {}) => h('div', { 'data-screen': name, ...props }) as VNode;
 const screens: GateScreens = {
   onboarding: async () => page('RiderOnboarding'),
-  login: async () => page('RiderLogin'),
+  login: async (notice) => page('RiderLogin', { notice }),
   home: async () => page('HomeScreen'),
   name: async (rider) => page('NameScreen', { phone: rider.phone }),
   selfie: async (recheck) => page('SelfieScreen', { recheck }),
@@ -31,7 +31,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
 });
 
-async function gate(world: World, token?: string, onBrand = vi.fn()) {
+async function gate(world: World, token?: string, onBrand = vi.fn(), notice?: string) {
   const service = fakeService((path) => {
     if (path === 'config') {
       if (world.configDown) return { status: 502, body: '<html>down</html>', type: 'text/html' };
@@ -48,7 +48,7 @@ async function gate(world: World, token?: string, onBrand = vi.fn()) {
   nav.push({ build: () => page('Gate') });
   const warmUp = vi.fn(async () => {});
   const startPush = vi.fn();
-  const ctl = new GateController({ api, nav, screens, warmUp, startPush, onBrand });
+  const ctl = new GateController({ api, nav, screens, warmUp, startPush, onBrand, notice });
   return { ctl, nav, api, warmUp, startPush, onBrand };
 }
 
@@ -82,6 +82,19 @@ describe('the gate', () => {
     await vi.advanceTimersByTimeAsync(3000);
     await boot;
     expect(shown(nav)?.['data-screen']).toBe('RiderLogin');
+  });
+
+  it('after a session that ended, the sign-in screen gets the notice', async () => {
+    const { ctl, nav, api } = await gate({}, undefined, vi.fn(), 'Your session ended. Sign in again.');
+    await api.markOnboarded();
+    const boot = ctl._boot();
+    await settle();
+    await vi.advanceTimersByTimeAsync(3000);
+    await boot;
+    expect(shown(nav)).toMatchObject({
+      'data-screen': 'RiderLogin',
+      notice: 'Your session ended. Sign in again.',
+    });
   });
 
   it.each([

@@ -13,7 +13,7 @@ export const NO_SERVER = 'Cannot reach the server. Check your internet connectio
 /** The screens the gate can lead to; each loads its code on demand. */
 export interface GateScreens {
   onboarding(): Promise<VNode>;
-  login(): Promise<VNode>;
+  login(notice?: string): Promise<VNode>;
   home(): Promise<VNode>;
   name(rider: Json): Promise<VNode>;
   selfie(recheck: boolean): Promise<VNode>;
@@ -27,6 +27,8 @@ export interface GateDeps {
   warmUp: () => Promise<void>;
   startPush: () => void;
   onBrand?: (color: Color) => void;
+  /** Shown on the sign-in screen, as after a session that ended. */
+  notice?: string;
 }
 
 /** Loads what the app needs, holds the splash at least 3 s, then replaces itself with the first screen. */
@@ -80,7 +82,7 @@ export class GateController {
   private async _next(): Promise<VNode | undefined> {
     const { api, screens } = this.deps;
     if (api.token === undefined) {
-      return (await api.seenOnboarding()) ? screens.login() : screens.onboarding();
+      return (await api.seenOnboarding()) ? screens.login(this.deps.notice) : screens.onboarding();
     }
     const res = await api.get('rider/me');
     if (api.token === undefined) return undefined;
