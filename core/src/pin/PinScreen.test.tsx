@@ -1,4 +1,8 @@
 import { settle, signInService } from '@core/auth/sign-in-fixture';
+import { wireBack } from '@core/nav/back-wiring';
+import { NavHost } from '@core/nav/NavHost';
+import { navKey } from '@core/nav/navigator';
+import { FakeBackButton } from '@core/platform/back-button';
 import { FakeHaptics, setHaptics } from '@core/platform/haptics';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -15,6 +19,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   restore();
+  navKey.resetTo({ build: () => null });
 });
 
 function show(options: { confirm?: boolean; back?: boolean; forgot?: () => Promise<void> } = {}) {
@@ -61,6 +66,23 @@ describe('PinScreen', () => {
   ])('back allowed %s: %i back arrows', (back, n) => {
     show({ back });
     expect(screen.queryAllByRole('button', { name: 'Back' })).toHaveLength(n);
+  });
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('as the only page, back allowed %s: the Android key leaves the app %i times', async (back, exits) => {
+    const button = new FakeBackButton();
+    const off = wireBack(navKey, button, undefined);
+    render(<NavHost nav={navKey} />);
+    await act(() => {
+      void navKey.resetTo({
+        build: () => <PinScreen title="Create your PIN" subtitle="" action={vi.fn()} back={back} />,
+      });
+    });
+    button.press();
+    expect([screen.getByText('Create your PIN'), button.exited]).toEqual([expect.anything(), exits]);
+    off();
   });
 
   it('"Forgot PIN?" only with a forgot action', () => {

@@ -1,6 +1,8 @@
 import { CodeBoxes } from '@core/auth/CodeBoxes';
+import { appDeps } from '@core/auth/deps';
 import { ScreenBar } from '@core/auth/ScreenBar';
 import { useBarTone } from '@core/nav/bar-tone';
+import { useHoldBack } from '@core/nav/entry-context';
 import { haptics } from '@core/platform/haptics';
 import { headStyle } from '@core/theme/theme';
 import { useController } from '@core/util/use-controller';
@@ -15,6 +17,7 @@ export function PinScreen(props: PinOptions) {
   const c = useController(() => new PinController(props, haptics()));
   const input = useRef<HTMLInputElement>(null);
   useBarTone('dark');
+  useHoldBack(appDeps().nav, props.back !== true);
   const focusRequest = c.focusRequest.value;
   useEffect(() => {
     input.current?.focus();
@@ -50,7 +53,6 @@ export function PinScreen(props: PinOptions) {
               autoCorrect="off"
               spellcheck={false}
               aria-label="PIN"
-              maxLength={PIN_LENGTH}
               readOnly={busy}
               value={c.text.value}
               onInput={(e) => {

@@ -506,6 +506,34 @@ describe('planning', () => {
     expect(w.camera.moves.at(-1)).toEqual({ center: { lat: 5.6, lng: -0.19 }, zoom: 16 });
   });
 
+  it('back while the fares load drops them: their late reply brings no options back', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    const w = await homeWorld({
+      answers: {
+        estimate: async () => {
+          await held;
+          return estimate();
+        },
+      },
+    });
+    w.state._setPlan({ pickup: osu, dropoff: mall });
+    void w.state._getEstimate();
+    await settle();
+    expect([w.state._estimating.value, w.state.sheet.value]).toEqual([true, 'options']);
+    w.state._clearPlan();
+    expect([w.state._estimating.value, w.state.sheet.value]).toEqual([false, 'idle']);
+    release();
+    await settle();
+    expect([w.state._estimate.value, w.state._estimating.value, w.state.sheet.value]).toEqual([
+      undefined,
+      false,
+      'idle',
+    ]);
+  });
+
   it('applies the search result and asks for fares with the stops; backing out changes nothing', async () => {
     const w = await homeWorld({ answers: { estimate } });
     const stop = { label: 'Circle', position: { lat: 5.57, lng: -0.215 } };

@@ -376,9 +376,14 @@ export class HomeState {
     });
   }
 
-  /** Abandons the plan but keeps the pickup, the vehicle type, the payment and the promo. */
+  /**
+   * Abandons the plan but keeps the pickup, the vehicle type, the payment and the promo. A fare request
+   * still on its way is overtaken, so its reply cannot bring the options back.
+   */
   _clearPlan() {
+    this._estimateSeq += 1;
     batch(() => {
+      this._estimating.value = false;
       this.plan.dropoff.value = undefined;
       this.plan.stops.value = [];
       this._estimate.value = undefined;

@@ -3,11 +3,12 @@ import { PhoneScreen } from '@core/auth/PhoneScreen';
 import { SignInFlow } from '@core/auth/signin';
 import electricRickshaw from '@material-symbols/svg-400/rounded/electric_rickshaw-fill.svg';
 import { useState } from 'preact/hooks';
+import { Gate } from '../main/gate/Gate';
 import { afterSignIn } from './after-sign-in';
 
 /** The rider's sign-in: `otp` builds the code step, `finish` ends every successful sign-in. */
 export function riderSignIn(deps: FlowDeps = appDeps()) {
-  return new SignInFlow({ ...deps, next: afterSignIn });
+  return new SignInFlow({ ...deps, next: afterSignIn, gate: () => <Gate /> });
 }
 
 export function RiderLogin({ notice }: { notice?: string }) {

@@ -110,6 +110,17 @@ describe('the gate', () => {
     expect(shown(nav)?.['data-screen']).toBe('Gate');
   });
 
+  it('"Try again" keeps the message while it reloads, takes no second tap, and fails back to it', async () => {
+    const { ctl, api } = await gate({ configDown: true });
+    await ctl._boot();
+    const load = vi.spyOn(api, 'loadConfig');
+    const again = ctl._boot();
+    void ctl._boot();
+    expect([ctl._message.value, ctl._reloading.value, load.mock.calls.length]).toEqual([NO_SERVER, true, 1]);
+    await again;
+    expect([ctl._message.value, ctl._reloading.value]).toEqual([NO_SERVER, false]);
+  });
+
   it('"Try again" reloads and waits only what is left of the 3 s', async () => {
     const world: World = { configDown: true };
     const { ctl, nav } = await gate(world);
@@ -118,8 +129,9 @@ describe('the gate', () => {
     await vi.advanceTimersByTimeAsync(2500);
     world.configDown = false;
     const again = ctl._boot();
-    expect(ctl._message.value).toBeUndefined();
+    expect([ctl._message.value, ctl._reloading.value]).toEqual([NO_SERVER, true]);
     await settle();
+    expect([ctl._message.value, ctl._reloading.value]).toEqual([undefined, false]);
     await vi.advanceTimersByTimeAsync(Math.max(0, 3000 - (Date.now() - ctl._started)));
     await again;
     expect(shown(nav)?.['data-screen']).toBe('RiderOnboarding');

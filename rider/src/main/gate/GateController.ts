@@ -4,7 +4,7 @@ import type { Navigator } from '@core/nav/navigator';
 import { brandColor } from '@core/theme/brand';
 import type { Color } from '@core/theme/palette';
 import { Owner } from '@core/util/owner';
-import { signal } from '@preact/signals';
+import { batch, signal } from '@preact/signals';
 import type { VNode } from 'preact';
 
 export const MIN_SPLASH_MS = 3000;
@@ -34,6 +34,8 @@ export interface GateDeps {
 /** Loads what the app needs, holds the splash at least 3 s, then replaces itself with the first screen. */
 export class GateController {
   readonly _message = signal<string | undefined>(undefined);
+  /** "Try again" is reloading the configuration: the message stays and its button spins. */
+  readonly _reloading = signal(false);
   readonly _started = Date.now();
   private readonly owner = new Owner();
 
@@ -44,14 +46,16 @@ export class GateController {
   }
 
   readonly _boot = async () => {
+    if (this._reloading.value) return;
     const { api, onBrand } = this.deps;
-    this._message.value = undefined;
+    this._reloading.value = this._message.value !== undefined;
     const config = await api.loadConfig();
     if (!this.mounted) return;
-    if (!config) {
-      this._message.value = NO_SERVER;
-      return;
-    }
+    batch(() => {
+      this._reloading.value = false;
+      this._message.value = config ? undefined : NO_SERVER;
+    });
+    if (!config) return;
     onBrand?.(brandColor(config));
     if (config.flag('maintenance_mode')) {
       this._message.value = config.s('maintenance_message');
