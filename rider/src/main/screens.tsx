@@ -1,13 +1,16 @@
 import type { Json } from '@core/api';
+import { loadHome } from '../home/LazyHome';
 import type { GateScreens } from './gate/GateController';
 
-/** Loads the home screen (and the map with it) while the splash holds its 3 s. */
-export const loadHome = () => import('../home/HomeScreen');
+export { loadHome };
+
+/** A visitor's first screen, fetched while the splash holds its 3 s. */
+export const loadOnboarding = () => import('../login/RiderOnboarding');
 
 /** The gate's choices. Sign-in and registration arrive as their own chunks, when first needed. */
 export const riderScreens: GateScreens = {
   async onboarding() {
-    const { RiderOnboarding } = await import('../login/RiderOnboarding');
+    const { RiderOnboarding } = await loadOnboarding();
     return <RiderOnboarding />;
   },
   async login() {

@@ -11,7 +11,7 @@ import lightbulb from '@material-symbols/svg-400/rounded/lightbulb.svg';
 import lock from '@material-symbols/svg-400/rounded/lock.svg';
 import frontCamera from '@material-symbols/svg-400/rounded/photo_camera_front.svg';
 import shield from '@material-symbols/svg-400/rounded/shield.svg';
-import { HomeScreen } from '@rider/home/HomeScreen';
+import { LazyHome } from '@rider/home/LazyHome';
 import { SelfieController } from './selfie-controller';
 import './selfie.css';
 
@@ -39,7 +39,7 @@ export function SelfieScreen({
     () =>
       new SelfieController(() => {
         if (fromRequest) navKey.pop(true);
-        else navKey.resetTo({ build: () => <HomeScreen /> });
+        else navKey.resetTo({ build: () => <LazyHome /> });
       }),
   );
   useBarTone('dark');

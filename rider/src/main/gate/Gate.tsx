@@ -5,7 +5,7 @@ import { AnimatedSplash } from '@core/splash/AnimatedSplash';
 import type { Color } from '@core/theme/palette';
 import { useEffect, useState } from 'preact/hooks';
 import { deviceHooks } from '../device-hooks';
-import { loadHome, riderScreens } from '../screens';
+import { loadHome, loadOnboarding, riderScreens } from '../screens';
 import { GateController } from './GateController';
 
 /** The first page: the splash while the app loads, then the screen the rider should see. */
@@ -23,7 +23,8 @@ export function Gate({ onBrand }: { onBrand?: (color: Color) => void }) {
   );
   useBarTone('light');
   useEffect(() => {
-    loadHome().catch(() => {});
+    // a signed-in rider's home (and the map) or a visitor's slides load under the splash, never both
+    (Api.I.token === undefined ? loadOnboarding() : loadHome()).catch(() => {});
     ctl._boot();
     return () => ctl.dispose();
   }, [ctl]);
