@@ -1,6 +1,6 @@
 import { BrandMap, MapController } from '@core/map';
 import { useComputed } from '@preact/signals';
-import { useEffect, useMemo } from 'preact/hooks';
+import { useEffect, useMemo, useState } from 'preact/hooks';
 import type { HomeState } from './home-state';
 import { carLayer, homeLayers } from './layers';
 import { mapCamera } from './map-camera';
@@ -17,6 +17,13 @@ export function HomeMap({ state }: { state: HomeState }) {
       state._map = undefined;
     };
   }, [state, controller]);
+  // The map is built in a task of its own, after the screen around it has been laid out: on a slow phone
+  // one task for both blocks the page for a third of a second. A move asked for meanwhile is where it starts.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    const id = setTimeout(() => setDrawn(true), 0);
+    return () => clearTimeout(id);
+  }, []);
   const base = useComputed(() =>
     homeLayers({
       ride: state._ride.value,
@@ -37,6 +44,7 @@ export function HomeMap({ state }: { state: HomeState }) {
     const car = carLayer(state._ride.value, state._car.value);
     return car ? [...base.value, car] : base.value;
   });
+  if (!drawn) return <div class="kf-map" />;
   return (
     <BrandMap
       controller={controller}

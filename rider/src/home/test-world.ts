@@ -43,6 +43,12 @@ export class FakeCamera implements MapCamera {
     this.moves.push(this.at);
     this.onMove?.();
   }
+  /** Glide frames land as moves, the last one marked. */
+  readonly glideEnds: Camera[] = [];
+  glide(center: GeoPoint, zoom: number, last: boolean) {
+    this.move(center, zoom);
+    if (last) this.glideEnds.push({ center, zoom });
+  }
   focus(p: GeoPoint, zoom: number) {
     this.move(p, zoom);
   }
