@@ -1,3 +1,4 @@
+import type { Json } from '@core/api';
 import { Palette } from '@core/theme/palette';
 import { Icon } from '@core/widgets/Icon';
 import { RoundButton } from '@core/widgets/RoundButton';
@@ -15,11 +16,14 @@ import { loadSearch } from './pages';
 import { SheetSlot } from './SheetSlot';
 import './home.css';
 
-/** The rider's main screen: the map, the buttons over it and the sheet for the state of the ride. */
-export function HomeScreen() {
+/**
+ * The rider's main screen: the map, the buttons over it and the sheet for the state of the ride. Given
+ * the rider record the gate has just fetched, it does not ask for it again.
+ */
+export function HomeScreen({ rider }: { rider?: Json }) {
   const [state] = useState(() => new HomeState(deviceDeps()));
   useEffect(() => {
-    state.start();
+    state.start(rider);
     // fetched now, so "Where to?" opens without a wait
     loadSearch().catch(() => {});
     return () => state.dispose();

@@ -1,7 +1,8 @@
+import type { Json } from '@core/api';
 import type { FunctionComponent } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 
-type Home = FunctionComponent;
+type Home = FunctionComponent<{ rider?: Json }>;
 
 /** Fetched once; sign-in and the selfie screen lead here without carrying the map in their own code. */
 let loaded: Home | undefined;

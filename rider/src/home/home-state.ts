@@ -90,9 +90,13 @@ export class HomeState extends HomeMotion {
     return pollSecsFor(this._ride.peek(), this.deps.api.config);
   }
 
-  /** Profile first, so a test position from the service is in force before the first fix; poll at once. */
-  start() {
-    this._loadMe().then(() => {
+  /**
+   * Profile first (the one given, else fetched), so a test position from the service is in force before
+   * the first fix; poll at once.
+   */
+  start(rider?: Json) {
+    const me = rider ? Promise.resolve(this._applyMe(rider)) : this._loadMe();
+    me.then(() => {
       if (this.owner.mounted) return this._locate();
     });
     this._tick();
@@ -187,8 +191,13 @@ export class HomeState extends HomeMotion {
     const res = await this.deps.api.get('rider/me');
     if (!this.owner.mounted) return;
     const rider = res.get('rider');
-    if (res.ok && isMap(rider)) this._rider.value = { ...rider };
-    const test = res.ok && isMap(rider) ? rider.test_location : undefined;
+    this._applyMe(res.ok && isMap(rider) ? rider : undefined);
+  }
+
+  /** The rider record, and the test position it sets or clears. */
+  _applyMe(rider: Json | undefined) {
+    if (rider) this._rider.value = { ...rider };
+    const test = rider?.test_location;
     this.deps.loc.setTest(
       Array.isArray(test) && test.length === 2 ? { lat: toD(test[0]), lng: toD(test[1]) } : undefined,
     );

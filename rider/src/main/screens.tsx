@@ -17,9 +17,9 @@ export const riderScreens: GateScreens = {
     const { RiderLogin } = await import('../login/RiderLogin');
     return <RiderLogin />;
   },
-  async home() {
+  async home(rider?: Json) {
     const { HomeScreen } = await loadHome();
-    return <HomeScreen />;
+    return <HomeScreen rider={rider} />;
   },
   async name(rider: Json) {
     const { NameScreen } = await import('../login/NameScreen');
@@ -32,5 +32,9 @@ export const riderScreens: GateScreens = {
   async withPin(rider, next) {
     const { withPin } = await import('@core/pin/withPin');
     return withPin(rider, next);
+  },
+  prepareSelfie() {
+    import('../selfie/SelfieScreen').catch(() => {});
+    import('@core/liveness/liveness').then((m) => m.prepareLiveSelfie()).catch(() => {});
   },
 };
