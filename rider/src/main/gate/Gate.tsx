@@ -2,6 +2,7 @@ import { Api } from '@core/api';
 import { useBarTone } from '@core/nav/bar-tone';
 import { navKey } from '@core/nav/navigator';
 import { AnimatedSplash } from '@core/splash/AnimatedSplash';
+import { loadTextFonts } from '@core/theme/fonts';
 import type { Color } from '@core/theme/palette';
 import { useEffect, useState } from 'preact/hooks';
 import { deviceHooks } from '../device-hooks';
@@ -25,6 +26,7 @@ export function Gate({ onBrand }: { onBrand?: (color: Color) => void }) {
   useEffect(() => {
     // a signed-in rider's home (and the map) or a visitor's slides load under the splash, never both
     (Api.I.token === undefined ? loadOnboarding() : loadHome()).catch(() => {});
+    loadTextFonts();
     ctl._boot();
     return () => ctl.dispose();
   }, [ctl]);
