@@ -48,3 +48,35 @@ test('a signed-in rider gets the home screen under the splash, and no sign-in co
   await expect(page.getByText('Where are you going?')).toBeVisible({ timeout: 15_000 });
   expect(files.filter((f) => /^Rider(Onboarding|Login)/.test(f))).toEqual([]);
 });
+
+test.describe('the offline shell', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a second visit without a network opens the app, which says it cannot reach the service', async ({
+    page,
+    context,
+  }) => {
+    await page.goto(BUILT);
+    await expect(page.locator('.kf-onb-title').first()).toBeVisible({ timeout: 15_000 });
+    const kept = () =>
+      page.evaluate(async () => (await (await caches.open('kf-shell-1')).keys()).map((r) => r.url));
+    // the worker keeps the page and the files this visit loaded
+    await expect
+      .poll(async () => {
+        const urls = await kept();
+        return urls.includes(BUILT) && urls.some((u) => /\/assets\/index-/.test(u));
+      })
+      .toBe(true);
+
+    // no network for the page nor for its worker
+    await context.setOffline(true);
+    await context.route('**/*', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await expect(page.getByText('Cannot reach the server. Check your internet connection.')).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    // only the app's own files: no service reply, no tile
+    expect((await kept()).filter((u) => !u.startsWith(BUILT) || /[?&]r=|\/tiles\//.test(u))).toEqual([]);
+  });
+});
