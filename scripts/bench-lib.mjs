@@ -7,6 +7,8 @@ export const CHROMIUM = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/b
 if (!CHROMIUM) throw new Error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH');
 
 export const PHONE = {
+  // every run is a first visit: the web build's offline worker would only serve the next one
+  serviceWorkers: 'block',
   viewport: { width: 360, height: 740 },
   deviceScaleFactor: 2,
   isMobile: true,

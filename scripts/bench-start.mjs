@@ -20,7 +20,7 @@ import {
   watchLongTasks,
 } from './bench-lib.mjs';
 
-const RUNS = Number(process.env.KF_RUNS ?? 5);
+const RUNS = 5;
 const FLOOR_MS = 3000;
 const HOME = { lat: 5.6037, lng: -0.187 };
 const TOKEN_KEY = 'CapacitorStorage.kf_rider_token';

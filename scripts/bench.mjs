@@ -1,7 +1,6 @@
 // Builds the app and prints its budgets, one figure per line as "name: value unit".
-import { execFile, execFileSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
 const ENTRY = 'index.html';
@@ -41,10 +40,8 @@ const initial = closure(home, new Set(firstPaint));
 console.log(`first-paint-gzip: ${gzipKb(firstPaint)} KB`);
 console.log(`initial-load-gzip: ${gzipKb(initial)} KB`);
 
-// The browser figures, side by side (each page is its own throttled process): a cold start on slow 4G, the
-// home screen through a whole ride, the live check's frame time. Printed in this order once all are done.
-const benches = ['scripts/bench-start.mjs', 'scripts/bench-home.mjs', 'scripts/bench-liveness.mjs'];
-const outputs = await Promise.all(
-  benches.map((bench) => promisify(execFile)(process.execPath, [bench], { maxBuffer: 1 << 20 })),
-);
-for (const { stdout, stderr } of outputs) process.stdout.write(stderr + stdout);
+// The browser figures, one after the other so that none takes another's processor: a cold start on slow
+// 4G, the home screen through a whole ride, the live check's frame time.
+for (const bench of ['scripts/bench-start.mjs', 'scripts/bench-home.mjs', 'scripts/bench-liveness.mjs']) {
+  execFileSync(process.execPath, [bench], { stdio: 'inherit' });
+}

@@ -1,11 +1,11 @@
 import { Api } from '@core/api';
-import { registerOfflineShell } from '@core/platform/offline-shell';
 import { systemBars } from '@core/platform/status-bar';
 import { render } from 'preact';
 import { RiderApp } from './RiderApp';
 
 async function main() {
-  registerOfflineShell();
+  // the web build's offline worker, in a chunk of its own: nothing the splash waits for
+  import('@core/platform/offline-shell').then((m) => m.registerOfflineShell()).catch(() => {});
   systemBars.transparent();
   systemBars.icons('dark');
   await Api.I.init();

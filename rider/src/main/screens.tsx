@@ -1,8 +1,8 @@
 import type { Json } from '@core/api';
-import { loadHome } from '../home/LazyHome';
 import type { GateScreens } from './gate/GateController';
 
-export { loadHome };
+/** Loads the home screen (and the map with it) while the splash holds its 3 s. */
+export const loadHome = () => import('../home/HomeScreen');
 
 /** A visitor's first screen, fetched while the splash holds its 3 s. */
 export const loadOnboarding = () => import('../login/RiderOnboarding');
