@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { animationsDone, mapSettled, nextPoll, tilesLoaded } from './waits';
 
 const TOKEN_KEY = 'CapacitorStorage.kf_rider_token';
 const SHOTS = 'test-results/shots/home';
@@ -12,19 +13,22 @@ async function signedIn(page: Page, token: unknown) {
   await page.addInitScript(([key, t]: string[]) => localStorage.setItem(key, t), [TOKEN_KEY, String(token)]);
 }
 
-/** A screenshot once the map's tiles for the current camera have arrived. */
+/** A screenshot once the map's tiles have arrived and the map and the sheets have stopped moving. */
 async function shot(page: Page, name: string) {
-  await expect
-    .poll(() =>
-      page.evaluate(() => document.querySelectorAll('.leaflet-tile:not(.leaflet-tile-loaded)').length),
-    )
-    .toBe(0);
-  await page.waitForTimeout(300);
+  await tilesLoaded(page);
+  await mapSettled(page);
+  await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
+interface CarSpot {
+  x: number;
+  y: number;
+  onRoad: boolean;
+}
+
 /** The screen centre of the driver's vehicle, and whether it lies on the blue line of its way. */
-function carOnRoad(page: Page) {
+function carOnRoad(page: Page): Promise<CarSpot | undefined> {
   return page.evaluate(() => {
     const car = document.querySelector('.kf-mk-sprite, .kf-mk-arrow-badge');
     if (!car) return undefined;
@@ -35,13 +39,30 @@ function carOnRoad(page: Page) {
     const onRoad = paths.some((p) => {
       const m = p.getScreenCTM()?.inverse();
       if (!m) return false;
-      const at = new DOMPoint(x, y).matrixTransform(m);
       // the line and its border are 10 px across: the vehicle sits on it
-      return p.isPointInStroke(at);
+      return p.isPointInStroke(new DOMPoint(x, y).matrixTransform(m));
     });
     return { x, y, onRoad };
   });
 }
+
+/** The vehicle's glide, 100 ms of the page's clock at a time, until it has stood still for 300 ms. */
+async function watchCar(page: Page): Promise<CarSpot[]> {
+  const seen: CarSpot[] = [];
+  let still = 0;
+  for (let i = 0; i < 100 && still < 3; i++) {
+    await page.clock.runFor(100);
+    const at = await carOnRoad(page);
+    const last = seen.at(-1);
+    if (!at) continue;
+    still = last && Math.abs(last.x - at.x) < 0.5 && Math.abs(last.y - at.y) < 0.5 ? still + 1 : 0;
+    seen.push(at);
+  }
+  return seen;
+}
+
+/** The live poll period: the page's clock jumps it, so the next poll goes out at once. */
+const LIVE_POLL_MS = 2000;
 
 test('the idle sheet greets the rider and shows the vehicles nearby, which move', async ({
   page,
@@ -50,6 +71,7 @@ test('the idle sheet greets the rider and shows the vehicles nearby, which move'
   const { token } = await sandbox.control('rider', {});
   await sandbox.control('clock', { run: false });
   await signedIn(page, token);
+  await page.clock.install();
   await page.goto('/');
   await expect(page.getByText('Where are you going?')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText(/^Good (morning|afternoon|evening), Ama$/)).toBeVisible();
@@ -65,10 +87,10 @@ test('the idle sheet greets the rider and shows the vehicles nearby, which move'
 
   const before = await vehicles.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().left));
   await sandbox.control('clock', { advance_s: 20 });
+  // the vehicles are asked for every 12 s
+  await page.clock.fastForward(12_000);
   await expect
-    .poll(async () => vehicles.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().left)), {
-      timeout: 14_000,
-    })
+    .poll(async () => vehicles.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().left)))
     .not.toEqual(before);
 });
 
@@ -81,6 +103,7 @@ test('a ride from "accepted" to "completed": the vehicle glides along its road',
   await sandbox.control('clock', { run: false });
   await sandbox.control('ride', { token, status: 'accepted', driver: ON_LIBERATION_ROAD });
   await signedIn(page, token);
+  await page.clock.install();
   await page.goto('/');
 
   await expect(page.getByText(/^Meet at the pickup point: /)).toBeVisible({ timeout: 15_000 });
@@ -91,12 +114,8 @@ test('a ride from "accepted" to "completed": the vehicle glides along its road',
   // The driver moves on between two polls; the vehicle glides there in many small steps, on its road.
   for (let leg = 0; leg < 3; leg++) {
     await sandbox.control('clock', { advance_s: 6 });
-    const seen: { x: number; y: number; onRoad: boolean }[] = [];
-    for (let i = 0; i < 26; i++) {
-      const at = await carOnRoad(page);
-      if (at) seen.push(at);
-      await page.waitForTimeout(180);
-    }
+    await nextPoll(page, LIVE_POLL_MS);
+    const seen = await watchCar(page);
     const spots = new Set(seen.map((s) => `${Math.round(s.x)},${Math.round(s.y)}`));
     expect(spots.size).toBeGreaterThanOrEqual(4);
     expect(seen.filter((s) => s.onRoad).length).toBeGreaterThanOrEqual(seen.length - 1);
@@ -107,29 +126,28 @@ test('a ride from "accepted" to "completed": the vehicle glides along its road',
   const arrived = page.getByText('Your driver is at the pickup point');
   for (let i = 0; i < 20 && !(await arrived.isVisible()); i++) {
     await sandbox.control('clock', { advance_s: 30 });
-    await arrived.waitFor({ timeout: 2500 }).catch(() => {});
+    await nextPoll(page, LIVE_POLL_MS);
   }
   await expect(arrived).toBeVisible();
   await expect(page.locator('.kf-mk-pickup .kf-mk-label')).toHaveText('Pickup');
   await shot(page, 'arrived');
 
   await sandbox.control('clock', { advance_s: 45 });
-  await expect(page.locator('[data-sheet-key="ride-started"]')).toBeVisible({
-    timeout: 8000,
-  });
+  await nextPoll(page, LIVE_POLL_MS);
+  await expect(page.locator('[data-sheet-key="ride-started"]')).toBeVisible();
   await expect(page.getByText('Your driver is at the pickup point')).toBeHidden();
+  let started: CarSpot | undefined;
   for (let step = 0; step < 3; step++) {
     await sandbox.control('clock', { advance_s: 8 });
-    await page.waitForTimeout(2200);
+    await nextPoll(page, LIVE_POLL_MS);
+    started = (await watchCar(page)).at(-1);
   }
-  const started = await carOnRoad(page);
   expect(started?.onRoad).toBe(true);
   await shot(page, 'started');
 
   await sandbox.control('clock', { advance_s: 900 });
-  await expect(page.locator('[data-sheet-key="ride-completed"]')).toBeVisible({
-    timeout: 8000,
-  });
+  await nextPoll(page, LIVE_POLL_MS);
+  await expect(page.locator('[data-sheet-key="ride-completed"]')).toBeVisible();
   await shot(page, 'completed');
 
   await page.getByRole('button', { name: 'Close' }).click();
@@ -145,6 +163,7 @@ test('a search that is cancelled shows the searching sheet, then the failed one'
   await sandbox.control('clock', { run: false });
   await sandbox.control('ride', { token, status: 'requested' });
   await signedIn(page, token);
+  await page.clock.install();
   await page.goto('/');
   await expect(page.locator('[data-sheet-key="ride-requested"]')).toBeVisible({
     timeout: 15_000,
@@ -152,6 +171,8 @@ test('a search that is cancelled shows the searching sheet, then the failed one'
   await expect(page.locator('.kf-mk-dropoff')).toBeVisible();
   await shot(page, 'requested');
   await sandbox.control('ride_status', { token, status: 'cancelled', cancel_reason: 'Driver had a flat' });
+  // a search is polled every 4 s
+  await nextPoll(page, 4000);
   await expect(page.locator('[data-sheet-key="ride-cancelled"]')).toBeVisible();
   await shot(page, 'cancelled');
 });
@@ -176,20 +197,24 @@ test('a rider who pans the map during a trip keeps the camera until "My location
   await sandbox.control('clock', { run: false });
   await sandbox.control('ride', { token, status: 'accepted', driver: ON_LIBERATION_ROAD });
   await signedIn(page, token);
+  await page.clock.install();
   await page.goto('/');
   await expect(page.getByText(/^Meet at the pickup point: /)).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(1500);
+  // the first fit, and the glide of the poll after it, are over before the rider takes the map
+  await nextPoll(page, LIVE_POLL_MS);
+  await mapSettled(page);
 
   const pickup = page.locator('.kf-mk-pickup');
   await page.mouse.move(180, 300);
   await page.mouse.down();
   await page.mouse.move(60, 200, { steps: 8 });
   await page.mouse.up();
-  await page.waitForTimeout(500);
+  await mapSettled(page);
   const panned = await pickup.boundingBox();
   for (let i = 0; i < 2; i++) {
     await sandbox.control('clock', { advance_s: 6 });
-    await page.waitForTimeout(2300);
+    await nextPoll(page, LIVE_POLL_MS);
+    await mapSettled(page);
   }
   expect(await pickup.boundingBox()).toEqual(panned);
 

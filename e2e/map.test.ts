@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { deflateSync } from 'node:zlib';
 import { expect, type Page, test } from '@playwright/test';
+import { frames } from './waits';
 
 const PAGE = '/e2e/fixtures/map.html';
 
@@ -242,7 +243,7 @@ test.describe('on a high-density screen', () => {
       });
     await touch('touchStart', 400);
     await touch('touchEnd');
-    await page.waitForTimeout(80);
+    await frames(page);
     await touch('touchStart', 400);
     for (let y = 410; y <= 520; y += 10) await touch('touchMove', y);
     await touch('touchEnd');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { animationsDone, mapSettled } from './waits';
 
 const TOKEN_KEY = 'CapacitorStorage.kf_rider_token';
 const SHOTS = 'test-results/shots/plan';
@@ -11,7 +12,8 @@ async function signedIn(page: Page, token: unknown) {
 }
 
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
+  await mapSettled(page);
+  await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 

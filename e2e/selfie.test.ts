@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { chromiumPath } from './chromium';
 import { expect, type Sandbox, test } from './fixtures';
+import { animationsDone } from './waits';
 
 const TOKEN_KEY = 'CapacitorStorage.kf_rider_token';
 const FIXTURE = '/e2e/fixtures/liveness.html';
@@ -30,14 +31,7 @@ test.use({
 
 /** A screenshot once page transitions have ended (endless ones, such as spinners, aside). */
 async function shot(page: Page, name: string) {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished.catch(() => {})),
-    ),
-  );
+  await animationsDone(page);
   await page.screenshot({ path: `test-results/shots/${name}.png` });
 }
 

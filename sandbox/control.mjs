@@ -1,8 +1,10 @@
+import { accountControls } from './account/controls.mjs';
 import { isOn, isPlainObject, Refusal } from './fields.mjs';
 import { parseJsonObject, readBody, sendJson } from './http.mjs';
 import { normalisePhone } from './phone.mjs';
 import { planControls } from './plan/controls.mjs';
 import { rideControls } from './rides/controls.mjs';
+import { safetyControls } from './safety/controls.mjs';
 
 // The rider the `rider` control makes when it is told nothing: complete, so the app goes straight home.
 const COMPLETE_RIDER = {
@@ -144,6 +146,8 @@ const CONTROLS = {
   },
   ...rideControls,
   ...planControls,
+  ...safetyControls,
+  ...accountControls,
 };
 
 /** POST /__control/<action> with a JSON body: the switches that only the sandbox has, for tests. */

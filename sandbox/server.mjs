@@ -51,7 +51,8 @@ export async function createSandbox({ port = 8787 } = {}) {
       resolve();
     });
   });
-  const actual = server.address().port;
+  const address = server.address();
+  const actual = typeof address === 'object' && address ? address.port : port;
 
   return {
     url: `http://${HOST}:${actual}/api/`,

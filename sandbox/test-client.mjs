@@ -5,7 +5,14 @@ export async function startSandbox() {
   const sandbox = await createSandbox({ port: 0 });
   const origin = sandbox.url.replace(/\/api\/$/, '');
 
-  async function call(path, { method = 'GET', query = {}, body, token, headers = {} } = {}) {
+  /**
+   * @param {string | undefined} path
+   * @param {{ method?: string, query?: Record<string, string>, body?: unknown, token?: string, headers?: Record<string, string> }} [options]
+   */
+  async function call(
+    path,
+    { method = 'GET', query = {}, body = undefined, token = undefined, headers = {} } = {},
+  ) {
     const url = new URL(sandbox.url);
     url.search = new URLSearchParams(path === undefined ? query : { r: path, ...query }).toString();
     const res = await fetch(url, {
@@ -23,6 +30,7 @@ export async function startSandbox() {
     return { status: res.status, headers: res.headers, text, data: json ? JSON.parse(text) : undefined };
   }
 
+  /** @returns {Promise<any>} the control's reply */
   async function control(action, body = {}) {
     const res = await fetch(`${origin}/__control/${action}`, { method: 'POST', body: JSON.stringify(body) });
     return res.json();

@@ -16,6 +16,8 @@ export class RideBook {
   fleet = new Fleet(this);
   /** riderId → the rider's current ride */
   rides = new Map();
+  /** Every ride ever made, in order: the history reads the ended ones. */
+  all = [];
   nextChangeId = 1;
   nextCheckId = 1;
   #nextId = 1001;
@@ -35,6 +37,7 @@ export class RideBook {
   create(rider, plan) {
     const ride = createRide(this, { ...plan, id: this.#nextId++, riderId: rider.id });
     this.rides.set(rider.id, ride);
+    this.all.push(ride);
     return ride;
   }
 

@@ -1,3 +1,4 @@
+import { RIDE_STATUSES } from '../../rider/src/home/ride-statuses.js';
 import { distanceKm } from '../geocode.mjs';
 import { paymentView, settlePayment } from '../plan/momo.mjs';
 import { along, densify, route, routeThrough } from '../roads/route.mjs';
@@ -12,16 +13,8 @@ export const NO_DRIVER_MS = 90_000;
 export const BOARD_MS = 40_000;
 /** Finished rides keep coming back for a while, as the service keeps them until the rider is done. */
 export const KEEP_MS = 20 * 60_000;
-export const STATUSES = [
-  'awaiting_payment',
-  'requested',
-  'accepted',
-  'arrived',
-  'started',
-  'completed',
-  'cancelled',
-  'no_driver',
-];
+/** The statuses a current ride can be in: the app's own list, less a booking for later. */
+export const STATUSES = RIDE_STATUSES.filter((s) => s !== 'scheduled');
 export const ENDED = new Set(['completed', 'cancelled', 'no_driver']);
 const WITH_DRIVER = new Set(['accepted', 'arrived', 'started', 'completed']);
 

@@ -8,6 +8,7 @@ beforeEach(() => sb.control('reset'));
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]);
 
+/** @returns {Promise<{ status: number, data: any }>} */
 async function upload(path, token, fields, file) {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);

@@ -1,5 +1,5 @@
 import { invalid, number, Refusal, text } from '../fields.mjs';
-import { addBooking, cancelBooking, findBooking } from '../plan/bookings.mjs';
+import { addBooking, cancelBooking, cancelledBefore, findBooking } from '../plan/bookings.mjs';
 import { methodsOf, prepayMode } from '../plan/methods.mjs';
 import { momoIn, sendPrompt } from '../plan/momo.mjs';
 import { checkPlan, maxStopsOf, priceFor, stopsIn } from '../plan/quote.mjs';
@@ -148,7 +148,10 @@ function feeFor(state, book, ride) {
 
 function cancel({ state, rider, fields }) {
   const id = text(fields, 'ride_id');
-  if (findBooking(state, rider, id)) return { ride: cancelBooking(state, rider, id), cancel_fee: 0 };
+  const key = text(fields, 'request_key');
+  const again = cancelledBefore(state, rider, key);
+  if (again && String(again.id) === id) return { ride: { ...again }, cancel_fee: 0 };
+  if (findBooking(state, rider, id)) return { ride: cancelBooking(state, rider, id, key), cancel_fee: 0 };
   const book = bookOf(state);
   const ride = book.current(rider);
   if (!ride || String(ride.id) !== id) throw new Refusal(404, 'That ride is not yours.');

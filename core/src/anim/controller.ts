@@ -1,4 +1,5 @@
 import { signal } from '@preact/signals';
+import { Owner } from '../util/owner';
 
 export type AnimationListener = (value: number) => void;
 
@@ -10,7 +11,8 @@ export type AnimationListener = (value: number) => void;
 export class AnimationController {
   readonly value = signal(0);
   private readonly listeners = new Set<AnimationListener>();
-  private frame: number | undefined;
+  private readonly owner = new Owner();
+  private frame: (() => void) | undefined;
   private startedAt = 0;
   private looping = false;
   private disposed = false;
@@ -32,7 +34,7 @@ export class AnimationController {
   }
 
   stop() {
-    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.frame?.();
     this.frame = undefined;
   }
 
@@ -60,7 +62,7 @@ export class AnimationController {
   }
 
   private schedule() {
-    this.frame = requestAnimationFrame(() => this.tick());
+    this.frame = this.owner.frame(() => this.tick());
   }
 
   private tick() {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { AnimationController } from './controller';
 
 /**
@@ -6,13 +6,11 @@ import { AnimationController } from './controller';
  * ('forward' runs once, 'repeat' loops), disposed on unmount.
  */
 export function useAnimation(duration: number, mode: 'forward' | 'repeat'): AnimationController {
-  const ref = useRef<AnimationController | null>(null);
-  if (!ref.current) ref.current = new AnimationController(duration);
+  const [c] = useState(() => new AnimationController(duration));
   useEffect(() => {
-    const c = ref.current!;
     if (mode === 'repeat') c.repeat();
     else c.forward();
     return () => c.dispose();
   }, []);
-  return ref.current;
+  return c;
 }

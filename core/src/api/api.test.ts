@@ -61,6 +61,24 @@ describe('the envelope', () => {
     const { api } = await testApi('http://127.0.0.1:9/api/');
     expect((await api.get('config')).error).toBe('No internet connection.');
   });
+
+  it.each([
+    ['a refusal', 422, '{"ok": false, "error": "No."}', false],
+    ['a success', 200, '{"ok": true}', false],
+    ['a server error', 500, '{"ok": false, "error": "Try later."}', true],
+    ['a gateway page', 502, '<html>Bad gateway</html>', true],
+    ['a server error without an envelope', 503, '[]', true],
+  ])('after %s the outcome is unsure: %s', async (_, status, body, unsure) => {
+    const { api } = await serve((_req, res) => json(res, status, body));
+    expect((await api.post('rider/request', {})).unsure).toBe(unsure);
+  });
+
+  it('a lost reply leaves the outcome unsure', async () => {
+    const { api } = await serve((_req, res) => res.socket?.destroy());
+    const res = await api.post('rider/request', {});
+    expect(res.ok).toBe(false);
+    expect(res.unsure).toBe(true);
+  });
 });
 
 describe('charsets', () => {
@@ -151,6 +169,24 @@ describe('uploads', () => {
     expect(seen[0].headers['x-token']).toBe('tok');
   });
 
+  it('gives an upload 90 s before it times out', async () => {
+    const { api, files } = await serve(() => {});
+    files.files.set('/pics/me.jpg', new Blob([new Uint8Array([1])], { type: 'image/jpeg' }));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let settled = false;
+      const pending = api.upload('rider/photo', {}, '/pics/me.jpg').finally(() => {
+        settled = true;
+      });
+      await vi.advanceTimersByTimeAsync(89_999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect((await pending).error).toBe('The server is taking too long. Check your internet.');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a missing file reads as no connection and sends nothing', async () => {
     const { api, seen } = await serve((_req, res) => json(res, 200, { ok: true }));
     const r = await api.upload('rider/photo', {}, '/nowhere.jpg');
@@ -165,8 +201,14 @@ describe('401 and signing out', () => {
     const gate = new Promise<void>((r) => {
       release = r;
     });
+    let arrived!: () => void;
+    const allArrived = new Promise<void>((r) => {
+      arrived = r;
+    });
+    let waiting = 0;
     const { api, tokens } = await serve((req, res) => {
       if (req.url.includes('device%2Funregister')) return json(res, 200, { ok: true });
+      if (++waiting === 3) arrived();
       gate.then(() => json(res, 401, { ok: false, error: 'Session expired' }));
     }, 'old');
     const order: string[] = [];
@@ -180,7 +222,8 @@ describe('401 and signing out', () => {
     const signedOut = vi.fn(() => order.push(`signed out with ${api.token}`));
     api.onSignedOut = signedOut;
     const calls = [api.get('rider/me'), api.get('rider/current'), api.get('rider/nearby')];
-    await new Promise((r) => setTimeout(r, 50));
+    // all three are at the service before any reply: the 401s then race each other
+    await allArrived;
     release();
     const results = await Promise.all(calls);
     expect(results.map((r) => r.error)).toEqual(['Session expired', 'Session expired', 'Session expired']);

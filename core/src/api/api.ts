@@ -2,11 +2,13 @@ import { type FileSource, WebFileSource } from '../platform/files';
 import { serviceFetch } from '../platform/http';
 import { type KeyValueStore, PreferencesStore } from '../platform/store';
 import { deviceTokenStore, type TokenStore } from '../platform/token-store';
+import { Owner } from '../util/owner';
 import { AppConfig } from './config';
 import { decodeBody } from './decode';
 import type { GetPath, PostPath, UploadPath } from './endpoints';
 import { isMap, type Json, textOf } from './json';
 import { ApiResult, FAIL_GENERIC, FAIL_OFFLINE, FAIL_TIMEOUT, FAIL_UNEXPECTED } from './result';
+import { type SignOutReason, signingOut, signOut } from './sign-out';
 
 /** What the client asks of push when the rider signs in or out; push installs the real ones. */
 export interface PushHooks {
@@ -41,11 +43,10 @@ export class Api {
 
   token: string | undefined;
   config: AppConfig | undefined;
-  onSignedOut: (() => void) | undefined;
+  onSignedOut: ((reason: SignOutReason) => void) | undefined;
   push: PushHooks = noPush;
 
   private _role: string | undefined;
-  private _signingOut: Promise<void> | undefined;
 
   constructor(private readonly deps: ApiDeps) {}
 
@@ -66,8 +67,9 @@ export class Api {
     return `kf_${this.role}_onboarded`;
   }
 
-  async init() {
-    this._role = 'rider';
+  /** Reads the stored token of the app's role ("rider" here; a driver app shares this client). */
+  async init(role: string) {
+    this._role = role;
     this.token = await this.deps.tokens.get(this._tokenKey);
   }
 
@@ -121,8 +123,9 @@ export class Api {
     timeoutMs = CALL_TIMEOUT_MS,
   ): Promise<ApiResult> {
     const abort = new AbortController();
+    const timer = new Owner();
     let timedOut = false;
-    const timer = setTimeout(() => {
+    timer.timeout(() => {
       timedOut = true;
       abort.abort();
     }, timeoutMs);
@@ -133,29 +136,24 @@ export class Api {
       status = res.status;
       value = JSON.parse(decodeBody(await res.arrayBuffer(), res.headers.get('content-type')));
     } catch {
-      return ApiResult.fail(timedOut ? FAIL_TIMEOUT : FAIL_OFFLINE);
+      return ApiResult.fail(timedOut ? FAIL_TIMEOUT : FAIL_OFFLINE, {}, true);
     } finally {
-      clearTimeout(timer);
+      timer.dispose();
     }
-    if (!isMap(value)) return ApiResult.fail(FAIL_UNEXPECTED);
+    const serverError = status >= 500;
+    if (!isMap(value)) return ApiResult.fail(FAIL_UNEXPECTED, {}, serverError);
     const ok = value.ok === true;
     if (status === 401) await this._signOutOnce();
-    return new ApiResult(ok, value, ok ? undefined : textOf(value.error) || FAIL_GENERIC);
+    return ok ? ApiResult.ok(value) : ApiResult.fail(textOf(value.error) || FAIL_GENERIC, value, serverError);
   }
 
   /**
-   * Several 401s may be in flight: the first one signs out; the rest (the unregistration call that the
-   * sign-out itself makes among them) find it under way and do nothing more.
+   * Several 401s may be in flight: the first one signs out; the rest (the unregistration call that a
+   * sign-out itself makes among them) find one under way and do not wait for it.
    */
   private async _signOutOnce() {
-    if (this._signingOut || this.token === undefined) return;
-    this._signingOut = (async () => {
-      await this.setToken(undefined);
-      this.onSignedOut?.();
-    })().finally(() => {
-      this._signingOut = undefined;
-    });
-    await this._signingOut;
+    if (signingOut(this) || this.token === undefined) return;
+    await signOut(this, 'expired');
   }
 
   /** Called bare: a browser refuses fetch invoked as a method of another object. */

@@ -132,6 +132,10 @@ describe('value helpers', () => {
     ['1e400', 2, 'New'],
   ])('ratingText(%j, %d) = %s', (v, decimals, text) => expect(ratingText(v, decimals)).toBe(text));
 
+  it('shows a rating with two decimals unless told otherwise', () => {
+    expect([ratingText(4.8), ratingText('4.666')]).toEqual(['4.80', '4.67']);
+  });
+
   it.each([
     ['#FFAA00', 0xffffaa00],
     ['0A2B4C', 0xff0a2b4c],

@@ -1,11 +1,11 @@
 import { useBarTone } from '@core/nav/bar-tone';
 import { type Color, css, Palette } from '@core/theme/palette';
 import { headStyle } from '@core/theme/theme';
+import { useController } from '@core/util/use-controller';
 import { Icon, type IconSrc } from '@core/widgets/Icon';
 import arrowForward from '@material-symbols/svg-400/rounded/arrow_forward.svg';
 import { useRef, useState } from 'preact/hooks';
 import { type DoneAction, OnboardingController } from './onboarding-controller';
-import { useController } from './use-controller';
 import './auth.css';
 
 export interface Slide {

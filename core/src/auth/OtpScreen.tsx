@@ -1,5 +1,6 @@
 import { useBarTone } from '@core/nav/bar-tone';
 import { headStyle } from '@core/theme/theme';
+import { useController } from '@core/util/use-controller';
 import { Icon } from '@core/widgets/Icon';
 import science from '@material-symbols/svg-400/rounded/science.svg';
 import { useEffect, useRef } from 'preact/hooks';
@@ -7,7 +8,6 @@ import { CodeBoxes } from './CodeBoxes';
 import { appDeps } from './deps';
 import { OtpController, type VerifyAction } from './otp-controller';
 import { ScreenBar } from './ScreenBar';
-import { useController } from './use-controller';
 import './auth.css';
 
 export interface OtpScreenProps {

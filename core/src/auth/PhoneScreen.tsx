@@ -3,6 +3,7 @@ import { useBarTone } from '@core/nav/bar-tone';
 import { InfoPage } from '@core/pages/info/InfoPage';
 import { Palette } from '@core/theme/palette';
 import { headStyle } from '@core/theme/theme';
+import { useController } from '@core/util/use-controller';
 import { BusyButton } from '@core/widgets/BusyButton';
 import { Icon, type IconSrc } from '@core/widgets/Icon';
 import checkCircle from '@material-symbols/svg-400/rounded/check_circle-fill.svg';
@@ -13,17 +14,18 @@ import { phoneCountry } from './countries';
 import { appDeps } from './deps';
 import { phoneDigitLimit } from './phone';
 import { type PhoneCallbacks, PhoneController } from './phone-controller';
-import { useController } from './use-controller';
 import './auth.css';
 
 export interface PhoneScreenProps extends PhoneCallbacks {
   title: string;
   subtitle: string;
   icon: IconSrc;
+  /** A line above the number, as after a session that ended. */
+  notice?: string;
 }
 
 /** The phone number, under a dark header; the app decides what follows the service's answer. */
-export function PhoneScreen({ title, subtitle, icon, ...callbacks }: PhoneScreenProps) {
+export function PhoneScreen({ title, subtitle, icon, notice, ...callbacks }: PhoneScreenProps) {
   const c = useController(() => new PhoneController(appDeps(), callbacks));
   useBarTone('light');
   const config = Api.I.config;
@@ -32,6 +34,11 @@ export function PhoneScreen({ title, subtitle, icon, ...callbacks }: PhoneScreen
     <div class="kf-phone">
       <Header title={title} subtitle={subtitle} icon={icon} />
       <div class="kf-phone-card" style={{ boxShadow: Palette.shadow(0.1) }}>
+        {notice ? (
+          <p class="kf-phone-notice" role="status">
+            {notice}
+          </p>
+        ) : null}
         <h2 class="kf-phone-card-title" style={headStyle(20)}>
           What's your phone number?
         </h2>

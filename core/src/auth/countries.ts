@@ -78,7 +78,9 @@ const FLAG_OFFSET = 0x1f1a5;
 
 /** "GH" becomes the two regional-indicator characters that draw the Ghana flag. */
 export function countryFlag(code: string): string {
-  return [...code.toUpperCase()].map((ch) => String.fromCodePoint(ch.codePointAt(0)! + FLAG_OFFSET)).join('');
+  return [...code.toUpperCase()]
+    .map((ch) => String.fromCodePoint((ch.codePointAt(0) ?? 0) + FLAG_OFFSET))
+    .join('');
 }
 
 export function phoneCountry(code: string): Country {

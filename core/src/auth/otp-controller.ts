@@ -80,7 +80,7 @@ export class OtpController {
     if (!this.owner.mounted) return;
     this.resending.value = false;
     if (!res.ok) {
-      toast(res.error ?? '', true);
+      toast(res.error, true);
       return;
     }
     this.testCode.value = textOf(res.get('dev_code'));

@@ -52,7 +52,7 @@ export class PhoneController {
     const res = await api.post('auth/otp', { phone, role: api.role, pin_ok: 1 });
     if (!this.owner.mounted) return;
     if (!res.ok) {
-      toast(res.error ?? '', true);
+      toast(res.error, true);
     } else if (textOf(res.get('token'))) {
       await this.callbacks.onSignedIn(this.owner, res);
     } else if (res.get('has_pin') === true) {

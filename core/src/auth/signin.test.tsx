@@ -106,7 +106,7 @@ describe('finish', () => {
     const code = <p>code</p>;
     nav.push({ build: () => code });
     const ctx = { mounted: true };
-    const run = flow.finish(ctx, new ApiResult(true, { token: 't', rider: {} }));
+    const run = flow.finish(ctx, ApiResult.ok({ token: 't', rider: {} }));
     ctx.mounted = false;
     await run;
     expect([svc.api.token, nav.depth]).toEqual(['t', 1]);
@@ -116,7 +116,7 @@ describe('finish', () => {
   it('a direct sign-in from the phone screen finishes the same way', async () => {
     const { svc, flow, nav, top } = await setup();
     nav.push({ build: () => <p>phone</p> });
-    await flow.onSignedIn(here, new ApiResult(true, { token: 'x', rider: {} }));
+    await flow.onSignedIn(here, ApiResult.ok({ token: 'x', rider: {} }));
     expect([svc.api.token, nav.depth, top().type]).toEqual(['x', 1, Next]);
   });
 });
@@ -184,6 +184,6 @@ describe('the PIN step', () => {
 it('the configuration seen by PIN creation is the current one', async () => {
   const { svc, flow, top } = await setup();
   svc.api.config = new AppConfig({ settings: { pin_login: '1' } });
-  await flow.finish(here, new ApiResult(true, { token: 't', rider: { name: 'A' } }));
+  await flow.finish(here, ApiResult.ok({ token: 't', rider: { name: 'A' } }));
   expect(top().type).toBe(PinSetupScreen);
 });

@@ -1,11 +1,11 @@
 import { easeInOutCubic } from '@core/anim/curves';
-import { useController } from '@core/auth/use-controller';
 import { useBarTone } from '@core/nav/bar-tone';
 import type { LiveCamera } from '@core/platform/camera-stream';
 import { WebLiveCameras } from '@core/platform/camera-stream-web';
 import { bundledFaceDetector } from '@core/platform/face-detector';
 import { haptics } from '@core/platform/haptics';
 import { css } from '@core/theme/palette';
+import { useController } from '@core/util/use-controller';
 import { Icon } from '@core/widgets/Icon';
 import { px } from '@core/widgets/px';
 import { useEffect, useRef, useState } from 'preact/hooks';

@@ -22,7 +22,7 @@ beforeEach(async () => {
     files: new FakeFileSource(),
     fetch: async () => new Response('{}'),
   });
-  await Api.I.init();
+  await Api.I.init('rider');
   device = new FakeLocation();
   Loc.device = device;
   Loc.last = undefined;

@@ -1,5 +1,6 @@
 import { Api } from '../api/api';
 import { deviceLocation, type LocationDevice } from '../platform/location';
+import { Owner } from '../util/owner';
 import type { GeoPoint } from './geo';
 
 const LAT_KEY = 'loc_last_lat';
@@ -86,12 +87,10 @@ export const Loc: LocService = {
 
 /** The device is asked for its limit too; this one holds even when a plugin ignores it. */
 function freshWithin(ms: number): Promise<GeoPoint | undefined> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<undefined>((resolve) => {
-    timer = setTimeout(() => resolve(undefined), ms);
-  });
+  const owner = new Owner();
+  const limit = owner.sleep(ms).then(() => undefined);
   const fix = Loc.device.fresh(ms).catch(() => undefined);
-  return Promise.race([fix, limit]).finally(() => clearTimeout(timer));
+  return Promise.race([fix, limit]).finally(() => owner.dispose());
 }
 
 export type { GeoPoint } from './geo';

@@ -20,7 +20,7 @@ beforeEach(async () => {
     tokens: new FakeTokenStore(),
     files: new FakeFileSource(),
   });
-  await Api.I.init();
+  await Api.I.init('rider');
   Loc.last = undefined;
   host = document.createElement('div');
   document.body.appendChild(host);

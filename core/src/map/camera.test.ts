@@ -40,6 +40,21 @@ describe('fitPoints', () => {
     expect(p.y).toBeCloseTo(370 - 120, 6);
   });
 
+  it.each([
+    ['a longitude of -1e300', { lat: 5.6, lng: -1e300 }],
+    ['a latitude past the pole', { lat: 91, lng: -0.2 }],
+    ['a longitude past the date line', { lat: 5.6, lng: 181 }],
+    ['NaN', { lat: Number.NaN, lng: -0.2 }],
+    ['an infinity', { lat: 5.6, lng: Number.POSITIVE_INFINITY }],
+  ])('leaves out a point with %s: fits the rest, or stays put', (_, bad) => {
+    fitPoints(controller, [bad]);
+    expect(controller.camera).toMatchObject({ zoom: 12 });
+    fitPoints(controller, [bad, ACCRA]);
+    expect(controller.camera?.zoom).toBe(16);
+    controller.move(bad, 14);
+    expect(controller.camera?.zoom).toBe(16);
+  });
+
   it('fits two identical points as a zero-size box, capped at zoom 17', () => {
     fitPoints(controller, [ACCRA, ACCRA]);
     const cam = controller.camera;

@@ -1,5 +1,5 @@
 import * as L from 'leaflet';
-import type { GeoPoint } from '../location/geo';
+import { type GeoPoint, onEarth } from '../location/geo';
 
 export interface Camera {
   center: GeoPoint;
@@ -51,6 +51,8 @@ export class MapController {
   /** Moves at once, without animation; before the map is drawn, where it will start. */
   move(center: GeoPoint, zoom: number) {
     const m = this.map;
+    // one absurd number from the service must not send the map's tile loop out of the world
+    if (!onEarth(center) || !Number.isFinite(zoom)) return;
     if (!m) {
       this.pending = { center, zoom };
       return;
@@ -65,7 +67,7 @@ export class MapController {
    */
   glide(center: GeoPoint, zoom: number, last: boolean) {
     const m = this.map;
-    if (!m) return;
+    if (!m || !onEarth(center) || !Number.isFinite(zoom)) return;
     if (last) {
       this.move(center, zoom);
       return;
@@ -76,8 +78,9 @@ export class MapController {
   }
 
   /** The camera that would show all points inside the padding, no closer than `maxZoom`. */
-  cameraFor(points: readonly GeoPoint[], padding: Padding, maxZoom: number): Camera | undefined {
+  cameraFor(all: readonly GeoPoint[], padding: Padding, maxZoom: number): Camera | undefined {
     const m = this.map;
+    const points = all.filter(onEarth);
     if (!m || points.length === 0) return undefined;
     const bounds = L.latLngBounds(points.map((p) => [p.lat, p.lng] as [number, number]));
     const topLeft = L.point(padding.left, padding.top);
@@ -131,8 +134,9 @@ export class MapController {
  */
 export function fitPoints(controller: MapController, points: readonly GeoPoint[], padding = FIT_PADDING) {
   try {
-    if (points.length === 0) return;
-    controller.fit(points, padding, points.length === 1 ? 16 : 17);
+    const real = points.filter(onEarth);
+    if (real.length === 0) return;
+    controller.fit(real, padding, real.length === 1 ? 16 : 17);
   } catch {
     // a camera that cannot fit stays where it is
   }

@@ -38,6 +38,18 @@ const B = { lat: 5.61, lng: -0.19 };
 const markerEls = () => [...el.querySelectorAll<HTMLElement>('.leaflet-marker-pane .kf-mk')];
 
 describe('markers', () => {
+  it("leaves off a marker at no real place, and a line's points there", () => {
+    const far = { lat: 5.6, lng: -1e300 };
+    sync.sync([pickupMarker(far, 'Pickup'), dropoffMarker(B), routeLine([A, far, B], 0xff2f6fed)]);
+    expect(markerEls()).toHaveLength(1);
+    const line = Object.values((map as unknown as { _layers: Record<string, L.Layer> })._layers).find(
+      (l): l is L.Polyline => l instanceof L.Polyline,
+    );
+    expect(line?.getLatLngs()).toHaveLength(2);
+    sync.sync([pickupMarker(A, 'Pickup'), pickupMarker({ lat: 95, lng: 0 }, 'Stop')]);
+    expect(markerEls()).toHaveLength(1);
+  });
+
   it('draws each kind at its size and anchor', () => {
     sync.sync([
       meMarker(A),

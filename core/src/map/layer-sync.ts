@@ -1,5 +1,5 @@
 import * as L from 'leaflet';
-import type { GeoPoint } from '../location/geo';
+import { type GeoPoint, onEarth } from '../location/geo';
 import { css } from '../theme/palette';
 import type { LineLayer, MapLayer, MarkerLayer } from './layers';
 import { createView, type MarkerView, shapeOf } from './marker-views';
@@ -56,6 +56,8 @@ export class LayerSync {
     const counts = new Map<string, number>();
     const order: string[] = [];
     layers.forEach((layer, i) => {
+      // a marker at no real place is left off, as if it were not in the list
+      if (layer.type !== 'line' && !onEarth(layer.at)) return;
       const base = layer.type === 'line' ? 'line' : layer.kind;
       const n = counts.get(base) ?? 0;
       counts.set(base, n + 1);
@@ -134,7 +136,7 @@ export class LayerSync {
     const style = lineStyle(l);
     if (!e) {
       const common = { interactive: false, lineCap: 'round', lineJoin: 'round', opacity: 1 } as const;
-      const pts = l.points.map(latLng);
+      const pts = l.points.filter(onEarth).map(latLng);
       const border = L.polyline(pts, { ...common, ...style.border }).addTo(this.map);
       const main = L.polyline(pts, { ...common, ...style.main }).addTo(this.map);
       this.lines.set(key, { border, main, drawn: l });
@@ -143,7 +145,7 @@ export class LayerSync {
     }
     const was = e.drawn;
     if (!samePoints(was.points, l.points)) {
-      const pts = l.points.map(latLng);
+      const pts = l.points.filter(onEarth).map(latLng);
       e.border.setLatLngs(pts);
       e.main.setLatLngs(pts);
     }

@@ -1,9 +1,10 @@
 import navigation from '@material-symbols/svg-400/rounded/navigation-fill.svg';
 import { h, render } from 'preact';
 import { assetUrl } from '../assets';
+import { Owner } from '../util/owner';
 import { Icon } from '../widgets/Icon';
 import { VehicleBadge } from '../widgets/VehicleBadge';
-import type { MarkerLayer, PinMarker, StopMarker, VehicleMarker } from './layers';
+import type { MarkerLayer, VehicleMarker } from './layers';
 import { spriteNeighbours, spriteScale, spriteTurn, vehicleSprite } from './sprites';
 
 /**
@@ -69,14 +70,16 @@ function preload(url: string): Promise<boolean> {
   return load;
 }
 
-/** Runs `fn` when the page has nothing else to do; returns how to call it off. */
-function whenIdle(fn: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(fn, { timeout: 5000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(fn, 1000);
-  return () => clearTimeout(id);
+/** Runs `fn` once the page has nothing else to do, under `owner`; returns how to call it off. */
+function whenIdle(owner: Owner, fn: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') return owner.timeout(fn, 1000);
+  let off = () => {};
+  const id = requestIdleCallback(() => {
+    off();
+    fn();
+  });
+  off = owner.own(() => cancelIdleCallback(id));
+  return off;
 }
 
 class DotView implements MarkerView {
@@ -97,11 +100,14 @@ class PinView implements MarkerView {
   constructor(readonly shape: 'pickup' | 'dropoff') {
     this.el = div(`kf-mk kf-mk-pin kf-mk-${shape}`);
     this.label = div('kf-mk-label', this.el);
+    // a place name from the service keeps its own direction
+    this.label.dir = 'auto';
     div('kf-mk-spot', this.el);
   }
 
   update(m: MarkerLayer) {
-    const label = (m as PinMarker).label ?? '';
+    if (m.kind !== 'pickup' && m.kind !== 'dropoff') return;
+    const label = m.label ?? '';
     setText(this.label, label);
     this.label.hidden = label === '';
   }
@@ -116,9 +122,9 @@ class StopView implements MarkerView {
   readonly anchor: [number, number] = [15, 15];
 
   update(m: MarkerLayer) {
-    const s = m as StopMarker;
-    setText(this.el, String(s.number));
-    this.el.classList.toggle('kf-done', s.done);
+    if (m.kind !== 'stop') return;
+    setText(this.el, String(m.number));
+    this.el.classList.toggle('kf-done', m.done);
   }
 
   dispose() {}
@@ -139,8 +145,8 @@ class SpriteView implements MarkerView {
   private standIn: MarkerView | undefined;
   private want = '';
   private shown = '';
-  private cancelIdle: (() => void) | undefined;
-  private disposed = false;
+  private readonly owner = new Owner();
+  private idleOff: (() => void) | undefined;
 
   constructor(
     readonly shape: string,
@@ -164,21 +170,20 @@ class SpriteView implements MarkerView {
     box.appendChild(standIn.el);
   }
 
-  update(m: MarkerLayer) {
-    const v = m as VehicleMarker;
+  update(v: MarkerLayer) {
+    if (v.kind !== 'vehicle' && v.kind !== 'moving') return;
     const sprite = spriteOf(v);
     if (!sprite) return;
-    this.standIn?.update(m);
+    this.standIn?.update(v);
     setTurn(this.square, spriteTurn(v.heading));
     if (sprite.url === this.want) return;
     this.want = sprite.url;
     this.img.style.transform = `scale(${spriteScale(sprite.path)})`;
     preload(sprite.url).then((ok) => {
-      if (!ok || this.disposed || this.want !== sprite.url) return;
+      if (!ok || !this.owner.mounted || this.want !== sprite.url) return;
       this._show(sprite.url);
-      this.cancelIdle?.();
-      this.cancelIdle = whenIdle(() => {
-        this.cancelIdle = undefined;
+      this.idleOff?.();
+      this.idleOff = whenIdle(this.owner, () => {
         for (const other of spriteNeighbours(sprite.path)) {
           const u = assetUrl(other);
           if (u) preload(u);
@@ -200,8 +205,7 @@ class SpriteView implements MarkerView {
   }
 
   dispose() {
-    this.disposed = true;
-    this.cancelIdle?.();
+    this.owner.dispose();
     this.standIn?.dispose();
   }
 }
@@ -245,7 +249,7 @@ class ArrowBadgeView implements MarkerView {
   }
 
   update(m: MarkerLayer) {
-    setTurn(this.turn, (m as VehicleMarker).heading);
+    if (m.kind === 'vehicle' || m.kind === 'moving') setTurn(this.turn, m.heading);
   }
 
   dispose() {

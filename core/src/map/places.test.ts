@@ -25,7 +25,7 @@ beforeEach(async () => {
       return new Response(JSON.stringify(reply), { headers: { 'content-type': 'application/json' } });
     },
   });
-  await Api.I.init();
+  await Api.I.init('rider');
 });
 
 describe('reverseGeocode', () => {

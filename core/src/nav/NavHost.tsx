@@ -63,7 +63,9 @@ function EntryView({
   return (
     <div class={`kf-overlay kf-overlay-${entry.kind}`}>
       <div class="kf-scrim" onClick={dismiss} />
-      {entry.kind === 'dialog' ? (
+      {entry.kind === 'drawer' ? (
+        entry.view
+      ) : entry.kind === 'dialog' ? (
         <div class="kf-dialog" role="dialog" aria-modal="true">
           {entry.view}
         </div>

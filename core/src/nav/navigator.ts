@@ -1,7 +1,8 @@
 import { type Signal, signal } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
+import { Owner } from '../util/owner';
 
-export type EntryKind = 'page' | 'dialog' | 'sheet';
+export type EntryKind = 'page' | 'dialog' | 'sheet' | 'drawer';
 export type Transition = 'slide' | 'fade' | 'none';
 
 /** Standard page transition of the app. */
@@ -14,7 +15,7 @@ export interface Route<T> {
   transition?: Transition;
   /** Consulted on a back press; false keeps the entry (PIN creation, for one). */
   canPop?: () => boolean;
-  /** Dialogs and sheets: a tap on the scrim closes with no result. Default true. */
+  /** Dialogs, sheets and the side menu: a tap on the scrim closes with no result. Default true. */
   dismissible?: boolean;
 }
 
@@ -37,6 +38,8 @@ export interface Entry {
  * resolves with its result (undefined when it closes without one, or is swept away by replace/resetTo).
  */
 export class Navigator {
+  /** The stack lives as long as the app; its owner only keeps the leaving pages' timers. */
+  private readonly owner = new Owner();
   readonly entries = signal<readonly Entry[]>([]);
   private nextId = 1;
 
@@ -66,7 +69,7 @@ export class Navigator {
     old.leaving = true;
     old.settle(undefined);
     this.entries.value = [...stack.slice(0, -1), old, entry];
-    setTimeout(() => this.drop(old), PAGE_TRANSITION_MS);
+    this.owner.timeout(() => this.drop(old), PAGE_TRANSITION_MS);
     return done;
   }
 

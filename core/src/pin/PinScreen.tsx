@@ -1,9 +1,9 @@
 import { CodeBoxes } from '@core/auth/CodeBoxes';
 import { ScreenBar } from '@core/auth/ScreenBar';
-import { useController } from '@core/auth/use-controller';
 import { useBarTone } from '@core/nav/bar-tone';
 import { haptics } from '@core/platform/haptics';
 import { headStyle } from '@core/theme/theme';
+import { useController } from '@core/util/use-controller';
 import { Icon } from '@core/widgets/Icon';
 import lock from '@material-symbols/svg-400/rounded/lock-fill.svg';
 import { useEffect, useRef } from 'preact/hooks';

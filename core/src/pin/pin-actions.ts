@@ -50,7 +50,7 @@ export async function startForgotPin(
   const res = await api.post('auth/otp', { phone, role: api.role, forgot: 1 });
   if (!ctx.mounted) return;
   if (!res.ok) {
-    toast(res.error ?? '', true);
+    toast(res.error, true);
     return;
   }
   const testCode = textOf(res.get('dev_code'));

@@ -1,3 +1,4 @@
+import { Owner } from '../util/owner';
 import type {
   CameraDescription,
   CameraFailure,
@@ -62,6 +63,7 @@ class WebLiveCamera implements LiveCamera {
   private canvas: HTMLCanvasElement | undefined;
   private onFrame: ((frame: CameraFrame) => void) | undefined;
   private cancelNext: (() => void) | undefined;
+  private readonly frames = new Owner();
   private disposed = false;
 
   constructor(readonly description: CameraDescription) {}
@@ -162,8 +164,7 @@ class WebLiveCamera implements LiveCamera {
       const handle = video.requestVideoFrameCallback(() => this.tick());
       this.cancelNext = () => video.cancelVideoFrameCallback(handle);
     } else {
-      const handle = requestAnimationFrame(() => this.tick());
-      this.cancelNext = () => cancelAnimationFrame(handle);
+      this.cancelNext = this.frames.frame(() => this.tick());
     }
   }
 

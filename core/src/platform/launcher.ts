@@ -29,3 +29,5 @@ export class FakeLauncher implements Launcher {
     return this.answer;
   }
 }
+
+export const deviceLauncher = (): Launcher => new CapacitorLauncher();

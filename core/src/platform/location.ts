@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import type { GeoPoint } from '../location/geo';
+import { Owner } from '../util/owner';
 
 /**
  * "prompt": not decided yet, or refused once and still askable. "denied": refused for good (the system
@@ -172,7 +173,7 @@ export class FakeLocation implements LocationDevice {
     return this.permission;
   }
   async lastKnown() {
-    if (this.knownAfterMs > 0) await new Promise((r) => setTimeout(r, this.knownAfterMs));
+    if (this.knownAfterMs > 0) await new Owner().sleep(this.knownAfterMs);
     return this.known;
   }
   fresh(timeoutMs: number): Promise<GeoPoint | undefined> {

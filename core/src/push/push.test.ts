@@ -10,6 +10,8 @@ import { MemoryStore } from '../platform/store';
 import { FakeTokenStore } from '../platform/token-store';
 import { Push, serverSettings } from './push';
 
+const RIDER = { id: 'com.vantu.rider', platform: 'android' };
+
 interface Call {
   path: string;
   body: Json;
@@ -42,7 +44,7 @@ async function makeApi(token?: string) {
       return new Response(JSON.stringify(reply), { headers: { 'content-type': 'application/json' } });
     },
   });
-  await api.init();
+  await api.init('rider');
   Api.I = api;
   return api;
 }
@@ -54,7 +56,7 @@ beforeEach(async () => {
   notifier = new FakeNotifier();
   messaging = new FakeMessaging();
   lifecycle = new FakeLifecycle();
-  push = new Push({ notifier, messaging, lifecycle, log: (l) => log.push(l) });
+  push = new Push({ app: RIDER, notifier, messaging, lifecycle, log: (l) => log.push(l) });
   await makeApi('tok-session');
 });
 
@@ -342,7 +344,7 @@ describe('serverSettings', () => {
         },
       },
     });
-    expect(serverSettings()).toEqual({
+    expect(serverSettings('com.vantu.rider')).toEqual({
       apiKey: 'k',
       appId: 'a',
       messagingSenderId: '123',

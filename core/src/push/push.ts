@@ -9,12 +9,19 @@ import {
 } from '../platform/messaging';
 import { deviceNotifier, type LocalNotifier } from '../platform/notifications';
 import { BRAND_DEFAULT } from '../theme/palette';
+import { Owner } from '../util/owner';
 import { CHANNELS, channelFor } from './channels';
 
-/** The application id the service keys its Firebase settings by. */
-const APP_ID = 'com.vantu.rider';
+/** Which app this is, as the service knows it. */
+export interface PushApp {
+  /** The application id the service keys its Firebase settings by. */
+  id: string;
+  /** The platform sent with the device's registration. */
+  platform: string;
+}
 
 export interface PushDeps {
+  app: PushApp;
   notifier: LocalNotifier;
   messaging: Messaging;
   lifecycle: AppLifecycle;
@@ -30,19 +37,15 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
  * Nothing here reaches the rider as an error.
  */
 export class Push {
-  static I = new Push({
-    notifier: deviceNotifier(),
-    messaging: deviceMessaging(),
-    lifecycle: deviceLifecycle(),
-    log: (line) => console.debug(line),
-  });
-
   started = false;
   ready = false;
   foreground = true;
   serverPush = false;
   pushToken: string | undefined;
   nextId = 1;
+
+  /** The listeners' unsubscribes, dropped together by `dispose`. */
+  private readonly owner = new Owner();
 
   constructor(private readonly deps: PushDeps) {}
 
@@ -51,9 +54,11 @@ export class Push {
     if (this.started) return;
     this.started = true;
     Api.I.push = this;
-    this.deps.lifecycle.listen((resumed) => {
-      this.foreground = resumed;
-    });
+    this.owner.own(
+      this.deps.lifecycle.listen((resumed) => {
+        this.foreground = resumed;
+      }),
+    );
     await this._startNotifications();
     await this._startFirebase();
     if (this.ready) await this._listen();
@@ -66,7 +71,7 @@ export class Push {
       const res = await Api.I.post('device/register', {
         role: Api.I.role,
         push_token: this.pushToken,
-        platform: 'android',
+        platform: this.deps.app.platform,
       });
       this.serverPush = res.ok && res.get('push') === true;
     } catch {
@@ -143,7 +148,7 @@ export class Push {
     } catch {
       // no settings built in: the service may supply them
     }
-    const settings = serverSettings();
+    const settings = serverSettings(this.deps.app.id);
     if (!settings) return;
     try {
       await this.deps.messaging.start(settings);
@@ -158,23 +163,40 @@ export class Push {
     const m = this.deps.messaging;
     await m.requestPermission().catch(() => false);
     try {
-      m.onMessage((message) => this._onMessage(message));
-      m.onToken((token) => {
-        this.pushToken = token;
-        this.register();
-      });
+      this.owner.own(m.onMessage((message) => this._onMessage(message)));
+      this.owner.own(
+        m.onToken((token) => {
+          this.pushToken = token;
+          this.register();
+        }),
+      );
     } catch {
       // without listeners the system still shows what the service pushes
     }
     const token = await m.token().catch(() => undefined);
     if (token) this.pushToken = token;
   }
+
+  dispose() {
+    this.owner.dispose();
+  }
 }
 
-/** The service's "firebase_android" settings for this app, when they name a usable project. */
-export function serverSettings(): FirebaseSettings | undefined {
+/** Push on the device's own messaging and notifications, for the app named. */
+export function devicePush(app: PushApp): Push {
+  return new Push({
+    app,
+    notifier: deviceNotifier(),
+    messaging: deviceMessaging(),
+    lifecycle: deviceLifecycle(),
+    log: (line) => console.debug(line),
+  });
+}
+
+/** The service's "firebase_android" settings for the app, when they name a usable project. */
+export function serverSettings(app: string): FirebaseSettings | undefined {
   const all = Api.I.config?.settings.firebase_android;
-  const mine = isMap(all) ? all[APP_ID] : undefined;
+  const mine = isMap(all) ? all[app] : undefined;
   if (!isMap(mine)) return undefined;
   const text = (k: string) => textOf(mine[k]) ?? '';
   const apiKey = text('apiKey');

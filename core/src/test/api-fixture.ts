@@ -58,7 +58,7 @@ export async function testApi(
   if (token) await tokens.set('kf_rider_token', token);
   const api = new Api({ baseUrl, store, tokens, files, fetch });
   Api.I = api;
-  await api.init();
+  await api.init('rider');
   return { api, store, tokens, files };
 }
 

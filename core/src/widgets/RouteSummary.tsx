@@ -52,7 +52,10 @@ function Row({
         {last ? null : <span class="kf-route-line" />}
         {marker}
       </span>
-      <span class={done ? 'kf-route-name kf-route-name-done' : 'kf-route-name'}>{name}</span>
+      {/* a place name from the service keeps its own direction, whatever control characters it holds */}
+      <span class={done ? 'kf-route-name kf-route-name-done' : 'kf-route-name'} dir="auto">
+        {name}
+      </span>
     </div>
   );
 }

@@ -1,8 +1,10 @@
+import { isMap } from '../api/json';
+
 /** A ride's "stops" value as display names: each stop's address as text, "Stop" where it has none. */
 export function stopNames(stops: unknown): string[] {
   if (!Array.isArray(stops)) return [];
   return stops.map((s) => {
-    const address = s !== null && typeof s === 'object' ? (s as Record<string, unknown>).address : undefined;
+    const address = isMap(s) ? s.address : undefined;
     if (address === undefined || address === null) return 'Stop';
     return typeof address === 'object' ? JSON.stringify(address) : String(address);
   });

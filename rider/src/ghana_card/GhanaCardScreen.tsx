@@ -1,10 +1,10 @@
 import { type Json, textOf } from '@core/api';
 import { ScreenBar } from '@core/auth/ScreenBar';
-import { useController } from '@core/auth/use-controller';
 import { useBarTone } from '@core/nav/bar-tone';
 import { navKey } from '@core/nav/navigator';
 import type { PickSource } from '@core/platform/camera';
 import { css, Palette } from '@core/theme/palette';
+import { useController } from '@core/util/use-controller';
 import { AppCard } from '@core/widgets/AppCard';
 import { BusyButton } from '@core/widgets/BusyButton';
 import { BusyState } from '@core/widgets/busy';
@@ -50,8 +50,7 @@ export function GhanaCardScreen({ rider, close }: { rider: Json; close: (result?
             onInput={(e) => {
               const input = e.currentTarget;
               const at = input.selectionStart;
-              c._num.value = input.value.toUpperCase();
-              input.value = c._num.value;
+              input.value = c._typeNumber(input.value);
               if (at !== null) input.setSelectionRange(at, at);
             }}
           />

@@ -66,7 +66,7 @@ export class GhanaCardController {
       const res = await call();
       if (!this.mounted) return;
       if (!res.ok) {
-        this.deps.toast(res.error ?? '', true);
+        this.deps.toast(res.error, true);
         return;
       }
       const rider = res.get('rider');
@@ -76,6 +76,12 @@ export class GhanaCardController {
     } finally {
       this.working = false;
     }
+  }
+
+  /** The card number as typed, in capitals as the card prints it; returns the text to show. */
+  _typeNumber(text: string): string {
+    this._num.value = text.toUpperCase();
+    return this._num.value;
   }
 
   dispose() {

@@ -1,4 +1,5 @@
 import { BrandMap, MapController } from '@core/map';
+import { Owner } from '@core/util/owner';
 import { useComputed } from '@preact/signals';
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import type { HomeState } from './home-state';
@@ -12,17 +13,16 @@ import { mapCamera } from './map-camera';
 export function HomeMap({ state }: { state: HomeState }) {
   const controller = useMemo(() => new MapController(), []);
   useEffect(() => {
-    state._map = mapCamera(controller);
-    return () => {
-      state._map = undefined;
-    };
+    state.motion.attach(mapCamera(controller));
+    return () => state.motion.attach(undefined);
   }, [state, controller]);
   // The map is built in a task of its own, after the screen around it has been laid out: on a slow phone
   // one task for both blocks the page for a third of a second. A move asked for meanwhile is where it starts.
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
-    const id = setTimeout(() => setDrawn(true), 0);
-    return () => clearTimeout(id);
+    const owner = new Owner();
+    owner.timeout(() => setDrawn(true), 0);
+    return () => owner.dispose();
   }, []);
   const base = useComputed(() =>
     homeLayers({
@@ -41,7 +41,7 @@ export function HomeMap({ state }: { state: HomeState }) {
     }),
   );
   const layers = useComputed(() => {
-    const car = carLayer(state._ride.value, state._car.value);
+    const car = carLayer(state._ride.value, state.motion._car.value);
     return car ? [...base.value, car] : base.value;
   });
   if (!drawn) return <div class="kf-map" />;
@@ -49,7 +49,7 @@ export function HomeMap({ state }: { state: HomeState }) {
     <BrandMap
       controller={controller}
       layers={layers.value}
-      onCameraChange={(_camera, gesture) => state._onCamera(gesture)}
+      onCameraChange={(_camera, gesture) => state.motion._onCamera(gesture)}
     />
   );
 }

@@ -1,5 +1,6 @@
 import type { Json } from '@core/api';
 import { Palette } from '@core/theme/palette';
+import { useController } from '@core/util/use-controller';
 import { Icon } from '@core/widgets/Icon';
 import { RoundButton } from '@core/widgets/RoundButton';
 import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg';
@@ -7,12 +8,13 @@ import locationOn from '@material-symbols/svg-400/rounded/location_on-fill.svg';
 import menu from '@material-symbols/svg-400/rounded/menu.svg';
 import myLocation from '@material-symbols/svg-400/rounded/my_location.svg';
 import sos from '@material-symbols/svg-400/rounded/sos.svg';
-import { useEffect, useState } from 'preact/hooks';
-import { deviceDeps } from './device-deps';
+import { useServices } from '@rider/main/services-context';
+import { useEffect } from 'preact/hooks';
 import { myLocationBottom, pickupBanner } from './frame';
 import { HomeMap } from './HomeMap';
+import { homeDeps } from './home-deps';
 import { HomeState } from './home-state';
-import { loadSearch } from './pages';
+import { loadSearch, loadSos } from './pages';
 import { SheetSlot } from './SheetSlot';
 import './home.css';
 
@@ -21,13 +23,13 @@ import './home.css';
  * the rider record the gate has just fetched, it does not ask for it again.
  */
 export function HomeScreen({ rider }: { rider?: Json }) {
-  const [state] = useState(() => new HomeState(deviceDeps()));
+  const services = useServices();
+  const state = useController(() => new HomeState(homeDeps(services), rider));
   useEffect(() => {
-    state.start(rider);
     // fetched now, so "Where to?" opens without a wait
     loadSearch().catch(() => {});
-    return () => state.dispose();
-  }, [state]);
+    loadSos().catch(() => {});
+  }, []);
   return (
     <div class="kf-home">
       <HomeMap state={state} />
@@ -73,7 +75,7 @@ const LOCATE_GAP = 12;
 function MyLocationButton({ state }: { state: HomeState }) {
   const bottom = Math.max(
     myLocationBottom(state._ride.value, state._estimate.value, state._estimating.value),
-    state._sheetHeight.value + LOCATE_GAP,
+    state.motion._sheetHeight.value + LOCATE_GAP,
   );
   return (
     <div class="kf-home-locate" style={{ bottom: `${bottom}px` }}>

@@ -1,3 +1,4 @@
+import { Owner } from '@core/util/owner';
 import type { FunctionComponent } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { HomeState } from './home-state';
@@ -39,15 +40,16 @@ export function SheetSlot({ state }: { state: HomeState }) {
   }
   useEffect(() => {
     if (!leaving) return;
-    const timer = setTimeout(() => setLeaving(undefined), SHEET_FADE_MS);
-    return () => clearTimeout(timer);
+    const owner = new Owner();
+    owner.timeout(() => setLeaving(undefined), SHEET_FADE_MS);
+    return () => owner.dispose();
   }, [leaving]);
   const current = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = current.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
     const seen = new ResizeObserver(() => {
-      state._sheetResized(el.offsetHeight);
+      state.motion._sheetResized(el.offsetHeight);
     });
     seen.observe(el);
     return () => seen.disconnect();

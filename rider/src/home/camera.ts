@@ -1,5 +1,5 @@
 import { easeInOutCubic } from '@core/anim/curves';
-import type { GeoPoint } from '@core/location/geo';
+import { type GeoPoint, onEarth } from '@core/location/geo';
 import type { Camera, Padding } from '@core/map/camera';
 import { distanceKm } from '@core/map/geometry';
 
@@ -32,7 +32,7 @@ function unproject(x: number, y: number): GeoPoint {
 
 /** The camera that shows every point inside the padded view, zoomed in no further than `maxZoom`. */
 export function fitCamera(points: readonly GeoPoint[], size: Size, pad: Padding, maxZoom: number): Camera {
-  const xy = points.map(project);
+  const xy = points.filter(onEarth).map(project);
   const minX = Math.min(...xy.map((p) => p.x));
   const maxX = Math.max(...xy.map((p) => p.x));
   const minY = Math.min(...xy.map((p) => p.y));

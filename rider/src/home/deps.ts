@@ -2,7 +2,9 @@ import type { Api, Json } from '@core/api';
 import type { GeoPoint } from '@core/location/geo';
 import type { Navigator } from '@core/nav/navigator';
 import type { Haptics } from '@core/platform/haptics';
+import type { AppServices } from '@rider/main/services';
 import type { Camera, Padding, Size } from './camera';
+import type { Ride, SafetyCheck } from './ride-record';
 
 /** The map camera as the home screen drives it; absent readings mean the map is not drawn yet. */
 export interface MapCamera {
@@ -25,6 +27,8 @@ export interface Locator {
 
 /** Everything the home screen's state reaches outside itself, so it runs in tests on fakes. */
 export interface HomeDeps {
+  /** Handed on to the pages the home screen opens. */
+  services: AppServices;
   api: Api;
   nav: Navigator;
   now: () => Date;
@@ -35,6 +39,6 @@ export interface HomeDeps {
   placesNear: (p: GeoPoint | undefined) => Json[];
   defaultCenter: () => GeoPoint;
   toast: (message: string, error?: boolean) => void;
-  /** The in-trip safety question; its sheet arrives with the safety tools. */
-  askSafety: (ride: Json, check: Json) => void;
+  /** Puts the in-trip safety question to the rider; `me` is where "I need help" alerts from. */
+  askSafety: (ride: Ride, check: SafetyCheck, me: GeoPoint | undefined) => void;
 }

@@ -1,7 +1,8 @@
 import type { Json } from '@core/api';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadSearch } from './pages';
-import { FAKE_CLOCKS, homeWorld, settle } from './test-world';
+import { decodeRide } from './ride-record';
+import { disposeWorlds, FAKE_CLOCKS, homeWorld, settle } from './test-world';
 
 // The search arrives as its own chunk; have it loaded before the clock is faked.
 beforeAll(() => loadSearch());
@@ -10,6 +11,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: [...FAKE_CLOCKS] });
 });
 afterEach(() => {
+  disposeWorlds();
   vi.useRealTimers();
 });
 
@@ -47,6 +49,17 @@ describe('the poll', () => {
     expect(w.calls('rider/current')).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(w.calls('rider/current')).toHaveLength(2);
+  });
+
+  it('keeps polling after a call that throws', async () => {
+    const w = await withRide(null);
+    const get = vi.spyOn(w.api, 'get');
+    get.mockRejectedValueOnce(new Error('engine limit'));
+    // the throw still reaches this caller; the loop is what must go on
+    w.state._tick().catch(() => {});
+    await settle();
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(get).toHaveBeenCalledTimes(2);
     w.state.dispose();
   });
 
@@ -66,7 +79,6 @@ describe('the poll', () => {
     expect(w.calls('rider/current')).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(w.calls('rider/current')).toHaveLength(2);
-    w.state.dispose();
   });
 
   it('keeps polling after a failed reply and keeps the ride it had', async () => {
@@ -79,7 +91,6 @@ describe('the poll', () => {
     expect(w.toasts).toEqual([]);
     await vi.advanceTimersByTimeAsync(2000);
     expect(w.calls('rider/current')).toHaveLength(3);
-    w.state.dispose();
   });
 
   it('replaces the ride record wholesale', async () => {
@@ -89,7 +100,6 @@ describe('the poll', () => {
     w.current.ride = ride('accepted');
     await vi.advanceTimersByTimeAsync(2000);
     expect(w.state._ride.value).not.toHaveProperty('notes');
-    w.state.dispose();
   });
 
   it('ignores a ride the rider has closed and goes back to the 15 s period', async () => {
@@ -107,7 +117,6 @@ describe('the poll', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(w.calls('rider/current')).toHaveLength(polls + 1);
     expect(w.state._ride.value).toBeUndefined();
-    w.state.dispose();
   });
 
   it('raises no alert and no tap on the first status it sees', async () => {
@@ -119,7 +128,6 @@ describe('the poll', () => {
     expect(w.state.sheet.value).toBe('trip');
     expect(w.haptics.calls).toEqual([]);
     expect(w.notifier.shown).toEqual([]);
-    w.state.dispose();
   });
 
   it('alerts on a later change while the app is away, and only taps while it is open', async () => {
@@ -138,7 +146,6 @@ describe('the poll', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(w.haptics.calls).toEqual(['heavy', 'heavy']);
     expect(w.notifier.shown).toHaveLength(1);
-    w.state.dispose();
   });
 
   it('fits the camera on a new status and follows the trip while it holds', async () => {
@@ -155,7 +162,6 @@ describe('the poll', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(w.camera.fits).toHaveLength(1);
     expect(w.camera.moves.length).toBeGreaterThan(0);
-    w.state.dispose();
   });
 
   it('toasts once when a change seen pending is answered', async () => {
@@ -169,7 +175,6 @@ describe('the poll', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(w.toasts).toEqual([{ message: 'Driver accepted. New fare GH₵25.00.', error: false }]);
     expect(w.haptics.calls).toEqual(['medium']);
-    w.state.dispose();
   });
 
   it.each([
@@ -183,7 +188,6 @@ describe('the poll', () => {
     if (answered) w.current.ride = ride('started', { change: { id: 4, status: answered } });
     await vi.advanceTimersByTimeAsync(2000);
     expect(w.toasts).toEqual(message ? [{ message, error }] : []);
-    w.state.dispose();
   });
 
   it('asks the same safety check once, and a new one again', async () => {
@@ -196,6 +200,23 @@ describe('the poll', () => {
     w.current.ride = ride('started', { safety_check: { at: 200, text: 'Still OK?' } });
     await vi.advanceTimersByTimeAsync(2000);
     expect(w.safety.map((c) => c.at)).toEqual([100, 200]);
+  });
+
+  it('asks a check without "at" once, and hands over where the rider is', async () => {
+    const w = await withRide(ride('started', { safety_check: { text: 'OK?' } }), {
+      at: { lat: 5.6, lng: -0.19 },
+    });
+    const mes: unknown[] = [];
+    w.state.deps.askSafety = (_ride, check, me) => {
+      w.safety.push(check);
+      mes.push(me);
+    };
+    await w.state._locate();
+    w.state._tick();
+    await settle();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(w.safety).toEqual([{ text: 'OK?' }]);
+    expect(mes).toEqual([{ lat: 5.6, lng: -0.19 }]);
     w.state.dispose();
   });
 
@@ -207,7 +228,6 @@ describe('the poll', () => {
     await w.state._tick().catch(() => {});
     await vi.advanceTimersByTimeAsync(2000);
     expect(w.calls('rider/current')).toHaveLength(2);
-    w.state.dispose();
   });
 
   it('drops a reply overtaken by a newer poll, and keeps one poll chain', async () => {
@@ -235,7 +255,6 @@ describe('the poll', () => {
     expect(w.state._status.value).toBe('requested');
     await vi.advanceTimersByTimeAsync(4000);
     expect(w.calls('rider/current')).toHaveLength(3);
-    w.state.dispose();
   });
 
   it('signs out and stops when it finds no token', async () => {
@@ -246,7 +265,6 @@ describe('the poll', () => {
     expect(signedOut).toHaveBeenCalledOnce();
     expect(w.calls('rider/current')).toHaveLength(0);
     expect(w.state.owner.size).toBe(0);
-    w.state.dispose();
   });
 
   it('schedules nothing once the screen has closed', async () => {
@@ -266,7 +284,6 @@ describe('the poll', () => {
     await settle();
     await vi.advanceTimersByTimeAsync(2000);
     expect(w.calls('rider/current')).toHaveLength(3);
-    w.state.dispose();
   });
 });
 
@@ -283,7 +300,7 @@ describe('the sheet', () => {
     ['teleported', {}, 'failed', 'ride-teleported'],
   ])('for a ride "%s" with %j is %s keyed %s', async (status, plan, sheet, key) => {
     const w = await homeWorld();
-    if (status) w.state._ride.value = ride(status);
+    if (status) w.state._takeRide(decodeRide(ride(status)));
     if ('_estimating' in plan) w.state._estimating.value = true;
     if ('_estimateError' in plan) w.state._estimateError.value = 'No route';
     expect(w.state.sheet.value).toBe(sheet);
@@ -310,7 +327,6 @@ describe('start-up', () => {
     expect(w.calls('rider/current')).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(12_000);
     expect(w.calls('rider/nearby')).toHaveLength(2);
-    w.state.dispose();
   });
 
   it.each([
@@ -319,9 +335,9 @@ describe('start-up', () => {
   ])(
     'takes the profile the gate fetched, %s a test position, and does not ask again',
     async (_, rider, at) => {
-      const w = await homeWorld({ at: { lat: 5.65, lng: -0.18 } });
+      const w = await homeWorld({ at: { lat: 5.65, lng: -0.18 }, given: rider });
       w.loc.test = { lat: 1, lng: 1 };
-      w.state.start(rider);
+      w.state.start();
       await settle();
       expect(w.state._rider.value?.name).toBe('Ama');
       expect(w.state._me.value).toEqual(at);
@@ -338,7 +354,6 @@ describe('start-up', () => {
     w.loc.test = { lat: 1, lng: 1 };
     await w.state._loadMe();
     expect(w.loc.setTest).toHaveBeenCalledWith(undefined);
-    w.state.dispose();
   });
 
   it('says so when there is no position, and keeps the pickup empty', async () => {
@@ -346,7 +361,6 @@ describe('start-up', () => {
     await w.state._locate();
     expect(w.toasts).toEqual([{ message: 'Turn on location so drivers can find you', error: true }]);
     expect(w.state._pickup.value).toBeUndefined();
-    w.state.dispose();
   });
 
   it('keeps a pickup the rider chose while the address was on its way', async () => {
@@ -358,12 +372,11 @@ describe('start-up', () => {
     await w.state._locate();
     await settle();
     expect(w.state._pickup.value?.label).toBe('Current location');
-    w.state._pickup.value = { label: 'Circle', position: { lat: 5.57, lng: -0.215 } };
+    w.state._setPlan({ pickup: { label: 'Circle', position: { lat: 5.57, lng: -0.215 } } });
     answer({ ok: true, name: 'Ring Road' });
     await settle();
     expect(w.state._pickup.value?.label).toBe('Circle');
     expect(w.calls('geo/reverse')).toHaveLength(1);
-    w.state.dispose();
   });
 });
 
@@ -401,7 +414,7 @@ describe('nearby vehicles', () => {
     w.answers['rider/nearby'] = () => ({ status: 500, body: { ok: false, error: 'down' } });
     await w.state._loadNearby();
     expect(w.state._nearPts.value).toHaveLength(1);
-    w.state._ride.value = ride('requested');
+    w.state._takeRide(decodeRide(ride('requested')));
     await w.state._loadNearby();
     expect(w.calls('rider/nearby')).toHaveLength(2);
   });
@@ -413,19 +426,18 @@ describe('closing a ride', () => {
     w.state._tick();
     await settle();
     w.state._me.value = { lat: 5.6, lng: -0.19 };
-    w.state._pickup.value = { label: 'Osu', position: { lat: 5.556, lng: -0.181 } };
-    w.state._dropoff.value = { label: 'Mall', position: { lat: 5.622, lng: -0.173 } };
+    w.state._setPlan({ pickup: { label: 'Osu', position: { lat: 5.556, lng: -0.181 } } });
+    w.state._setPlan({ dropoff: { label: 'Mall', position: { lat: 5.622, lng: -0.173 } } });
     w.state._stars.value = 3;
     w.state._tip.value = 5;
     w.state._comment.value = 'great';
-    w.state._userMoved = true;
+    w.state.motion._userMoved = true;
     w.state._finishRide();
     expect(w.state._dropoff.value).toBeUndefined();
     expect(w.state._pickup.value?.label).toBe('Osu');
     expect([w.state._stars.value, w.state._tip.value, w.state._comment.value]).toEqual([5, 0, '']);
-    expect(w.state._userMoved).toBe(false);
+    expect(w.state.motion._userMoved).toBe(false);
     expect(w.camera.moves.at(-1)).toEqual({ center: { lat: 5.6, lng: -0.19 }, zoom: 16 });
-    w.state.dispose();
   });
 });
 
@@ -452,8 +464,8 @@ describe('planning', () => {
         },
       },
     });
-    w.state._pickup.value = { label: 'Osu', position: { lat: 5.556, lng: -0.181 } };
-    w.state._dropoff.value = { label: 'Accra Mall', position: { lat: 5.622, lng: -0.173 } };
+    w.state._setPlan({ pickup: { label: 'Osu', position: { lat: 5.556, lng: -0.181 } } });
+    w.state._setPlan({ dropoff: { label: 'Accra Mall', position: { lat: 5.622, lng: -0.173 } } });
     w.state._getEstimate();
     await settle();
     w.state._getEstimate();
@@ -475,8 +487,8 @@ describe('planning', () => {
 
   it('takes a nearby place with its full name as the destination and asks for fares', async () => {
     const w = await homeWorld({ answers: { estimate } });
-    w.state._pickup.value = osu;
-    w.state._vehicleTypeId.value = 3;
+    w.state._setPlan({ pickup: osu });
+    w.state._chooseVehicle(3);
     w.state._goTo({ name: 'Greater Accra Regional Hospital', lat: '5.5631', lng: -0.1967 });
     expect(w.state._dropoff.value).toEqual({
       label: 'Greater Accra Regional Hospital',
@@ -500,8 +512,8 @@ describe('planning', () => {
       answers: { estimate: () => ({ status: 422, body: { ok: false, error: 'Too far.' } }) },
     });
     w.state._me.value = { lat: 5.6, lng: -0.19 };
-    w.state._pickup.value = osu;
-    w.state._dropoff.value = mall;
+    w.state._setPlan({ pickup: osu });
+    w.state._setPlan({ dropoff: mall });
     await w.state._getEstimate();
     expect(w.state._estimateError.value).toBe('Too far.');
     expect(w.state.sheet.value).toBe('options');
@@ -532,11 +544,109 @@ describe('planning', () => {
     expect(w.state._dropoff.value).toBe(mall);
   });
 
+  it('my location during a ride frames the ride again after a pan', async () => {
+    const w = await withRide(ride('accepted'));
+    await w.state._tick();
+    await vi.advanceTimersByTimeAsync(20);
+    w.state.motion._onCamera(true);
+    w.state._myLocation();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(w.camera.fits).toHaveLength(2);
+    expect(w.state.motion._userMoved).toBe(false);
+  });
+
   it('my location without a known position locates, and says so when location is off', async () => {
     const w = await homeWorld();
     w.state._myLocation();
     await settle();
     expect(w.loc.current).toHaveBeenCalledOnce();
     expect(w.toasts.at(-1)?.message).toBe('Turn on location so drivers can find you');
+  });
+
+  it('the menu opens as a drawer over the home screen with the rider it holds', async () => {
+    const w = await homeWorld();
+    await w.state._loadMe();
+    await w.state._openMenu();
+    expect([w.nav.depth, w.nav.top?.kind]).toEqual([1, 'drawer']);
+  });
+});
+
+describe('the status alerts', () => {
+  it.each([
+    ['accepted', { name: 'Kofi' }, 'Driver on the way', 'Kofi is coming to pick you up.'],
+    ['arrived', undefined, 'Your driver has arrived', 'Your driver is waiting at the pickup point.'],
+    ['accepted', { name: '' }, 'Driver on the way', 'Your driver is coming to pick you up.'],
+    ['started', { name: 'Kofi' }, 'Trip started', 'Enjoy your ride.'],
+    ['completed', { name: 'Kofi' }, 'Trip completed', 'Thanks for riding with Kafo Ride.'],
+    ['cancelled', { name: 'Kofi' }, 'Trip cancelled', 'Your trip was cancelled.'],
+    ['no_driver', undefined, 'No driver found', 'Sorry, no driver accepted in time. Please try again.'],
+  ])('for "%s" with the driver %j: %s', async (status, driver, title, body) => {
+    const w = await withRide(ride('requested', { driver: null }));
+    w.state._tick();
+    await settle();
+    w.away(true);
+    w.current.ride = ride(status, { driver: driver ?? null });
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(w.notifier.shown.map((n) => [n.title, n.body])).toEqual([[title, body]]);
+  });
+
+  it('names the configured app when the trip completes, and raises none for a status without news', async () => {
+    const w = await withRide(ride('started'), { settings: { app_name: 'Kafo Test' } });
+    w.state._tick();
+    await settle();
+    w.away(true);
+    w.current.ride = ride('completed');
+    await vi.advanceTimersByTimeAsync(2000);
+    w.current.ride = ride('on_hold');
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(w.notifier.shown.map((n) => n.body)).toEqual(['Thanks for riding with Kafo Test.']);
+    expect(w.haptics.calls).toEqual(['heavy', 'heavy']);
+  });
+});
+
+describe('where the map looks', () => {
+  const ME = { lat: 5.6, lng: -0.19 };
+
+  it.each([
+    ['no ride and no estimate', null, false, true],
+    ['a ride', ride('requested'), false, false],
+    ['an estimate', null, true, false],
+  ])('locating with %s moves the camera: %s', async (_name, current, estimate, moves) => {
+    const w = await withRide(current, { at: ME });
+    await w.state._tick();
+    if (estimate) w.state._estimate.value = { options: [] };
+    await w.state._locate();
+    expect(w.camera.moves.some((m) => m.center === ME && m.zoom === 16)).toBe(moves);
+  });
+
+  it.each([
+    [
+      'the pickup',
+      { label: 'Osu', position: { lat: 5.556, lng: -0.181 } },
+      { lat: 5.7, lng: -0.2 },
+      ['5.556', '-0.181'],
+    ],
+    ['the rider', undefined, { lat: 5.7, lng: -0.2 }, ['5.7', '-0.2']],
+    ['the default centre', undefined, undefined, ['5.6037', '-0.187']],
+  ])('looks for vehicles around %s', async (_name, pickup, me, want) => {
+    const w = await homeWorld();
+    w.state._setPlan({ pickup: pickup });
+    w.state._me.value = me;
+    await w.state._loadNearby();
+    const q = w.calls('rider/nearby')[0].url.searchParams;
+    expect([q.get('lat'), q.get('lng')]).toEqual(want);
+  });
+
+  it('abandoning the plan keeps the promo and the vehicle type', async () => {
+    const w = await homeWorld();
+    w.state._setPromo('KAFO10');
+    w.state._chooseVehicle(3);
+    w.state._choosePayment('momo');
+    w.state._clearPlan();
+    expect([w.state._promo.value, w.state._vehicleTypeId.value, w.state._payment.value]).toEqual([
+      'KAFO10',
+      3,
+      'momo',
+    ]);
   });
 });

@@ -1,22 +1,20 @@
-import { isMap, type Json, listOfMaps, money, textOf, toD, toI } from '@core/api';
+import { isMap, type Json, listOfMaps, money, signOut, textOf, toD } from '@core/api';
 import { FAIL_OFFLINE } from '@core/api/result';
 import type { GeoPoint } from '@core/location/geo';
 import type { Route } from '@core/nav/navigator';
-import { batch, computed, signal } from '@preact/signals';
+import { Owner } from '@core/util/owner';
+import { batch, computed, type ReadonlySignal, signal } from '@preact/signals';
 import type { HomeDeps } from './deps';
 import { HomeMotion } from './motion';
 import { homePages } from './pages';
 import { CURRENT_LOCATION, type Place, place } from './place';
+import { decodeEstimate, type Estimate } from './plan/estimate-record';
+import { optionId, optionsOf } from './plan/options';
 import { _pickWhen as pickWhen } from './request/pick-when';
-import {
-  nextPollMs,
-  pollSecsFor,
-  type SheetName,
-  sheetFor,
-  sheetKeyFor,
-  statusAlert,
-  statusOf,
-} from './ride';
+import { RequestKeys } from './request/request-keys';
+import { nextPollMs, pollSecsFor, type SheetName, sheetFor, sheetKeyFor, statusAlert } from './ride';
+import { decodeRide, type Ride, type RideChange, type RideStatus } from './ride-record';
+import { decodeRider, type RiderProfile } from './rider-record';
 
 const NEARBY_MS = 12_000;
 const HOME_ZOOM = 16;
@@ -28,25 +26,52 @@ export const SET_PICKUP = 'Set your pickup first';
  * The home screen's state: the rider's plan, the ride the service reports, and the loop that polls it.
  * The service decides every status; this only shows what the last poll said.
  */
-export class HomeState extends HomeMotion {
-  readonly _rider = signal<Json | undefined>(undefined);
+export class HomeState {
+  readonly owner = new Owner();
+  private readonly ride = signal<Ride | undefined>(undefined);
+  private readonly status = signal<RideStatus | undefined>(undefined);
+  /** The ride as the service last reported it; only `_takeRide` changes it. */
+  readonly _ride: ReadonlySignal<Ride | undefined> = this.ride;
+  /** The last status this screen has seen, for the alert when it changes. */
+  readonly _status: ReadonlySignal<RideStatus | undefined> = this.status;
+  /** The vehicle's glide and the camera; it reads the ride but never changes it. */
+  readonly motion = new HomeMotion(
+    this.owner,
+    () => this.ride.peek(),
+    () => this._pollSecs(),
+  );
+  readonly _rider = signal<RiderProfile | undefined>(undefined);
   readonly _me = signal<GeoPoint | undefined>(undefined);
-  readonly _pickup = signal<Place | undefined>(undefined);
-  readonly _dropoff = signal<Place | undefined>(undefined);
-  readonly _stops = signal<readonly Place[]>([]);
-  readonly _estimate = signal<Json | undefined>(undefined);
+  /** The rider's plan; written only here, through the methods below. */
+  private readonly plan = {
+    pickup: signal<Place | undefined>(undefined),
+    dropoff: signal<Place | undefined>(undefined),
+    stops: signal<readonly Place[]>([]),
+    vehicleTypeId: signal<number | undefined>(undefined),
+    payment: signal('cash'),
+    promo: signal(''),
+    momoNumber: signal(''),
+    momoNetwork: signal(''),
+    when: signal<Date | undefined>(undefined),
+    cancelling: signal(false),
+  };
+  readonly _pickup: ReadonlySignal<Place | undefined> = this.plan.pickup;
+  readonly _dropoff: ReadonlySignal<Place | undefined> = this.plan.dropoff;
+  readonly _stops: ReadonlySignal<readonly Place[]> = this.plan.stops;
+  readonly _vehicleTypeId: ReadonlySignal<number | undefined> = this.plan.vehicleTypeId;
+  readonly _payment: ReadonlySignal<string> = this.plan.payment;
+  readonly _promo: ReadonlySignal<string> = this.plan.promo;
+  readonly _momoNumber: ReadonlySignal<string> = this.plan.momoNumber;
+  readonly _momoNetwork: ReadonlySignal<string> = this.plan.momoNetwork;
+  readonly _when: ReadonlySignal<Date | undefined> = this.plan.when;
+  /** A cancel is on its way to the service; its button spins and takes no second tap. */
+  readonly _cancelling: ReadonlySignal<boolean> = this.plan.cancelling;
+  readonly _estimate = signal<Estimate | undefined>(undefined);
   readonly _estimateError = signal<string | undefined>(undefined);
   readonly _estimating = signal(false);
-  /** A cancel is on its way to the service; its button spins and takes no second tap. */
-  readonly _cancelling = signal(false);
-  readonly _vehicleTypeId = signal<number | undefined>(undefined);
-  readonly _payment = signal('cash');
-  readonly _promo = signal('');
-  readonly _momoNumber = signal('');
-  readonly _momoNetwork = signal('');
-  readonly _status = signal<string | undefined>(undefined);
+  /** The keys of calls the service must act on once, kept for their retries. */
+  readonly _keys = new RequestKeys();
   readonly _stars = signal(5);
-  readonly _when = signal<Date | undefined>(undefined);
   readonly _acOff = signal(false);
   readonly _tip = signal(0);
   readonly _comment = signal('');
@@ -68,9 +93,11 @@ export class HomeState extends HomeMotion {
   readonly sheet = computed(() => this._sheet());
   readonly sheetKey = computed(() => this._sheetKey());
 
-  constructor(readonly deps: HomeDeps) {
-    super();
-  }
+  /** `given`: the rider record the gate has just fetched, so that start-up need not ask again. */
+  constructor(
+    readonly deps: HomeDeps,
+    private readonly given?: Json,
+  ) {}
 
   private get _planning() {
     return (
@@ -87,15 +114,16 @@ export class HomeState extends HomeMotion {
   }
 
   _pollSecs(): number {
-    return pollSecsFor(this._ride.peek(), this.deps.api.config);
+    return pollSecsFor(this.ride.peek(), this.deps.api.config);
   }
 
   /**
    * Profile first (the one given, else fetched), so a test position from the service is in force before
    * the first fix; poll at once.
    */
-  start(rider?: Json) {
-    const me = rider ? Promise.resolve(this._applyMe(rider)) : this._loadMe();
+  start() {
+    const given = this.given === undefined ? undefined : decodeRider(this.given);
+    const me = given ? Promise.resolve(this._applyMe(given)) : this._loadMe();
     me.then(() => {
       if (this.owner.mounted) return this._locate();
     });
@@ -106,7 +134,8 @@ export class HomeState extends HomeMotion {
   dispose() {
     this._pollTimer = undefined;
     this._nearbyTimer = undefined;
-    this.disposeMotion();
+    this.owner.dispose();
+    this.motion.dispose();
   }
 
   async _tick(): Promise<void> {
@@ -114,18 +143,20 @@ export class HomeState extends HomeMotion {
     this._pollTimer = undefined;
     const { api } = this.deps;
     if (api.token === undefined) {
-      api.onSignedOut?.();
+      await signOut(api, 'no_token');
       return;
     }
     // a poll overtaken by a newer one (a request polls at once) must not undo what that one brought
     const seq = ++this._pollSeq;
-    const res = await api.get('rider/current');
-    if (!this.owner.mounted || seq !== this._pollSeq) return;
-    // the loop outlives a reply it could not apply: the next poll is always scheduled
+    // the loop outlives a call or a reply that fails in any way: the next poll is always scheduled
     try {
-      if (res.ok) this._apply(res.get('ride'));
+      const res = await api.get('rider/current');
+      if (!this.owner.mounted || seq !== this._pollSeq) return;
+      if (res.ok) this._takeRide(decodeRide(res.get('ride')));
+    } catch {
+      // a poll that fails in any way is a poll without news; the timer that runs it has no one to tell
     } finally {
-      this._schedule();
+      if (this.owner.mounted && seq === this._pollSeq) this._schedule();
     }
   }
 
@@ -133,37 +164,41 @@ export class HomeState extends HomeMotion {
     this._pollTimer?.();
     this._pollTimer = this.owner.timeout(
       () => this._tick(),
-      nextPollMs(this._ride.peek(), this.deps.api.config),
+      nextPollMs(this.ride.peek(), this.deps.api.config),
     );
   }
 
-  /** One poll reply: the ride record replaces ours wholesale. */
-  private _apply(value: unknown) {
-    const ride = isMap(value) ? { ...value } : undefined;
-    if (ride && this._closedRides.has(toI(ride.id))) return;
-    const status = statusOf(ride);
-    const changed = status !== this._status.peek();
-    this._ride.value = ride;
-    this._moveCar(ride);
-    if (!changed) this._followTrip();
+  /**
+   * The one way a ride reaches this screen. Every reply that carries the ride (a poll, the request, a new
+   * payment prompt, a cancel, a note, a trip change) hands it here, and closing a ride hands none. The
+   * record replaces ours wholesale; a ride the rider has closed is ignored; the vehicle moves, a new
+   * status raises its alert once, and the camera frames the ride (always, when `fit` is "force").
+   */
+  _takeRide(ride: Ride | undefined, fit: 'on-change' | 'force' = 'on-change') {
+    if (ride && this._closedRides.has(ride.id)) return;
+    const status = ride?.status;
+    const changed = status !== this.status.peek();
+    this.ride.value = ride;
+    this.motion._moveCar(ride);
+    if (!changed) this.motion._followTrip();
     if (!ride) {
-      this._status.value = undefined;
+      this.status.value = undefined;
       return;
     }
     this._answerChange(ride.change);
     this._checkSafety(ride);
     if (changed) {
-      if (this._status.peek() !== undefined) this._alert(status ?? '', ride);
-      this._status.value = status;
-      this._fitRide();
+      if (this.status.peek() !== undefined) this._alert(status ?? '', ride);
+      this.status.value = status;
     }
+    if (changed || fit === 'force') this.motion._fitRide(fit === 'force');
   }
 
   /** A change this screen saw pending and the driver has now answered. */
-  private _answerChange(change: unknown) {
-    if (!isMap(change)) return;
-    const id = textOf(change.id) ?? '';
-    const status = textOf(change.status) ?? '';
+  private _answerChange(change: RideChange | undefined) {
+    if (!change) return;
+    const id = change.id === undefined ? '' : String(change.id);
+    const status = change.status ?? '';
     if (status !== 'pending' && this._changeSeen === `${id}:pending`) {
       this.deps.haptics.medium();
       if (status === 'accepted') this.deps.toast(`Driver accepted. New fare ${money(change.new_fare)}.`);
@@ -172,16 +207,17 @@ export class HomeState extends HomeMotion {
     this._changeSeen = `${id}:${status}`;
   }
 
-  private _checkSafety(ride: Json) {
+  private _checkSafety(ride: Ride) {
     const check = ride.safety_check;
-    if (!isMap(check)) return;
-    const at = textOf(check.at);
+    if (!check) return;
+    // an absent "at" reads as "", which differs from nothing seen yet: such a check is asked once too
+    const at = check.at === undefined ? '' : String(check.at);
     if (at === this._safetySeen) return;
     this._safetySeen = at;
-    this.deps.askSafety(ride, { ...check });
+    this.deps.askSafety(ride, check, this._me.peek());
   }
 
-  private _alert(status: string, ride: Json) {
+  private _alert(status: RideStatus, ride: Ride) {
     this.deps.haptics.heavy();
     const alert = statusAlert(status, ride, this.deps.api.config?.appName ?? 'Kafo Ride');
     if (alert) this.deps.whileAway(alert.title, alert.body);
@@ -190,17 +226,13 @@ export class HomeState extends HomeMotion {
   async _loadMe(): Promise<void> {
     const res = await this.deps.api.get('rider/me');
     if (!this.owner.mounted) return;
-    const rider = res.get('rider');
-    this._applyMe(res.ok && isMap(rider) ? rider : undefined);
+    this._applyMe(res.ok ? decodeRider(res.get('rider')) : undefined);
   }
 
   /** The rider record, and the test position it sets or clears. */
-  _applyMe(rider: Json | undefined) {
-    if (rider) this._rider.value = { ...rider };
-    const test = rider?.test_location;
-    this.deps.loc.setTest(
-      Array.isArray(test) && test.length === 2 ? { lat: toD(test[0]), lng: toD(test[1]) } : undefined,
-    );
+  _applyMe(rider: RiderProfile | undefined) {
+    if (rider) this._rider.value = rider;
+    this.deps.loc.setTest(rider?.test_location);
   }
 
   async _locate(): Promise<void> {
@@ -212,24 +244,24 @@ export class HomeState extends HomeMotion {
     }
     batch(() => {
       this._me.value = p;
-      if (!this._pickup.peek()) this._pickup.value = place(CURRENT_LOCATION, p);
+      if (!this._pickup.peek()) this.plan.pickup.value = place(CURRENT_LOCATION, p);
     });
-    if (!this._ride.peek() && !this._estimate.peek()) this._map?.focus(p, HOME_ZOOM);
+    if (!this.ride.peek() && !this._estimate.peek()) this.motion._map?.focus(p, HOME_ZOOM);
     this._loadNearby();
     this.deps.reverseGeocode(p).then((address) => {
       if (address && this.owner.mounted && this._pickup.peek()?.label === CURRENT_LOCATION) {
-        this._pickup.value = place(address, p);
+        this.plan.pickup.value = place(address, p);
       }
     });
   }
 
   /** Vehicles around the pickup (or the rider) while planning; a failed reply keeps the last ones. */
   async _loadNearby(): Promise<void> {
-    if (this._ride.peek()) return;
+    if (this.ride.peek()) return;
     const c = this._pickup.peek()?.position ?? this._me.peek() ?? this.deps.defaultCenter();
     const res = await this.deps.api.get('rider/nearby', { lat: c.lat, lng: c.lng });
     if (!res.ok || !this.owner.mounted) return;
-    const drivers = Array.isArray(res.get('drivers')) ? (res.get('drivers') as unknown[]).filter(isMap) : [];
+    const drivers = listOfMaps(res.get('drivers'));
     const wait = res.get('wait');
     batch(() => {
       this._nearPts.value = drivers.map((d) => ({ lat: toD(d.lat), lng: toD(d.lng) }));
@@ -242,30 +274,28 @@ export class HomeState extends HomeMotion {
 
   /** Closes a finished or failed ride: later polls that still return it are ignored. */
   _finishRide() {
-    const ride = this._ride.peek();
-    if (ride) this._closedRides.add(toI(ride.id));
-    this._userMoved = false;
+    const ride = this.ride.peek();
+    if (ride) this._closedRides.add(ride.id);
+    this.motion._userMoved = false;
     batch(() => {
-      this._ride.value = undefined;
-      this._status.value = undefined;
-      this._dropoff.value = undefined;
+      this._takeRide(undefined);
+      this.plan.dropoff.value = undefined;
       this._stars.value = 5;
       this._acOff.value = false;
       this._tip.value = 0;
       this._comment.value = '';
     });
-    this._moveCar(undefined);
     const me = this._me.peek();
-    if (me) this._map?.focus(me, HOME_ZOOM);
+    if (me) this.motion._map?.focus(me, HOME_ZOOM);
     this._loadNearby();
     this._tick();
   }
 
   /** The my-location button: back to the rider while planning, the whole ride during one. */
   _myLocation() {
-    if (this._ride.peek()) return this._fitRide(true);
+    if (this.ride.peek()) return this.motion._fitRide(true);
     const me = this._me.peek();
-    if (me) this._map?.focus(me, HOME_ZOOM);
+    if (me) this.motion._map?.focus(me, HOME_ZOOM);
     else this._locate();
   }
 
@@ -282,21 +312,24 @@ export class HomeState extends HomeMotion {
   /** Opens the place search; a result becomes the plan and asks for fares, backing out changes nothing. */
   async _openSearch(pickup = false): Promise<void> {
     const route = await this._loadPage(
-      homePages.search({
-        pickup: this._pickup.peek(),
-        stops: this._stops.peek(),
-        me: this._me.peek(),
-        startOnPickup: pickup,
-        addStopMode: false,
-      }),
+      homePages.search(
+        {
+          pickup: this._pickup.peek(),
+          stops: this._stops.peek(),
+          me: this._me.peek(),
+          startOnPickup: pickup,
+          addStopMode: false,
+        },
+        this.deps.services,
+      ),
     );
     if (!route || !this.owner.mounted) return;
     const result = await this.deps.nav.push(route);
     if (!result || !this.owner.mounted) return;
     batch(() => {
-      this._pickup.value = result.pickup;
-      this._dropoff.value = result.dropoff;
-      this._stops.value = [...result.stops];
+      this.plan.pickup.value = result.pickup;
+      this.plan.dropoff.value = result.dropoff;
+      this.plan.stops.value = [...result.stops];
     });
     this._getEstimate();
   }
@@ -307,7 +340,7 @@ export class HomeState extends HomeMotion {
       this.deps.toast(SET_PICKUP, true);
       return;
     }
-    this._dropoff.value = place(textOf(p.name) ?? '', { lat: toD(p.lat), lng: toD(p.lng) });
+    this.plan.dropoff.value = place(textOf(p.name) ?? '', { lat: toD(p.lat), lng: toD(p.lng) });
     this._getEstimate();
   }
 
@@ -325,7 +358,10 @@ export class HomeState extends HomeMotion {
       this._estimating.value = true;
       this._estimateError.value = undefined;
     });
-    this._map?.fit([pickup.position, ...stops.map((s) => s.position), dropoff.position], ESTIMATE_PADDING);
+    this.motion._map?.fit(
+      [pickup.position, ...stops.map((s) => s.position), dropoff.position],
+      ESTIMATE_PADDING,
+    );
     this.deps.api.loadConfig();
     const promo = this._promo.peek();
     const seq = ++this._estimateSeq;
@@ -345,32 +381,86 @@ export class HomeState extends HomeMotion {
         this._estimateError.value = res.error;
         return;
       }
-      this._estimate.value = res.data;
-      const ids = listOfMaps(res.get('options')).map((o) => toI(o.vehicle_type_id));
+      const estimate = decodeEstimate(res.data);
+      this._estimate.value = estimate;
+      const ids = optionsOf(estimate).map(optionId);
       const chosen = this._vehicleTypeId.peek();
-      if (chosen === undefined || !ids.includes(chosen)) this._vehicleTypeId.value = ids[0];
+      if (chosen === undefined || !ids.includes(chosen)) this.plan.vehicleTypeId.value = ids[0];
     });
   }
 
   /** Abandons the plan but keeps the pickup, the vehicle type, the payment and the promo. */
   _clearPlan() {
     batch(() => {
-      this._dropoff.value = undefined;
-      this._stops.value = [];
+      this.plan.dropoff.value = undefined;
+      this.plan.stops.value = [];
       this._estimate.value = undefined;
       this._estimateError.value = undefined;
     });
     const me = this._me.peek();
-    if (me) this._map?.focus(me, HOME_ZOOM);
+    if (me) this.motion._map?.focus(me, HOME_ZOOM);
   }
 
-  _openMenu() {
-    this.deps.nav.push(homePages.menu());
+  /** The places of the plan; a key left out keeps what it has. */
+  _setPlan(parts: { pickup?: Place | undefined; dropoff?: Place | undefined; stops?: readonly Place[] }) {
+    batch(() => {
+      if ('pickup' in parts) this.plan.pickup.value = parts.pickup;
+      if ('dropoff' in parts) this.plan.dropoff.value = parts.dropoff;
+      if (parts.stops) this.plan.stops.value = [...parts.stops];
+    });
   }
 
-  _openSos() {
-    const ride = this._ride.peek();
-    this.deps.nav.push(homePages.sos(this._me.peek(), ride ? toI(ride.id) : undefined));
+  _chooseVehicle(id: number) {
+    this.plan.vehicleTypeId.value = id;
+  }
+
+  _choosePayment(key: string) {
+    this.plan.payment.value = key;
+  }
+
+  /** The Mobile Money number and network the request and a new prompt use. */
+  _setMomo(momo: { number?: string; network?: string }) {
+    batch(() => {
+      if (momo.number !== undefined) this.plan.momoNumber.value = momo.number;
+      if (momo.network !== undefined) this.plan.momoNetwork.value = momo.network;
+    });
+  }
+
+  _setPromo(code: string) {
+    this.plan.promo.value = code;
+  }
+
+  /** A booking time, or none for a ride now. */
+  _setWhen(when: Date | undefined) {
+    this.plan.when.value = when;
+  }
+
+  _setCancelling(busy: boolean) {
+    this.plan.cancelling.value = busy;
+  }
+
+  /** The ride a request brought: followed at once and framed; the plan's fares and stops are done with. */
+  _rideRequested(ride: Ride | undefined) {
+    batch(() => {
+      this._takeRide(ride, 'force');
+      this._estimate.value = undefined;
+      this.plan.stops.value = [];
+    });
+    this._tick();
+  }
+
+  async _openMenu(): Promise<void> {
+    const route = await this._loadPage(
+      homePages.menu({ rider: this._rider.peek(), reloadMe: () => void this._loadMe() }, this.deps.services),
+    );
+    if (route && this.owner.mounted) this.deps.nav.push(route);
+  }
+
+  async _openSos(): Promise<void> {
+    const route = await this._loadPage(
+      homePages.sos(this._me.peek(), this.ride.peek()?.id, this.deps.services),
+    );
+    if (route && this.owner.mounted) this.deps.nav.push(route);
   }
 }
 

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { myLocationBottom, pickupBanner } from './frame';
 import { carLayer, homeLayers, type MapState } from './layers';
 import { _short } from './ride';
+import { decodeRide, type Ride } from './ride-record';
 
 const here = { lat: 5.6, lng: -0.19 };
 const none: MapState = {
@@ -16,8 +17,8 @@ const none: MapState = {
   near: { pts: [here, here], icons: ['taxi', ''], paints: ['red', undefined], headings: [90, 0] },
 };
 
-function ride(status: string, extra: Json = {}): Json {
-  return {
+function ride(status: string, extra: Json = {}): Ride {
+  return decodeRide({
     id: 1,
     status,
     pickup: { address: 'Osu', lat: 5.556, lng: -0.181 },
@@ -35,7 +36,7 @@ function ride(status: string, extra: Json = {}): Json {
     driver: { name: 'Kofi', lat: 5.55, lng: -0.182, heading: 30, eta_min: 4, paint: 'yellow' },
     icon: 'taxi',
     ...extra,
-  };
+  });
 }
 
 const lines = (layers: MapLayer[]) => layers.filter((l): l is LineLayer => l.type === 'line');

@@ -1,4 +1,3 @@
-import { type Json, textOf, toD, toI } from '@core/api';
 import type { GeoPoint } from '@core/location/geo';
 import {
   dropoffMarker,
@@ -12,21 +11,22 @@ import {
   stopMarker,
   vehicleMarker,
 } from '@core/map';
-import { pointOf } from '@core/map/geometry';
 import { Palette } from '@core/theme/palette';
 import type { CarDraw } from './motion';
 import type { Place } from './place';
-import { _ridePts, _short, driverAt, driverOf, liveRoute, rideStops, statusOf } from './ride';
+import type { Estimate } from './plan/estimate-record';
+import { _ridePts, _short, driverAt, liveRoute, placeAt, rideStops } from './ride';
+import type { Ride } from './ride-record';
 
 /** The planned route is faint until the trip starts. */
 const PLANNED_ALPHA = 0.35;
 
 export interface MapState {
-  ride: Json | undefined;
+  ride: Ride | undefined;
   pickup: Place | undefined;
   dropoff: Place | undefined;
   stops: readonly Place[];
-  estimate: Json | undefined;
+  estimate: Estimate | undefined;
   me: GeoPoint | undefined;
   near: {
     pts: readonly GeoPoint[];
@@ -36,29 +36,28 @@ export interface MapState {
   };
 }
 
-function rideLines(ride: Json): MapLayer[] {
-  const started = statusOf(ride) === 'started';
+function rideLines(ride: Ride): MapLayer[] {
+  const started = ride.status === 'started';
   const out: MapLayer[] = [];
-  if (!(started && Array.isArray(ride.live_route))) {
+  if (!(started && ride.live_route)) {
     out.push(...legLines(ride.route, _ridePts(ride), started ? 1 : PLANNED_ALPHA));
   }
   const road = liveRoute(ride);
   if (road) {
-    const color = started ? ROUTE_PALETTE[toI(ride.stops_done) % ROUTE_PALETTE.length] : Palette.blue;
+    const color = started ? ROUTE_PALETTE[(ride.stops_done ?? 0) % ROUTE_PALETTE.length] : Palette.blue;
     out.push(routeLine(road, color));
   }
   return out;
 }
 
-function rideMarkers(ride: Json): MapLayer[] {
-  const eta = driverOf(ride)?.eta_min;
-  const label =
-    statusOf(ride) === 'accepted' && eta !== undefined && eta !== null ? `${textOf(eta)} min` : 'Pickup';
-  const done = toI(ride.stops_done);
+function rideMarkers(ride: Ride): MapLayer[] {
+  const eta = ride.driver?.eta_min;
+  const label = ride.status === 'accepted' && eta !== undefined ? `${eta} min` : 'Pickup';
+  const done = ride.stops_done ?? 0;
   return [
-    pickupMarker(pointOf(ride.pickup), label),
-    ...rideStops(ride).map((s, i) => stopMarker(pointOf(s), i + 1, i < done)),
-    dropoffMarker(pointOf(ride.dropoff)),
+    pickupMarker(placeAt(ride.pickup), label),
+    ...rideStops(ride).map((s, i) => stopMarker(placeAt(s), i + 1, i < done)),
+    dropoffMarker(placeAt(ride.dropoff)),
   ];
 }
 
@@ -92,11 +91,10 @@ export function homeLayers(s: MapState): MapLayer[] {
 }
 
 /** The driver's vehicle where the glide has it now; at the reported position before any glide. */
-export function carLayer(ride: Json | undefined, car: CarDraw | undefined): MapLayer | undefined {
+export function carLayer(ride: Ride | undefined, car: CarDraw | undefined): MapLayer | undefined {
   const at = driverAt(ride);
   if (!ride || !at) return undefined;
-  const driver = driverOf(ride);
-  const icon = textOf(ride.icon) ?? 'pragia';
-  const paint = textOf(driver?.paint) || undefined;
-  return movingCarMarker(car?.at ?? at, icon, paint, car?.heading ?? toD(driver?.heading));
+  const driver = ride.driver;
+  const paint = driver?.paint || undefined;
+  return movingCarMarker(car?.at ?? at, ride.icon ?? 'pragia', paint, car?.heading ?? driver?.heading ?? 0);
 }

@@ -4,12 +4,16 @@ import { distanceKm } from '@core/map/geometry';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fitCamera, worthGliding } from './camera';
 import { alongPath, bearing, pathLengths, roadBetween, turn } from './glide';
-import { FAKE_CLOCKS, homeWorld, settle } from './test-world';
+import { HomeMotion } from './motion';
+import { pollSecsFor } from './ride';
+import { decodeRide, type Ride } from './ride-record';
+import { disposeWorlds, FAKE_CLOCKS, homeWorld, settle, track } from './test-world';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: [...FAKE_CLOCKS] });
 });
 afterEach(() => {
+  disposeWorlds();
   vi.useRealTimers();
 });
 
@@ -17,8 +21,8 @@ afterEach(() => {
 const ROAD: GeoPoint[] = Array.from({ length: 120 }, (_, i) => ({ lat: 5.55 + i * 0.00045, lng: -0.18 }));
 const pair = (p: GeoPoint) => [p.lat, p.lng];
 
-function trip(driver: Json, extra: Json = {}): Json {
-  return {
+function trip(driver: Json, extra: Json = {}): Ride {
+  return decodeRide({
     id: 1,
     status: 'accepted',
     pickup: { lat: 5.61, lng: -0.18 },
@@ -26,13 +30,22 @@ function trip(driver: Json, extra: Json = {}): Json {
     driver: { name: 'Kofi', ...driver },
     live_route: ROAD.map(pair),
     ...extra,
-  };
+  });
 }
 
+/** The motion on its own, reading a ride the test sets, over the home world's camera and clocks. */
 async function world() {
   const w = await homeWorld();
-  w.state._ride.value = trip({});
-  return w;
+  const at: { ride: Ride | undefined } = { ride: trip({}) };
+  const state = track(
+    new HomeMotion(
+      w.state.owner,
+      () => at.ride,
+      () => pollSecsFor(at.ride, w.api.config),
+    ),
+  );
+  state.attach(w.camera);
+  return { ...w, state, at };
 }
 
 describe('the vehicle glide', () => {
@@ -46,7 +59,6 @@ describe('the vehicle glide', () => {
     state._moveCar(trip({ lat: 5.56, lng: -0.18 }));
     expect(state._carAnim).toBe(anim);
     expect(state._carNow()).toEqual(mid);
-    state.dispose();
   });
 
   it('lasts 2500 ms at the default period and ends on the target', async () => {
@@ -62,14 +74,12 @@ describe('the vehicle glide', () => {
     await vi.advanceTimersByTimeAsync(20);
     expect(state._carAnim?.isAnimating).toBe(false);
     expect(state._carNow()).toEqual({ lat: 5.56, lng: -0.18 });
-    state.dispose();
   });
 
   it('draws the first report at once, facing the reported heading', async () => {
     const { state } = await world();
     state._moveCar(trip({ lat: 5.555, lng: -0.18, heading: 200 }));
     expect(state._car.value).toEqual({ at: { lat: 5.555, lng: -0.18 }, heading: 200 });
-    state.dispose();
   });
 
   it('keeps the reported heading for a 2 m move', async () => {
@@ -79,7 +89,6 @@ describe('the vehicle glide', () => {
     expect(state._headTo).toBe(270);
     await vi.advanceTimersByTimeAsync(3000);
     expect(state._carHeading()).toBeCloseTo(270, 6);
-    state.dispose();
   });
 
   it('follows the road between nearby road points and faces along it', async () => {
@@ -89,7 +98,6 @@ describe('the vehicle glide', () => {
     expect(state._carPath).toHaveLength(32);
     await vi.advanceTimersByTimeAsync(800);
     expect(state._carHeading()).toBeCloseTo(0, 3);
-    state.dispose();
   });
 
   it('goes straight from road index 10 to 80, more than 60 road points on', async () => {
@@ -97,7 +105,6 @@ describe('the vehicle glide', () => {
     state._moveCar(trip({ lat: ROAD[10].lat, lng: -0.18 }));
     state._moveCar(trip({ lat: ROAD[80].lat, lng: -0.18 }));
     expect(state._carPath).toEqual([]);
-    state.dispose();
   });
 
   it('goes straight, by the bearing, to a position more than 60 m off the road', async () => {
@@ -107,7 +114,6 @@ describe('the vehicle glide', () => {
     state._moveCar(trip({ ...off, heading: 180 }));
     expect(state._carPath).toEqual([]);
     expect(state._headTo).toBeCloseTo(bearing({ lat: ROAD[10].lat, lng: -0.18 }, off), 9);
-    state.dispose();
   });
 
   it('clears the vehicle when the driver has no position, and the next report appears at once', async () => {
@@ -118,7 +124,6 @@ describe('the vehicle glide', () => {
     expect(state._carTo).toBeUndefined();
     state._moveCar(trip({ lat: 5.57, lng: -0.18, heading: 90 }));
     expect(state._car.value).toEqual({ at: { lat: 5.57, lng: -0.18 }, heading: 90 });
-    state.dispose();
   });
 
   it('keeps the last road when a reply carries none', async () => {
@@ -127,7 +132,6 @@ describe('the vehicle glide', () => {
     state._moveCar(trip({ lat: ROAD[20].lat, lng: -0.18 }, { live_route: null }));
     expect(state._road).toHaveLength(ROAD.length);
     expect(state._carPath.length).toBeGreaterThan(2);
-    state.dispose();
   });
 });
 
@@ -180,8 +184,8 @@ describe('glide maths', () => {
 describe('the camera', () => {
   const moving = async () => {
     const w = await world();
-    w.state._ride.value = trip({ lat: 5.58, lng: -0.18 });
-    w.state._moveCar(w.state._ride.value);
+    w.at.ride = trip({ lat: 5.58, lng: -0.18 });
+    w.state._moveCar(w.at.ride);
     return w;
   };
 
@@ -199,7 +203,6 @@ describe('the camera', () => {
     // only the last frame settles the map
     expect(w.camera.glideEnds).toEqual([last]);
     expect(w.state._userMoved).toBe(false);
-    w.state.dispose();
   });
 
   it('stays put when the new framing is within 20 m and 0.15 zoom', async () => {
@@ -218,7 +221,6 @@ describe('the camera', () => {
     w.state._followTrip();
     await vi.advanceTimersByTimeAsync(1000);
     expect(w.camera.moves).toEqual([]);
-    w.state.dispose();
   });
 
   it('frames the ride above a sheet taller than the standard padding, and again when the sheet grows', async () => {
@@ -237,7 +239,6 @@ describe('the camera', () => {
     w.state._sheetResized(200);
     await vi.advanceTimersByTimeAsync(20);
     expect(w.camera.fits).toHaveLength(2);
-    w.state.dispose();
   });
 
   it('stops fitting and following after a pan by the rider, until the my-location button', async () => {
@@ -249,14 +250,13 @@ describe('the camera', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(w.camera.moves).toEqual([]);
     expect(w.camera.fits).toEqual([]);
-    w.state._myLocation();
+    w.state._fitRide(true);
     await vi.advanceTimersByTimeAsync(20);
     expect(w.camera.fits).toHaveLength(1);
     expect(w.state._userMoved).toBe(false);
     w.state._followTrip();
     await vi.advanceTimersByTimeAsync(1000);
     expect(w.camera.moves.length).toBeGreaterThan(0);
-    w.state.dispose();
   });
 
   it('follows nothing once the screen is closed or before the map is drawn', async () => {
@@ -278,14 +278,13 @@ describe('the camera', () => {
       { lat: 5.59, lng: -0.17 },
       { lat: 5.62, lng: -0.16 },
     ];
-    w.state._ride.value = trip({ lat: 5.58, lng: -0.18 }, { ...extra, stops });
+    w.at.ride = trip({ lat: 5.58, lng: -0.18 }, { ...extra, stops });
     w.state._followTrip();
     const size = { width: 360, height: 740 };
     const pad = { left: 70, top: 150, right: 70, bottom: 370 };
     const max = extra.status === 'arrived' ? 17.5 : 17;
     const want = fitCamera([{ lat: 5.58, lng: -0.18 }, goal], size, pad, max);
     expect(distanceKm(w.state._camTo!, want.center)).toBeLessThan(1e-9);
-    w.state.dispose();
   });
 
   it('fits every point inside the padding and caps the zoom', () => {
@@ -298,5 +297,37 @@ describe('the camera', () => {
     expect(far.zoom).toBeLessThan(17);
     expect(worthGliding(one, { ...one, zoom: 16.9 })).toBe(false);
     expect(worthGliding(one, { ...one, zoom: 16.8 })).toBe(true);
+  });
+});
+
+describe('framing the ride', () => {
+  const PICKUP = { lat: 5.61, lng: -0.18 };
+  const DROPOFF = { lat: 5.63, lng: -0.17 };
+  const DRIVER = { lat: 5.58, lng: -0.18 };
+
+  it.each([
+    ['accepted', [PICKUP, DRIVER]],
+    ['started', [DROPOFF, DRIVER]],
+    ['requested', [PICKUP, DRIVER, DROPOFF]],
+    ['completed', [PICKUP, DRIVER, DROPOFF]],
+  ])('frames a ride "%s" on %j', async (status, points) => {
+    const w = await homeWorld({
+      answers: { 'rider/current': () => ({ ok: true, ride: trip(DRIVER, { status }) }) },
+    });
+    await w.state._tick();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(w.camera.fits.map((f) => f.points)).toEqual([points]);
+  });
+
+  it.each([
+    ['arrived', 17.5],
+    ['accepted', 17],
+  ])('caps the follow zoom at %s when the vehicle is at the pickup', async (status, max) => {
+    const w = await world();
+    const near = { lat: 5.61002, lng: -0.18 };
+    w.state._moveCar(trip(near));
+    w.at.ride = trip(near, { status });
+    w.state._followTrip();
+    expect(w.state._zoomTo).toBe(max);
   });
 });

@@ -1,14 +1,13 @@
 import { AnimationController } from '@core/anim/controller';
-import { type Json, toD, toI } from '@core/api';
 import type { GeoPoint } from '@core/location/geo';
 import { FIT_PADDING, type Padding } from '@core/map';
-import { pointOf } from '@core/map/geometry';
-import { Owner } from '@core/util/owner';
-import { signal } from '@preact/signals';
+import type { Owner } from '@core/util/owner';
+import { type ReadonlySignal, signal } from '@preact/signals';
 import { type Camera, fitCamera, glideAt, worthGliding } from './camera';
 import type { MapCamera } from './deps';
 import { alongPath, bearing, headingAt, movedApart, pathLengths, roadBetween } from './glide';
-import { driverAt, driverOf, liveRoute, rideStops, statusOf } from './ride';
+import { driverAt, liveRoute, placeAt, rideStops } from './ride';
+import type { Ride } from './ride-record';
 
 const CAM_GLIDE_MS = 900;
 /** The vehicle glides for one and a quarter poll periods, so it is still moving when the next report lands. */
@@ -37,12 +36,12 @@ const same = (a: GeoPoint, b: GeoPoint) => a.lat === b.lat && a.lng === b.lng;
 /**
  * The moving parts of the home map: the driver's vehicle gliding between poll reports along the road,
  * and the camera gliding to keep the vehicle and its goal in view until the rider takes over the map.
+ * The home state owns it and tells it of every ride; it never changes the ride itself.
  */
-export abstract class HomeMotion {
-  readonly owner = new Owner();
-  readonly _ride = signal<Json | undefined>(undefined);
+export class HomeMotion {
+  private readonly sheetHeight = signal(0);
   /** How tall the bottom sheet is drawn; fits keep the ride clear of it. */
-  readonly _sheetHeight = signal(0);
+  readonly _sheetHeight: ReadonlySignal<number> = this.sheetHeight;
   /** Filled by the map view once it is drawn. */
   _map: MapCamera | undefined;
 
@@ -57,7 +56,8 @@ export abstract class HomeMotion {
   _carPath: GeoPoint[] = [];
   _carPathLen: number[] = [];
   _road: GeoPoint[] = [];
-  readonly _car = signal<CarDraw | undefined>(undefined);
+  private readonly car = signal<CarDraw | undefined>(undefined);
+  readonly _car: ReadonlySignal<CarDraw | undefined> = this.car;
 
   _camAnim: AnimationController | undefined;
   _camFrom: GeoPoint | undefined;
@@ -65,16 +65,25 @@ export abstract class HomeMotion {
   _zoomFrom = 0;
   _zoomTo = 0;
 
-  abstract _pollSecs(): number;
+  constructor(
+    private readonly owner: Owner,
+    private readonly ride: () => Ride | undefined,
+    private readonly pollSecs: () => number,
+  ) {}
+
+  /** The map view, once drawn; none once it has gone. */
+  attach(map: MapCamera | undefined) {
+    this._map = map;
+  }
 
   /** Starts the vehicle towards the ride's driver position, from wherever it is drawn now. */
-  _moveCar(ride: Json | undefined) {
+  _moveCar(ride: Ride | undefined) {
     const target = driverAt(ride);
     if (!target) {
       this._carFrom = undefined;
       this._carTo = undefined;
       this._carAnim?.stop();
-      this._car.value = undefined;
+      this.car.value = undefined;
       return;
     }
     const had = this._carTo;
@@ -83,9 +92,9 @@ export abstract class HomeMotion {
     this._headFrom = this._carHeading();
     this._carPath = (had && this._roadBetween(start, target)) || [];
     this._carPathLen = pathLengths(this._carPath);
-    const driver = driverOf(ride);
+    const heading = ride?.driver?.heading;
     if (had && movedApart(start, target)) this._headTo = this._bearing(start, target);
-    else if (driver?.heading !== undefined && driver.heading !== null) this._headTo = toD(driver.heading);
+    else if (heading !== undefined) this._headTo = heading;
     // A vehicle that appears faces its way at once instead of spinning round from where the last one faced.
     if (!had) this._headFrom = this._headTo;
     this._carFrom = start;
@@ -93,7 +102,7 @@ export abstract class HomeMotion {
     const road = liveRoute(ride);
     if (road) this._road = road;
     this._carAnim?.dispose();
-    const anim = new AnimationController(Math.round(this._pollSecs() * GLIDE_PER_POLL * 1000));
+    const anim = new AnimationController(Math.round(this.pollSecs() * GLIDE_PER_POLL * 1000));
     anim.addListener(() => this._drawCar());
     this._carAnim = anim;
     anim.forward();
@@ -102,7 +111,7 @@ export abstract class HomeMotion {
 
   private _drawCar() {
     const at = this._carNow();
-    this._car.value = at ? { at, heading: this._carHeading() } : undefined;
+    this.car.value = at ? { at, heading: this._carHeading() } : undefined;
   }
 
   private get _carT() {
@@ -142,19 +151,19 @@ export abstract class HomeMotion {
 
   /** The sheet changed height: a ride framed for the old sheet is framed again above the new one. */
   _sheetResized(height: number) {
-    const before = this._sheetHeight.peek();
-    this._sheetHeight.value = height;
-    if (Math.abs(height - before) >= SHEET_REFIT && this._ride.peek()) this._fitRide();
+    const before = this.sheetHeight.peek();
+    this.sheetHeight.value = height;
+    if (Math.abs(height - before) >= SHEET_REFIT && this.ride()) this._fitRide();
   }
 
   /** Frames the ride: its goal, the driver, and the destination too while searching or at the end. */
   _fitRide(force = false) {
-    const ride = this._ride.peek();
+    const ride = this.ride();
     if (!ride || (this._userMoved && !force)) return;
     this._userMoved = false;
-    const status = statusOf(ride);
-    const pickup = pointOf(ride.pickup);
-    const dropoff = pointOf(ride.dropoff);
+    const status = ride.status;
+    const pickup = placeAt(ride.pickup);
+    const dropoff = placeAt(ride.dropoff);
     const driver = driverAt(ride);
     this.owner.frame(() => {
       const pts = [status === 'started' ? dropoff : pickup];
@@ -166,16 +175,14 @@ export abstract class HomeMotion {
 
   /** Glides the camera to keep the vehicle and its next goal in view, unless the rider has the map. */
   _followTrip() {
-    const ride = this._ride.peek();
+    const ride = this.ride();
     const car = this._carTo;
     if (!ride || !car || !this.owner.mounted || this._userMoved) return;
-    const status = statusOf(ride);
+    const status = ride.status;
     let goal: GeoPoint;
-    if (status === 'accepted' || status === 'arrived') goal = pointOf(ride.pickup);
-    else if (status === 'started') {
-      const next = rideStops(ride)[toI(ride.stops_done)];
-      goal = pointOf(next ?? ride.dropoff);
-    } else return;
+    if (status === 'accepted' || status === 'arrived') goal = placeAt(ride.pickup);
+    else if (status === 'started') goal = placeAt(rideStops(ride)[ride.stops_done ?? 0] ?? ride.dropoff);
+    else return;
     const now = this._map?.camera();
     const size = this._map?.size();
     if (!now || !size) return;
@@ -208,8 +215,7 @@ export abstract class HomeMotion {
     }
   }
 
-  protected disposeMotion() {
-    this.owner.dispose();
+  dispose() {
     this._carAnim?.dispose();
     this._camAnim?.dispose();
   }

@@ -1,22 +1,23 @@
-import { type AppConfig, isMap, type Json, textOf, toD } from '@core/api';
-import type { GeoPoint } from '@core/location/geo';
-import { pointOf } from '@core/map/geometry';
+import { type AppConfig, toD } from '@core/api';
+import { type GeoPoint, onEarth } from '@core/location/geo';
+import type { Driver, Ride, RidePlace, RideStatus } from './ride-record';
 
 /** The bottom sheets of the home screen, one per state of the plan or the ride. */
 export type SheetName = 'idle' | 'options' | 'payment' | 'searching' | 'trip' | 'done' | 'failed';
 
 /** A driver is assigned or driving: the poll runs at the live period. */
-export const LIVE = new Set(['accepted', 'arrived', 'started']);
+export const LIVE: ReadonlySet<RideStatus> = new Set<RideStatus>(['accepted', 'arrived', 'started']);
 
 const NO_RIDE_POLL_SECS = 15;
+const NOWHERE: GeoPoint = { lat: 0, lng: 0 };
 
-export function statusOf(ride: Json | undefined): string | undefined {
-  return ride ? textOf(ride.status) : undefined;
+export function statusOf(ride: Ride | undefined): RideStatus | undefined {
+  return ride?.status;
 }
 
-export function sheetFor(ride: Json | undefined, planning: boolean): SheetName {
+export function sheetFor(ride: Ride | undefined, planning: boolean): SheetName {
   if (!ride) return planning ? 'options' : 'idle';
-  const status = statusOf(ride);
+  const status = ride.status;
   if (status === 'awaiting_payment') return 'payment';
   if (status === 'requested') return 'searching';
   if (status !== undefined && LIVE.has(status)) return 'trip';
@@ -24,57 +25,55 @@ export function sheetFor(ride: Json | undefined, planning: boolean): SheetName {
   return 'failed';
 }
 
-export function sheetKeyFor(ride: Json | undefined, planning: boolean): string {
+export function sheetKeyFor(ride: Ride | undefined, planning: boolean): string {
   if (!ride) return planning ? 'options' : 'idle';
-  return `ride-${statusOf(ride) ?? ''}`;
+  return `ride-${ride.status ?? ''}`;
 }
 
 /** Seconds between polls while a ride exists, from the configuration and within its limits. */
-export function pollSecsFor(ride: Json | undefined, config: AppConfig | undefined): number {
-  const live = LIVE.has(statusOf(ride) ?? '');
+export function pollSecsFor(ride: Ride | undefined, config: AppConfig | undefined): number {
+  const status = ride?.status;
+  const live = status !== undefined && LIVE.has(status);
   const fallback = live ? '2' : '4';
   const v = config ? config.s(live ? 'app_live_poll_seconds' : 'app_poll_seconds', fallback) : fallback;
   return Math.min(15, Math.max(live ? 1 : 2, toD(v)));
 }
 
 /** Milliseconds until the next poll. */
-export function nextPollMs(ride: Json | undefined, config: AppConfig | undefined): number {
+export function nextPollMs(ride: Ride | undefined, config: AppConfig | undefined): number {
   return ride ? Math.round(pollSecsFor(ride, config) * 1000) : NO_RIDE_POLL_SECS * 1000;
 }
 
-export function driverOf(ride: Json | undefined): Json | undefined {
-  const d = ride?.driver;
-  return isMap(d) ? d : undefined;
+export function driverOf(ride: Ride | undefined): Driver | undefined {
+  return ride?.driver;
 }
 
 /** The driver's last reported position, when the ride has a driver with one. */
-export function driverAt(ride: Json | undefined): GeoPoint | undefined {
-  const d = driverOf(ride);
-  if (!d || d.lat === null || d.lat === undefined) return undefined;
-  return { lat: toD(d.lat), lng: toD(d.lng) };
+export function driverAt(ride: Ride | undefined): GeoPoint | undefined {
+  const d = ride?.driver;
+  if (d?.lat === undefined) return undefined;
+  const at = { lat: d.lat, lng: d.lng ?? 0 };
+  return onEarth(at) ? at : undefined;
 }
 
-export function rideStops(ride: Json): Json[] {
-  return Array.isArray(ride.stops) ? ride.stops.filter(isMap) : [];
+/** A place's position; a place the service left out sits at 0, 0 as it always has. */
+export function placeAt(p: RidePlace | undefined): GeoPoint {
+  return p ? { lat: p.lat, lng: p.lng } : NOWHERE;
+}
+
+export function rideStops(ride: Ride): RidePlace[] {
+  return ride.stops ?? [];
 }
 
 /** The ride's points in order: pickup, each stop, destination. */
-export function _ridePts(ride: Json): GeoPoint[] {
-  return [pointOf(ride.pickup), ...rideStops(ride).map(pointOf), pointOf(ride.dropoff)];
-}
-
-/** A [lat, lng] pair list as points; entries that are not pairs are left out. */
-export function pairs(v: unknown): GeoPoint[] {
-  if (!Array.isArray(v)) return [];
-  const out: GeoPoint[] = [];
-  for (const p of v) if (Array.isArray(p) && p.length >= 2) out.push({ lat: toD(p[0]), lng: toD(p[1]) });
-  return out;
+export function _ridePts(ride: Ride): GeoPoint[] {
+  return [placeAt(ride.pickup), ...rideStops(ride).map(placeAt), placeAt(ride.dropoff)];
 }
 
 /** The driver's current road, when the ride carries one worth following. */
-export function liveRoute(ride: Json | undefined): GeoPoint[] | undefined {
-  const road = pairs(ride?.live_route);
-  return road.length > 1 ? road : undefined;
+export function liveRoute(ride: Ride | undefined): GeoPoint[] | undefined {
+  const road = ride?.live_route;
+  return road && road.length > 1 ? road : undefined;
 }
 
 export interface Alert {
@@ -83,8 +82,8 @@ export interface Alert {
 }
 
 /** The local alert for a status the ride has just reached; none for statuses without news. */
-export function statusAlert(status: string, ride: Json, appName: string): Alert | undefined {
-  const name = textOf(driverOf(ride)?.name) || 'Your driver';
+export function statusAlert(status: RideStatus, ride: Ride, appName: string): Alert | undefined {
+  const name = ride.driver?.name || 'Your driver';
   switch (status) {
     case 'accepted':
       return { title: 'Driver on the way', body: `${name} is coming to pick you up.` };

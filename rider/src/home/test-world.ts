@@ -7,10 +7,12 @@ import { FakeMessaging } from '@core/platform/messaging';
 import { FakeNotifier } from '@core/platform/notifications';
 import { Push } from '@core/push/push';
 import { type FakeReply, fakeService, testApi } from '@core/test/api-fixture';
+import { testServices } from '@rider/main/test-services';
 import { vi } from 'vitest';
 import type { Camera, Padding, Size } from './camera';
 import type { MapCamera } from './deps';
 import { HomeState } from './home-state';
+import type { SafetyCheck } from './ride-record';
 
 /** Every clock the home screen runs on, faked together. */
 export const FAKE_CLOCKS = [
@@ -66,6 +68,8 @@ export interface WorldOptions {
   /** The device's position; absent means location is off. */
   at?: GeoPoint;
   answers?: Record<string, Answer>;
+  /** The rider record the gate handed over, if any. */
+  given?: Json;
 }
 
 const isReply = (v: FakeReply | Json): v is FakeReply => 'body' in v;
@@ -91,39 +95,65 @@ export async function homeWorld(opts: WorldOptions = {}) {
   const haptics = new FakeHaptics();
   const notifier = new FakeNotifier();
   const lifecycle = new FakeLifecycle();
-  const push = new Push({ notifier, messaging: new FakeMessaging(), lifecycle, log: () => {} });
+  const push = new Push({
+    app: { id: 'com.vantu.rider', platform: 'android' },
+    notifier,
+    messaging: new FakeMessaging(),
+    lifecycle,
+    log: () => {},
+  });
   const toasts: { message: string; error: boolean }[] = [];
-  const safety: Json[] = [];
+  const safety: SafetyCheck[] = [];
   const loc = { test: undefined as GeoPoint | undefined, current: vi.fn(), setTest: vi.fn() };
   loc.current.mockImplementation(async () => loc.test ?? opts.at);
   loc.setTest.mockImplementation((p: GeoPoint | undefined) => {
     loc.test = p;
   });
   const camera = new FakeCamera();
-  const state = new HomeState({
-    api,
-    nav,
-    now: () => new Date(),
-    haptics,
-    whileAway: (title, body) => push.whileAway(title, body),
-    loc,
-    reverseGeocode: async (p) => {
-      const res = await api.get('geo/reverse', { lat: p.lat, lng: p.lng });
-      const name = String(res.get('name') ?? '');
-      return name === '' ? undefined : name;
+  const toast = (message: string, error = false) => toasts.push({ message, error });
+  const state = new HomeState(
+    {
+      services: testServices({ api, nav }, { haptics, toast }),
+      api,
+      nav,
+      now: () => new Date(),
+      haptics,
+      whileAway: (title, body) => push.whileAway(title, body),
+      loc,
+      reverseGeocode: async (p) => {
+        const res = await api.get('geo/reverse', { lat: p.lat, lng: p.lng });
+        const name = String(res.get('name') ?? '');
+        return name === '' ? undefined : name;
+      },
+      placesNear: () => api.config?.places ?? [],
+      defaultCenter: () => ({ lat: 5.6037, lng: -0.187 }),
+      toast,
+      askSafety: (_ride, check) => safety.push(check),
     },
-    placesNear: () => api.config?.places ?? [],
-    defaultCenter: () => ({ lat: 5.6037, lng: -0.187 }),
-    toast: (message, error = false) => toasts.push({ message, error }),
-    askSafety: (_ride, check) => safety.push(check),
-  });
-  state._map = camera;
+    opts.given,
+  );
+  track(state);
+  state.motion.attach(camera);
   /** Puts the app in the background (false) or brings it back. */
   const away = (isAway: boolean) => {
     push.foreground = !isAway;
   };
   const calls = (path: string) => service.calls.filter((c) => c.path === path);
   return { state, api, nav, haptics, notifier, push, toasts, safety, loc, camera, answers, calls, away };
+}
+
+const live = new Set<{ dispose(): void }>();
+
+/** Keeps a controller to be disposed after the test, whether its assertions passed or not. */
+export function track<T extends { dispose(): void }>(controller: T): T {
+  live.add(controller);
+  return controller;
+}
+
+/** For `afterEach`: disposes every home state and motion the test made. */
+export function disposeWorlds() {
+  for (const c of live) c.dispose();
+  live.clear();
 }
 
 /** Lets pending replies through without moving the clock. */

@@ -1,9 +1,9 @@
 import type { Json } from '@core/api';
 import { appDeps } from '@core/auth/deps';
 import { ScreenBar } from '@core/auth/ScreenBar';
-import { useController } from '@core/auth/use-controller';
 import { useBarTone } from '@core/nav/bar-tone';
 import { headStyle } from '@core/theme/theme';
+import { useController } from '@core/util/use-controller';
 import { BusyButton } from '@core/widgets/BusyButton';
 import { GenderPicker } from '@core/widgets/GenderPicker';
 import type { Signal } from '@preact/signals';
@@ -30,12 +30,7 @@ export function NameScreen({ rider }: { rider?: Json }) {
         <Field label="Surname" value={c._last} autocomplete="family-name" capitalize />
         <Field label="Email (optional)" value={c._email} autocomplete="email" keyboard="email" />
         <div class="kf-name-gender">
-          <GenderPicker
-            value={c._gender.value}
-            onChange={(g) => {
-              c._gender.value = g;
-            }}
-          />
+          <GenderPicker value={c._gender.value} onChange={(g) => c._chooseGender(g)} />
         </div>
         <BusyButton label="Continue" onPress={() => c._continue()} />
       </div>

@@ -10,13 +10,14 @@ export function riderSignIn(deps: FlowDeps = appDeps()) {
   return new SignInFlow({ ...deps, next: afterSignIn });
 }
 
-export function RiderLogin() {
+export function RiderLogin({ notice }: { notice?: string }) {
   const [flow] = useState(() => riderSignIn());
   return (
     <PhoneScreen
       title={'Where are you\ngoing today?'}
       subtitle="Enter your phone number to sign in or create an account."
       icon={electricRickshaw}
+      notice={notice}
       onCodeNeeded={flow.onCodeNeeded}
       onPinNeeded={flow.onPinNeeded}
       onSignedIn={flow.onSignedIn}

@@ -44,12 +44,16 @@ export class NameController {
       gender,
     });
     if (!this.owner.mounted) return;
-    if (!res.ok) return toast(res.error ?? '', true);
+    if (!res.ok) return toast(res.error, true);
     const rider = res.get('rider');
     const selfie = isMap(rider) && rider.selfie_needed === true;
     nav.resetTo({
       build: () => (selfie ? <SelfieScreen recheck={false} fromRequest={false} /> : <LazyHome />),
     });
+  }
+
+  _chooseGender(g: Gender) {
+    this._gender.value = g;
   }
 
   dispose() {

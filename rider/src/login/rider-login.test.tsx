@@ -2,7 +2,7 @@ import { signInService } from '@core/auth/sign-in-fixture';
 import { LazyHome } from '@rider/home/LazyHome';
 import { SelfieScreen } from '@rider/selfie/SelfieScreen';
 import type { VNode } from 'preact';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { afterSignIn } from './after-sign-in';
 import { NameScreen } from './NameScreen';
 import { RiderLogin } from './RiderLogin';
@@ -33,6 +33,18 @@ describe('leaving the onboarding slides', () => {
     await leaveOnboarding({ mounted: true }, svc.deps);
     expect(await svc.api.seenOnboarding()).toBe(true);
     expect([svc.deps.nav.depth, (svc.deps.nav.top!.view as VNode).type]).toEqual([1, RiderLogin]);
+  });
+
+  it('goes on only once the mark is stored', async () => {
+    const svc = await signInService();
+    let stored!: () => void;
+    vi.spyOn(svc.deps.api, 'markOnboarded').mockImplementation(() => new Promise<void>((r) => (stored = r)));
+    const leaving = leaveOnboarding({ mounted: true }, svc.deps);
+    await Promise.resolve();
+    expect(svc.deps.nav.depth).toBe(0);
+    stored();
+    await leaving;
+    expect(svc.deps.nav.depth).toBe(1);
   });
 
   it('remembers it but goes nowhere once the slides have gone', async () => {

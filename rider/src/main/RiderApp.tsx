@@ -1,7 +1,6 @@
-import { Api } from '@core/api';
+import { signOutNotice } from '@core/api';
 import { wireBack } from '@core/nav/back-wiring';
 import { NavHost } from '@core/nav/NavHost';
-import { navKey } from '@core/nav/navigator';
 import { deviceBackButton } from '@core/platform/back-button';
 import { BRAND_DEFAULT } from '@core/theme/palette';
 import { ThemeRoot } from '@core/theme/ThemeRoot';
@@ -9,15 +8,18 @@ import { ToastHost } from '@core/widgets/toast';
 import { useSignal } from '@preact/signals';
 import { useEffect } from 'preact/hooks';
 import { Gate } from './gate/Gate';
+import type { AppServices } from './services';
+import { ServicesContext } from './services-context';
 
 /** The root: one page stack, the theme from the brand colour, and a fresh gate after every sign-out. */
-export function RiderApp() {
+export function RiderApp({ services }: { services: AppServices }) {
   const brand = useSignal(BRAND_DEFAULT);
   useEffect(() => {
-    Api.I.onSignedOut = () => {
-      navKey.resetTo({ build: () => <Gate /> });
+    const { api, nav } = services;
+    api.onSignedOut = (reason) => {
+      nav.resetTo({ build: () => <Gate notice={signOutNotice(reason)} /> });
     };
-    navKey.resetTo({
+    nav.resetTo({
       build: () => (
         <Gate
           onBrand={(c) => {
@@ -27,16 +29,18 @@ export function RiderApp() {
       ),
       transition: 'none',
     });
-    const unwire = wireBack(navKey, deviceBackButton());
+    const unwire = wireBack(nav, deviceBackButton());
     return () => {
       unwire();
-      Api.I.onSignedOut = undefined;
+      api.onSignedOut = undefined;
     };
-  }, [brand]);
+  }, [brand, services]);
   return (
-    <ThemeRoot brand={brand.value}>
-      <NavHost nav={navKey} />
-      <ToastHost />
-    </ThemeRoot>
+    <ServicesContext.Provider value={services}>
+      <ThemeRoot brand={brand.value}>
+        <NavHost nav={services.nav} />
+        <ToastHost />
+      </ThemeRoot>
+    </ServicesContext.Provider>
   );
 }

@@ -13,9 +13,9 @@ export const riderScreens: GateScreens = {
     const { RiderOnboarding } = await loadOnboarding();
     return <RiderOnboarding />;
   },
-  async login() {
+  async login(notice?: string) {
     const { RiderLogin } = await import('../login/RiderLogin');
-    return <RiderLogin />;
+    return <RiderLogin notice={notice} />;
   },
   async home(rider?: Json) {
     const { HomeScreen } = await loadHome();

@@ -1,8 +1,8 @@
-import { useController } from '@core/auth/use-controller';
 import type { GeoPoint } from '@core/location/geo';
 import { BrandMap, MapController, reverseGeocode } from '@core/map';
 import { Palette } from '@core/theme/palette';
 import { headStyle } from '@core/theme/theme';
+import { useController } from '@core/util/use-controller';
 import { Icon } from '@core/widgets/Icon';
 import { MapSheet } from '@core/widgets/MapSheet';
 import { RoundButton } from '@core/widgets/RoundButton';
@@ -12,7 +12,7 @@ import locationOn from '@material-symbols/svg-400/rounded/location_on-fill.svg';
 import personPin from '@material-symbols/svg-400/rounded/person_pin_circle-fill.svg';
 import signpost from '@material-symbols/svg-400/rounded/signpost.svg';
 import type { Place } from '@rider/home/place';
-import { useEffect, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import { LANDMARK_MAX, MapPickController } from './map-pick-controller';
 import './map-pick.css';
 
@@ -34,7 +34,6 @@ export function MapPickScreen({
     () => new MapPickController(start ?? BrandMap.defaultCenter, reverseGeocode, close),
   );
   const [map] = useState(() => new MapController());
-  useEffect(() => c.begin(), [c]);
   const moving = c._moving.value;
   const label = c._label.value;
   const color = isPickup ? Palette.green : Palette.ink;
@@ -43,7 +42,7 @@ export function MapPickScreen({
       <BrandMap
         controller={map}
         layers={[]}
-        center={c.start}
+        center={c.from}
         zoom={PICK_ZOOM}
         onCameraChange={(camera) => c._onCamera(camera.center)}
       />
@@ -80,9 +79,7 @@ export function MapPickScreen({
               autoCapitalize="sentences"
               placeholder="e.g. Blue gate opposite the Total filling station"
               value={c._landmark.value}
-              onInput={(e) => {
-                c._landmark.value = e.currentTarget.value;
-              }}
+              onInput={(e) => c._setLandmark(e.currentTarget.value)}
             />
             <span class="kf-field-label">
               {c._hasStreet.value ? 'Landmark (optional)' : 'Describe the spot'}

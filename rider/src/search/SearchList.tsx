@@ -194,8 +194,14 @@ function Tile({
           <Icon src={icon} size={21} color={iconColor} />
         </span>
         <span class="kf-search-tile-text">
-          <span class="kf-search-tile-title">{title}</span>
-          {subtitle ? <span class="kf-search-tile-subtitle">{subtitle}</span> : null}
+          <span class="kf-search-tile-title" dir="auto">
+            {title}
+          </span>
+          {subtitle ? (
+            <span class="kf-search-tile-subtitle" dir="auto">
+              {subtitle}
+            </span>
+          ) : null}
         </span>
       </button>
       {trailing}

@@ -2,6 +2,7 @@ import type { Json } from '@core/api';
 import { Navigator } from '@core/nav/navigator';
 import { fakeService, testApi } from '@core/test/api-fixture';
 import { place } from '@rider/home/place';
+import { testServices } from '@rider/main/test-services';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SearchScreen, searchRoute } from './SearchScreen';
@@ -33,7 +34,7 @@ async function screenFor(answers: Record<string, Json>) {
     deps,
     () => {},
   );
-  render(<SearchScreen controller={c} onBack={() => {}} />);
+  render(<SearchScreen make={() => c} onBack={() => {}} />);
   await act(async () => {
     await vi.advanceTimersByTimeAsync(0);
   });
@@ -91,13 +92,13 @@ describe('the search page', () => {
 
 describe('back from the search', () => {
   it('keeps a plan whose destination was left empty', async () => {
-    await testApi();
+    const { api } = await testApi();
     const nav = new Navigator();
     nav.push({ build: () => null });
     const done = nav.push(
       searchRoute(
         { pickup: OSU, stops: [CIRCLE, MALL], me: undefined, startOnPickup: false, addStopMode: false },
-        nav,
+        testServices({ api, nav }),
       ),
     );
     expect(nav.back()).toBe(true);
@@ -105,11 +106,14 @@ describe('back from the search', () => {
   });
 
   it('closes with nothing when there are no stops', async () => {
-    await testApi();
+    const { api } = await testApi();
     const nav = new Navigator();
     nav.push({ build: () => null });
     const done = nav.push(
-      searchRoute({ pickup: OSU, stops: [], me: undefined, startOnPickup: false, addStopMode: false }, nav),
+      searchRoute(
+        { pickup: OSU, stops: [], me: undefined, startOnPickup: false, addStopMode: false },
+        testServices({ api, nav }),
+      ),
     );
     expect(nav.back()).toBe(true);
     expect(await done).toBeUndefined();

@@ -1,11 +1,12 @@
-import { type Navigator, navKey, type Route } from '@core/nav/navigator';
+import type { Route } from '@core/nav/navigator';
+import { useController } from '@core/util/use-controller';
 import { Icon } from '@core/widgets/Icon';
 import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg';
-import { useEffect } from 'preact/hooks';
+import type { AppServices } from '@rider/main/services';
 import { SearchFields } from './SearchFields';
 import { SearchList } from './SearchList';
 import { type SearchArgs, SearchController, type SearchResult } from './search-controller';
-import { appSearchDeps } from './search-deps';
+import { searchDeps } from './search-deps';
 import './search.css';
 
 export type { SearchArgs, SearchResult };
@@ -14,29 +15,21 @@ export type { SearchArgs, SearchResult };
  * The search as a page on the stack. Back, from the arrow or the device, goes through the screen so
  * that stops already chosen are not lost.
  */
-export function searchRoute(args: SearchArgs, nav: Navigator = navKey): Route<SearchResult> {
+export function searchRoute(args: SearchArgs, services: AppServices): Route<SearchResult> {
   let controller: SearchController | undefined;
   return {
     build: (done) => {
-      controller = new SearchController(args, appSearchDeps(nav), done);
-      return <SearchScreen controller={controller} onBack={() => nav.back()} />;
+      const made = new SearchController(args, searchDeps(services), done);
+      controller = made;
+      return <SearchScreen make={() => made} onBack={() => services.nav.back()} />;
     },
     canPop: () => controller?._back() ?? true,
   };
 }
 
 /** Pickup, stops and destination over one list of places to choose from. */
-export function SearchScreen({
-  controller: c,
-  onBack,
-}: {
-  controller: SearchController;
-  onBack: () => void;
-}) {
-  useEffect(() => {
-    c.start();
-    return () => c.dispose();
-  }, [c]);
+export function SearchScreen({ make, onBack }: { make: () => SearchController; onBack: () => void }) {
+  const c = useController(make);
   return (
     <div class="kf-search">
       <header class="kf-appbar">

@@ -16,7 +16,7 @@ function pick(answer: (p: { lat: number; lng: number }) => string | undefined, d
     },
     (p) => closed.push(p),
   );
-  c.begin();
+  c.start();
   return { c, asked, closed };
 }
 

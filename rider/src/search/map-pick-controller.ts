@@ -33,14 +33,18 @@ export class MapPickController {
   readonly noStreet = computed(() => this._label.value !== undefined && !this._hasStreet.value);
 
   constructor(
-    readonly start: GeoPoint,
+    readonly from: GeoPoint,
     private readonly reverseGeocode: (p: GeoPoint) => Promise<string | undefined>,
     private readonly close: (p?: Place) => void,
   ) {
-    this._center = signal(start);
+    this._center = signal(from);
   }
 
-  begin() {
+  _setLandmark(text: string) {
+    this._landmark.value = text;
+  }
+
+  start() {
     this._lookup();
   }
 

@@ -124,6 +124,17 @@ describe('typing', () => {
     expect([q.get('lat'), q.get('lng')]).toEqual(['5.6', '-0.19']);
   });
 
+  it.each([
+    ['the pickup', { pickup: OSU, me: ME }, 'drop', ['5.556', '-0.1826']],
+    ['the rider', { pickup: undefined, me: ME }, 'pickup', ['5.6037', '-0.187']],
+  ] as const)('searches around %s when it has one', async (_name, args, field, want) => {
+    const { c, service } = await world(args);
+    c._onType(field, 'osu');
+    await vi.advanceTimersByTimeAsync(300);
+    const q = service.calls.find((x) => x.path === 'search')!.url.searchParams;
+    expect([q.get('lat'), q.get('lng')]).toEqual(want);
+  });
+
   it('drops a slow reply to an older text and shows the latest', async () => {
     const { c } = await world(
       {},

@@ -270,7 +270,7 @@ export class SearchController {
     });
     if (!this.owner.mounted) return;
     if (!res.ok) {
-      this.deps.toast(res.error ?? '', true);
+      this.deps.toast(res.error, true);
       return;
     }
     this._favs.value = listOfMaps(res.get('favs'));

@@ -1,9 +1,9 @@
 import { ScreenBar } from '@core/auth/ScreenBar';
-import { useController } from '@core/auth/use-controller';
 import { useBarTone } from '@core/nav/bar-tone';
 import { navKey } from '@core/nav/navigator';
 import { css, Palette } from '@core/theme/palette';
 import { headStyle } from '@core/theme/theme';
+import { useController } from '@core/util/use-controller';
 import { Icon, type IconSrc } from '@core/widgets/Icon';
 import directionsCar from '@material-symbols/svg-400/rounded/directions_car.svg';
 import face from '@material-symbols/svg-400/rounded/face.svg';

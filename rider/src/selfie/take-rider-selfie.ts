@@ -52,7 +52,7 @@ export async function takeRiderSelfie(
   const res = await api.upload('rider/photo', { live: fromLiveCheck ? '1' : '0' }, path);
   if (!screen.mounted) return undefined;
   if (!res.ok) {
-    toast(res.error ?? '', true);
+    toast(res.error, true);
     return undefined;
   }
   const rider = res.get('rider');

@@ -17,7 +17,8 @@ export function openUrl(launcher: Launcher, url: string): Promise<boolean> {
 
 /** Opens the dialer on a number; an absent or empty number does nothing. */
 export function callNumber(launcher: Launcher, phone: string | undefined): Promise<boolean> {
-  const number = (phone ?? '').trim();
+  // the spaces and dashes that group a number for reading are not part of it
+  const number = (phone ?? '').replace(/[\s\-().]/g, '');
   if (number === '') return Promise.resolve(false);
   return openUrl(launcher, `tel:${encodeURIComponent(number).replace(/%2B/g, '+')}`);
 }

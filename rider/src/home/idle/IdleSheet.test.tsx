@@ -1,8 +1,9 @@
 import type { Json } from '@core/api';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { decodeRide } from '../ride-record';
 import { SheetSlot } from '../SheetSlot';
-import { FAKE_CLOCKS, homeWorld, settle } from '../test-world';
+import { disposeWorlds, FAKE_CLOCKS, homeWorld, settle } from '../test-world';
 import { IdleSheet } from './IdleSheet';
 
 beforeEach(() => {
@@ -11,6 +12,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  disposeWorlds();
   vi.useRealTimers();
 });
 
@@ -53,7 +55,7 @@ describe('the idle sheet', () => {
     expect(w.toasts).toEqual([{ message: 'Set your pickup first', error: true }]);
     expect(w.state._dropoff.value).toBeUndefined();
     await act(() => {
-      w.state._pickup.value = { label: 'Osu', position: { lat: 5.556, lng: -0.181 } };
+      w.state._setPlan({ pickup: { label: 'Osu', position: { lat: 5.556, lng: -0.181 } } });
     });
     fireEvent.click(screen.getByText('Accra Regional Hospital'));
     expect(w.state._dropoff.value?.label).toBe('Greater Accra Regional Hospital');
@@ -75,7 +77,7 @@ describe('the idle sheet', () => {
   it('shows a booked time on the chip', async () => {
     const w = await sheet();
     await act(() => {
-      w.state._when.value = new Date(2025, 5, 19, 7, 5);
+      w.state._setWhen(new Date(2025, 5, 19, 7, 5));
     });
     expect(screen.getByText('Tomorrow 07:05')).toBeTruthy();
   });
@@ -96,7 +98,7 @@ describe('the sheet slot', () => {
     const sheets = () => [...container.querySelectorAll('[data-sheet-key], .kf-home-sheet-out')];
     expect(sheets()).toHaveLength(1);
     await act(() => {
-      w.state._ride.value = { id: 1, status: 'requested' };
+      w.state._takeRide(decodeRide({ id: 1, status: 'requested' }));
     });
     expect(sheets()).toHaveLength(2);
     await act(() => {
@@ -105,7 +107,7 @@ describe('the sheet slot', () => {
     expect(sheets()).toHaveLength(1);
     expect(container.querySelector('[data-sheet-key="ride-requested"]')).toBeTruthy();
     await act(() => {
-      w.state._ride.value = { id: 1, status: 'requested', nearby_drivers: 3 };
+      w.state._takeRide(decodeRide({ id: 1, status: 'requested', nearby_drivers: 3 }));
     });
     expect(sheets()).toHaveLength(1);
   });

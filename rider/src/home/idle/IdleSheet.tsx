@@ -47,7 +47,9 @@ function PlanCard({ state }: { state: HomeState }) {
         <span class="kf-idle-ring" />
         <span class="kf-idle-row-text">
           <span class="kf-idle-caption">Pickup</span>
-          <span class="kf-idle-pickup">{pickup ? pickup.label : 'Set pickup point'}</span>
+          <span class="kf-idle-pickup" dir="auto">
+            {pickup ? pickup.label : 'Set pickup point'}
+          </span>
         </span>
         <Icon src={editLocation} size={20} color="var(--kf-muted)" label="Change pickup" />
       </button>

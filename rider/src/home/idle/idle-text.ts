@@ -1,11 +1,12 @@
 import { type Json, money, textOf, toD } from '@core/api';
 import { hhmm } from '../clock';
+import type { RiderProfile } from '../rider-record';
 
 /** "Good morning" until noon, "Good afternoon" until five, "Good evening" after. */
-export function greeting(now: Date, rider: Json | undefined): string {
+export function greeting(now: Date, rider: RiderProfile | undefined): string {
   const h = now.getHours();
   const hello = h < 12 ? 'Good morning' : h < 17 ? 'Good afternoon' : 'Good evening';
-  const first = (textOf(rider?.name) ?? '').split(' ')[0];
+  const first = (rider?.name ?? '').split(' ')[0];
   return first ? `${hello}, ${first}` : hello;
 }
 

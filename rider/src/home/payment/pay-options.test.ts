@@ -1,11 +1,12 @@
 import { AppConfig, type Json } from '@core/api';
 import { testApi } from '@core/test/api-fixture';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { decodeRider } from '../rider-record';
 import { _effectivePay, _guessNet, _networks, _payLabel, _payOptions, shownPay } from './pay-options';
 
 const config = (settings: Json) => new AppConfig({ settings });
 const keys = (settings: Json, rider?: Json) =>
-  _payOptions(config(settings), rider).map((e) => [e.key, e.label]);
+  _payOptions(config(settings), rider && decodeRider(rider)).map((e) => [e.key, e.label]);
 
 beforeEach(async () => {
   await testApi();

@@ -1,10 +1,11 @@
-import { type AppConfig, type Json, listOfMaps, money, textOf } from '@core/api';
+import { type AppConfig, listOfMaps, money, textOf } from '@core/api';
 import type { IconSrc } from '@core/widgets/Icon';
 import type { Network } from '@core/widgets/NetworkPicker';
 import wallet from '@material-symbols/svg-400/rounded/account_balance_wallet.svg';
 import phone from '@material-symbols/svg-400/rounded/mobile.svg';
 import payments from '@material-symbols/svg-400/rounded/payments.svg';
 import { _prepay } from '../plan/plan-config';
+import type { RiderProfile } from '../rider-record';
 
 /** A way to pay: the method key the service receives, its label and its icon. */
 export interface PayEntry {
@@ -21,14 +22,14 @@ const DEFAULT_NETWORKS: Network[] = [
   { key: 'at', label: 'AirtelTigo Money' },
 ];
 
-const walletEntry = (rider: Json | undefined): PayEntry => ({
+const walletEntry = (rider: RiderProfile | undefined): PayEntry => ({
   key: 'wallet',
   label: `Wallet · ${money(rider?.wallet_balance ?? 0)}`,
   icon: wallet,
 });
 
 /** The methods the service takes now, in their order; rebuilt on every use, so a new balance shows. */
-export function _payOptions(config: AppConfig | undefined, rider: Json | undefined): PayEntry[] {
+export function _payOptions(config: AppConfig | undefined, rider: RiderProfile | undefined): PayEntry[] {
   const on = (key: string) => config?.flag(key) ?? false;
   const out: PayEntry[] = [];
   if (_prepay(config)) {

@@ -2,7 +2,7 @@ import { place } from '@rider/home/place';
 import { fireEvent, render, screen } from '@testing-library/preact';
 import type { VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FAKE_CLOCKS, homeWorld, settle } from '../test-world';
+import { disposeWorlds, FAKE_CLOCKS, homeWorld, settle } from '../test-world';
 import type { MomoSheet } from './MomoSheet';
 import { MomoForm } from './momo-form';
 import { PromoDialog, promoCode } from './PromoDialog';
@@ -12,6 +12,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: [...FAKE_CLOCKS] });
 });
 afterEach(() => {
+  disposeWorlds();
   vi.useRealTimers();
 });
 
@@ -35,7 +36,7 @@ describe('the payment picker', () => {
 
   it('shows cash when the service offers nothing', async () => {
     const { state } = await homeWorld({ settings: {} });
-    state._payment.value = 'wallet';
+    state._choosePayment('wallet');
     expect(payOf(state).shown).toMatchObject({ key: 'cash', label: 'Cash' });
   });
 });
@@ -64,8 +65,8 @@ describe('the Mobile Money sheet', () => {
 
   it('starts from the number and network used last, and changes nothing when dismissed', async () => {
     const { state, nav } = await homeWorld();
-    state._momoNumber.value = '0271234567';
-    state._momoNetwork.value = 'mtn';
+    state._setMomo({ number: '0271234567' });
+    state._setMomo({ network: 'mtn' });
     const asking = _askMomo(state, 10, 'Send prompt for');
     await settle();
     const { form } = sheet(nav).props;
@@ -110,8 +111,8 @@ describe('the promo code', () => {
     const { state, nav, calls } = await homeWorld({
       answers: { estimate: () => ({ ok: true, options: [] }) },
     });
-    state._pickup.value = place('Osu', { lat: 5.556, lng: -0.181 });
-    state._dropoff.value = place('Accra Mall', { lat: 5.622, lng: -0.173 });
+    state._setPlan({ pickup: place('Osu', { lat: 5.556, lng: -0.181 }) });
+    state._setPlan({ dropoff: place('Accra Mall', { lat: 5.622, lng: -0.173 }) });
     for (const code of ['WELCOME', '']) {
       const entering = _enterPromo(state);
       await settle();
@@ -126,7 +127,7 @@ describe('the promo code', () => {
 
   it('changes nothing when the dialog is dismissed', async () => {
     const { state, nav, calls } = await homeWorld();
-    state._promo.value = 'KAFO5';
+    state._setPromo('KAFO5');
     const entering = _enterPromo(state);
     await settle();
     nav.pop();

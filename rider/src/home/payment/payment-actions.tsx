@@ -1,4 +1,3 @@
-import { textOf } from '@core/api';
 import { batch } from '@preact/signals';
 import type { HomeState } from '../home-state';
 import { MomoSheet } from './MomoSheet';
@@ -18,7 +17,7 @@ export async function _pickPayment(home: HomeState, entries: readonly PayEntry[]
   const key = await home.deps.nav.sheet<string>({
     build: (close) => <PaymentPicker entries={entries} chosen={home._payment.peek()} close={close} />,
   });
-  if (key !== undefined && home.owner.mounted) home._payment.value = key;
+  if (key !== undefined && home.owner.mounted) home._choosePayment(key);
 }
 
 /**
@@ -26,7 +25,7 @@ export async function _pickPayment(home: HomeState, entries: readonly PayEntry[]
  * True once the rider confirmed, with the number and network kept for the request.
  */
 export async function _askMomo(home: HomeState, amount: number, button = 'Pay'): Promise<boolean> {
-  const start = home._momoNumber.peek() || textOf(home._rider.peek()?.phone) || '';
+  const start = home._momoNumber.peek() || home._rider.peek()?.phone || '';
   const form = new MomoForm(start, home._momoNetwork.peek());
   const choice = await home.deps.nav.sheet<MomoChoice>({
     build: (close) => (
@@ -41,8 +40,7 @@ export async function _askMomo(home: HomeState, amount: number, button = 'Pay'):
   });
   if (!choice || !home.owner.mounted) return false;
   batch(() => {
-    home._momoNumber.value = choice.number.trim();
-    home._momoNetwork.value = choice.network;
+    home._setMomo({ number: choice.number.trim(), network: choice.network });
   });
   return true;
 }
@@ -53,6 +51,6 @@ export async function _enterPromo(home: HomeState): Promise<void> {
     build: (close) => <PromoDialog initial={home._promo.peek()} close={close} />,
   });
   if (code === undefined || !home.owner.mounted) return;
-  home._promo.value = code;
+  home._setPromo(code);
   home._getEstimate();
 }

@@ -3,7 +3,8 @@ import { place } from '@rider/home/place';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stopsJson } from '../home-state';
 import { loadSearch } from '../pages';
-import { FAKE_CLOCKS, homeWorld, settle } from '../test-world';
+import { disposeWorlds, FAKE_CLOCKS, homeWorld, settle } from '../test-world';
+import { decodeEstimate, decodeOption } from './estimate-record';
 import { chosenOption, NO_DRIVERS, promoErrorText, requestLabel, surgePill, vehiclesLine } from './options';
 import { _maxStops, _prepay } from './plan-config';
 import { _addStop, _removeStop } from './stops';
@@ -16,6 +17,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2026, 5, 1, 10, 0, 0));
 });
 afterEach(() => {
+  disposeWorlds();
   vi.useRealTimers();
 });
 
@@ -32,8 +34,8 @@ const option = (id: number, extra: Json = {}): Json => ({
 async function planning(options: Json[][]) {
   const replies = [...options];
   const w = await homeWorld({ answers: { estimate: () => ({ ok: true, options: replies.shift() ?? [] }) } });
-  w.state._pickup.value = OSU;
-  w.state._dropoff.value = MALL;
+  w.state._setPlan({ pickup: OSU });
+  w.state._setPlan({ dropoff: MALL });
   return w;
 }
 
@@ -42,7 +44,7 @@ describe('the estimate', () => {
     const { state } = await planning([[option(1), option(2)], [option(1), option(2)], [option(1)]]);
     await state._getEstimate();
     expect(state._vehicleTypeId.value).toBe(1);
-    state._vehicleTypeId.value = 2;
+    state._chooseVehicle(2);
     await state._getEstimate();
     expect(state._vehicleTypeId.value).toBe(2);
     await state._getEstimate();
@@ -51,7 +53,7 @@ describe('the estimate', () => {
 
   it('leaves no type chosen when nothing is offered', async () => {
     const { state } = await planning([[]]);
-    state._vehicleTypeId.value = 2;
+    state._chooseVehicle(2);
     await state._getEstimate();
     expect(state._vehicleTypeId.value).toBeUndefined();
     expect(requestLabel(chosenOption(state._estimate.value, undefined), undefined, false, new Date())).toBe(
@@ -70,7 +72,7 @@ describe('the estimate', () => {
 describe('stops', () => {
   it('adds the stop the search in add-a-stop mode returns, and fetches new fares', async () => {
     const { state, nav, calls } = await planning([[option(1)], [option(1)]]);
-    state._stops.value = [CIRCLE];
+    state._setPlan({ stops: [CIRCLE] });
     const adding = _addStop(state);
     await vi.waitFor(() => expect(nav.depth).toBe(1));
     nav.pop({ pickup: CIRCLE, dropoff: OSU, stops: [MALL] });
@@ -119,7 +121,7 @@ describe('option texts', () => {
     [option(2), new Date(2026, 5, 1, 14, 5), true, 'Schedule Taxi · Today 14:05'],
     [option(2), new Date(2026, 5, 2, 8, 0), false, 'Schedule Taxi · Tomorrow 08:00'],
   ])('labels the button for %j, %s, prepaid %s: %s', (o, when, prepaid, label) => {
-    expect(requestLabel(o, when, prepaid, now)).toBe(label);
+    expect(requestLabel(o && decodeOption(o), when, prepaid, now)).toBe(label);
   });
 
   it.each([
@@ -129,7 +131,7 @@ describe('option texts', () => {
     [{}, { promo_error: 'Pragia only.' }, '', undefined],
     [{}, {}, 'WELCOME', undefined],
   ])('shows for %j and option %j with code "%s" the promo error %s', (estimate, chosen, promo, text) => {
-    expect(promoErrorText(estimate, chosen, promo)).toBe(text);
+    expect(promoErrorText(decodeEstimate(estimate), decodeOption(chosen), promo)).toBe(text);
   });
 
   it.each([
@@ -138,7 +140,7 @@ describe('option texts', () => {
     [{ drivers_nearby: 4 }, { 2: 3 }, '11:01 • 3 min away', false],
     [{ drivers_nearby: 0 }, { 2: 0 }, '10:58 • 0 min away', false],
   ])('says of %j with waits %j: %s', (extra, wait, text, none) => {
-    expect(vehiclesLine(option(2, extra), wait, now)).toEqual({ text, none });
+    expect(vehiclesLine(decodeOption(option(2, extra)), wait, now)).toEqual({ text, none });
   });
 
   it.each([
@@ -153,6 +155,6 @@ describe('option texts', () => {
       { text: 'Busy · fares are higher', night: false },
     ],
   ])('shows for %j the pill %j', (extra, pill) => {
-    expect(surgePill(option(1, extra))).toEqual(pill);
+    expect(surgePill(decodeOption(option(1, extra)))).toEqual(pill);
   });
 });

@@ -6,16 +6,19 @@ export async function _addStop(home: HomeState): Promise<void> {
   const pickup = home._pickup.peek();
   if (!pickup) return;
   const route = await home._loadPage(
-    homePages.search({ pickup, stops: [], me: home._me.peek(), startOnPickup: false, addStopMode: true }),
+    homePages.search(
+      { pickup, stops: [], me: home._me.peek(), startOnPickup: false, addStopMode: true },
+      home.deps.services,
+    ),
   );
   if (!route || !home.owner.mounted) return;
   const result = await home.deps.nav.push(route);
   if (!result || !home.owner.mounted) return;
-  home._stops.value = [...home._stops.peek(), result.dropoff];
+  home._setPlan({ stops: [...home._stops.peek(), result.dropoff] });
   home._getEstimate();
 }
 
 export function _removeStop(home: HomeState, index: number) {
-  home._stops.value = home._stops.peek().filter((_, i) => i !== index);
+  home._setPlan({ stops: home._stops.peek().filter((_, i) => i !== index) });
   home._getEstimate();
 }

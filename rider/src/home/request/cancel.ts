@@ -1,6 +1,7 @@
-import { isMap, money, textOf, toD } from '@core/api';
+import { money, toD } from '@core/api';
 import { confirmDialog } from '@core/widgets/confirm-dialog';
 import type { HomeState } from '../home-state';
+import { decodeRide } from '../ride-record';
 
 /**
  * Cancels the ride while it waits for a payment or a driver, once the rider confirms. The trip sheet's
@@ -9,8 +10,8 @@ import type { HomeState } from '../home-state';
 export async function _cancel(home: HomeState): Promise<void> {
   const ride = home._ride.peek();
   if (!ride || home._cancelling.peek()) return;
-  const booking = textOf(ride.status) === 'awaiting_payment';
-  const paid = ride.prepaid === true && textOf(ride.payment_status) === 'paid';
+  const booking = ride.status === 'awaiting_payment';
+  const paid = ride.prepaid === true && ride.payment_status === 'paid';
   const message = booking
     ? 'If you already approved the payment, it will be refunded.'
     : `We'll stop looking for a driver.${paid ? ` Your ${money(ride.paid_amount)} is refunded.` : ''}`;
@@ -22,20 +23,19 @@ export async function _cancel(home: HomeState): Promise<void> {
     home.deps.nav,
   );
   if (!ok || !home.owner.mounted) return;
-  home._cancelling.value = true;
+  home._setCancelling(true);
   const res = await home.deps.api.post('rider/cancel', {
     ride_id: ride.id,
     reason: booking ? 'Cancelled before payment' : 'Cancelled while searching for a driver',
   });
   if (!home.owner.mounted) return;
-  home._cancelling.value = false;
+  home._setCancelling(false);
   if (!res.ok) {
-    home.deps.toast(res.error ?? '', true);
+    home.deps.toast(res.error, true);
     return;
   }
-  const after = res.get('ride');
   const fee = toD(res.get('cancel_fee'));
-  const refunded = isMap(after) ? toD(after.refunded_amount) : 0;
+  const refunded = decodeRide(res.get('ride'))?.refunded_amount ?? 0;
   const parts = ['Ride cancelled.'];
   if (fee > 0) parts.push(`Fee ${money(fee)}.`);
   if (refunded > 0) parts.push(`${money(refunded)} refunded.`);

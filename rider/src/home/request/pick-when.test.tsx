@@ -2,7 +2,7 @@ import { AppConfig } from '@core/api';
 import { fireEvent, render, screen } from '@testing-library/preact';
 import type { VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FAKE_CLOCKS, homeWorld, settle } from '../test-world';
+import { disposeWorlds, FAKE_CLOCKS, homeWorld, settle } from '../test-world';
 import { _pickWhen } from './pick-when';
 import { DatePickerDialog } from './WhenPickers';
 import { dayIn, initialDay, whenWindow } from './when';
@@ -12,6 +12,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2026, 5, 1, 10, 0, 30));
 });
 afterEach(() => {
+  disposeWorlds();
   vi.useRealTimers();
 });
 
@@ -20,7 +21,7 @@ const SETTINGS = { schedule_on: '1', schedule_min_minutes: '30', schedule_max_da
 /** Runs the whole choice: later, then the day and time given. */
 async function pick(day: Date | undefined, time?: { hour: number; minute: number }, start?: Date) {
   const w = await homeWorld({ settings: SETTINGS });
-  w.state._when.value = start;
+  w.state._setWhen(start);
   const picking = _pickWhen(w.state);
   await settle();
   w.nav.pop(true);
@@ -65,7 +66,7 @@ describe('booking for later', () => {
 
   it('goes back to now', async () => {
     const w = await homeWorld({ settings: SETTINGS });
-    w.state._when.value = new Date(2026, 5, 3, 8, 15);
+    w.state._setWhen(new Date(2026, 5, 3, 8, 15));
     const picking = _pickWhen(w.state);
     await settle();
     w.nav.pop(false);

@@ -8,7 +8,7 @@ export async function _pickWhen(home: HomeState): Promise<void> {
   const later = await nav.sheet<boolean>({ build: (close) => <NowOrLaterSheet close={close} /> });
   if (later === undefined || !home.owner.mounted) return;
   if (!later) {
-    home._when.value = undefined;
+    home._setWhen(undefined);
     return;
   }
   const w = whenWindow(home.deps.api.config, home.deps.now());
@@ -26,5 +26,5 @@ export async function _pickWhen(home: HomeState): Promise<void> {
     home.deps.toast(tooEarlyText(w), true);
     return;
   }
-  home._when.value = chosen;
+  home._setWhen(chosen);
 }

@@ -2,7 +2,7 @@ import type { Json } from '@core/api';
 import { place } from '@rider/home/place';
 import type { VNode } from 'preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FAKE_CLOCKS, homeWorld, settle } from '../test-world';
+import { disposeWorlds, FAKE_CLOCKS, homeWorld, settle } from '../test-world';
 import { _request, requestBody } from './request';
 
 beforeAll(async () => {
@@ -14,6 +14,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2026, 5, 1, 10, 0, 0));
 });
 afterEach(() => {
+  disposeWorlds();
   vi.useRealTimers();
 });
 
@@ -35,10 +36,10 @@ async function planned(settings: Json = ALL_ON, answers: Answer = {}) {
     answers: { 'rider/request': () => ({ ok: true, ride: { id: 9, status: 'requested' } }), ...answers },
   });
   const { state } = w;
-  state._pickup.value = OSU;
-  state._dropoff.value = MALL;
+  state._setPlan({ pickup: OSU });
+  state._setPlan({ dropoff: MALL });
   state._estimate.value = ESTIMATE;
-  state._vehicleTypeId.value = 2;
+  state._chooseVehicle(2);
   const bodies = () => w.calls('rider/request').map((c) => JSON.parse(String(c.init?.body)) as Json);
   return { ...w, bodies };
 }
@@ -78,11 +79,11 @@ describe('the request body', () => {
     ],
   ])('%s', async (_case, settings, payment, plan, expected) => {
     const { state } = await planned(settings);
-    state._payment.value = payment;
-    state._momoNumber.value = '0241234567';
-    state._momoNetwork.value = 'mtn';
-    if ('stops' in plan) state._stops.value = plan.stops;
-    if ('when' in plan) state._when.value = plan.when;
+    state._choosePayment(payment);
+    state._setMomo({ number: '0241234567' });
+    state._setMomo({ network: 'mtn' });
+    if ('stops' in plan) state._setPlan({ stops: plan.stops });
+    if ('when' in plan) state._setWhen(plan.when);
     expect(requestBody(state, payment, settings === PREPAY)).toEqual({ ...BASE, ...expected });
   });
 });
@@ -90,7 +91,7 @@ describe('the request body', () => {
 describe('requesting', () => {
   it('follows a ride for now at once', async () => {
     const { state, haptics, calls, bodies } = await planned();
-    state._stops.value = [CIRCLE];
+    state._setPlan({ stops: [CIRCLE] });
     const polls = calls('rider/current').length;
     await _request(state);
     expect(bodies()).toHaveLength(1);
@@ -108,8 +109,8 @@ describe('requesting', () => {
     const { state, toasts } = await planned(ALL_ON, {
       'rider/request': () => ({ ok: true, ride: { id: 50001, status: 'scheduled' } }),
     });
-    state._stops.value = [CIRCLE];
-    state._when.value = new Date(2026, 5, 1, 14, 5);
+    state._setPlan({ stops: [CIRCLE] });
+    state._setWhen(new Date(2026, 5, 1, 14, 5));
     await _request(state);
     expect(toasts).toEqual([{ message: 'Booked for Today 14:05. See it in Upcoming rides.', error: false }]);
     expect(state._when.value).toBeUndefined();
@@ -189,5 +190,83 @@ describe('requesting', () => {
     expect(bodies()).toHaveLength(1);
     expect(toasts).toEqual([]);
     expect(state._estimate.value).toBe(ESTIMATE);
+  });
+});
+
+describe('a request the service may have acted on', () => {
+  const GATEWAY = { status: 502, body: '<html>Bad gateway</html>', type: 'text/html' };
+
+  /** A service that makes the ride, then loses the reply to the request. */
+  function lossy(made: boolean): Answer {
+    let ride: Json | undefined;
+    return {
+      'rider/request': () => {
+        if (made) ride = { id: 9, status: 'requested' };
+        return GATEWAY;
+      },
+      'rider/current': () => ({ ok: true, ride }),
+    };
+  }
+
+  it('shows the ride the service made, and no error', async () => {
+    const { state, toasts } = await planned(ALL_ON, lossy(true));
+    state._setPlan({ stops: [CIRCLE] });
+    await _request(state);
+    expect(toasts).toEqual([]);
+    expect(state._ride.value).toMatchObject({ id: 9, status: 'requested' });
+    expect(state.sheet.value).toBe('searching');
+    expect(state._stops.value).toEqual([]);
+  });
+
+  it('shows the error and keeps the plan when the service holds no ride', async () => {
+    const { state, toasts } = await planned(ALL_ON, lossy(false));
+    await _request(state);
+    expect(toasts).toEqual([{ message: 'No internet connection.', error: true }]);
+    expect(state._estimate.value).toBe(ESTIMATE);
+    expect(state._ride.value).toBeUndefined();
+  });
+
+  it('asks again with the same key for the same plan, and a new key for another plan or a new ride', async () => {
+    const { state, bodies, answers } = await planned(ALL_ON, lossy(false));
+    await _request(state);
+    await _request(state);
+    state._chooseVehicle(3);
+    await _request(state);
+    answers['rider/request'] = () => ({ ok: true, ride: { id: 9, status: 'requested' } });
+    await _request(state);
+    state._finishRide();
+    state._setPlan({ dropoff: MALL });
+    state._estimate.value = ESTIMATE;
+    await _request(state);
+    const keys = bodies().map((b) => b.request_key);
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+    expect(keys[3]).toBe(keys[2]);
+    expect(new Set(keys).size).toBe(3);
+  });
+});
+
+describe('the ride a request brings', () => {
+  it('frames it even after the rider moved the map', async () => {
+    const { state, camera } = await planned(ALL_ON, {
+      'rider/request': () => ({
+        ok: true,
+        ride: {
+          id: 9,
+          status: 'requested',
+          pickup: { lat: 5.556, lng: -0.181 },
+          dropoff: { lat: 5.622, lng: -0.173 },
+        },
+      }),
+    });
+    state.motion._onCamera(true);
+    await _request(state);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(camera.fits.at(-1)?.points).toEqual([
+      { lat: 5.556, lng: -0.181 },
+      { lat: 5.622, lng: -0.173 },
+    ]);
+    expect(state.motion._userMoved).toBe(false);
   });
 });

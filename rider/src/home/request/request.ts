@@ -1,11 +1,11 @@
-import { isMap, type Json, textOf, toD } from '@core/api';
-import { batch } from '@preact/signals';
+import type { Json } from '@core/api';
 import { type HomeState, stopsJson } from '../home-state';
 import { whenLabel } from '../idle/idle-text';
 import { _effectivePay } from '../payment/pay-options';
 import { _askMomo, payOf } from '../payment/payment-actions';
 import { chosenOption } from '../plan/options';
 import { _prepay } from '../plan/plan-config';
+import { decodeRide, type Ride } from '../ride-record';
 import { selfieCheck } from './selfie-seam';
 
 /** The request as the service takes it; stops, a booking time and the MoMo number only when they apply. */
@@ -43,11 +43,13 @@ export async function _request(home: HomeState): Promise<void> {
   const prepay = _prepay(home.deps.api.config);
   if (prepay && pay === 'momo') {
     const option = chosenOption(home._estimate.peek(), home._vehicleTypeId.peek());
-    if (!(await _askMomo(home, toD(option?.payable)))) return;
+    if (!(await _askMomo(home, option?.payable ?? 0))) return;
   }
   const body = requestBody(home, pay, prepay);
   if (!body || !home.owner.mounted) return;
-  const res = await home.deps.api.post('rider/request', body);
+  // the same plan asked again (a second tap, a retry after a lost reply) carries the same key
+  const request_key = home._keys.keyFor('rider/request', JSON.stringify(body));
+  const res = await home.deps.api.post('rider/request', { ...body, request_key });
   if (!home.owner.mounted) return;
   if (!res.ok) {
     if (res.get('selfie') === true) {
@@ -55,28 +57,36 @@ export async function _request(home: HomeState): Promise<void> {
       if (done && home.owner.mounted) await _request(home);
       return;
     }
-    home.deps.toast(res.error ?? '', true);
+    if (res.unsure && (await madeAfterAll(home))) return;
+    if (home.owner.mounted) home.deps.toast(res.error, true);
     return;
   }
+  home._keys.done('rider/request');
   home.deps.haptics.medium();
-  const ride = res.get('ride');
-  if (isMap(ride) && textOf(ride.status) === 'scheduled') {
+  const ride = decodeRide(res.get('ride'));
+  if (ride?.status === 'scheduled') {
     booked(home, ride);
     return;
   }
-  batch(() => {
-    home._ride.value = isMap(ride) ? { ...ride } : undefined;
-    home._status.value = isMap(ride) ? textOf(ride.status) : undefined;
-    home._estimate.value = undefined;
-    home._stops.value = [];
-  });
-  home._fitRide(true);
-  home._tick();
+  home._rideRequested(ride);
 }
 
-function booked(home: HomeState, ride: Json) {
-  const at = home._when.peek() ?? new Date(toD(ride.scheduled_at) * 1000);
+/**
+ * A request whose reply never came may have made the ride: the service is asked what it holds before the
+ * rider is told of any failure.
+ */
+async function madeAfterAll(home: HomeState): Promise<boolean> {
+  await home._tick();
+  const made = home._ride.peek();
+  if (!home.owner.mounted || !made) return false;
+  home._keys.done('rider/request');
+  home._rideRequested(made);
+  return true;
+}
+
+function booked(home: HomeState, ride: Ride) {
+  const at = home._when.peek() ?? new Date((ride.scheduled_at ?? 0) * 1000);
   home._clearPlan();
-  home._when.value = undefined;
+  home._setWhen(undefined);
   home.deps.toast(`Booked for ${whenLabel(at, home.deps.now())}. See it in Upcoming rides.`);
 }

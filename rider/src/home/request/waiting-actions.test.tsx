@@ -1,7 +1,7 @@
 import type { Json } from '@core/api';
 import type { VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FAKE_CLOCKS, homeWorld, settle } from '../test-world';
+import { disposeWorlds, FAKE_CLOCKS, homeWorld, settle } from '../test-world';
 import { _cancel } from './cancel';
 import { _retryPay } from './retry-pay';
 
@@ -9,6 +9,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: [...FAKE_CLOCKS] });
 });
 afterEach(() => {
+  disposeWorlds();
   vi.useRealTimers();
 });
 
@@ -30,7 +31,7 @@ describe('sending the payment prompt again', () => {
     const { state, nav, posted, toasts } = await waiting(AWAITING, {
       'rider/pay/retry': () => ({ ok: true, ride: renewed }),
     });
-    state._momoNumber.value = '0241234567';
+    state._setMomo({ number: '0241234567' });
     const retrying = _retryPay(state);
     await settle();
     expect(topProps<{ button: string; amount: number }>(nav)).toMatchObject({
@@ -40,7 +41,12 @@ describe('sending the payment prompt again', () => {
     nav.pop({ number: '0201234567', network: 'telecel' });
     await retrying;
     expect(posted('rider/pay/retry')).toEqual([
-      { ride_id: 9, momo_number: '0201234567', momo_network: 'telecel' },
+      {
+        ride_id: 9,
+        momo_number: '0201234567',
+        momo_network: 'telecel',
+        request_key: expect.stringMatching(/^[0-9a-f]{32}$/),
+      },
     ]);
     expect(state._ride.value).toEqual(renewed);
     expect(toasts).toEqual([{ message: 'New prompt sent. Check your phone.', error: false }]);
@@ -54,6 +60,27 @@ describe('sending the payment prompt again', () => {
     await retrying;
     expect(posted('rider/pay/retry')).toEqual([]);
     expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['sent after all', 'pending', [{ message: 'New prompt sent. Check your phone.', error: false }]],
+    ['not sent', 'failed', [{ message: 'No internet connection.', error: true }]],
+  ])('after a lost reply asks the service, and says what it holds: %s', async (_, payment, said) => {
+    let now: Json = AWAITING;
+    const { state, nav, posted, toasts } = await waiting(AWAITING, {
+      'rider/current': () => ({ ok: true, ride: now }),
+      'rider/pay/retry': () => {
+        now = { ...AWAITING, payment: { status: payment } };
+        return { status: 502, body: '<html>Bad gateway</html>', type: 'text/html' };
+      },
+    });
+    const retrying = _retryPay(state);
+    await settle();
+    nav.pop({ number: '0241234567', network: 'mtn' });
+    await retrying;
+    expect(toasts).toEqual(said);
+    expect(state._ride.value?.payment?.status).toBe(payment);
+    expect(posted('rider/pay/retry')).toHaveLength(1);
   });
 
   it('takes the ride a refusal carries, and shows the refusal', async () => {

@@ -8,7 +8,7 @@ import { GateController, type GateScreens, NO_SERVER } from './GateController';
 const page = (name: string, props: Json = {}) => h('div', { 'data-screen': name, ...props }) as VNode;
 const screens: GateScreens = {
   onboarding: async () => page('RiderOnboarding'),
-  login: async () => page('RiderLogin'),
+  login: async (notice) => page('RiderLogin', { notice }),
   home: async (rider) => page('HomeScreen', rider ? { rider } : {}),
   name: async (rider) => page('NameScreen', { phone: rider.phone }),
   selfie: async (recheck) => page('SelfieScreen', { recheck }),
@@ -32,7 +32,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
 });
 
-async function gate(world: World, token?: string, onBrand = vi.fn()) {
+async function gate(world: World, token?: string, onBrand = vi.fn(), notice?: string) {
   const service = fakeService((path) => {
     if (path === 'config') {
       if (world.configDown) return { status: 502, body: '<html>down</html>', type: 'text/html' };
@@ -52,7 +52,7 @@ async function gate(world: World, token?: string, onBrand = vi.fn()) {
   const startPush = vi.fn();
   const prepareSelfie = vi.fn();
   screens.prepareSelfie = prepareSelfie;
-  const ctl = new GateController({ api, nav, screens, warmUp, startPush, onBrand });
+  const ctl = new GateController({ api, nav, screens, warmUp, startPush, onBrand, notice });
   const asked = () => service.calls.filter((c) => c.path === 'rider/me').length;
   return { ctl, nav, api, warmUp, startPush, onBrand, asked, prepareSelfie };
 }
@@ -87,6 +87,19 @@ describe('the gate', () => {
     await vi.advanceTimersByTimeAsync(3000);
     await boot;
     expect(shown(nav)?.['data-screen']).toBe('RiderLogin');
+  });
+
+  it('after a session that ended, the sign-in screen gets the notice', async () => {
+    const { ctl, nav, api } = await gate({}, undefined, vi.fn(), 'Your session ended. Sign in again.');
+    await api.markOnboarded();
+    const boot = ctl._boot();
+    await settle();
+    await vi.advanceTimersByTimeAsync(3000);
+    await boot;
+    expect(shown(nav)).toMatchObject({
+      'data-screen': 'RiderLogin',
+      notice: 'Your session ended. Sign in again.',
+    });
   });
 
   it.each([
@@ -248,5 +261,31 @@ describe('the gate', () => {
     void boot;
     expect(shown(nav)?.['data-screen']).toBe('Gate');
     expect(ctl._message.value).toBeUndefined();
+  });
+});
+
+describe('the order of the gate', () => {
+  it('applies the brand colour before it stops for maintenance', async () => {
+    const { ctl, onBrand, warmUp } = await gate({
+      settings: { brand_color: '#C0392B', maintenance_mode: '1', maintenance_message: 'Back soon' },
+    });
+    await ctl._boot();
+    expect(onBrand).toHaveBeenCalledWith(0xffc0392b);
+    expect(ctl._message.value).toBe('Back soon');
+    expect(warmUp).not.toHaveBeenCalled();
+  });
+
+  it('starts push only once the location warm-up is over', async () => {
+    const { ctl, warmUp, startPush } = await gate({});
+    let warm!: () => void;
+    warmUp.mockImplementation(() => new Promise<void>((r) => (warm = r)));
+    ctl._boot();
+    await settle();
+    expect(warmUp).toHaveBeenCalledOnce();
+    expect(startPush).not.toHaveBeenCalled();
+    warm();
+    await settle();
+    expect(startPush).toHaveBeenCalledOnce();
+    ctl.dispose();
   });
 });

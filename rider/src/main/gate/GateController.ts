@@ -13,7 +13,7 @@ export const NO_SERVER = 'Cannot reach the server. Check your internet connectio
 /** The screens the gate can lead to; each loads its code on demand. */
 export interface GateScreens {
   onboarding(): Promise<VNode>;
-  login(): Promise<VNode>;
+  login(notice?: string): Promise<VNode>;
   /** Home, given the rider record the gate already has, so that it need not ask again. */
   home(rider?: Json): Promise<VNode>;
   name(rider: Json): Promise<VNode>;
@@ -30,6 +30,8 @@ export interface GateDeps {
   warmUp: () => Promise<void>;
   startPush: () => void;
   onBrand?: (color: Color) => void;
+  /** Shown on the sign-in screen, as after a session that ended. */
+  notice?: string;
 }
 
 /** Loads what the app needs, holds the splash at least 3 s, then replaces itself with the first screen. */
@@ -90,7 +92,9 @@ export class GateController {
 
   private async _next(me: Promise<ApiResult> | undefined): Promise<VNode | undefined> {
     const { api, screens } = this.deps;
-    if (!me) return (await api.seenOnboarding()) ? screens.login() : screens.onboarding();
+    if (!me) {
+      return (await api.seenOnboarding()) ? screens.login(this.deps.notice) : screens.onboarding();
+    }
     const res = await me;
     // a 401 signed the rider out meanwhile: the sign-out handler has put up a fresh gate
     if (api.token === undefined) return undefined;

@@ -1,4 +1,4 @@
-import { type Json, money, textOf, toD, toI } from '@core/api';
+import { money } from '@core/api';
 import { Palette } from '@core/theme/palette';
 import { Icon } from '@core/widgets/Icon';
 import { Pill } from '@core/widgets/Pill';
@@ -7,33 +7,34 @@ import bolt from '@material-symbols/svg-400/rounded/bolt-fill.svg';
 import moon from '@material-symbols/svg-400/rounded/dark_mode-fill.svg';
 import person from '@material-symbols/svg-400/rounded/person-fill.svg';
 import type { HomeState } from '../../home-state';
-import { surgePill, vehiclesLine } from '../../plan/options';
+import type { FareOption } from '../../plan/estimate-record';
+import { optionId, surgePill, vehiclesLine } from '../../plan/options';
 import './options.css';
 
 const NIGHT = 0xff6941c6;
 
 /** One vehicle type with its fare; tapping it chooses it. */
-export function OptionTile({ option, state }: { option: Json; state: HomeState }) {
-  const id = toI(option.vehicle_type_id);
+export function OptionTile({ option, state }: { option: FareOption; state: HomeState }) {
+  const id = optionId(option);
   const chosen = id === state._vehicleTypeId.value;
   const line = vehiclesLine(option, state._wait.value, state.deps.now());
   const pill = surgePill(option);
-  const description = textOf(option.description) ?? '';
+  const description = option.description ?? '';
   return (
     <button
       type="button"
       class={chosen ? 'kf-opt-tile kf-opt-tile-on kf-ink' : 'kf-opt-tile kf-ink'}
       aria-pressed={chosen}
       onClick={() => {
-        state._vehicleTypeId.value = id;
+        state._chooseVehicle(id);
       }}
     >
-      <VehicleBadge kind={textOf(option.icon)} size={56} />
+      <VehicleBadge kind={option.icon} size={56} />
       <span class="kf-opt-middle">
         <span class="kf-opt-name-row">
-          <span class="kf-opt-name">{textOf(option.name) ?? ''}</span>
+          <span class="kf-opt-name">{option.name ?? ''}</span>
           <Icon src={person} size={15} color="var(--kf-muted)" />
-          <span class="kf-opt-seats">{textOf(option.seats) ?? ''}</span>
+          <span class="kf-opt-seats">{option.seats ?? ''}</span>
         </span>
         <span class={line.none ? 'kf-opt-line kf-opt-line-none' : 'kf-opt-line'}>{line.text}</span>
         {chosen && description !== '' ? <span class="kf-opt-desc">{description}</span> : null}
@@ -49,7 +50,7 @@ export function OptionTile({ option, state }: { option: Json; state: HomeState }
       </span>
       <span class="kf-opt-right">
         <span class="kf-opt-payable">{money(option.payable)}</span>
-        {toD(option.discount) > 0 ? <s class="kf-opt-fare">{money(option.fare)}</s> : null}
+        {(option.discount ?? 0) > 0 ? <s class="kf-opt-fare">{money(option.fare)}</s> : null}
       </span>
     </button>
   );

@@ -1,4 +1,3 @@
-import { textOf } from '@core/api';
 import { Palette } from '@core/theme/palette';
 import { headStyle } from '@core/theme/theme';
 import { BusyButton } from '@core/widgets/BusyButton';
@@ -13,7 +12,7 @@ import sell from '@material-symbols/svg-400/rounded/sell.svg';
 import square from '@material-symbols/svg-400/rounded/square-fill.svg';
 import type { HomeState } from '../../home-state';
 import { _enterPromo, _pickPayment, payOf } from '../../payment/payment-actions';
-import { chosenOption, optionsOf, promoErrorText, requestLabel } from '../../plan/options';
+import { chosenOption, optionId, optionsOf, promoErrorText, requestLabel } from '../../plan/options';
 import { _maxStops, _prepay } from '../../plan/plan-config';
 import { _addStop, _removeStop } from '../../plan/stops';
 import { _request } from '../../request/request';
@@ -35,7 +34,7 @@ export function OptionsSheet({ state }: { state: HomeState }) {
       </h2>
       {estimate ? (
         <p class="kf-opt-trip">
-          {textOf(estimate.distance_km) ?? ''} km · about {textOf(estimate.duration_min) ?? ''} min
+          {estimate.distance_km ?? ''} km · about {estimate.duration_min ?? ''} min
         </p>
       ) : null}
       <RouteCard state={state} />
@@ -53,7 +52,7 @@ export function OptionsSheet({ state }: { state: HomeState }) {
       {estimating ? null : (
         <div class="kf-opt-list">
           {optionsOf(estimate).map((o) => (
-            <OptionTile key={textOf(o.vehicle_type_id)} option={o} state={state} />
+            <OptionTile key={optionId(o)} option={o} state={state} />
           ))}
         </div>
       )}

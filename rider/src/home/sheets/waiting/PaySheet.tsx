@@ -10,6 +10,7 @@ import experiment from '@material-symbols/svg-400/rounded/experiment.svg';
 import ringing from '@material-symbols/svg-400/rounded/mobile_vibrate.svg';
 import type { HomeState } from '../../home-state';
 import { _retryPay } from '../../request/retry-pay';
+import { NO_RIDE } from '../../ride-record';
 import { RouteCard } from './RouteCard';
 import { holdLine, payFailed, paymentOf, payText, payTitle } from './waiting-text';
 import './waiting.css';
@@ -17,7 +18,7 @@ import { CancelButton } from './CancelButton';
 
 /** While a Mobile Money approval holds the booking: what to do on the phone, how long it is held. */
 export function PaySheet({ state }: { state: HomeState }) {
-  const ride = state._ride.value ?? {};
+  const ride = state._ride.value ?? NO_RIDE;
   const failed = payFailed(ride);
   const color = failed ? Palette.danger : Palette.darkAmber;
   return (

@@ -1,4 +1,4 @@
-import { money, textOf } from '@core/api';
+import { money } from '@core/api';
 import { PulseRings } from '@core/splash/PulseRings';
 import { brandColor } from '@core/theme/brand';
 import { Palette } from '@core/theme/palette';
@@ -8,6 +8,7 @@ import { MapSheet } from '@core/widgets/MapSheet';
 import { vehicleIcon } from '@core/widgets/vehicles';
 import type { HomeState } from '../../home-state';
 import { _payLabel } from '../../payment/pay-options';
+import { NO_RIDE } from '../../ride-record';
 import { _paidPill } from './paid-pill';
 import { RouteCard } from './RouteCard';
 import { driversLine } from './waiting-text';
@@ -16,18 +17,18 @@ import { CancelButton } from './CancelButton';
 
 /** While the service looks for a driver: who can see the request, the way, the fare and a way out. */
 export function SearchingSheet({ state }: { state: HomeState }) {
-  const ride = state._ride.value ?? {};
+  const ride = state._ride.value ?? NO_RIDE;
   return (
     <MapSheet padding={{ top: 4, left: 20, right: 20, bottom: 14 }}>
       <div class="kf-wait-top">
         <PulseRings color={brandColor(state.deps.api.config)} size={150}>
           <span class="kf-wait-circle kf-wait-circle-70" style={{ boxShadow: Palette.shadow(0.12) }}>
-            <Icon src={vehicleIcon(textOf(ride.icon))} size={38} color="var(--kf-primary)" />
+            <Icon src={vehicleIcon(ride.icon)} size={38} color="var(--kf-primary)" />
           </span>
         </PulseRings>
       </div>
       <h2 class="kf-wait-title" style={headStyle(20)}>
-        Finding your {textOf(ride.vehicle_type) ?? ''}
+        Finding your {ride.vehicle_type ?? ''}
       </h2>
       <p class="kf-wait-text">{driversLine(ride)}</p>
       <div class="kf-progress kf-wait-progress" role="progressbar" aria-label="Searching" />

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { decodeRide } from '../../ride-record';
 import { paidPillText } from './paid-pill';
 
 describe('the paid badge', () => {
@@ -9,6 +10,6 @@ describe('the paid badge', () => {
     [{ prepaid: true, payment_status: 'pending', payment_method: 'momo' }, undefined],
     [{ prepaid: false, payment_status: 'paid', payment_method: 'momo' }, undefined],
   ])('badges %j as %s', (ride, text) => {
-    expect(paidPillText(ride)).toBe(text);
+    expect(paidPillText(decodeRide(ride))).toBe(text);
   });
 });

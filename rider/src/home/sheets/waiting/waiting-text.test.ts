@@ -1,5 +1,6 @@
 import { testApi } from '@core/test/api-fixture';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { decodeRide } from '../../ride-record';
 import { driversLine, holdLine, payFailed, payText, payTitle } from './waiting-text';
 
 beforeEach(async () => {
@@ -13,7 +14,7 @@ describe('the searching sheet', () => {
     [{ nearby_drivers: 3 }, '3 drivers nearby can see your request'],
     [{ nearby_drivers: '5' }, '5 drivers nearby can see your request'],
   ])('says for %j: %s', (ride, line) => {
-    expect(driversLine(ride)).toBe(line);
+    expect(driversLine(decodeRide(ride))).toBe(line);
   });
 });
 
@@ -26,7 +27,7 @@ describe('the payment sheet', () => {
     [{ status: 'failed' }, 'The payment did not go through. Try again or use another number.'],
     [{ status: 'cancelled' }, 'The payment did not go through. Try again or use another number.'],
   ])('explains a payment %j that did not go through', (payment, text) => {
-    const ride = { payable: 31.5, payment };
+    const ride = decodeRide({ payable: 31.5, payment });
     expect([payFailed(ride), payTitle(ride), payText(ride)]).toEqual([true, 'Payment not completed', text]);
   });
 
@@ -41,7 +42,7 @@ describe('the payment sheet', () => {
     ],
     [undefined, 'We sent a request for GH₵31.50 to  (MoMo). Enter your MoMo PIN to approve.'],
   ])('asks to approve a pending payment %j', (payment, text) => {
-    const ride = { payable: 31.5, payment };
+    const ride = decodeRide({ payable: 31.5, payment });
     expect([payFailed(ride), payTitle(ride), payText(ride)]).toEqual([
       false,
       'Approve the MoMo prompt on your phone',
@@ -55,6 +56,6 @@ describe('the payment sheet', () => {
     [0, 'Drivers see your request once paid'],
     [undefined, 'Drivers see your request once paid'],
   ])('holds %s seconds: %s', (secs, line) => {
-    expect(holdLine({ payment_expires_in: secs })).toBe(line);
+    expect(holdLine(decodeRide({ payment_expires_in: secs }))).toBe(line);
   });
 });

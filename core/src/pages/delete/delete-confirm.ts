@@ -1,0 +1,96 @@
+import { textOf } from '@core/api';
+import { Owner } from '@core/util/owner';
+import { computed, signal } from '@preact/signals';
+import type { PageDeps } from '../page-deps';
+
+export type VerifyMode = 'pin' | 'code' | 'none';
+
+export const DELETED = 'Your account is closed.';
+
+/** The check's "verify" as a mode; "code" when absent or unknown. */
+export function verifyMode(v: unknown): VerifyMode {
+  const t = textOf(v);
+  return t === 'pin' || t === 'none' ? t : 'code';
+}
+
+/**
+ * The confirmation screen's state: the word DELETE and, as the service asks, the PIN or an SMS code.
+ * The mode only ever moves towards "code".
+ */
+export class DeleteConfirmController {
+  readonly _mode;
+  readonly _confirm = signal('');
+  readonly _code = signal('');
+  /** Where the code went; undefined until one was sent. */
+  readonly _sentTo = signal<string | undefined>(undefined);
+  readonly _ready = computed(
+    () =>
+      this._confirm.value.trim().toUpperCase() === 'DELETE' &&
+      (this._mode.value === 'none' || this._code.value.trim().length >= 4),
+  );
+  readonly owner = new Owner();
+  private sending = false;
+
+  constructor(
+    private readonly deps: PageDeps,
+    mode: VerifyMode,
+    private readonly reason: string,
+    private readonly close: (message?: string) => void,
+  ) {
+    this._mode = signal<VerifyMode>(mode);
+  }
+
+  readonly _sendCode = async () => {
+    if (this.sending) return;
+    this.sending = true;
+    const { api, toast } = this.deps;
+    try {
+      const res = await api.post('account/delete/code', { role: api.role });
+      if (!this.owner.mounted) return;
+      if (!res.ok) {
+        toast(res.error ?? '', true);
+        return;
+      }
+      const to = textOf(res.get('sent_to')) ?? '';
+      this._mode.value = 'code';
+      this._sentTo.value = to;
+      this._code.value = textOf(res.get('dev_code')) ?? '';
+      toast(`Code sent to ${to}`);
+    } finally {
+      this.sending = false;
+    }
+  };
+
+  readonly _delete = async () => {
+    if (!this._ready.peek()) return;
+    const { api, toast } = this.deps;
+    const mode = this._mode.peek();
+    const proof =
+      mode === 'pin'
+        ? { pin: this._code.peek().trim() }
+        : mode === 'code'
+          ? { code: this._code.peek().trim() }
+          : {};
+    const res = await api.post('account/delete', {
+      role: 'rider',
+      confirm: 'DELETE',
+      reason: this.reason,
+      ...proof,
+    });
+    if (!this.owner.mounted) return;
+    if (!res.ok) {
+      if (res.get('use_code') === true) {
+        this._mode.value = 'code';
+        this._sentTo.value = undefined;
+        this._code.value = '';
+      }
+      toast(res.error ?? '', true);
+      return;
+    }
+    this.close(textOf(res.get('message')) || DELETED);
+  };
+
+  dispose() {
+    this.owner.dispose();
+  }
+}

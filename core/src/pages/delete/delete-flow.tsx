@@ -1,0 +1,55 @@
+import { signOut, textOf } from '@core/api';
+import type { ScreenContext } from '@core/auth/deps';
+import type { PageDeps } from '../page-deps';
+import { _DeleteConfirmScreen } from './DeleteConfirmScreen';
+import { DeleteSheet, type SheetChoice } from './DeleteSheet';
+import { verifyMode } from './delete-confirm';
+import './delete.css';
+
+/**
+ * Closing the account from a screen: the service's check (which may block it or warn), the sheet with an
+ * optional reason, the confirmation screen, the "Account deleted" dialog, then the one sign-out.
+ * Completes when it is over, deleted or not.
+ */
+export async function deleteAccountFlow(screen: ScreenContext, deps: PageDeps): Promise<void> {
+  const { api, nav, toast } = deps;
+  const check = await api.get('account/delete/check', { role: api.role });
+  if (!screen.mounted) return;
+  if (!check.ok) {
+    toast(check.error ?? '', true);
+    return;
+  }
+  const block = textOf(check.get('block'));
+  const list = check.get('warnings');
+  const warnings = Array.isArray(list) ? list.map((w) => textOf(w) ?? '').filter((w) => w !== '') : [];
+  const choice = await nav.sheet<SheetChoice>({
+    build: (close) => <DeleteSheet block={block} warnings={warnings} close={close} />,
+  });
+  if (!choice || block !== undefined || !screen.mounted) return;
+  const message = await nav.push<string>({
+    build: (close) => (
+      <_DeleteConfirmScreen
+        deps={deps}
+        mode={verifyMode(check.get('verify'))}
+        reason={choice.reason}
+        close={close}
+      />
+    ),
+  });
+  if (message === undefined || !screen.mounted) return;
+  await nav.dialog<void>({
+    dismissible: false,
+    build: (close) => (
+      <div>
+        <h2 class="kf-dialog-title">Account deleted</h2>
+        <p class="kf-dialog-text">{message}</p>
+        <div class="kf-dialog-actions">
+          <button type="button" class="kf-btn" onClick={() => close()}>
+            OK
+          </button>
+        </div>
+      </div>
+    ),
+  });
+  await signOut(api, 'deleted');
+}

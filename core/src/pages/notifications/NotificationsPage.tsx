@@ -1,0 +1,47 @@
+import { type ApiResult, listOfMaps, textOf } from '@core/api';
+import { Palette } from '@core/theme/palette';
+import { AppCard } from '@core/widgets/AppCard';
+import { EmptyState } from '@core/widgets/EmptyState';
+import { Icon } from '@core/widgets/Icon';
+import campaign from '@material-symbols/svg-400/rounded/campaign.svg';
+import notifications from '@material-symbols/svg-400/rounded/notifications.svg';
+import { PageFrame, PageSpinner } from '../PageFrame';
+import type { PageDeps } from '../page-deps';
+import { useLoad } from '../use-load';
+import './notifications.css';
+
+/** The service's announcements for this app's role, newest as the service orders them. */
+export function NotificationsPage({ deps }: { deps: PageDeps }) {
+  const res = useLoad<ApiResult>(() => deps.api.get('notifications', { role: deps.api.role }));
+  const items = res ? listOfMaps(res.get('items')) : undefined;
+  return (
+    <PageFrame title="Notifications" nav={deps.nav}>
+      {!items ? (
+        <PageSpinner />
+      ) : items.length === 0 ? (
+        <EmptyState
+          icon={notifications}
+          title="No notifications yet"
+          subtitle="Announcements and offers will appear here."
+        />
+      ) : (
+        <div class="kf-pf-list">
+          {items.map((item, i) => (
+            <AppCard key={`${i}`}>
+              <div class="kf-note">
+                <span class="kf-note-icon">
+                  <Icon src={campaign} size={22} color={Palette.green} />
+                </span>
+                <div class="kf-note-text">
+                  <div class="kf-note-title">{textOf(item.title) ?? ''}</div>
+                  <div class="kf-note-body">{textOf(item.body) ?? ''}</div>
+                  <div class="kf-note-at">{textOf(item.created_at) ?? ''}</div>
+                </div>
+              </div>
+            </AppCard>
+          ))}
+        </div>
+      )}
+    </PageFrame>
+  );
+}

@@ -1,0 +1,64 @@
+import { toI } from '@core/api';
+import type { GeoPoint } from '@core/location/geo';
+import type { Owner } from '@core/util/owner';
+import type { TripPageDeps } from '../page-deps';
+import { ALERTED, NOT_ALERTED } from './sos-texts';
+
+/** How long the alert waits for a fresh position before it goes with the one it was given. */
+export const ALERT_FIX_MS = 6000;
+const TRACK_SECONDS = 10;
+const TRACK_MINUTES = 30;
+
+export type AlertDeps = Pick<TripPageDeps, 'api' | 'toast' | 'locate' | 'appOwner' | 'tracker'>;
+
+/** The promise's value, or nothing once `ms` have passed; a failure counts as nothing. */
+function within<T>(owner: Owner, p: Promise<T | undefined>, ms: number): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const cancel = owner.timeout(() => resolve(undefined), ms);
+    p.then(
+      (v) => {
+        cancel();
+        resolve(v);
+      },
+      () => {
+        cancel();
+        resolve(undefined);
+      },
+    );
+  });
+}
+
+const wholeOr = (v: unknown, fallback: number) => (v === undefined || v === null ? fallback : toI(v));
+
+/**
+ * Raises an SOS ticket with the rider's position and starts sending it. The toast shows only while the
+ * page that raised it is still there; the tracking starts either way.
+ */
+export async function alertTeam(
+  deps: AlertDeps,
+  label: string,
+  given: GeoPoint | undefined,
+  rideId: number | undefined,
+  alive: () => boolean,
+): Promise<void> {
+  const p = (await within(deps.appOwner, deps.locate(), ALERT_FIX_MS)) ?? given;
+  const { api } = deps;
+  const res = await api.post('ticket', {
+    role: api.role,
+    kind: 'sos',
+    ride_id: rideId ?? null,
+    lat: p?.lat ?? null,
+    lng: p?.lng ?? null,
+    message: `SOS from app: ${label}`,
+  });
+  if (res.ok) {
+    deps.tracker.start(
+      toI(res.get('ticket_id')),
+      wholeOr(res.get('track_seconds'), TRACK_SECONDS),
+      wholeOr(res.get('track_minutes'), TRACK_MINUTES),
+    );
+  }
+  if (!alive()) return;
+  if (res.ok) deps.toast(ALERTED);
+  else deps.toast(res.error || NOT_ALERTED, true);
+}

@@ -1,0 +1,73 @@
+import { textOf } from '@core/api';
+import type { Launcher } from '@core/platform/launcher';
+import { Owner } from '@core/util/owner';
+import { signal } from '@preact/signals';
+import { callNumber, openUrl } from '../links/links';
+import type { PageDeps } from '../page-deps';
+
+export const TICKET_KINDS: readonly { key: string; label: string }[] = [
+  { key: 'complaint', label: 'Complaint' },
+  { key: 'lost_item', label: 'Lost item' },
+  { key: 'payment', label: 'Payment' },
+  { key: 'feedback', label: 'Feedback' },
+  { key: 'other', label: 'Other' },
+];
+
+export interface SupportDeps extends PageDeps {
+  launcher: Launcher;
+}
+
+/** A national Ghanaian number ("0…") in its international form ("233…"); anything else as written. */
+export function whatsappNumber(raw: string | undefined): string {
+  const n = raw ?? '';
+  return n.startsWith('0') ? `233${n.slice(1)}` : n;
+}
+
+/** WhatsApp's click-to-chat link; the number stays one path segment whatever the setting holds. */
+export function whatsappUrl(raw: string | undefined): string {
+  return `https://wa.me/${encodeURIComponent(whatsappNumber(raw)).replace(/%2B/g, '+')}`;
+}
+
+/** The support page's state: a call, a chat, or a ticket tied to the ride it was opened from. */
+export class SupportController {
+  readonly kind = signal('complaint');
+  readonly subject = signal('');
+  readonly message = signal('');
+  readonly owner = new Owner();
+
+  constructor(
+    private readonly deps: SupportDeps,
+    private readonly rideId: number | undefined,
+    private readonly close: () => void,
+  ) {}
+
+  _call() {
+    return callNumber(this.deps.launcher, this.deps.api.config?.s('support_phone'));
+  }
+
+  _whatsApp() {
+    return openUrl(this.deps.launcher, whatsappUrl(this.deps.api.config?.s('support_whatsapp')));
+  }
+
+  readonly _send = async () => {
+    const { api, toast } = this.deps;
+    const res = await api.post('ticket', {
+      role: api.role,
+      kind: this.kind.peek(),
+      subject: this.subject.peek(),
+      message: this.message.peek(),
+      ride_id: this.rideId ?? null,
+    });
+    if (!this.owner.mounted) return;
+    if (!res.ok) {
+      toast(res.error ?? '', true);
+      return;
+    }
+    toast(textOf(res.get('message')) ?? '');
+    this.close();
+  };
+
+  dispose() {
+    this.owner.dispose();
+  }
+}

@@ -1,0 +1,85 @@
+import type { Page } from '@playwright/test';
+import { expect, type Sandbox, test } from './fixtures';
+
+const TOKEN_KEY = 'CapacitorStorage.kf_rider_token';
+
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
+
+/** Signed in, at home, with the fares for Accra Mall on the options sheet. */
+async function atOptions(page: Page, sandbox: Sandbox) {
+  const { token } = await sandbox.control('rider', {});
+  await page.addInitScript(([key, t]: string[]) => localStorage.setItem(key, t), [TOKEN_KEY, String(token)]);
+  await page.goto('/');
+  await expect(page.getByText('Where are you going?')).toBeVisible({ timeout: 15_000 });
+  // the search starts from the pickup, which the first location fix sets
+  await expect(page.locator('.kf-idle-pickup')).not.toHaveText('Set pickup point');
+  await page.getByText('Where to?').click();
+  await page.getByPlaceholder('Where to?', { exact: true }).fill('accra mall');
+  await page.getByRole('button', { name: /^Accra Mall/ }).click();
+  await expect(page.getByText('Choose a ride')).toBeVisible();
+  return String(token);
+}
+
+/** The bodies the service received on one path. */
+async function sent(sandbox: Sandbox, path: string) {
+  const { log } = (await sandbox.control('state')) as {
+    log: { path: string; body: Record<string, unknown> }[];
+  };
+  return log.filter((e) => e.path === path).map((e) => e.body);
+}
+
+/** The ride the service holds for the rider now. */
+async function held(sandbox: Sandbox, token: string) {
+  const res = await fetch(`${sandbox.url}/api/?r=rider%2Fcurrent`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await res.json()) as { ride?: { id: number } }).ride;
+}
+
+test.describe('a reply lost after the service acted', () => {
+  test('a request shows the ride the service made, and the service made one', async ({ page, sandbox }) => {
+    const token = await atOptions(page, sandbox);
+    await sandbox.control('drop', { path: 'rider/request' });
+    await page.getByRole('button', { name: /^Confirm Pragia · GH₵\d+\.\d\d$/ }).click();
+    await expect(page.getByText('Finding your Pragia')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    const requests = await sent(sandbox, 'rider/request');
+    expect(new Set(requests.map((b) => b.request_key)).size).toBe(1);
+    expect((await held(sandbox, token))?.id).toBe(1001);
+  });
+
+  test('a request that times out, tapped again, still makes one ride', async ({ page, sandbox }) => {
+    await page.clock.install();
+    const token = await atOptions(page, sandbox);
+    await sandbox.control('delay', { path: 'rider/request', ms: 1500 });
+    const confirm = page.getByRole('button', { name: /^Confirm Pragia · GH₵\d+\.\d\d$/ });
+    await confirm.click();
+    await expect.poll(async () => (await sent(sandbox, 'rider/request')).length).toBe(1);
+    // the client gives up before the slow service answers
+    await page.clock.fastForward(21_000);
+    await expect(page.getByText('The server is taking too long. Check your internet.')).toBeVisible();
+    await confirm.click();
+    await expect(page.getByText('Finding your Pragia')).toBeVisible();
+    const requests = await sent(sandbox, 'rider/request');
+    expect(requests).toHaveLength(2);
+    expect(requests[1].request_key).toBe(requests[0].request_key);
+    expect((await held(sandbox, token))?.id).toBe(1001);
+  });
+
+  test('a payment retry sends one prompt and says it was sent', async ({ page, sandbox }) => {
+    await sandbox.control('config', { settings: { prepay_mode: 'momo_full' } });
+    await sandbox.control('test_mode', { on: false });
+    const token = await atOptions(page, sandbox);
+    await page.getByRole('button', { name: /^Pay GH₵\d+\.\d\d · book Pragia$/ }).click();
+    await page.locator('.kf-momo-pay').click();
+    await expect(page.getByText('Approve the MoMo prompt on your phone')).toBeVisible();
+    await sandbox.control('momo', { token, action: 'fail' });
+    await page.getByRole('button', { name: 'Try again' }).click({ timeout: 10_000 });
+    await sandbox.control('drop', { path: 'rider/pay/retry' });
+    await page.locator('.kf-momo-pay').click();
+    await expect(page.getByText('New prompt sent. Check your phone.')).toBeVisible();
+    await expect(page.getByText('Approve the MoMo prompt on your phone')).toBeVisible();
+    const retries = await sent(sandbox, 'rider/pay/retry');
+    expect(new Set(retries.map((b) => b.request_key)).size).toBe(1);
+  });
+});

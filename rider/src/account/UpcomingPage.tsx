@@ -1,0 +1,81 @@
+import { isMap, type Json, money, textOf, toI } from '@core/api';
+import { PageFrame, PageSpinner } from '@core/pages/PageFrame';
+import { Palette } from '@core/theme/palette';
+import { useController } from '@core/util/use-controller';
+import { AppCard } from '@core/widgets/AppCard';
+import { EmptyState } from '@core/widgets/EmptyState';
+import { Pill } from '@core/widgets/Pill';
+import { RouteSummary } from '@core/widgets/RouteSummary';
+import { VehicleBadge } from '@core/widgets/VehicleBadge';
+import calendar from '@material-symbols/svg-400/rounded/calendar_month.svg';
+import { useEffect } from 'preact/hooks';
+import type { AccountDeps } from './account-deps';
+import { bookingLabel, bookingPill, UpcomingController } from './upcoming-controller';
+import './account.css';
+
+const address = (p: unknown) => (isMap(p) ? (textOf(p.address) ?? '') : '');
+
+/** Rides booked for later, each with a free cancel. */
+export function UpcomingPage({ deps }: { deps: AccountDeps }) {
+  const c = useController(() => new UpcomingController(deps));
+  useEffect(() => {
+    c._load();
+  }, [c]);
+  const rides = c.rides.value;
+  return (
+    <PageFrame title="Upcoming rides" nav={deps.nav}>
+      {!rides ? (
+        <PageSpinner />
+      ) : rides.length === 0 ? (
+        <EmptyState
+          icon={calendar}
+          title="No upcoming rides"
+          subtitle={'Book for later: tap "Now" next to "Where to?" and pick a day and time.'}
+        />
+      ) : (
+        <div class="kf-pf-list">
+          {rides.map((ride) => (
+            <BookedCard key={textOf(ride.id)} ride={ride} c={c} />
+          ))}
+        </div>
+      )}
+    </PageFrame>
+  );
+}
+
+function BookedCard({ ride, c }: { ride: Json; c: UpcomingController }) {
+  const busy = c.cancelling.value === toI(ride.id);
+  return (
+    <AppCard>
+      <div class="kf-acc-row">
+        <VehicleBadge kind={textOf(ride.icon)} size={44} />
+        <div class="kf-acc-main">
+          <div class="kf-acc-strong">{bookingLabel(ride, c.deps.now())}</div>
+          <div class="kf-acc-grey">{`${textOf(ride.vehicle_type) ?? ''} · about ${money(ride.est_fare)}`}</div>
+        </div>
+        <div class="kf-acc-side">
+          <Pill text={bookingPill(ride)} color={Palette.blue} />
+        </div>
+      </div>
+      <div class="kf-acc-route">
+        <RouteSummary pickup={address(ride.pickup)} destination={address(ride.dropoff)} />
+      </div>
+      <p class="kf-acc-note">We start finding your driver shortly before the pickup time.</p>
+      <div class="kf-acc-actions">
+        <button
+          type="button"
+          class="kf-btn-text kf-acc-cancel"
+          disabled={c.cancelling.value !== undefined}
+          aria-busy={busy}
+          onClick={() => void c._cancel(ride)}
+        >
+          {busy ? (
+            <span class="kf-spinner kf-acc-cancel-spin" role="progressbar" aria-label="Cancel ride" />
+          ) : (
+            'Cancel ride'
+          )}
+        </button>
+      </div>
+    </AppCard>
+  );
+}

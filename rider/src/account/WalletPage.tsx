@@ -1,0 +1,75 @@
+import { type ApiResult, type Json, listOfMaps, money, textOf, toD } from '@core/api';
+import { PageFrame, PageSpinner } from '@core/pages/PageFrame';
+import type { PageDeps } from '@core/pages/page-deps';
+import { useLoad } from '@core/pages/use-load';
+import { css, mix } from '@core/theme/palette';
+import { AppCard } from '@core/widgets/AppCard';
+import { EmptyState } from '@core/widgets/EmptyState';
+import { Icon } from '@core/widgets/Icon';
+import { SectionTitle } from '@core/widgets/SectionTitle';
+import wallet from '@material-symbols/svg-400/rounded/account_balance_wallet.svg';
+import history from '@material-symbols/svg-400/rounded/history.svg';
+import outArrow from '@material-symbols/svg-400/rounded/north_east.svg';
+import inArrow from '@material-symbols/svg-400/rounded/south_west.svg';
+import { niceDate } from './dates';
+import { amountColor, walletTitle } from './wallet-text';
+import './account.css';
+
+/** The wallet's balance and its activity; a failed load reads as an empty wallet. */
+export function WalletPage({ deps }: { deps: PageDeps }) {
+  const res = useLoad<ApiResult>(() => deps.api.get('rider/wallet'));
+  const phone = deps.api.config?.s('support_phone') ?? '';
+  if (!res) {
+    return (
+      <PageFrame title="Wallet" nav={deps.nav}>
+        <PageSpinner />
+      </PageFrame>
+    );
+  }
+  const moves = listOfMaps(res.get('transactions'));
+  return (
+    <PageFrame title="Wallet" nav={deps.nav}>
+      <div class="kf-wallet-card">
+        <div class="kf-wallet-label">
+          <Icon src={wallet} size={20} />
+          <span>Wallet balance</span>
+        </div>
+        <div class="kf-wallet-balance">{money(res.get('balance'))}</div>
+        <div class="kf-wallet-line">
+          {`Top up by calling ${phone}. Refunds and bonuses land here automatically.`}
+        </div>
+      </div>
+      <SectionTitle text="ACTIVITY" />
+      {moves.length === 0 ? (
+        <EmptyState icon={history} title="No wallet activity" />
+      ) : (
+        <div class="kf-pf-list">
+          {moves.map((move, i) => (
+            <WalletLine key={`${i}`} move={move} />
+          ))}
+        </div>
+      )}
+    </PageFrame>
+  );
+}
+
+function WalletLine({ move }: { move: Json }) {
+  const color = amountColor(move.amount);
+  const out = toD(move.amount) < 0;
+  return (
+    <AppCard padding={14}>
+      <div class="kf-acc-row kf-acc-center">
+        <span class="kf-wallet-tile" style={{ background: css(mix(color, 0xffffffff, 0.88)) }}>
+          <Icon src={out ? outArrow : inArrow} size={20} color={color} />
+        </span>
+        <div class="kf-acc-main">
+          <div class="kf-acc-strong">{walletTitle(move.type)}</div>
+          <div class="kf-acc-grey">{niceDate(textOf(move.created_at))}</div>
+        </div>
+        <div class="kf-acc-fare" style={{ color: css(color) }}>
+          {money(move.amount)}
+        </div>
+      </div>
+    </AppCard>
+  );
+}

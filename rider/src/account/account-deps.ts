@@ -1,0 +1,26 @@
+import type { Json } from '@core/api';
+import type { ScreenContext } from '@core/auth/deps';
+import type { PageDeps } from '@core/pages/page-deps';
+import type { Launcher } from '@core/platform/launcher';
+import type { AppServices } from '@rider/main/services';
+import { takeRiderSelfie } from '@rider/selfie/take-rider-selfie';
+
+/** What the side menu and its pages reach outside themselves. */
+export interface AccountDeps extends PageDeps {
+  launcher: Launcher;
+  now: () => Date;
+  /** The live selfie (or plain camera) and its upload; the updated rider record, or nothing. */
+  takeSelfie: (screen: ScreenContext) => Promise<Json | undefined>;
+}
+
+/** The account pages' reach into the running app, from the services it was started with. */
+export function accountDeps(s: AppServices): AccountDeps {
+  return {
+    api: s.api,
+    nav: s.nav,
+    toast: s.toast,
+    launcher: s.launcher,
+    now: s.now,
+    takeSelfie: (screen) => takeRiderSelfie(screen),
+  };
+}

@@ -1,0 +1,40 @@
+import { signInService } from '@core/auth/sign-in-fixture';
+import { NavHost } from '@core/nav/NavHost';
+import { FakeLauncher } from '@core/platform/launcher';
+import { act, render } from '@testing-library/preact';
+import { vi } from 'vitest';
+import type { AccountDeps } from './account-deps';
+
+/** 20 December 2026, 09:00 on the device's clock. */
+export const NOW = new Date(2026, 11, 20, 9, 0);
+
+/** The sign-in service in memory, with the account pages' extra deps and the stack drawn. */
+export async function accountService(settings: Record<string, string> = {}) {
+  const svc = await signInService(settings);
+  await svc.api.setToken('tok');
+  const launcher = new FakeLauncher();
+  const deps: AccountDeps & { toast: typeof svc.deps.toast } = {
+    ...svc.deps,
+    launcher,
+    now: () => NOW,
+    takeSelfie: vi.fn(async () => undefined),
+  };
+  const unregistered = () => svc.bodies('device/unregister').length;
+  svc.api.push = {
+    register: async () => {},
+    forget: async () => void (await svc.api.post('device/unregister')),
+  };
+  return { ...svc, deps, launcher, unregistered };
+}
+
+export function drawStack(deps: AccountDeps) {
+  return render(<NavHost nav={deps.nav} />);
+}
+
+/** Runs a tap (or any step) and lets the replies it waits on arrive. */
+export async function step(fn: () => unknown) {
+  await act(async () => {
+    fn();
+    for (let i = 0; i < 30; i++) await Promise.resolve();
+  });
+}

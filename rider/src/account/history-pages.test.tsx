@@ -1,0 +1,112 @@
+import type { Json } from '@core/api';
+import { NotificationsPage } from '@core/pages/notifications/NotificationsPage';
+import { cleanup, screen } from '@testing-library/preact';
+import type { VNode } from 'preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { AccountDeps } from './account-deps';
+import { accountService, drawStack, step } from './account-fixture';
+import { TripsPage } from './TripsPage';
+import { WalletPage } from './WalletPage';
+
+afterEach(cleanup);
+
+async function show(path: string, reply: Json, page: (deps: AccountDeps) => VNode, settings = {}) {
+  const svc = await accountService(settings);
+  svc.reply(path, reply);
+  svc.deps.nav.push({ build: () => page(svc.deps) });
+  drawStack(svc.deps);
+  expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+  await step(() => {});
+  return svc;
+}
+
+describe('TripsPage', () => {
+  it('one card per ride, with its fare, pills, route and driver', async () => {
+    await show(
+      'rider/history',
+      {
+        ok: true,
+        rides: [
+          {
+            status: 'completed',
+            status_label: 'Completed',
+            icon: 'taxi',
+            vehicle_type: 'Taxi',
+            code: 'KF-ABCDE',
+            requested_at: '2026-03-05 07:05:00',
+            payable: 31.5,
+            est_fare: 28,
+            prepaid: true,
+            payment_status: 'paid',
+            payment_method: 'wallet',
+            pickup: { address: 'Osu' },
+            dropoff: { address: 'Accra Mall' },
+            driver: { name: 'Kwesi Appiah', plate_number: 'GR 1234-24' },
+          },
+        ],
+      },
+      (deps) => <TripsPage deps={deps} />,
+    );
+    for (const text of [
+      '5 Mar, 07:05',
+      'Taxi · KF-ABCDE',
+      'GH₵31.50',
+      'Completed',
+      'Paid · wallet',
+      'Osu',
+      'Accra Mall',
+      'Kwesi Appiah · GR 1234-24',
+    ])
+      expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('a failed load shows the empty state', async () => {
+    await show('rider/history', { ok: false, error: 'x' }, (deps) => <TripsPage deps={deps} />);
+    expect(screen.getByText('Your Pragia and Taxi trips will show up here.')).toBeTruthy();
+  });
+});
+
+describe('WalletPage', () => {
+  it('the balance, the top-up line and each move in its colour', async () => {
+    await show(
+      'rider/wallet',
+      {
+        ok: true,
+        balance: 45.5,
+        transactions: [{ amount: -12, type: 'ride_payment', created_at: '2026-03-05 07:05:00' }],
+      },
+      (deps) => <WalletPage deps={deps} />,
+      { support_phone: '+233302123456' },
+    );
+    expect(screen.getByText('GH₵45.50')).toBeTruthy();
+    expect(
+      screen.getByText('Top up by calling +233302123456. Refunds and bonuses land here automatically.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Ride payment')).toBeTruthy();
+    expect(screen.getByText('-GH₵12.00').getAttribute('style')).toContain('rgb(229, 72, 59)');
+  });
+
+  it('a failed load reads as an empty wallet', async () => {
+    await show('rider/wallet', { ok: false, error: 'x' }, (deps) => <WalletPage deps={deps} />);
+    expect(screen.getByText('GH₵0.00')).toBeTruthy();
+    expect(screen.getByText('No wallet activity')).toBeTruthy();
+  });
+});
+
+describe('NotificationsPage', () => {
+  it('asks with the role, and shows each item as text', async () => {
+    const svc = await show(
+      'notifications',
+      { ok: true, items: [{ title: '<b>New</b>', created_at: 'today' }] },
+      (deps) => <NotificationsPage deps={deps} />,
+    );
+    expect(screen.getByText('<b>New</b>')).toBeTruthy();
+    expect(screen.getByText('today')).toBeTruthy();
+    expect(svc.deps.nav.depth).toBe(1);
+  });
+
+  it('no items: the empty state', async () => {
+    await show('notifications', { ok: true }, (deps) => <NotificationsPage deps={deps} />);
+    expect(screen.getByText('Announcements and offers will appear here.')).toBeTruthy();
+  });
+});

@@ -1,0 +1,140 @@
+import { type Json, textOf } from '@core/api';
+import { PageFrame } from '@core/pages/PageFrame';
+import { css } from '@core/theme/palette';
+import { useController } from '@core/util/use-controller';
+import { AppCard } from '@core/widgets/AppCard';
+import { Avatar } from '@core/widgets/Avatar';
+import { BusyButton } from '@core/widgets/BusyButton';
+import { GenderPicker } from '@core/widgets/GenderPicker';
+import { Icon } from '@core/widgets/Icon';
+import chevron from '@material-symbols/svg-400/rounded/chevron_right.svg';
+import cameraIcon from '@material-symbols/svg-400/rounded/photo_camera.svg';
+import gift from '@material-symbols/svg-400/rounded/redeem.svg';
+import type { Signal } from '@preact/signals';
+import { cardStatus } from '@rider/ghana_card/card-status';
+import { GhanaCardScreen } from '@rider/ghana_card/GhanaCardScreen';
+import { useState } from 'preact/hooks';
+import { ProfileController, type ProfileDeps } from './profile-controller';
+import './profile.css';
+
+/** The rider's photo, names, e-mail and gender, the phone, the Ghana Card, the referral code, and closing the account. */
+export function ProfilePage({ rider, deps, close }: { rider: Json; deps: ProfileDeps; close: () => void }) {
+  const c = useController(() => new ProfileController(rider, deps, close));
+  const [deleting, setDeleting] = useState(false);
+  const uploading = c.uploading.value;
+  const photo = c._photo.value;
+  // the card page updates the record in place; its answer draws the row again
+  const cardVersion = c.cardSeen.value;
+  const status = cardStatus(rider.card_status);
+  return (
+    <PageFrame title="Profile" nav={deps.nav}>
+      <div class="kf-prof-photo">
+        <button
+          type="button"
+          class="kf-prof-avatar"
+          aria-label={photo ? 'Change photo' : 'Add a photo'}
+          disabled={uploading}
+          onClick={() => void c._pickPhoto()}
+        >
+          <Avatar name={textOf(rider.name)} photo={photo} size={104} />
+          <span class="kf-prof-badge">
+            {uploading ? (
+              <span class="kf-spinner kf-prof-spin" role="progressbar" aria-label="Uploading" />
+            ) : (
+              <Icon src={cameraIcon} size={18} color={0xffffffff} />
+            )}
+          </span>
+        </button>
+        <button type="button" class="kf-btn-text" disabled={uploading} onClick={() => void c._pickPhoto()}>
+          {photo ? 'Change photo' : 'Add a photo'}
+        </button>
+        <p class="kf-prof-line">Your driver sees your photo and name, so they know who to pick up.</p>
+      </div>
+      <Field label="First name" value={c._first} capitalize />
+      <Field label="Surname" value={c._last} capitalize />
+      <Field label="Email" value={c._email} keyboard="email" />
+      <div class="kf-prof-gender">
+        <GenderPicker
+          value={c._gender.value}
+          onChange={(g) => {
+            c._gender.value = g;
+          }}
+        />
+      </div>
+      <label class="kf-field kf-prof-field">
+        <input type="text" disabled value={textOf(rider.phone) ?? ''} placeholder=" " />
+        <span class="kf-field-label">Phone number</span>
+      </label>
+      <AppCard
+        key={cardVersion}
+        onTap={() =>
+          void c._openCard((record) =>
+            deps.nav.push<boolean>({ build: (done) => <GhanaCardScreen rider={record} close={done} /> }),
+          )
+        }
+      >
+        <div class="kf-prof-card">
+          <Icon src={status.icon} size={26} color={status.color} />
+          <div class="kf-prof-card-text">
+            <div class="kf-prof-card-title">Ghana Card (optional)</div>
+            <div class="kf-prof-card-status" style={{ color: css(status.color) }}>
+              {status.label}
+            </div>
+          </div>
+          <Icon src={chevron} size={22} />
+        </div>
+      </AppCard>
+      <div class="kf-prof-invite">
+        <Icon src={gift} size={22} color={0xffb37a00} />
+        <span>{`Invite friends with your code ${textOf(rider.referral_code) ?? ''}`}</span>
+      </div>
+      <BusyButton label="Save changes" onPress={c._save} />
+      <hr class="kf-divider kf-prof-divider" />
+      <button
+        type="button"
+        class="kf-btn-text kf-prof-delete"
+        disabled={deleting}
+        onClick={async () => {
+          setDeleting(true);
+          try {
+            await c._deleteAccount();
+          } finally {
+            if (c.mounted) setDeleting(false);
+          }
+        }}
+      >
+        Delete account
+      </button>
+    </PageFrame>
+  );
+}
+
+function Field({
+  label,
+  value,
+  keyboard = 'text',
+  capitalize = false,
+}: {
+  label: string;
+  value: Signal<string>;
+  keyboard?: 'text' | 'email';
+  capitalize?: boolean;
+}) {
+  return (
+    <label class="kf-field kf-prof-field">
+      <input
+        type="text"
+        inputMode={keyboard}
+        placeholder=" "
+        autoCapitalize={capitalize ? 'words' : 'none'}
+        autoCorrect="off"
+        spellcheck={false}
+        value={value.value}
+        onInput={(e) => {
+          value.value = e.currentTarget.value;
+        }}
+      />
+      <span class="kf-field-label">{label}</span>
+    </label>
+  );
+}

@@ -1,0 +1,74 @@
+import { type Json, listOfMaps, textOf, toI } from '@core/api';
+import { Owner } from '@core/util/owner';
+import { confirmDialog } from '@core/widgets/confirm-dialog';
+import { signal } from '@preact/signals';
+import { whenLabel } from '@rider/home/idle/idle-text';
+import { RequestKeys } from '@rider/home/request/request-keys';
+import type { AccountDeps } from './account-deps';
+import { momentOf } from './dates';
+
+export const CANCEL_REASON = 'Cancelled before pickup time';
+
+/** The booking time as the home screen words it; empty when the service's time cannot be read. */
+export function bookingLabel(ride: Json, now: Date): string {
+  const at = momentOf(ride.scheduled_for);
+  return at ? whenLabel(at, now) : '';
+}
+
+/** The booked rides, and cancelling one (free), after which the list is loaded again. */
+export class UpcomingController {
+  /** Undefined until the first reply. */
+  readonly rides = signal<readonly Json[] | undefined>(undefined);
+  /** The ride whose cancel is on its way; its button spins and takes no second tap. */
+  readonly cancelling = signal<number | undefined>(undefined);
+  readonly owner = new Owner();
+  /** A retry of a cancel whose reply was lost carries the first one's key, so the service acts once. */
+  private readonly keys = new RequestKeys();
+
+  constructor(readonly deps: AccountDeps) {}
+
+  /** A failed first load shows no rides; a failed reload keeps the list the rider was looking at. */
+  async _load(): Promise<boolean> {
+    const res = await this.deps.api.get('rider/scheduled');
+    if (!this.owner.mounted) return false;
+    if (res.ok || this.rides.peek() === undefined) this.rides.value = listOfMaps(res.get('rides'));
+    return res.ok;
+  }
+
+  async _cancel(ride: Json): Promise<void> {
+    const id = toI(ride.id);
+    if (this.cancelling.peek() !== undefined) return;
+    const { api, nav, toast, now } = this.deps;
+    const label = bookingLabel(ride, now());
+    const ok = await confirmDialog(
+      'Cancel this ride?',
+      `Your ride for ${label} is cancelled. It is free.`,
+      'Keep it',
+      'Cancel ride',
+      nav,
+    );
+    if (!ok || !this.owner.mounted) return;
+    this.cancelling.value = id;
+    const request_key = this.keys.keyFor('rider/cancel', String(id));
+    const res = await api.post('rider/cancel', { ride_id: ride.id, reason: CANCEL_REASON, request_key });
+    if (!this.owner.mounted) return;
+    // the list is loaded again either way, and before anything is said: a reply lost after the service
+    // acted reads as a cancel once the ride is no longer listed
+    const listed = await this._load();
+    if (!this.owner.mounted) return;
+    this.cancelling.value = undefined;
+    const gone = listed && !(this.rides.peek() ?? []).some((r) => toI(r.id) === id);
+    if (!res.unsure || gone) this.keys.done('rider/cancel');
+    if (res.ok || (res.unsure && gone)) toast('Ride cancelled');
+    else toast(res.error ?? '', true);
+  }
+
+  dispose() {
+    this.owner.dispose();
+  }
+}
+
+/** "Waiting for payment" or "Booked". */
+export function bookingPill(ride: Json): string {
+  return textOf(ride.status) === 'awaiting_payment' ? 'Waiting for payment' : 'Booked';
+}

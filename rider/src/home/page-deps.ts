@@ -1,0 +1,17 @@
+import type { TripPageDeps } from '@core/pages/page-deps';
+import type { AppServices } from '@rider/main/services';
+
+/** The on-trip pages' reach into the running app, from the services it was started with. */
+export function pageDeps(s: AppServices): TripPageDeps {
+  return {
+    api: s.api,
+    nav: s.nav,
+    toast: s.toast,
+    launcher: s.launcher,
+    locate: () => s.location.current(),
+    haptics: s.haptics,
+    whileAway: (title, body) => s.push.whileAway(title, body),
+    appOwner: s.appOwner,
+    tracker: s.tracker,
+  };
+}

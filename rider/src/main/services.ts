@@ -1,0 +1,122 @@
+import { Api } from '@core/api';
+import type { FlowDeps, Toast } from '@core/auth/deps';
+import type { GeoPoint } from '@core/location/geo';
+import { type Navigator, navKey } from '@core/nav/navigator';
+import { SosTracker } from '@core/pages/sos/sos-tracker';
+import type { Haptics } from '@core/platform/haptics';
+import { deviceLauncher, type Launcher } from '@core/platform/launcher';
+import { Owner } from '@core/util/owner';
+import { toast } from '@core/widgets/toast';
+
+/** Where the device is: a fresh position, the last one known, and the stand-in the service may set. */
+export interface AppLocation {
+  current(): Promise<GeoPoint | undefined>;
+  last(): GeoPoint | undefined;
+  setTest(p: GeoPoint | undefined): void;
+  /** Fills the last position from storage and the device, never prompting. */
+  warmUp(): Promise<void>;
+}
+
+export interface AppPush {
+  /** Once, from the gate; it never fails where the rider would see it. */
+  start(): void;
+  /** A ride alert, shown only while the app is away and the service is not pushing the same news. */
+  whileAway(title: string, body: string): void;
+}
+
+/**
+ * The app's services, built once at start-up and handed down to every screen as explicit deps. Nothing
+ * below rider/src/main reaches a process-wide singleton; a new page takes the ones it needs from here.
+ */
+export interface AppServices {
+  api: Api;
+  nav: Navigator;
+  toast: Toast;
+  haptics: Haptics;
+  push: AppPush;
+  location: AppLocation;
+  launcher: Launcher;
+  now: () => Date;
+  /** Lives as long as the app: an SOS alert and its tracking outlive the screen that raised them. */
+  appOwner: Owner;
+  /** The one SOS tracker: a second alert replaces the ticket it follows. */
+  tracker: SosTracker;
+}
+
+/** How the service and the device know this app. */
+export const RIDER_APP = { role: 'rider', push: { id: 'com.vantu.rider', platform: 'android' } } as const;
+
+/** A module loaded on first use, once. */
+function lazy<T>(load: () => Promise<T>): () => Promise<T> {
+  let loaded: Promise<T> | undefined;
+  return () => {
+    loaded ??= load();
+    return loaded;
+  };
+}
+
+/**
+ * The composition root. Location, push and haptics load on first use, so the splash's own chunk stays
+ * small; the gate's warm-up loads location long before a screen asks for the last position.
+ */
+export function appServices(): AppServices {
+  const loc = lazy(() => import('@core/location/loc').then((m) => m.Loc));
+  let located: Awaited<ReturnType<typeof loc>> | undefined;
+  const locate = () =>
+    loc().then((l) => {
+      located = l;
+      return l;
+    });
+  const push = lazy(() => import('@core/push/push').then((m) => m.devicePush(RIDER_APP.push)));
+  const appOwner = new Owner();
+  const tracker = new SosTracker({
+    api: Api.I,
+    locate: () => locate().then((l) => l.current()),
+    owner: appOwner,
+    now: () => Date.now(),
+  });
+  const haptic = (kind: keyof Haptics) => () =>
+    import('@core/platform/haptics').then((m) => m.haptics()[kind]()).catch(() => {});
+  return {
+    api: Api.I,
+    nav: navKey,
+    toast,
+    haptics: {
+      selectionClick: haptic('selectionClick'),
+      light: haptic('light'),
+      medium: haptic('medium'),
+      heavy: haptic('heavy'),
+    },
+    push: {
+      start: () => {
+        push()
+          .then((p) => p.init())
+          .catch(() => {});
+      },
+      whileAway: (title, body) => {
+        push()
+          .then((p) => p.whileAway(title, body))
+          .catch(() => {});
+      },
+    },
+    location: {
+      current: () => locate().then((l) => l.current()),
+      last: () => located?.last,
+      setTest: (p) => {
+        locate().then((l) => {
+          l.testLocation = p;
+        });
+      },
+      warmUp: () => locate().then((l) => l.warmUp()),
+    },
+    launcher: deviceLauncher(),
+    now: () => new Date(),
+    appOwner,
+    tracker,
+  };
+}
+
+/** What the sign-in and registration flows take. */
+export function flowDeps(s: AppServices): FlowDeps {
+  return { api: s.api, nav: s.nav, toast: s.toast };
+}
