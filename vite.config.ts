@@ -20,7 +20,14 @@ export default defineConfig(({ command, mode }) => {
       },
     },
     define: { __KF_SERVICE_URL__: JSON.stringify(serviceUrl) },
-    build: { outDir: 'dist', target: 'es2020', assetsInlineLimit: 2048, manifest: true },
+    build: {
+      outDir: 'dist',
+      target: 'es2020',
+      assetsInlineLimit: 2048,
+      manifest: true,
+      // every WebView and browser the app runs in preloads modules itself
+      modulePreload: { polyfill: false },
+    },
     server: { host: '127.0.0.1', port: APP_PORT },
     preview: { host: '127.0.0.1' },
   };

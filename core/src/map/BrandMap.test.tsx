@@ -80,6 +80,14 @@ describe('BrandMap', () => {
     expect(host.querySelector('a, script')).toBeNull();
   });
 
+  it('starts where its controller was moved before it was drawn, never at the fallback first', () => {
+    Api.I.config = undefined;
+    const controller = new MapController();
+    controller.move({ lat: 5.6037, lng: -0.187 }, 16);
+    render(<BrandMap controller={controller} layers={[]} />, host);
+    expect(controller.camera).toEqual({ center: { lat: 5.6037, lng: -0.187 }, zoom: 16 });
+  });
+
   it('draws no tiles and no attribution without a configuration', () => {
     const controller = show(undefined);
     expect(host.querySelector('.leaflet-tile-pane img')).toBeNull();

@@ -49,7 +49,10 @@ export class BrandMap extends Component<BrandMapProps> {
   componentDidMount() {
     const el = this.host.current;
     if (!el) return;
-    const { controller, center = BrandMap.defaultCenter, zoom = BrandMap.defaultZoom } = this.props;
+    const { controller } = this.props;
+    const start = controller._takePending();
+    const center = start?.center ?? this.props.center ?? BrandMap.defaultCenter;
+    const zoom = start?.zoom ?? this.props.zoom ?? BrandMap.defaultZoom;
     const map = L.map(el, {
       zoomControl: false,
       attributionControl: false,

@@ -1,6 +1,7 @@
 import { BrandMap, MapController } from '@core/map';
+import { Owner } from '@core/util/owner';
 import { useComputed } from '@preact/signals';
-import { useEffect, useMemo } from 'preact/hooks';
+import { useEffect, useMemo, useState } from 'preact/hooks';
 import type { HomeState } from './home-state';
 import { carLayer, homeLayers } from './layers';
 import { mapCamera } from './map-camera';
@@ -15,6 +16,14 @@ export function HomeMap({ state }: { state: HomeState }) {
     state.motion.attach(mapCamera(controller));
     return () => state.motion.attach(undefined);
   }, [state, controller]);
+  // The map is built in a task of its own, after the screen around it has been laid out: on a slow phone
+  // one task for both blocks the page for a third of a second. A move asked for meanwhile is where it starts.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    const owner = new Owner();
+    owner.timeout(() => setDrawn(true), 0);
+    return () => owner.dispose();
+  }, []);
   const base = useComputed(() =>
     homeLayers({
       ride: state._ride.value,
@@ -35,6 +44,7 @@ export function HomeMap({ state }: { state: HomeState }) {
     const car = carLayer(state._ride.value, state.motion._car.value);
     return car ? [...base.value, car] : base.value;
   });
+  if (!drawn) return <div class="kf-map" />;
   return (
     <BrandMap
       controller={controller}

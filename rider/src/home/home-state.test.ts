@@ -330,6 +330,23 @@ describe('start-up', () => {
   });
 
   it.each([
+    ['with', { name: 'Ama', test_location: ['5.6', -0.2] }, { lat: 5.6, lng: -0.2 }],
+    ['without', { name: 'Ama' }, { lat: 5.65, lng: -0.18 }],
+  ])(
+    'takes the profile the gate fetched, %s a test position, and does not ask again',
+    async (_, rider, at) => {
+      const w = await homeWorld({ at: { lat: 5.65, lng: -0.18 }, given: rider });
+      w.loc.test = { lat: 1, lng: 1 };
+      w.state.start();
+      await settle();
+      expect(w.state._rider.value?.name).toBe('Ama');
+      expect(w.state._me.value).toEqual(at);
+      expect(w.calls('rider/me')).toHaveLength(0);
+      w.state.dispose();
+    },
+  );
+
+  it.each([
     ['a failed profile', { status: 500, body: { ok: false, error: 'down' } }],
     ['a test position of three numbers', { ok: true, rider: { test_location: [5.6, -0.2, 1] } }],
   ])('clears the test position on %s', async (_name, reply) => {

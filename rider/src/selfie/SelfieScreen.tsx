@@ -11,7 +11,8 @@ import lightbulb from '@material-symbols/svg-400/rounded/lightbulb.svg';
 import lock from '@material-symbols/svg-400/rounded/lock.svg';
 import frontCamera from '@material-symbols/svg-400/rounded/photo_camera_front.svg';
 import shield from '@material-symbols/svg-400/rounded/shield.svg';
-import { HomeScreen } from '@rider/home/HomeScreen';
+import { LazyHome } from '@rider/home/LazyHome';
+import { useEffect } from 'preact/hooks';
 import { SelfieController } from './selfie-controller';
 import './selfie.css';
 
@@ -39,11 +40,13 @@ export function SelfieScreen({
     () =>
       new SelfieController(() => {
         if (fromRequest) navKey.pop(true);
-        else navKey.resetTo({ build: () => <HomeScreen /> });
+        else navKey.resetTo({ build: () => <LazyHome /> });
       }),
   );
   useBarTone('dark');
+  useEffect(() => c.open(), [c]);
   const busy = c.busy.value;
+  const share = c.modelShare.value;
   return (
     <div class="kf-selfie">
       <ScreenBar back={fromRequest} />
@@ -85,6 +88,16 @@ export function SelfieScreen({
           )}
           <span>Start</span>
         </button>
+        {share === undefined ? null : (
+          <span
+            class="kf-selfie-model"
+            role="progressbar"
+            aria-label="Getting the face check ready"
+            aria-valuenow={Math.round(share * 100)}
+          >
+            <span class="kf-selfie-model-fill" style={{ width: `${share * 100}%` }} />
+          </span>
+        )}
       </div>
     </div>
   );
