@@ -3,7 +3,7 @@ import { Owner } from '@core/util/owner';
 import { useComputed } from '@preact/signals';
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import type { HomeState } from './home-state';
-import { carLayer, homeLayers } from './layers';
+import { carLayer, homeLayers, mapStateOf } from './layers';
 import { mapCamera } from './map-camera';
 
 /**
@@ -24,22 +24,7 @@ export function HomeMap({ state }: { state: HomeState }) {
     owner.timeout(() => setDrawn(true), 0);
     return () => owner.dispose();
   }, []);
-  const base = useComputed(() =>
-    homeLayers({
-      ride: state._ride.value,
-      pickup: state._pickup.value,
-      dropoff: state._dropoff.value,
-      stops: state._stops.value,
-      estimate: state._estimate.value,
-      me: state._me.value,
-      near: {
-        pts: state._nearPts.value,
-        icons: state._nearIcons.value,
-        paints: state._nearPaints.value,
-        headings: state._nearHeadings.value,
-      },
-    }),
-  );
+  const base = useComputed(() => homeLayers(mapStateOf(state)));
   const layers = useComputed(() => {
     const car = carLayer(state._ride.value, state.motion._car.value);
     return car ? [...base.value, car] : base.value;
