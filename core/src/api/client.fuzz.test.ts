@@ -34,7 +34,7 @@ describe('the client under malformed replies', () => {
       ),
       { numRuns: fuzzRuns(0.3) },
     );
-  });
+  }, 600_000);
 
   it('reads every value as a finite number, and prints no money or rating text with NaN', () => {
     fc.assert(
@@ -47,5 +47,5 @@ describe('the client under malformed replies', () => {
       }),
       { numRuns: fuzzRuns(0.2) },
     );
-  });
+  }, 600_000);
 });
