@@ -65,7 +65,7 @@ describe('tips', () => {
     [2.5, 'GH₵2.50'],
     [10, 'GH₵10'],
   ])('preset %d reads %s', (amount, label) => {
-    expect(tipChipLabel(amount)).toBe(label);
+    expect(tipChipLabel(amount, undefined)).toBe(label);
   });
 
   it.each([
@@ -75,7 +75,7 @@ describe('tips', () => {
     [{ payment_method: 'wallet', payable: 20 }, 2, 'Done · tip GH₵2.00 from wallet'],
     [{ payment_method: 'momo', payable: 20, prepaid: true }, 5, 'Done · give GH₵5.00 tip in cash'],
   ])('%j with a tip of %d: "%s"', (ride, tip, label) => {
-    expect(doneLabel(view(ride), tip)).toBe(label);
+    expect(doneLabel(view(ride), tip, undefined)).toBe(label);
   });
 
   it.each([
@@ -215,7 +215,7 @@ describe('the failed sheet', () => {
     ],
   ])('%j', (ride, title, message, refund) => {
     const r = view(ride);
-    expect([failedTitle(r), failedMessage(r), refundText(r)]).toEqual([title, message, refund]);
+    expect([failedTitle(r), failedMessage(r), refundText(r, undefined)]).toEqual([title, message, refund]);
   });
 
   it('"Try again" plans the same trip without its stops and asks for fares', async () => {
