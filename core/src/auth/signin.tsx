@@ -62,6 +62,6 @@ export class SignInFlow implements PhoneCallbacks {
     const found = result.get('rider');
     const rider = isMap(found) ? found : {};
     const next = this.o.next(rider);
-    void this.o.nav.resetTo({ build: () => withPin(rider, next) });
+    void this.o.nav.resetTo({ build: () => withPin(this.o.api.config, rider, next) });
   };
 }

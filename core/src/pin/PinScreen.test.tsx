@@ -1,26 +1,24 @@
+import type { Api } from '@core/api';
 import { settle, signInService } from '@core/auth/sign-in-fixture';
-import { FakeHaptics, setHaptics } from '@core/platform/haptics';
+import { FakeHaptics } from '@core/platform/haptics';
+import { coreWrapper, testCoreDeps } from '@core/test/core-deps-fixture';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PinScreen } from './PinScreen';
 
 let haptics: FakeHaptics;
-let restore: () => void;
+let api: Api;
 beforeEach(async () => {
-  await signInService();
+  ({ api } = await signInService());
   haptics = new FakeHaptics();
-  const previous = setHaptics(haptics);
-  restore = () => setHaptics(previous);
 });
-afterEach(() => {
-  cleanup();
-  restore();
-});
+afterEach(cleanup);
 
 function show(options: { confirm?: boolean; back?: boolean; forgot?: () => Promise<void> } = {}) {
   const action = vi.fn(async () => 'That PIN is not right.');
   const view = render(
     <PinScreen title="Enter your PIN" subtitle="Welcome back." action={action} {...options} />,
+    { wrapper: coreWrapper(testCoreDeps(api, { haptics })) },
   );
   const input = screen.getByLabelText('PIN') as HTMLInputElement;
   return { view, action, input };

@@ -1,8 +1,8 @@
 import { CodeBoxes } from '@core/auth/CodeBoxes';
 import { ScreenBar } from '@core/auth/ScreenBar';
 import { useBarTone } from '@core/nav/bar-tone';
-import { haptics } from '@core/platform/haptics';
 import { headStyle } from '@core/theme/theme';
+import { useCoreDeps } from '@core/util/core-deps';
 import { useController } from '@core/util/use-controller';
 import { Icon } from '@core/widgets/Icon';
 import lock from '@material-symbols/svg-400/rounded/lock-fill.svg';
@@ -12,7 +12,8 @@ import './pin.css';
 
 /** The 4-digit pad shared by PIN sign-in and PIN creation: dots, never digits. */
 export function PinScreen(props: PinOptions) {
-  const c = useController(() => new PinController(props, haptics()));
+  const { haptics } = useCoreDeps();
+  const c = useController(() => new PinController(props, haptics));
   const input = useRef<HTMLInputElement>(null);
   useBarTone('dark');
   const focusRequest = c.focusRequest.value;

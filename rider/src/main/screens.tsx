@@ -28,8 +28,8 @@ export const riderScreens: GateScreens = {
     const { SelfieScreen } = await import('../selfie/SelfieScreen');
     return <SelfieScreen recheck={recheck} />;
   },
-  async withPin(rider, next) {
+  async withPin(config, rider, next) {
     const { withPin } = await import('@core/pin/withPin');
-    return withPin(rider, next);
+    return withPin(config, rider, next);
   },
 };

@@ -1,5 +1,5 @@
 import { isMap, type Json } from '@core/api';
-import { appDeps, type FlowDeps, type ScreenContext } from '@core/auth/deps';
+import type { FlowDeps, ScreenContext } from '@core/auth/deps';
 import { type LiveSelfie, takeLiveSelfie } from '@core/liveness/liveness';
 import type { Navigator } from '@core/nav/navigator';
 import { type ImagePicker, imagePicker } from '@core/platform/camera';
@@ -11,8 +11,8 @@ export interface SelfieDeps extends FlowDeps {
   takeLive: (nav: Navigator) => Promise<LiveSelfie | undefined>;
 }
 
-export function selfieDeps(): SelfieDeps {
-  return { ...appDeps(), picker: imagePicker, takeLive: takeLiveSelfie };
+export function selfieDeps(flow: FlowDeps): SelfieDeps {
+  return { ...flow, picker: imagePicker, takeLive: (nav) => takeLiveSelfie(flow.api.config, nav) };
 }
 
 /**
@@ -20,10 +20,7 @@ export function selfieDeps(): SelfieDeps {
  * and uploads it. The updated rider record when it was saved; nothing when the rider gave up, the
  * upload failed (its error already shown) or the screen went away.
  */
-export async function takeRiderSelfie(
-  screen: ScreenContext,
-  deps: SelfieDeps = selfieDeps(),
-): Promise<Json | undefined> {
+export async function takeRiderSelfie(screen: ScreenContext, deps: SelfieDeps): Promise<Json | undefined> {
   const { api, nav, picker, toast } = deps;
   const live = await deps.takeLive(nav);
   if (!live || !screen.mounted) return undefined;

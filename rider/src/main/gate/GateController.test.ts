@@ -12,7 +12,7 @@ const screens: GateScreens = {
   home: async () => page('HomeScreen'),
   name: async (rider) => page('NameScreen', { phone: rider.phone }),
   selfie: async (recheck) => page('SelfieScreen', { recheck }),
-  withPin: async (rider, next) =>
+  withPin: async (_config, rider, next) =>
     rider.has_pin ? next : page('PinSetupScreen', { next: (next.props as Json)['data-screen'] }),
 };
 

@@ -1,4 +1,4 @@
-import type { Api, Json } from '@core/api';
+import type { Api, AppConfig, Json } from '@core/api';
 import { isMap, textOf } from '@core/api';
 import type { Navigator } from '@core/nav/navigator';
 import { brandColor } from '@core/theme/brand';
@@ -17,7 +17,7 @@ export interface GateScreens {
   home(): Promise<VNode>;
   name(rider: Json): Promise<VNode>;
   selfie(recheck: boolean): Promise<VNode>;
-  withPin(rider: Json, next: VNode): Promise<VNode>;
+  withPin(config: AppConfig | undefined, rider: Json, next: VNode): Promise<VNode>;
 }
 
 export interface GateDeps {
@@ -88,7 +88,7 @@ export class GateController {
     if (!textOf(rider.name) || !textOf(rider.gender)) next = await screens.name(rider);
     else if (rider.selfie_needed === true) next = await screens.selfie(rider.selfie_recheck === true);
     else next = await screens.home();
-    if (api.config?.flag('pin_login')) next = await screens.withPin(rider, next);
+    if (api.config?.flag('pin_login')) next = await screens.withPin(api.config, rider, next);
     return next;
   }
 
