@@ -91,6 +91,7 @@ export async function homeWorld(opts: WorldOptions = {}) {
   const notifier = new FakeNotifier();
   const lifecycle = new FakeLifecycle();
   const push = new Push({
+    api,
     app: { id: 'com.vantu.rider', platform: 'android' },
     notifier,
     messaging: new FakeMessaging(),

@@ -70,7 +70,7 @@ export function appServices(): AppServices {
       located = l;
       return l;
     });
-  const push = lazy(() => import('@core/push/push').then((m) => m.devicePush(RIDER_APP.push)));
+  const push = lazy(() => import('@core/push/push').then((m) => m.devicePush(api, RIDER_APP.push)));
   const appOwner = new Owner();
   const tracker = new SosTracker({
     api,
