@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig, loadEnv } from 'vite';
 import { cspPlugin } from './scripts/csp.mjs';
-import { checkServiceUrl, SANDBOX_URL } from './scripts/service-url.mjs';
+import { APP_PORT, checkServiceUrl, SANDBOX_URL } from './scripts/service-url.mjs';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -20,8 +20,15 @@ export default defineConfig(({ command, mode }) => {
       },
     },
     define: { __KF_SERVICE_URL__: JSON.stringify(serviceUrl) },
-    build: { outDir: 'dist', target: 'es2020', assetsInlineLimit: 2048, manifest: true },
-    server: { host: '127.0.0.1', port: 5173 },
+    build: {
+      outDir: 'dist',
+      target: 'es2020',
+      assetsInlineLimit: 2048,
+      manifest: true,
+      // every WebView and browser the app runs in preloads modules itself
+      modulePreload: { polyfill: false },
+    },
+    server: { host: '127.0.0.1', port: APP_PORT },
     preview: { host: '127.0.0.1' },
   };
 });

@@ -35,6 +35,10 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/shots/${name}.png` });
 }
 
+/** The face model's weight files themselves (not the development server's modules naming them). */
+const weightsOf = (model: string) => (url: URL) =>
+  new RegExp(`/${model}[^/]*\\.bin$`).test(url.pathname) && !url.search.includes('import');
+
 async function signIn(page: Page, sandbox: Sandbox, rider: Record<string, unknown>) {
   const { token } = await sandbox.control('rider', rider);
   await page.addInitScript(([key, t]) => localStorage.setItem(key, t), [TOKEN_KEY, String(token)]);
@@ -78,6 +82,44 @@ test.describe('the selfie screen', () => {
     await expect(page.getByRole('button', { name: 'Start' })).toBeEnabled();
     expect(await uploads(sandbox, 'rider/photo')).toEqual([]);
     expect(external).toEqual([]);
+  });
+
+  test('the face model downloads while the rider reads the screen, its progress along "Start"', async ({
+    page,
+    sandbox,
+  }) => {
+    // the largest weights never arrive, so the download stays in progress
+    await page.route(weightsOf('iris'), () => {});
+    const weights: string[] = [];
+    page.on('request', (r) => {
+      if (weightsOf('')(new URL(r.url()))) weights.push(new URL(r.url()).pathname.split('/').pop() ?? '');
+    });
+    await signIn(page, sandbox, { selfie_needed: true });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Take a quick selfie' })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('progressbar', { name: 'Getting the face check ready' })).toBeVisible();
+    await expect.poll(() => weights.length, { timeout: 15_000 }).toBe(3);
+    await shot(page, 'selfie-model-loading');
+
+    await page.getByRole('button', { name: 'Start' }).click();
+    await expect(page.getByRole('heading', { name: 'Live selfie check' })).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Getting the face check ready' })).toBeVisible();
+    await shot(page, 'live-check-model-loading');
+  });
+
+  test('a face model that cannot load ends in "That took too long", with the normal camera', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.route(weightsOf('facemesh'), (route) => route.abort());
+    await signIn(page, sandbox, { selfie_needed: true });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Start' }).click({ timeout: 15_000 });
+    await expect(page.getByText('That took too long. Try again in good light.')).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(page.getByRole('button', { name: 'Use the normal camera instead' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
   });
 
   test('a recheck reads differently', async ({ page, sandbox }) => {

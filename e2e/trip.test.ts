@@ -193,3 +193,43 @@ test('a ride no driver took is planned again without its stops', async ({ page, 
   expect(estimate?.query).toMatchObject({ dlat: '5.6221', dlng: '-0.1732' });
   expect(estimate?.query.stops).toBeUndefined();
 });
+
+/** The id of the ride the service holds for the rider now. */
+async function currentRideId(sandbox: Sandbox, token: string): Promise<number> {
+  const res = await fetch(`${sandbox.url}/api/?r=rider%2Fcurrent`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await res.json()) as { ride: { id: number } }).ride.id;
+}
+
+test.describe('from the trip sheet menu', () => {
+  test('a report about the driver: a reason, the details, sent for the ride', async ({ page, sandbox }) => {
+    const token = await open(page, sandbox, { status: 'started' });
+    await expect(sheet(page).getByRole('button', { name: 'More' })).toBeVisible({ timeout: 15_000 });
+    await sheet(page).getByRole('button', { name: 'More' }).click();
+    await page.getByRole('button', { name: 'Report driver' }).click();
+    await expect(page.getByRole('heading', { name: 'Report driver' })).toBeVisible();
+    await page.getByText('Unsafe driving', { exact: true }).click();
+    await page.getByLabel('What happened? (optional)').fill('Far too fast on the motorway');
+    await page.getByRole('button', { name: 'Send report' }).click();
+    await expect(page.getByRole('status')).toBeVisible();
+    const [report] = await sent(sandbox, 'ride/report');
+    expect(report).toMatchObject({ reason: 'Unsafe driving', details: 'Far too fast on the motorway' });
+    expect(Number(report.ride_id)).toBe(await currentRideId(sandbox, token));
+  });
+
+  test('a support message about this trip carries its ride', async ({ page, sandbox }) => {
+    const token = await open(page, sandbox, { status: 'accepted' });
+    await expect(sheet(page).getByRole('button', { name: 'More' })).toBeVisible({ timeout: 15_000 });
+    await sheet(page).getByRole('button', { name: 'More' }).click();
+    await page.getByRole('button', { name: 'Help with this trip' }).click();
+    await page.getByRole('button', { name: 'Lost item' }).click();
+    await page.getByLabel('Subject').fill('My bag');
+    await page.getByLabel('Tell us what happened').fill('I left a blue bag on the back seat.');
+    await page.getByRole('button', { name: 'Send message' }).click();
+    await expect(page.getByText(/^Thanks, we got your message/)).toBeVisible();
+    const [ticket] = await sent(sandbox, 'ticket');
+    expect(ticket).toMatchObject({ kind: 'lost_item', subject: 'My bag' });
+    expect(Number(ticket.ride_id)).toBe(await currentRideId(sandbox, token));
+  });
+});

@@ -1,4 +1,5 @@
 import { accountControls } from './account/controls.mjs';
+import { controlList } from './control-list.mjs';
 import { isOn, isPlainObject, Refusal } from './fields.mjs';
 import { parseJsonObject, readBody, sendJson } from './http.mjs';
 import { normalisePhone } from './phone.mjs';
@@ -152,9 +153,17 @@ const CONTROLS = {
   ...accountControls,
 };
 
-/** POST /__control/<action> with a JSON body: the switches that only the sandbox has, for tests. */
+/**
+ * POST /__control/<action> with a JSON body: the switches that only the sandbox has, for tests.
+ * GET /__control/ lists them with a body each takes.
+ */
 export async function handleControl(sandbox, req, res, action) {
-  if (req.method !== 'POST') return sendJson(res, 405, { ok: false, error: 'Controls take POST.' });
+  if (req.method === 'GET' && action === '') {
+    return sendJson(res, 200, { ok: true, controls: controlList(Object.keys(CONTROLS)) });
+  }
+  if (req.method !== 'POST') {
+    return sendJson(res, 405, { ok: false, error: 'Controls take POST. GET /__control/ lists them.' });
+  }
   if (!Object.hasOwn(CONTROLS, action)) {
     return sendJson(res, 404, { ok: false, error: `Unknown control "${action}".` });
   }

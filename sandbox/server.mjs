@@ -34,7 +34,7 @@ export async function createSandbox({ port = 8787 } = {}) {
     const route =
       url.pathname === '/api/' || url.pathname === '/api'
         ? handleApi(sandbox, req, res, url)
-        : url.pathname.startsWith(CONTROL_PREFIX)
+        : url.pathname === '/__control' || url.pathname.startsWith(CONTROL_PREFIX)
           ? handleControl(sandbox, req, res, url.pathname.slice(CONTROL_PREFIX.length))
           : url.pathname.startsWith('/tiles/')
             ? handleTile(req, res, url.pathname)
@@ -69,17 +69,18 @@ export async function createSandbox({ port = 8787 } = {}) {
   };
 }
 
-function portFromArgs(args) {
+/** "--port N" first, else the SANDBOX_PORT setting, else 8787; 0 picks a free port. */
+export function portFrom(args, env = process.env) {
   const at = args.findIndex((a) => a === '--port' || a.startsWith('--port='));
-  if (at < 0) return 8787;
-  const raw = args[at].includes('=') ? args[at].split('=')[1] : args[at + 1];
+  const raw = at >= 0 ? (args[at].includes('=') ? args[at].split('=')[1] : args[at + 1]) : env.SANDBOX_PORT;
+  if (raw === undefined || raw === '') return 8787;
   const port = Number(raw);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Not a port: ${raw}`);
+  if (!/^\d+$/.test(raw) || port > 65535) throw new Error(`Not a port: ${raw}`);
   return port;
 }
 
 async function main() {
-  const sandbox = await createSandbox({ port: portFromArgs(process.argv.slice(2)) });
+  const sandbox = await createSandbox({ port: portFrom(process.argv.slice(2)) });
   process.stdout.write(`Kafo sandbox listening on ${sandbox.url}\n`);
   const stop = () => sandbox.close().then(() => process.exit(0));
   process.once('SIGINT', stop);

@@ -1,19 +1,16 @@
 // The home screen under a moving vehicle, in Chromium against a sandbox, as the production build ships it.
-// Prints the script time of one frame during a vehicle glide ("glide-frame-median", "glide-frame-p95") and
-// what a whole simulated ride of about half an hour leaves behind once the rider has closed it: pending
-// timers, map layers and DOM nodes, each as the count after minus the count before the ride. Vehicles
+// Prints the script time of one frame during a vehicle glide ("glide-frame-median", "glide-frame-p95"),
+// the share of late frames (over 20 ms) while the camera glides, with the CPU throttled 4x, and what a
+// whole simulated ride of about half an hour leaves behind once the rider has closed it: pending timers,
+// listeners, map layers and DOM nodes, each as the count after minus the count before the ride. Vehicles
 // nearby are legitimately drawn before and after; the counts allow for however many the service sends.
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { createSandbox } from '../sandbox/server.mjs';
-
-const CHROMIUM = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find(
-  (p) => p && existsSync(p),
-);
-if (!CHROMIUM) throw new Error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH');
+import { CHROMIUM, PHONE } from './bench-lib.mjs';
 
 const HOME = { lat: 5.6037, lng: -0.187 };
 /** Where the driver sets off: a kilometre or so of streets from the rider. */
@@ -80,7 +77,65 @@ function instrument() {
     pending.delete(`r${id}`);
     caf.call(w, id);
   };
-  w.kfBench = { pending, frames };
+  // listeners left on the window, the document or anything still in it (a detached node takes its own along)
+  const listeners = new Map();
+  const key = (type, opts) => `${type}|${typeof opts === 'boolean' ? opts : !!opts?.capture}`;
+  const [add, remove] = [EventTarget.prototype.addEventListener, EventTarget.prototype.removeEventListener];
+  EventTarget.prototype.addEventListener = function (type, fn, opts) {
+    if (fn && !(typeof opts === 'object' && opts?.once)) {
+      if (!listeners.has(this)) listeners.set(this, new Map());
+      const mine = listeners.get(this);
+      if (!mine.has(key(type, opts))) mine.set(key(type, opts), new Set());
+      const fns = mine.get(key(type, opts));
+      fns.add(fn);
+      opts?.signal?.addEventListener('abort', () => fns.delete(fn), { once: true });
+    }
+    return add.call(this, type, fn, opts);
+  };
+  EventTarget.prototype.removeEventListener = function (type, fn, opts) {
+    listeners
+      .get(this)
+      ?.get(key(type, fn, opts))
+      ?.delete(fn);
+    return remove.call(this, type, fn, opts);
+  };
+  const liveListeners = () => {
+    let n = 0;
+    for (const [target, mine] of listeners) {
+      if (target instanceof Node && !target.isConnected) continue;
+      for (const fns of mine.values()) n += fns.size;
+    }
+    return n;
+  };
+  w.kfBench = { pending, frames, liveListeners, raf };
+}
+
+/**
+ * Records every frame from now on: its interval, and whether the camera moved in it (the map pane or a
+ * tile level moved or scaled), which a vehicle gliding under a still camera does not do.
+ */
+function recordCameraFrames() {
+  const view = () =>
+    [...document.querySelectorAll('.leaflet-map-pane, .leaflet-tile-container')]
+      .map((el) => el.style.transform)
+      .join();
+  const out = [];
+  let last;
+  let was = view();
+  let on = true;
+  const step = (ts) => {
+    if (!on) return;
+    const now = view();
+    if (last !== undefined) out.push([ts - last, now !== was]);
+    last = ts;
+    was = now;
+    window.kfBench.raf.call(window, step);
+  };
+  window.kfBench.raf.call(window, step);
+  window.kfCamFrames = () => {
+    on = false;
+    return out;
+  };
 }
 
 /** Pending timers, map layers and DOM nodes of the page right now (tiles and markers aside for nodes). */
@@ -89,6 +144,7 @@ function counts() {
     [...document.querySelectorAll(sel)].reduce((n, el) => n + el.querySelectorAll('*').length, 0);
   return {
     timers: window.kfBench.pending.size,
+    listeners: window.kfBench.liveListeners(),
     layers:
       document.querySelectorAll('.leaflet-marker-pane > *').length +
       document.querySelectorAll('.leaflet-overlay-pane path').length,
@@ -132,10 +188,7 @@ try {
 
   browser = await chromium.launch({ executablePath: CHROMIUM });
   const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    ...PHONE,
     permissions: ['geolocation'],
     geolocation: { latitude: HOME.lat, longitude: HOME.lng },
   });
@@ -154,6 +207,7 @@ try {
       best = best
         ? {
             timers: Math.min(best.timers, c.timers),
+            listeners: Math.min(best.listeners, c.listeners),
             layers: Math.min(best.layers, c.layers),
             nodes: Math.min(best.nodes, c.nodes),
           }
@@ -178,12 +232,18 @@ try {
   const frames = await page.evaluate(() => [...window.kfBench.frames.values()]);
   await control('clock', { run: false });
 
-  // The rest of the ride a minute and a half at a time, through the pickup and the trip to the end.
+  // The rest of the ride a minute and a half at a time, through the pickup and the trip to the end, on a
+  // slow phone: every such step moves the vehicle far enough for the camera to follow it.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(recordCameraFrames);
   const done = page.locator('[data-sheet-key="ride-completed"]');
   for (let i = 0; i < 60 && !(await done.isVisible()); i++) {
     await control('clock', { advance_s: 90 });
     await page.waitForTimeout(2200);
   }
+  const camFrames = (await page.evaluate(() => window.kfCamFrames())).filter(([, moved]) => moved);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await done.waitFor({ timeout: 10_000 });
   await page.getByRole('button', { name: 'Done' }).click();
   await page.getByText('Where are you going?').waitFor();
@@ -193,7 +253,12 @@ try {
 
   console.log(`glide-frame-median: ${ms(quantile(frames, 0.5))} ms`);
   console.log(`glide-frame-p95: ${ms(quantile(frames, 0.95))} ms`);
+  const late = camFrames.filter(([dt]) => dt > 20).length;
+  console.log(
+    `camera-glide-late-pct: ${((100 * late) / Math.max(1, camFrames.length)).toFixed(1)} % (${camFrames.length} frames)`,
+  );
   console.log(`ride-leftover-timers: ${after.timers - before.timers}`);
+  console.log(`ride-leftover-listeners: ${after.listeners - before.listeners}`);
   console.log(`ride-leftover-layers: ${after.layers - before.layers}`);
   console.log(`ride-leftover-nodes: ${after.nodes - before.nodes}`);
 } finally {

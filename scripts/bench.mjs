@@ -46,7 +46,8 @@ if (!trip) throw new Error('no on-trip chunk in the build');
 const tripOwn = [...closure(trip)].filter((k) => !initial.has(k));
 console.log(`trip-chunk-gzip: ${gzipKb(tripOwn)} KB`);
 
-// The screens' own figures: the home screen's vehicle glide and ride leftovers, the live check's frame time.
-for (const bench of ['scripts/bench-home.mjs', 'scripts/bench-liveness.mjs']) {
+// The browser figures, one after the other so that none takes another's processor: a cold start on slow
+// 4G, the home screen through a whole ride, the live check's frame time.
+for (const bench of ['scripts/bench-start.mjs', 'scripts/bench-home.mjs', 'scripts/bench-liveness.mjs']) {
   execFileSync(process.execPath, [bench], { stdio: 'inherit' });
 }

@@ -1,5 +1,16 @@
 // The service URL is baked into the build; a built app must never talk to a plain-HTTP host.
-export const SANDBOX_PORT = 8787;
+/** A port from the environment, so two checkouts can run side by side; the default when it is unset. */
+export function portSetting(name, fallback, env = process.env) {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const port = Number(raw);
+  if (!/^\d+$/.test(raw) || port < 1 || port > 65535)
+    throw new Error(`${name} must be a port (1 to 65535): ${raw}`);
+  return port;
+}
+
+export const SANDBOX_PORT = portSetting('SANDBOX_PORT', 8787);
+export const APP_PORT = portSetting('APP_PORT', 5173);
 export const SANDBOX_URL = `http://127.0.0.1:${SANDBOX_PORT}/api/`;
 
 /** Only this machine itself: `localhost` and the IP literals 127.0.0.0/8 and ::1 (the parser has normalised them). */

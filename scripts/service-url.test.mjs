@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkServiceUrl } from './service-url.mjs';
+import { checkServiceUrl, portSetting } from './service-url.mjs';
 
 describe('checkServiceUrl', () => {
   it.each([
@@ -20,5 +20,20 @@ describe('checkServiceUrl', () => {
   ])('%s is accepted: %s', (url, accepted) => {
     if (accepted) expect(() => checkServiceUrl(url)).not.toThrow();
     else expect(() => checkServiceUrl(url)).toThrow();
+  });
+});
+
+describe('portSetting', () => {
+  it.each([
+    [undefined, 8787],
+    ['', 8787],
+    ['8897', 8897],
+    ['65535', 65535],
+  ])('SANDBOX_PORT=%j gives %i', (raw, port) => {
+    expect(portSetting('SANDBOX_PORT', 8787, { SANDBOX_PORT: raw })).toBe(port);
+  });
+
+  it.each(['0', '65536', '80a', '-1', '1e3', ' 8080'])('refuses %j, naming the setting', (raw) => {
+    expect(() => portSetting('APP_PORT', 5173, { APP_PORT: raw })).toThrow(/^APP_PORT must be a port/);
   });
 });

@@ -1,8 +1,8 @@
 // Starts the sandbox ride service and the app's dev server against it; Ctrl-C stops both.
+// SANDBOX_PORT and APP_PORT move them (default 8787 and 5173).
 import { spawn } from 'node:child_process';
-import { SANDBOX_PORT, SANDBOX_URL } from './service-url.mjs';
+import { APP_PORT, SANDBOX_PORT, SANDBOX_URL } from './service-url.mjs';
 
-const APP_PORT = Number(process.env.PORT || 5173);
 const children = [];
 
 function run(cmd, args, env = {}) {

@@ -30,10 +30,9 @@ describe('OtpScreen', () => {
     ['12', 8, '40px'],
     ['x', 4, '62px'],
   ])('otp_length %j: %i boxes %s wide', async (otp_length, count, width) => {
-    const { boxes, input } = await show({ otp_length });
+    const { boxes } = await show({ otp_length });
     expect(boxes()).toHaveLength(count);
     expect(boxes()[0].style.width).toBe(width);
-    expect(input.maxLength).toBe(count);
     expect(screen.getByText(`We sent a ${count}-digit code to`, { exact: false })).toBeTruthy();
   });
 

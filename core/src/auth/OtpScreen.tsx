@@ -61,7 +61,6 @@ export function OtpScreen({ phone, testCode, verify }: OtpScreenProps) {
                 pattern="[0-9]*"
                 autocomplete="one-time-code"
                 aria-label="Code"
-                maxLength={len}
                 value={code}
                 onInput={(e) => {
                   c.setCode(e.currentTarget.value);

@@ -30,7 +30,7 @@ describe('PhoneScreen', () => {
   it('shows the title on one line and the Ghana example as the hint', async () => {
     const { input } = await show();
     expect(screen.getByRole('heading', { name: 'Where are you going today?' })).toBeTruthy();
-    expect([input.placeholder, input.maxLength]).toEqual(['24 123 4567', 10]);
+    expect(input.placeholder).toBe('24 123 4567');
   });
 
   it.each([

@@ -11,7 +11,6 @@ import expandMore from '@material-symbols/svg-400/rounded/keyboard_arrow_down.sv
 import { useState } from 'preact/hooks';
 import { CountryPicker } from './CountryPicker';
 import { phoneCountry } from './countries';
-import { phoneDigitLimit } from './phone';
 import { type PhoneCallbacks, PhoneController } from './phone-controller';
 import './auth.css';
 
@@ -134,7 +133,6 @@ function NumberRow({ c }: { c: PhoneController }) {
         autocomplete="tel-national"
         aria-label="Phone number"
         placeholder={country.example}
-        maxLength={phoneDigitLimit(code)}
         value={c.text.value}
         onInput={(e) => {
           c.setText(e.currentTarget.value);

@@ -49,6 +49,16 @@ describe('code entry', () => {
     expect(verify).toHaveBeenCalledExactlyOnceWith(c.owner, '1234');
   });
 
+  it.each(['135 790', '135-790', ' 135790\n', 'Code: 135790', '135 7901'])(
+    'the pasted %j submits 135790 at once',
+    async (pasted) => {
+      const { verify, c } = await setup({ otp_length: '6' });
+      c.setCode(pasted);
+      await settle();
+      expect(verify).toHaveBeenCalledExactlyOnceWith(c.owner, '135790');
+    },
+  );
+
   it('a pasted code submits once and nothing past the length is kept', async () => {
     const { verify, c } = await setup({ otp_length: '6' });
     c.setCode('12-34 56789');

@@ -37,7 +37,10 @@ export class OtpController {
     return `Resend code in 0:${String(this.seconds.value).padStart(2, '0')}`;
   }
 
-  /** Every change of the field; a complete code submits itself. */
+  /**
+   * Every change of the field; a complete code submits itself. The field has no maxLength: that would
+   * cut a pasted "135 790" before its space is dropped.
+   */
   setCode(typed: string) {
     const code = typed.replace(/\D/g, '').slice(0, this._len);
     this.code.value = code;

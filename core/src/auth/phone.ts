@@ -22,7 +22,17 @@ export function phoneDigitLimit(code: string): number {
   return phoneCountry(code).max + 1;
 }
 
-/** What the number field keeps of a typed or pasted text. */
+/**
+ * What the number field keeps of a typed, pasted or autofilled text: the digits, without the chosen
+ * country's "+" or "00" prefix, cut to the limit only then (so spaces and dashes never cost digits).
+ */
 export function phoneFieldText(code: string, typed: string): string {
-  return typed.replace(/\D/g, '').slice(0, phoneDigitLimit(code));
+  const { dial } = phoneCountry(code);
+  const kept = typed.replace(/[^\d+]/g, '');
+  const national = kept.startsWith(`+${dial}`)
+    ? kept.slice(dial.length + 1)
+    : kept.startsWith(`00${dial}`)
+      ? kept.slice(dial.length + 2)
+      : kept;
+  return national.replace(/\D/g, '').slice(0, phoneDigitLimit(code));
 }

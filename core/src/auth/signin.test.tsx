@@ -19,10 +19,14 @@ function Next({ rider }: { rider: Json }) {
   return <p>{String(rider.name)}</p>;
 }
 
+function Gate() {
+  return <p>gate</p>;
+}
+
 async function setup(settings: Record<string, string> = {}) {
   const svc = await signInService(settings);
   const next = vi.fn((rider: Json) => <Next rider={rider} />);
-  const flow = new SignInFlow({ ...svc.deps, next });
+  const flow = new SignInFlow({ ...svc.deps, next, gate: () => <Gate /> });
   const top = () => svc.deps.nav.top?.view as VNode<Record<string, unknown>>;
   return { svc, flow, next, top, nav: svc.deps.nav };
 }
@@ -91,9 +95,13 @@ describe('finish', () => {
     expect((top().props.next as VNode).type).toBe(Next);
   });
 
-  it('a reply without a rider record counts as a rider with nothing known', async () => {
-    const { next } = await signIn({}, { ok: true, token: 't', rider: 'odd' });
-    expect(next).toHaveBeenCalledWith({});
+  it.each([
+    ['none', { ok: true, token: 't' }],
+    ['not a record', { ok: true, token: 't', rider: 'odd' }],
+  ])('a reply whose rider is %s keeps the token and hands over to the gate', async (_, reply) => {
+    const { svc, next, nav, top } = await signIn({ pin_login: '1' }, reply);
+    expect([svc.api.token, nav.depth, top().type]).toEqual(['t', 1, Gate]);
+    expect(next).not.toHaveBeenCalled();
   });
 
   it('a code verified after its screen has gone is dropped', async () => {

@@ -10,6 +10,8 @@ import type { PhoneCallbacks } from './phone-controller';
 export interface SignInOptions extends FlowDeps {
   /** The app's first screen once signed in, chosen from the rider record. */
   next: (rider: Json) => VNode;
+  /** A fresh gate: for a reply that names no rider, it fetches the profile and chooses from that. */
+  gate: () => VNode;
 }
 
 /**
@@ -59,8 +61,12 @@ export class SignInFlow implements PhoneCallbacks {
   finish = async (ctx: ScreenContext, result: ApiResult) => {
     await this.o.api.setToken(textOf(result.get('token')));
     if (!ctx.mounted) return;
-    const found = result.get('rider');
-    const rider = isMap(found) ? found : {};
+    const rider = result.get('rider');
+    if (!isMap(rider)) {
+      // an empty record would open an empty name screen, whose save could wipe what the service holds
+      void this.o.nav.resetTo({ build: () => this.o.gate() });
+      return;
+    }
     const next = this.o.next(rider);
     void this.o.nav.resetTo({ build: () => withPin(this.o.api.config, rider, next) });
   };

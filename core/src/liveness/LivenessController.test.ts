@@ -375,6 +375,14 @@ describe('holding straight', () => {
     await t.frame([face()]);
     expect(t.detector.inputs.length).toBe(analysed);
   });
+
+  it('a capture that throws shows the same error, with "Try again"', async () => {
+    const t = await atStraight();
+    vi.spyOn(t.camera(), 'takePicture').mockRejectedValue(new Error('camera gone'));
+    for (let i = 0; i < 7; i++) await t.frame([face()]);
+    expect(t.c.error.value).toBe(PHOTO_FAILED);
+    expect(t.closed).toEqual([]);
+  });
 });
 
 describe('a new face', () => {
@@ -430,12 +438,96 @@ describe('frames', () => {
   });
 });
 
+describe('the face model', () => {
+  /** Opens the check with the model still downloading. */
+  async function downloading() {
+    const cameras = new FakeLiveCameras();
+    const detector = new FakeFaceDetector();
+    detector.loading(0);
+    const closed: (LiveSelfie | undefined)[] = [];
+    const c = new LivenessController({
+      cameras,
+      detector,
+      haptics: new FakeHaptics(),
+      close: (r) => closed.push(r),
+    });
+    c._steps.value = ['left', 'right', 'blink', 'straight'];
+    c.open();
+    await flush();
+    return { c, detector, closed, camera: () => cameras.last! };
+  }
+
+  it('shows the download and counts the 90 s from the first analysed frame', async () => {
+    const { c, detector, camera } = await downloading();
+    expect(detector.prepared).toBe(1);
+    expect(c.modelShare.value).toBe(0);
+    camera().emit(greyFrame(8, 8, 128));
+    // a slow download that keeps moving is waited for, however long it takes
+    for (let s = 1; s <= 6; s++) {
+      vi.advanceTimersByTime(10_000);
+      detector.loading(s / 7);
+      await flush();
+    }
+    expect(c.modelShare.value).toBeCloseTo(6 / 7);
+    expect(c.error.value).toBeUndefined();
+    detector.show([face()]);
+    detector.ready();
+    await flush();
+    expect(c.modelShare.value).toBeUndefined();
+    expect(c.face.value).toBe('found');
+
+    vi.advanceTimersByTime(90_999);
+    camera().emit(greyFrame(8, 8, 128));
+    await flush();
+    expect(c.error.value).toBeUndefined();
+    vi.advanceTimersByTime(1);
+    camera().emit(greyFrame(8, 8, 128));
+    await flush();
+    expect(c.error.value).toBe(TOO_LONG);
+  });
+
+  it('a download without progress for 20 s ends in "That took too long", with the normal camera', async () => {
+    const { c, detector, camera, closed } = await downloading();
+    vi.advanceTimersByTime(10_000);
+    detector.loading(0.2);
+    vi.advanceTimersByTime(19_999);
+    await flush();
+    expect(c.error.value).toBeUndefined();
+    vi.advanceTimersByTime(1);
+    await flush();
+    expect(c.error.value).toBe(TOO_LONG);
+    expect(camera().isStreaming).toBe(false);
+
+    c.useNormalCamera();
+    expect(closed).toEqual([{ path: '' }]);
+  });
+
+  it('a model that fails to start ends in the same error; "Try again" loads it again', async () => {
+    const { c, detector, camera } = await downloading();
+    camera().emit(greyFrame(8, 8, 128));
+    detector.fail();
+    await flush();
+    expect(c.error.value).toBe(TOO_LONG);
+
+    c._retry();
+    await flush();
+    expect(detector.prepared).toBe(2);
+    expect(c.error.value).toBeUndefined();
+    detector.show([face()]);
+    detector.ready();
+    camera().emit(greyFrame(8, 8, 128));
+    await flush();
+    expect(c.face.value).toBe('found');
+  });
+});
+
 describe('the time-out', () => {
   it('after 91 s stops the check; "Try again" starts over with a fresh 90 s', async () => {
     const t = await setup();
     await t.rest();
     await t.frame([face({ yaw: 20 })]);
-    await t.frame([face()], { after: 90_999 - 600 });
+    // counted from the first analysed frame, 100 ms after the camera started
+    await t.frame([face()], { after: 90_999 - 500 });
     expect(t.c.error.value).toBeUndefined();
     await t.frame([face()], { after: 1 });
     expect(t.c.error.value).toBe(TOO_LONG);

@@ -1,9 +1,9 @@
 import { AnimationController } from '@core/anim/controller';
 import type { CameraFrame, LiveCamera, LiveCameras } from '@core/platform/camera-stream';
-import type { DetectedFace, FaceDetector } from '@core/platform/face-detector';
+import type { DetectedFace, FaceDetector, ModelLoad } from '@core/platform/face-detector';
 import type { Haptics } from '@core/platform/haptics';
 import { Owner } from '@core/util/owner';
-import { computed, type Signal, signal } from '@preact/signals';
+import { computed, effect, type Signal, signal } from '@preact/signals';
 import { brightness, DARK_BELOW, toInput } from './frame';
 import type { LiveSelfie } from './live-selfie';
 import { drawSteps, type FaceState, type RandomInt, replaceBlink, type Step } from './steps';
@@ -19,6 +19,8 @@ export const HOLD_MS = 600;
 export const BLINK_FALLBACK_S = 9;
 export const FLASH_MS = 900;
 export const PULSE_MS = 900;
+/** A face model download that makes no progress for this long has failed. */
+export const STALL_MS = 20_000;
 
 const BASELINE_LIMIT = 25;
 const BASELINE_MEAN_FROM = 3;
@@ -69,11 +71,19 @@ export class LivenessController {
     this.error.value ? 0 : (this.stepIndex.value + this.stepProgress.value) / this._steps.value.length,
   );
   readonly currentStep = computed(() => this._steps.value[this.stepIndex.value] ?? 'straight');
+  /** The share of the face model downloaded while it downloads; undefined once loaded (or failed). */
+  readonly modelShare = computed(() => {
+    const load = this.deps.detector.load.value;
+    return load.state === 'loading' ? load.share : undefined;
+  });
 
   private readonly owner = new Owner();
   private processing = false;
   private finished = false;
-  private checkStart = 0;
+  /** When the first frame was analysed: the 90 s count from there, not from a model still downloading. */
+  private checkStart: number | undefined;
+  private stallOff: (() => void) | undefined;
+  private modelWaited = false;
   private lastFaceSeen = 0;
   private stepStart = 0;
   private lastFrame: number | undefined;
@@ -92,10 +102,29 @@ export class LivenessController {
     return this.owner.mounted;
   }
 
-  /** Opening: the pulse starts and so does the camera. */
+  /** Opening: the pulse starts, the face model loads (unless it has) and the camera starts. */
   open() {
     this._pulse.repeat();
+    const { detector } = this.deps;
+    detector.prepare();
+    this.owner.own(effect(() => this._onModel(detector.load.value)));
     void this._start();
+  }
+
+  /** A model that fails to start, or whose download stalls, ends the check as taking too long. */
+  private _onModel(load: ModelLoad) {
+    this.stallOff?.();
+    this.stallOff = undefined;
+    if (load.state === 'failed') this._tooLong();
+    else if (load.state === 'loading') this.stallOff = this.owner.timeout(() => this._tooLong(), STALL_MS);
+  }
+
+  private _tooLong() {
+    if (this.finished || !this.mounted) return;
+    this.error.value = TOO_LONG;
+    this.finished = true;
+    const camera = this.camera.peek();
+    if (camera?.isStreaming) void camera.stopImageStream();
   }
 
   async _start() {
@@ -117,9 +146,9 @@ export class LivenessController {
     }
     this.camera.value = camera;
     const now = Date.now();
-    this.checkStart = now;
     this.lastFaceSeen = now;
     this.stepStart = now;
+    this.modelWaited = this.deps.detector.load.peek().state !== 'ready';
     const streaming = await camera.startImageStream(this._onFrame);
     if (!streaming && this.mounted) this.error.value = CAMERA_FAILED;
   }
@@ -144,11 +173,17 @@ export class LivenessController {
     const faces = await this.deps.detector.process(input);
     if (!this.mounted || this.finished) return;
     const now = Date.now();
+    if (this.checkStart === undefined) {
+      this.checkStart = now;
+      // the rider's time in front of the camera counts from here when the model kept the frames waiting
+      if (this.modelWaited) {
+        this.lastFaceSeen = now;
+        this.stepStart = now;
+      }
+    }
     // before the faces are looked at, so a model that never answers still ends in "Try again"
     if (wholeSeconds(now - this.checkStart) > TIMEOUT_S) {
-      this.error.value = TOO_LONG;
-      this.finished = true;
-      void this.camera.peek()?.stopImageStream();
+      this._tooLong();
       return;
     }
     if (!faces) return;
@@ -276,8 +311,14 @@ export class LivenessController {
     this.finished = true;
     void this.deps.haptics.heavy();
     const camera = this.camera.peek();
-    if (camera) await camera.stopImageStream();
-    const path = camera ? await camera.takePicture() : undefined;
+    let path: string | undefined;
+    try {
+      if (camera) await camera.stopImageStream();
+      path = camera ? await camera.takePicture() : undefined;
+    } catch {
+      // a capture that throws is a photo not taken
+      path = undefined;
+    }
     if (!this.mounted) return;
     if (path) this.deps.close({ path });
     else this.error.value = PHOTO_FAILED;
@@ -300,10 +341,13 @@ export class LivenessController {
     this.finished = false;
     this.lastTrackingId = undefined;
     this._restart();
-    const now = Date.now();
-    this.lastFaceSeen = now;
-    this.checkStart = now;
+    this.checkStart = undefined;
+    this.lastFaceSeen = Date.now();
     this.secondsSinceFace.value = 0;
+    const { detector } = this.deps;
+    detector.prepare();
+    this.modelWaited = detector.load.peek().state !== 'ready';
+    this._onModel(detector.load.peek());
     const camera = this.camera.peek();
     if (!camera) void this._start();
     else void camera.startImageStream(this._onFrame);

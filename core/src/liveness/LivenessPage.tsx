@@ -102,6 +102,7 @@ function Oval({ c }: { c: LivenessController }) {
   const width = Math.min(OVAL_SHARE * useScreenWidth(), OVAL_MAX);
   const height = width * OVAL_ASPECT;
   const camera = c.camera.value;
+  const share = c.modelShare.value;
   return (
     <div
       class="kf-live-oval-box"
@@ -118,6 +119,16 @@ function Oval({ c }: { c: LivenessController }) {
           <Preview camera={camera} />
         ) : c.error.value ? null : (
           <span class="kf-spinner kf-live-spinner" role="progressbar" aria-label="Starting the camera" />
+        )}
+        {share === undefined || c.error.value ? null : (
+          <div
+            class="kf-live-model"
+            role="progressbar"
+            aria-label="Getting the face check ready"
+            aria-valuenow={Math.round(share * 100)}
+          >
+            <div class="kf-live-model-fill" style={{ width: `${share * 100}%` }} />
+          </div>
         )}
       </div>
       {c.passedFlash.value ? (

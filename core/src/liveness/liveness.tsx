@@ -1,5 +1,6 @@
 import type { AppConfig } from '@core/api';
 import type { Navigator } from '@core/nav/navigator';
+import { bundledFaceModel } from '@core/platform/face-detector';
 import type { LiveSelfie } from './live-selfie';
 
 export type { LiveSelfie } from './live-selfie';
@@ -8,6 +9,16 @@ export type { LiveSelfie } from './live-selfie';
 export function faceVerificationOn(config: AppConfig | undefined): boolean {
   return config?.s('face_verification', '1') !== '0';
 }
+
+/** Fetches the check's code and its face model ahead, while the rider reads the screen before it. */
+export function prepareLiveSelfie(config: AppConfig | undefined): void {
+  if (!faceVerificationOn(config)) return;
+  import('./LivenessPage').catch(() => {});
+  bundledFaceModel.prefetch();
+}
+
+/** The face model's download, for a screen that shows how far it has come. */
+export const faceModelLoad = bundledFaceModel.load;
 
 /**
  * The live check as a full-screen page: a photo's path after a successful check, an empty path when a

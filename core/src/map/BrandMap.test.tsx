@@ -78,6 +78,17 @@ describe('BrandMap', () => {
     expect(host.querySelector('a, script')).toBeNull();
   });
 
+  it('starts where its controller was moved before it was drawn, never at the fallback first', () => {
+    const controller = new MapController();
+    controller.move({ lat: 5.6037, lng: -0.187 }, 16);
+    const { center, zoom } = mapStart(undefined, undefined);
+    render(
+      <BrandMap controller={controller} layers={[]} config={undefined} center={center} zoom={zoom} />,
+      host,
+    );
+    expect(controller.camera).toEqual({ center: { lat: 5.6037, lng: -0.187 }, zoom: 16 });
+  });
+
   it('draws no tiles and no attribution without a configuration', () => {
     const controller = show(undefined);
     expect(host.querySelector('.leaflet-tile-pane img')).toBeNull();

@@ -52,7 +52,10 @@ export class BrandMap extends Component<BrandMapProps> {
   componentDidMount() {
     const el = this.host.current;
     if (!el) return;
-    const { controller, center, zoom, config } = this.props;
+    const { controller, config } = this.props;
+    const start = controller._takePending();
+    const center = start?.center ?? this.props.center;
+    const zoom = start?.zoom ?? this.props.zoom;
     const map = L.map(el, {
       zoomControl: false,
       attributionControl: false,

@@ -102,6 +102,39 @@ describe('MapController', () => {
     expect(spy).not.toHaveBeenCalled();
   });
 
+  it('glides frame by frame without redrawing the map, and redraws once on the last frame', () => {
+    const redraws: string[] = [];
+    for (const type of ['viewreset', 'moveend']) map.on(type, () => redraws.push(type));
+    const moved: boolean[] = [];
+    map.on('move', () => moved.push(controller.moving));
+    for (let i = 1; i < 10; i++) {
+      controller.glide({ lat: 5.6 + i * 0.0004, lng: -0.2 }, 12 + i * 0.3, false);
+      expect(map.getZoom()).toBeCloseTo(12 + i * 0.3, 9);
+    }
+    expect(redraws).toEqual([]);
+    controller.glide(ACCRA, 16, true);
+    expect(redraws).toContain('moveend');
+    expect(map.getCenter().lat).toBeCloseTo(ACCRA.lat, 9);
+    expect(map.getZoom()).toBe(16);
+    expect(moved.every((ours) => ours)).toBe(true);
+  });
+
+  it('keeps a glide frame within the zoom limits', () => {
+    controller.glide(ACCRA, 25, false);
+    expect(map.getZoom()).toBe(19);
+  });
+
+  it('keeps a move made before the map is drawn, for the map to start there', () => {
+    const early = new MapController();
+    early.move(ACCRA, 16);
+    expect(early._takePending()).toEqual({ center: ACCRA, zoom: 16 });
+    expect(early._takePending()).toBeUndefined();
+    early._attach(map);
+    early.move(ACCRA, 15);
+    expect(early._takePending()).toBeUndefined();
+    expect(map.getZoom()).toBe(15);
+  });
+
   it('reports the map size', () => {
     expect(controller.size).toEqual({ width: 360, height: 740 });
   });

@@ -16,6 +16,11 @@ export interface Padding {
 /** Room for the top buttons and the bottom sheet of the home screen. */
 export const FIT_PADDING: Padding = { left: 60, top: 140, right: 60, bottom: 380 };
 
+/** The map library's per-frame move, which its own animations use. */
+interface LeafletFrames {
+  _move(center: L.LatLng, zoom: number, data: { pinch: boolean; flyTo: boolean }): void;
+}
+
 /**
  * The owner's handle on a map's camera. It does nothing until its `BrandMap` is drawn; every move made
  * through it is reported to the map's camera listener as not coming from a gesture.
@@ -23,6 +28,8 @@ export const FIT_PADDING: Padding = { left: 60, top: 140, right: 60, bottom: 380
 export class MapController {
   private map: L.Map | undefined;
   private programmatic = 0;
+  /** A move asked for before the map was drawn: the map starts there instead. */
+  private pending: Camera | undefined;
 
   get ready(): boolean {
     return this.map !== undefined;
@@ -41,12 +48,33 @@ export class MapController {
     return s ? { width: s.x, height: s.y } : undefined;
   }
 
-  /** Moves at once, without animation. */
+  /** Moves at once, without animation; before the map is drawn, where it will start. */
   move(center: GeoPoint, zoom: number) {
     const m = this.map;
     // one absurd number from the service must not send the map's tile loop out of the world
-    if (!m || !onEarth(center) || !Number.isFinite(zoom)) return;
+    if (!onEarth(center) || !Number.isFinite(zoom)) return;
+    if (!m) {
+      this.pending = { center, zoom };
+      return;
+    }
     this.quietly(() => m.setView([center.lat, center.lng], zoom, { animate: false }));
+  }
+
+  /**
+   * One frame of a glide. Between frames the map only shifts and scales what it has drawn, the way its
+   * own fly animation does (tiles reload at most every 200 ms, and at once when a zoom level is crossed);
+   * the last frame settles it at the end with a whole redraw.
+   */
+  glide(center: GeoPoint, zoom: number, last: boolean) {
+    const m = this.map;
+    if (!m || !onEarth(center) || !Number.isFinite(zoom)) return;
+    if (last) {
+      this.move(center, zoom);
+      return;
+    }
+    const z = Math.min(m.getMaxZoom(), Math.max(m.getMinZoom(), zoom));
+    const frame = m as unknown as LeafletFrames;
+    this.quietly(() => frame._move(L.latLng(center.lat, center.lng), z, { pinch: true, flyTo: true }));
   }
 
   /** The camera that would show all points inside the padding, no closer than `maxZoom`. */
@@ -82,6 +110,13 @@ export class MapController {
     } finally {
       this.programmatic--;
     }
+  }
+
+  /** The camera the map should start at, if a move came before it (once). */
+  _takePending(): Camera | undefined {
+    const p = this.pending;
+    this.pending = undefined;
+    return p;
   }
 
   _attach(map: L.Map) {

@@ -1,10 +1,11 @@
 import navigation from '@material-symbols/svg-400/rounded/navigation-fill.svg';
 import { h, render } from 'preact';
 import { assetUrl } from '../assets';
+import { Owner } from '../util/owner';
 import { Icon } from '../widgets/Icon';
 import { VehicleBadge } from '../widgets/VehicleBadge';
-import type { MarkerLayer } from './layers';
-import { spriteScale, spriteSet, spriteTurn, vehicleSprite } from './sprites';
+import type { MarkerLayer, VehicleMarker } from './layers';
+import { spriteNeighbours, spriteScale, spriteTurn, vehicleSprite } from './sprites';
 
 /**
  * The DOM of one marker. It is built once for its shape and then only updated, so a screen may hand
@@ -20,10 +21,15 @@ export interface MarkerView {
   dispose(): void;
 }
 
+/** The bundled picture of a vehicle at its heading; a paint the app has no pictures of has none. */
+function spriteOf(v: VehicleMarker): { path: string; url: string } | undefined {
+  const path = vehicleSprite(v.vehicle, v.paint, v.heading);
+  const url = path ? assetUrl(path) : undefined;
+  return path && url ? { path, url } : undefined;
+}
+
 export function shapeOf(m: MarkerLayer): string {
-  if (m.kind === 'vehicle' || m.kind === 'moving') {
-    return `${m.kind}:${vehicleSprite(m.vehicle, m.paint, m.heading) ? 'sprite' : m.vehicle}`;
-  }
+  if (m.kind === 'vehicle' || m.kind === 'moving') return `${m.kind}:${spriteOf(m) ? 'sprite' : m.vehicle}`;
   return m.kind;
 }
 
@@ -43,35 +49,37 @@ function setTurn(el: HTMLElement, degrees: number) {
   if (el.style.transform !== t) el.style.transform = t;
 }
 
-const decoded = new Set<string>();
+/** Each picture is fetched and decoded once, however many vehicles show it. */
+const loads = new Map<string, Promise<boolean>>();
 
-/** Swaps a picture only once the new one is decoded, so a change of heading never flashes empty. */
-function showPicture(img: HTMLImageElement, url: string) {
-  img.dataset.want = url;
-  if (img.dataset.src === url) return;
-  if (!img.dataset.src || decoded.has(url)) {
-    img.dataset.src = url;
-    img.src = url;
-    return;
+function preload(url: string): Promise<boolean> {
+  let load = loads.get(url);
+  if (!load) {
+    const pre = new Image();
+    pre.src = url;
+    load = pre.decode().then(
+      () => true,
+      () => {
+        // a failed fetch may work next time
+        loads.delete(url);
+        return false;
+      },
+    );
+    loads.set(url, load);
   }
-  preload(url).then(() => {
-    if (img.dataset.want === url) {
-      img.dataset.src = url;
-      img.src = url;
-    }
-  });
+  return load;
 }
 
-function preload(url: string): Promise<void> {
-  if (decoded.has(url)) return Promise.resolve();
-  const pre = new Image();
-  pre.src = url;
-  return pre.decode().then(
-    () => {
-      decoded.add(url);
-    },
-    () => {},
-  );
+/** Runs `fn` once the page has nothing else to do, under `owner`; returns how to call it off. */
+function whenIdle(owner: Owner, fn: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') return owner.timeout(fn, 1000);
+  let off = () => {};
+  const id = requestIdleCallback(() => {
+    off();
+    fn();
+  });
+  off = owner.own(() => cancelIdleCallback(id));
+  return off;
 }
 
 class DotView implements MarkerView {
@@ -122,18 +130,28 @@ class StopView implements MarkerView {
   dispose() {}
 }
 
-/** A vehicle drawn from its sprite, turned by what is left after the nearest drawn heading. */
+/**
+ * A vehicle drawn from its sprite, turned by what is left after the nearest drawn heading. Only the
+ * heading it shows is fetched at first; until that picture is decoded the vehicle keeps its badge
+ * marker, and the neighbouring headings load when the page is idle. A new heading replaces the picture
+ * only once decoded, so a turn never flashes empty.
+ */
 class SpriteView implements MarkerView {
   readonly el: HTMLElement;
   readonly size: [number, number];
   readonly anchor: [number, number];
   private readonly square: HTMLElement;
   private readonly img = document.createElement('img');
-  private path = '';
+  private standIn: MarkerView | undefined;
+  private want = '';
+  private shown = '';
+  private readonly owner = new Owner();
+  private idleOff: (() => void) | undefined;
 
   constructor(
     readonly shape: string,
     side: number,
+    standIn: MarkerView,
   ) {
     this.size = [side, side];
     this.anchor = [side / 2, side / 2];
@@ -143,29 +161,53 @@ class SpriteView implements MarkerView {
     this.square = div('kf-mk-square', this.el);
     this.img.alt = '';
     this.img.decoding = 'async';
+    this.square.style.visibility = 'hidden';
     this.square.appendChild(this.img);
+    this.standIn = standIn;
+    const box = div('kf-mk-stand-in', this.el);
+    box.style.width = `${standIn.size[0]}px`;
+    box.style.height = `${standIn.size[1]}px`;
+    box.appendChild(standIn.el);
   }
 
   update(v: MarkerLayer) {
     if (v.kind !== 'vehicle' && v.kind !== 'moving') return;
-    const path = vehicleSprite(v.vehicle, v.paint, v.heading);
-    if (!path) return;
+    const sprite = spriteOf(v);
+    if (!sprite) return;
+    this.standIn?.update(v);
     setTurn(this.square, spriteTurn(v.heading));
-    if (path === this.path) return;
-    const first = this.path === '';
-    this.path = path;
-    const url = assetUrl(path);
-    if (url) showPicture(this.img, url);
-    this.img.style.transform = `scale(${spriteScale(path)})`;
-    if (first) {
-      for (const other of spriteSet(path)) {
-        const u = assetUrl(other);
-        if (u) preload(u);
-      }
+    if (sprite.url === this.want) return;
+    this.want = sprite.url;
+    this.img.style.transform = `scale(${spriteScale(sprite.path)})`;
+    preload(sprite.url).then((ok) => {
+      if (!ok || !this.owner.mounted || this.want !== sprite.url) return;
+      this._show(sprite.url);
+      this.idleOff?.();
+      this.idleOff = whenIdle(this.owner, () => {
+        for (const other of spriteNeighbours(sprite.path)) {
+          const u = assetUrl(other);
+          if (u) preload(u);
+        }
+      });
+    });
+  }
+
+  private _show(url: string) {
+    if (this.shown === url) return;
+    this.shown = url;
+    this.img.src = url;
+    this.square.style.visibility = '';
+    if (this.standIn) {
+      this.standIn.dispose();
+      this.standIn.el.parentElement?.remove();
+      this.standIn = undefined;
     }
   }
 
-  dispose() {}
+  dispose() {
+    this.owner.dispose();
+    this.standIn?.dispose();
+  }
 }
 
 /** A nearby vehicle without a sprite: its badge in a white disc, never turned. */
@@ -232,9 +274,13 @@ export function createView(m: MarkerLayer): MarkerView {
       break;
     case 'vehicle':
     case 'moving':
-      if (shape.endsWith(':sprite')) view = new SpriteView(shape, m.kind === 'moving' ? 48 : 40);
-      else
-        view = m.kind === 'moving' ? new ArrowBadgeView(shape, m.vehicle) : new BadgeView(shape, m.vehicle);
+      {
+        const badge =
+          m.kind === 'moving' ? new ArrowBadgeView(shape, m.vehicle) : new BadgeView(shape, m.vehicle);
+        view = shape.endsWith(':sprite')
+          ? new SpriteView(shape, m.kind === 'moving' ? 48 : 40, badge)
+          : badge;
+      }
       break;
   }
   view.update(m);

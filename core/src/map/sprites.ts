@@ -47,8 +47,18 @@ export function spriteScale(path: string): number {
   return 1;
 }
 
-/** Every heading of one family and paint, to have them ready before the vehicle turns. */
+const SPRITE_PATH = /^(.*_)(n|ne|e|se|s|sw|w|nw)\.png$/;
+
+/** Every heading of one family and paint. */
 export function spriteSet(path: string): string[] {
-  const m = /^(.*_)(n|ne|e|se|s|sw|w|nw)\.png$/.exec(path);
+  const m = SPRITE_PATH.exec(path);
   return m ? DIRECTIONS.map((d) => `${m[1]}${d}.png`) : [path];
+}
+
+/** The two headings next to a sprite's, the ones a turning vehicle needs next. */
+export function spriteNeighbours(path: string): string[] {
+  const m = SPRITE_PATH.exec(path);
+  if (!m) return [];
+  const i = DIRECTIONS.indexOf(m[2] as (typeof DIRECTIONS)[number]);
+  return [DIRECTIONS[(i + 7) % 8], DIRECTIONS[(i + 1) % 8]].map((d) => `${m[1]}${d}.png`);
 }

@@ -1,4 +1,5 @@
 import './nav.css';
+import { EntryContext } from './entry-context';
 import type { Entry, Navigator } from './navigator';
 
 /** Renders the stack: every page stays mounted (the home map keeps its state); only the top page shows. */
@@ -53,7 +54,7 @@ function EntryView({
         aria-hidden={below || entry.leaving ? 'true' : undefined}
         inert={below || entry.leaving ? true : undefined}
       >
-        {entry.view}
+        <EntryContext.Provider value={entry}>{entry.view}</EntryContext.Provider>
       </div>
     );
   }

@@ -102,6 +102,38 @@ describe('back', () => {
     off();
   });
 
+  it('a page that holds back keeps its place, even as the only page, until it lets go', () => {
+    const nav = new Navigator();
+    const button = new FakeBackButton();
+    const off = wireBack(nav, button, undefined);
+    nav.resetTo({ build: () => 'pin' });
+    const release = nav.holdBack(nav.entries.value[0]);
+    button.press();
+    expect([names(nav), button.exited]).toEqual([['pin'], 0]);
+    const sheet = nav.sheet({ build: () => 'sheet' });
+    button.press();
+    expect(names(nav)).toEqual(['pin']);
+    return sheet.then(() => {
+      release();
+      button.press();
+      expect(button.exited).toBe(1);
+      off();
+    });
+  });
+
+  it("the browser's back stays in the app on a page that holds back", () => {
+    const nav = new Navigator();
+    const off = wireBack(nav, new FakeBackButton(), window);
+    nav.resetTo({ build: () => 'pin' });
+    const before = history.length;
+    const release = nav.holdBack(nav.entries.value[0]);
+    expect(history.length).toBe(before + 1);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect([names(nav), history.length]).toEqual([['pin'], before + 2]);
+    release();
+    off();
+  });
+
   it("the browser's back pops instead of leaving while there is something to pop", () => {
     const nav = new Navigator();
     const off = wireBack(nav, new FakeBackButton(), window);

@@ -41,6 +41,8 @@ export class Navigator {
   /** The stack lives as long as the app; its owner only keeps the leaving pages' timers. */
   private readonly owner = new Owner();
   readonly entries = signal<readonly Entry[]>([]);
+  /** Pages that take no back press while they show (PIN creation), even as the only page. */
+  private readonly holding = signal<ReadonlySet<Entry>>(new Set());
   private nextId = 1;
 
   push<T>(route: Route<T>): Promise<T | undefined> {
@@ -88,10 +90,31 @@ export class Navigator {
     if (top) this.close(top, result);
   }
 
-  /** A back press from the device or the browser. Returns false when nothing was popped. */
+  /** The entry keeps its place on a back press until the returned release runs. */
+  holdBack(entry: Entry): () => void {
+    this.holding.value = new Set([...this.holding.peek(), entry]);
+    return () => {
+      const rest = new Set(this.holding.peek());
+      rest.delete(entry);
+      this.holding.value = rest;
+    };
+  }
+
+  /** Whether a back press stays inside the app: there is an entry to pop, or the top one holds it. */
+  get backHandled(): boolean {
+    const top = this.top;
+    return top !== undefined && (this.live().length > 1 || this.holding.value.has(top));
+  }
+
+  /**
+   * A back press from the device or the browser. Returns false when it is not the app's to handle
+   * (the first page, which then leaves the app), true when it popped or was held.
+   */
   back(): boolean {
     const top = this.top;
-    if (!top || this.live().length <= 1) return false;
+    if (!top) return false;
+    if (this.holding.peek().has(top)) return true;
+    if (this.live().length <= 1) return false;
     if (top.canPop && !top.canPop()) return true;
     this.close(top, undefined);
     return true;

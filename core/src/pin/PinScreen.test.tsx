@@ -1,5 +1,9 @@
 import type { Api } from '@core/api';
 import { settle, signInService } from '@core/auth/sign-in-fixture';
+import { wireBack } from '@core/nav/back-wiring';
+import { NavHost } from '@core/nav/NavHost';
+import { Navigator } from '@core/nav/navigator';
+import { FakeBackButton } from '@core/platform/back-button';
 import { FakeHaptics } from '@core/platform/haptics';
 import { coreWrapper, testCoreDeps } from '@core/test/core-deps-fixture';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
@@ -59,6 +63,24 @@ describe('PinScreen', () => {
   ])('back allowed %s: %i back arrows', (back, n) => {
     show({ back });
     expect(screen.queryAllByRole('button', { name: 'Back' })).toHaveLength(n);
+  });
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('as the only page, back allowed %s: the Android key leaves the app %i times', async (back, exits) => {
+    const nav = new Navigator();
+    const button = new FakeBackButton();
+    const off = wireBack(nav, button, undefined);
+    render(<NavHost nav={nav} />, { wrapper: coreWrapper(testCoreDeps(api, { nav, haptics })) });
+    await act(() => {
+      void nav.resetTo({
+        build: () => <PinScreen title="Create your PIN" subtitle="" action={vi.fn()} back={back} />,
+      });
+    });
+    button.press();
+    expect([screen.getByText('Create your PIN'), button.exited]).toEqual([expect.anything(), exits]);
+    off();
   });
 
   it('"Forgot PIN?" only with a forgot action', () => {

@@ -1,6 +1,7 @@
 import { CodeBoxes } from '@core/auth/CodeBoxes';
 import { ScreenBar } from '@core/auth/ScreenBar';
 import { useBarTone } from '@core/nav/bar-tone';
+import { useHoldBack } from '@core/nav/entry-context';
 import { headStyle } from '@core/theme/theme';
 import { useCoreDeps } from '@core/util/core-deps';
 import { useController } from '@core/util/use-controller';
@@ -12,10 +13,11 @@ import './pin.css';
 
 /** The 4-digit pad shared by PIN sign-in and PIN creation: dots, never digits. */
 export function PinScreen(props: PinOptions) {
-  const { haptics } = useCoreDeps();
+  const { haptics, nav } = useCoreDeps();
   const c = useController(() => new PinController(props, haptics));
   const input = useRef<HTMLInputElement>(null);
   useBarTone('dark');
+  useHoldBack(nav, props.back !== true);
   const focusRequest = c.focusRequest.value;
   useEffect(() => {
     input.current?.focus();
@@ -51,7 +53,6 @@ export function PinScreen(props: PinOptions) {
               autoCorrect="off"
               spellcheck={false}
               aria-label="PIN"
-              maxLength={PIN_LENGTH}
               readOnly={busy}
               value={c.text.value}
               onInput={(e) => {

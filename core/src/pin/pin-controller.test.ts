@@ -35,6 +35,13 @@ describe('PinController', () => {
     expect(action).toHaveBeenCalledExactlyOnceWith(c.owner, '1234');
   });
 
+  it.each(['1 2 3 4', '12-34', ' 1234\n', '1234 5'])('the pasted %j is the PIN 1234', async (pasted) => {
+    const { c, action } = setup();
+    c.setText(pasted);
+    await settle();
+    expect(action).toHaveBeenCalledExactlyOnceWith(c.owner, '1234');
+  });
+
   it('confirmation: the first entry asks for the same digits again', async () => {
     const { c, action } = setup({ confirm: true });
     c.setText('1234');

@@ -1,4 +1,5 @@
-import type { DetectedFace, FaceDetector, FaceInput } from './face-detector';
+import { signal } from '@preact/signals';
+import type { DetectedFace, FaceDetector, FaceInput, ModelLoad } from './face-detector';
 
 /**
  * Plays scripted faces: each analysed frame takes the next entry of the script, and the last one
@@ -6,7 +7,12 @@ import type { DetectedFace, FaceDetector, FaceInput } from './face-detector';
  */
 export class FakeFaceDetector implements FaceDetector {
   readonly inputs: FaceInput[] = [];
+  /** Ready unless a test sets it; a model still loading or failed holds every frame back. */
+  readonly load = signal<ModelLoad>({ state: 'ready' });
+  prepared = 0;
   closed = false;
+  private loaded: Promise<void> = Promise.resolve();
+  private loadedNow: (() => void) | undefined;
   private script: (DetectedFace[] | undefined)[] = [];
   private current: DetectedFace[] | undefined = [];
   private gate: Promise<void> | undefined;
@@ -39,8 +45,38 @@ export class FakeFaceDetector implements FaceDetector {
     this.open = undefined;
   }
 
+  /** The model is still downloading, `share` of it so far. */
+  loading(share: number) {
+    if (this.load.peek().state !== 'loading') {
+      this.loaded = new Promise((resolve) => {
+        this.loadedNow = resolve;
+      });
+    }
+    this.load.value = { state: 'loading', share };
+  }
+
+  /** The model has loaded: frames waiting for it are analysed. */
+  ready() {
+    this.load.value = { state: 'ready' };
+    this.loadedNow?.();
+  }
+
+  /** The model failed to start: frames waiting for it get nothing. */
+  fail() {
+    this.load.value = { state: 'failed' };
+    this.loadedNow?.();
+  }
+
+  /** As the real one: a failed model starts loading again. */
+  prepare() {
+    this.prepared++;
+    if (this.load.peek().state === 'failed') this.loading(0);
+  }
+
   async process(input: FaceInput) {
     this.inputs.push(input);
+    await this.loaded;
+    if (this.load.peek().state === 'failed') return undefined;
     if (this.gate) await this.gate;
     if (this.script.length > 0) this.current = this.script.shift();
     return this.current;

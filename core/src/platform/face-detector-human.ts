@@ -70,34 +70,114 @@ interface Tf {
   tensor4d(values: Float32Array, shape: [number, number, number, number], dtype: 'float32'): TensorLike;
   io: {
     registerLoadRouter(router: (url: unknown) => unknown): void;
-    http(path: string, options: { weightUrlConverter: (name: string) => Promise<string> }): unknown;
+    http(
+      path: string,
+      options: {
+        fetchFunc: (url: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
+        weightUrlConverter: (name: string) => Promise<string>;
+      },
+    ): unknown;
   };
 }
 
 const degrees = (radians: number) => (radians * 180) / Math.PI;
 
-let shared: Promise<Human> | undefined;
+/** The bytes of the model files above (their descriptions and weights), for the download's progress. */
+export const MODEL_BYTES = 4_912_880;
 
-async function loadHuman(): Promise<Human> {
+let shared: Promise<Human> | undefined;
+let routed = false;
+let brokenRun = false;
+let modelFetch: ((url: RequestInfo | URL, init?: RequestInit) => Promise<Response>) | undefined;
+
+/** A fetch that reports every chunk of body it receives, and a failure at any point of it. */
+function countingFetch(onBytes: (n: number) => void, onFailure: () => void) {
+  return async (url: RequestInfo | URL, init?: RequestInit) => {
+    let res: Response;
+    try {
+      res = await fetch(url, init);
+    } catch (e) {
+      onFailure();
+      throw e;
+    }
+    if (!res.ok) onFailure();
+    const reader = res.body?.getReader();
+    if (!reader) return res;
+    const counted = new ReadableStream<Uint8Array>({
+      async pull(out) {
+        try {
+          const { done, value } = await reader.read();
+          if (done) out.close();
+          else {
+            onBytes(value.byteLength);
+            out.enqueue(value);
+          }
+        } catch (e) {
+          onFailure();
+          out.error(e);
+        }
+      },
+      cancel: (reason) => reader.cancel(reason),
+    });
+    return new Response(counted, { status: res.status, statusText: res.statusText, headers: res.headers });
+  };
+}
+
+async function loadHuman(onShare: (share: number) => void): Promise<Human> {
+  // the library keeps a model whose files failed and never fetches them again: such a run stays failed
+  if (brokenRun) throw new Error('a face model file did not load');
   const human = new Human(CONFIG);
   const tf = human.tf as Tf;
-  tf.io.registerLoadRouter((url) => {
-    if (typeof url !== 'string' || !url.startsWith(SCHEME)) return null;
-    const model = MODELS[url.slice(SCHEME.length)];
-    if (!model) return null;
-    return tf.io.http(model.json, { weightUrlConverter: async (name) => model.weights[name] ?? name });
-  });
+  let received = 0;
+  let broken = false;
+  // the library logs a model that did not load and goes on without it: a file that failed fails the load
+  const fetchFunc = countingFetch(
+    (n) => {
+      received += n;
+      onShare(Math.min(1, received / MODEL_BYTES));
+    },
+    () => {
+      broken = true;
+      brokenRun = true;
+    },
+  );
+  modelFetch = fetchFunc;
+  if (!routed) {
+    // the runtime keeps every router it is given: one, reading the fetch of the load in progress
+    routed = true;
+    tf.io.registerLoadRouter((url) => {
+      if (typeof url !== 'string' || !url.startsWith(SCHEME)) return null;
+      const model = MODELS[url.slice(SCHEME.length)];
+      if (!model) return null;
+      return tf.io.http(model.json, {
+        fetchFunc: modelFetch ?? fetch,
+        weightUrlConverter: async (name) => model.weights[name] ?? name,
+      });
+    });
+  }
   await human.load();
+  if (broken) throw new Error('a face model file did not load');
   const missing = Object.keys(MODELS).filter((m) => !human.models.loaded().includes(m.replace('.json', '')));
   if (missing.length > 0) throw new Error(`face model not loaded: ${missing.join(', ')}`);
   return human;
+}
+
+/** Loads the models once per app run, reporting the share downloaded; a failed load is tried again next time. */
+export async function loadFaceModel(onShare: (share: number) => void = () => {}): Promise<Human> {
+  shared ??= loadHuman(onShare);
+  try {
+    return await shared;
+  } catch (e) {
+    shared = undefined;
+    throw e;
+  }
 }
 
 /**
  * Faces from the bundled face model (face detector, face mesh and iris) on the WebAssembly runtime.
  * The model gives landmarks and head angles; eye openness and tracking ids are derived here.
  */
-export class HumanFaceDetector implements FaceDetector {
+export class HumanFaceDetector implements Pick<FaceDetector, 'process' | 'close'> {
   private readonly tracker = new FaceTracker();
   private closed = false;
   /** The runtime copies pixels in when it makes a tensor, so one buffer serves every frame. */
@@ -105,15 +185,9 @@ export class HumanFaceDetector implements FaceDetector {
 
   private constructor(private readonly human: Human) {}
 
-  /** Loads the models once per app run; a failed load is tried again next time. */
+  /** A detector on the loaded models (loading them first if need be). */
   static async create(): Promise<HumanFaceDetector> {
-    shared ??= loadHuman();
-    try {
-      return new HumanFaceDetector(await shared);
-    } catch (e) {
-      shared = undefined;
-      throw e;
-    }
+    return new HumanFaceDetector(await loadFaceModel());
   }
 
   async process(input: FaceInput): Promise<DetectedFace[] | undefined> {

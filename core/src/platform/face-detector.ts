@@ -1,5 +1,7 @@
 /** The on-device face detector the live selfie check runs on camera frames. */
 
+import { type ReadonlySignal, signal } from '@preact/signals';
+
 export type FrameRotation = 0 | 90 | 180 | 270;
 
 /** One frame as the detector takes it: pixels and how to read them. */
@@ -26,27 +28,83 @@ export interface DetectedFace {
   readonly trackingId?: number;
 }
 
+/** How far the face model has come: a share (0 to 1) of its files while they download, ready, or failed. */
+export type ModelLoad =
+  | { readonly state: 'loading'; readonly share: number }
+  | { readonly state: 'ready' }
+  | { readonly state: 'failed' };
+
 export interface FaceDetector {
+  /** The model's load; frames wait for it. */
+  readonly load: ReadonlySignal<ModelLoad>;
+  /** Starts loading the model if it is not loaded or loading (again after a failure). */
+  prepare(): void;
   /** The faces in one frame; undefined when the frame could not be analysed. Never throws. */
   process(input: FaceInput): Promise<DetectedFace[] | undefined>;
   close(): Promise<void>;
 }
 
+/** The face model's load for this app run: one download, shared by every screen that wants it. */
+const modelLoad = signal<ModelLoad>({ state: 'loading', share: 0 });
+type Runtime = typeof import('./face-detector-human');
+let model: Promise<Runtime | undefined> | undefined;
+
+function loadModel(): Promise<Runtime | undefined> {
+  if (model && modelLoad.peek().state !== 'failed') return model;
+  modelLoad.value = { state: 'loading', share: 0 };
+  model = import('./face-detector-human')
+    .then(async (m) => {
+      await m.loadFaceModel((share) => {
+        if (modelLoad.peek().state === 'loading') modelLoad.value = { state: 'loading', share };
+      });
+      return m;
+    })
+    .then(
+      (m) => {
+        modelLoad.value = { state: 'ready' };
+        return m;
+      },
+      () => {
+        modelLoad.value = { state: 'failed' };
+        return undefined;
+      },
+    );
+  return model;
+}
+
+/** The bundled face model as a screen may fetch it ahead: started once, its load for a progress bar. */
+export interface FaceModel {
+  readonly load: ReadonlySignal<ModelLoad>;
+  prefetch(): void;
+}
+
+export const bundledFaceModel: FaceModel = {
+  load: modelLoad,
+  prefetch: () => void loadModel(),
+};
+
 /**
- * The detector on the bundled face model. The model and its runtime are large, so they load on first
- * use, in their own chunk; frames wait for them.
+ * The detector on the bundled face model. The model and its runtime are large, so they load in their
+ * own chunk, ahead when a screen prefetched them, else on first use; frames wait for them.
  */
 export function bundledFaceDetector(): FaceDetector {
-  const ready = import('./face-detector-human')
-    .then((m) => m.HumanFaceDetector.create())
-    .catch(() => undefined);
+  let own: Promise<import('./face-detector-human').HumanFaceDetector | undefined> | undefined;
+  const detector = () => {
+    own ??= loadModel().then((m) => {
+      if (!m) own = undefined;
+      return m?.HumanFaceDetector.create();
+    });
+    return own;
+  };
   return {
+    load: modelLoad,
+    prepare: () => void loadModel(),
     async process(input) {
-      const detector = await ready;
-      return detector ? detector.process(input) : undefined;
+      return (await detector())?.process(input);
     },
     async close() {
-      await (await ready)?.close();
+      // the model stays loaded for the next check; only this detector stops
+      await (await own)?.close();
     },
   };
 }

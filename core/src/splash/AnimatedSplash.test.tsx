@@ -72,6 +72,17 @@ describe('AnimatedSplash', () => {
     expect(retry).toHaveBeenCalledTimes(1);
   });
 
+  it('while busy "Try again" spins and takes no tap', () => {
+    stubCanvas();
+    const retry = vi.fn();
+    render(<AnimatedSplash message="Cannot reach the server." busy onRetry={retry} />);
+    const button = screen.getByRole('button', { name: 'Try again' }) as HTMLButtonElement;
+    fireEvent.click(button);
+    expect([button.disabled, retry.mock.calls.length]).toEqual([true, 0]);
+    expect(screen.getByRole('progressbar', { name: 'Trying again' })).toBeTruthy();
+    expect(screen.getByText('Cannot reach the server.')).toBeTruthy();
+  });
+
   it('with an empty message it shows an empty line and "Try again"', () => {
     stubCanvas();
     render(<AnimatedSplash message="" onRetry={() => {}} />);

@@ -22,9 +22,17 @@ const BLEED = 8;
 
 /**
  * The gate's splash: the title rises letter by letter, "Ride" turns green, the road draws itself. With a
- * message (even an empty one) it also offers "Try again".
+ * message (even an empty one) it also offers "Try again", which spins and takes no taps while `busy`.
  */
-export function AnimatedSplash({ message, onRetry }: { message?: string | null; onRetry: () => void }) {
+export function AnimatedSplash({
+  message,
+  onRetry,
+  busy = false,
+}: {
+  message?: string | null;
+  onRetry: () => void;
+  busy?: boolean;
+}) {
   const anim = useAnimation(SPLASH_MS, 'forward');
   return (
     <div class="kf-splash">
@@ -35,8 +43,19 @@ export function AnimatedSplash({ message, onRetry }: { message?: string | null; 
       {message == null ? null : (
         <div class="kf-splash-message">
           <p class="kf-splash-text">{message}</p>
-          <button type="button" class="kf-splash-retry" onClick={() => onRetry()}>
-            Try again
+          <button
+            type="button"
+            class="kf-splash-retry"
+            disabled={busy}
+            aria-busy={busy}
+            aria-label={busy ? 'Try again' : undefined}
+            onClick={busy ? undefined : () => onRetry()}
+          >
+            {busy ? (
+              <span class="kf-spinner kf-splash-spinner" role="progressbar" aria-label="Trying again" />
+            ) : (
+              'Try again'
+            )}
           </button>
         </div>
       )}

@@ -60,7 +60,7 @@ export class UpcomingController {
     const gone = listed && !(this.rides.peek() ?? []).some((r) => toI(r.id) === id);
     if (!res.unsure || gone) this.keys.done('rider/cancel');
     if (res.ok || (res.unsure && gone)) toast('Ride cancelled');
-    else toast(res.error ?? '', true);
+    else toast(res.error, true);
   }
 
   dispose() {

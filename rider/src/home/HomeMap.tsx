@@ -1,8 +1,9 @@
 import { BrandMap, MapController } from '@core/map';
+import { Owner } from '@core/util/owner';
 import { useComputed } from '@preact/signals';
-import { useEffect, useMemo } from 'preact/hooks';
+import { useEffect, useMemo, useState } from 'preact/hooks';
 import type { HomeState } from './home-state';
-import { carLayer, homeLayers } from './layers';
+import { carLayer, homeLayers, mapStateOf } from './layers';
 import { mapCamera } from './map-camera';
 
 /**
@@ -16,26 +17,20 @@ export function HomeMap({ state }: { state: HomeState }) {
     state.motion.attach(mapCamera(controller));
     return () => state.motion.attach(undefined);
   }, [state, controller]);
-  const base = useComputed(() =>
-    homeLayers({
-      ride: state._ride.value,
-      pickup: state._pickup.value,
-      dropoff: state._dropoff.value,
-      stops: state._stops.value,
-      estimate: state._estimate.value,
-      me: state._me.value,
-      near: {
-        pts: state._nearPts.value,
-        icons: state._nearIcons.value,
-        paints: state._nearPaints.value,
-        headings: state._nearHeadings.value,
-      },
-    }),
-  );
+  // The map is built in a task of its own, after the screen around it has been laid out: on a slow phone
+  // one task for both blocks the page for a third of a second. A move asked for meanwhile is where it starts.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    const owner = new Owner();
+    owner.timeout(() => setDrawn(true), 0);
+    return () => owner.dispose();
+  }, []);
+  const base = useComputed(() => homeLayers(mapStateOf(state)));
   const layers = useComputed(() => {
     const car = carLayer(state._ride.value, state.motion._car.value);
     return car ? [...base.value, car] : base.value;
   });
+  if (!drawn) return <div class="kf-map" />;
   return (
     <BrandMap
       controller={controller}

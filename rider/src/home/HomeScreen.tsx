@@ -1,3 +1,4 @@
+import type { Json } from '@core/api';
 import { Palette } from '@core/theme/palette';
 import { useController } from '@core/util/use-controller';
 import { Icon } from '@core/widgets/Icon';
@@ -20,10 +21,13 @@ export { loadTrip } from './trip-chunk';
 
 import './home.css';
 
-/** The rider's main screen: the map, the buttons over it and the sheet for the state of the ride. */
-export function HomeScreen() {
+/**
+ * The rider's main screen: the map, the buttons over it and the sheet for the state of the ride. Given
+ * the rider record the gate has just fetched, it does not ask for it again.
+ */
+export function HomeScreen({ rider }: { rider?: Json }) {
   const services = useServices();
-  const state = useController(() => new HomeState(homeDeps(services)));
+  const state = useController(() => new HomeState(homeDeps(services), rider));
   useEffect(() => {
     // fetched now, so "Where to?" opens without a wait
     loadSearch().catch(() => {});

@@ -14,6 +14,8 @@ export interface MapCamera {
   size(): Size | undefined;
   /** Moves at once, without animation. */
   move(center: GeoPoint, zoom: number): void;
+  /** One frame of a camera glide: cheap in between, settled on the last. */
+  glide(center: GeoPoint, zoom: number, last: boolean): void;
   /** Moves at once so that p sits in the middle of the map the buttons and the sheet leave clear. */
   focus(p: GeoPoint, zoom: number): void;
   fit(points: readonly GeoPoint[], padding?: Padding): void;

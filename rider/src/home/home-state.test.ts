@@ -330,6 +330,23 @@ describe('start-up', () => {
   });
 
   it.each([
+    ['with', { name: 'Ama', test_location: ['5.6', -0.2] }, { lat: 5.6, lng: -0.2 }],
+    ['without', { name: 'Ama' }, { lat: 5.65, lng: -0.18 }],
+  ])(
+    'takes the profile the gate fetched, %s a test position, and does not ask again',
+    async (_, rider, at) => {
+      const w = await homeWorld({ at: { lat: 5.65, lng: -0.18 }, given: rider });
+      w.loc.test = { lat: 1, lng: 1 };
+      w.state.start();
+      await settle();
+      expect(w.state._rider.value?.name).toBe('Ama');
+      expect(w.state._me.value).toEqual(at);
+      expect(w.calls('rider/me')).toHaveLength(0);
+      w.state.dispose();
+    },
+  );
+
+  it.each([
     ['a failed profile', { status: 500, body: { ok: false, error: 'down' } }],
     ['a test position of three numbers', { ok: true, rider: { test_location: [5.6, -0.2, 1] } }],
   ])('clears the test position on %s', async (_name, reply) => {
@@ -504,6 +521,34 @@ describe('planning', () => {
     expect(w.state.sheet.value).toBe('idle');
     expect(w.state._pickup.value).toBe(osu);
     expect(w.camera.moves.at(-1)).toEqual({ center: { lat: 5.6, lng: -0.19 }, zoom: 16 });
+  });
+
+  it('back while the fares load drops them: their late reply brings no options back', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    const w = await homeWorld({
+      answers: {
+        estimate: async () => {
+          await held;
+          return estimate();
+        },
+      },
+    });
+    w.state._setPlan({ pickup: osu, dropoff: mall });
+    void w.state._getEstimate();
+    await settle();
+    expect([w.state._estimating.value, w.state.sheet.value]).toEqual([true, 'options']);
+    w.state._clearPlan();
+    expect([w.state._estimating.value, w.state.sheet.value]).toEqual([false, 'idle']);
+    release();
+    await settle();
+    expect([w.state._estimate.value, w.state._estimating.value, w.state.sheet.value]).toEqual([
+      undefined,
+      false,
+      'idle',
+    ]);
   });
 
   it('applies the search result and asks for fares with the stops; backing out changes nothing', async () => {

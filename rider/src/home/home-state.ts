@@ -93,7 +93,11 @@ export class HomeState {
   readonly sheet = computed(() => this._sheet());
   readonly sheetKey = computed(() => this._sheetKey());
 
-  constructor(readonly deps: HomeDeps) {}
+  /** `given`: the rider record the gate has just fetched, so that start-up need not ask again. */
+  constructor(
+    readonly deps: HomeDeps,
+    private readonly given?: Json,
+  ) {}
 
   private get _planning() {
     return (
@@ -113,9 +117,14 @@ export class HomeState {
     return pollSecsFor(this.ride.peek(), this.deps.api.config);
   }
 
-  /** Profile first, so a test position from the service is in force before the first fix; poll at once. */
+  /**
+   * Profile first (the one given, else fetched), so a test position from the service is in force before
+   * the first fix; poll at once.
+   */
   start() {
-    this._loadMe().then(() => {
+    const given = this.given === undefined ? undefined : decodeRider(this.given);
+    const me = given ? Promise.resolve(this._applyMe(given)) : this._loadMe();
+    me.then(() => {
       if (this.owner.mounted) return this._locate();
     });
     this._tick();
@@ -218,7 +227,11 @@ export class HomeState {
   async _loadMe(): Promise<void> {
     const res = await this.deps.api.get('rider/me');
     if (!this.owner.mounted) return;
-    const rider = res.ok ? decodeRider(res.get('rider')) : undefined;
+    this._applyMe(res.ok ? decodeRider(res.get('rider')) : undefined);
+  }
+
+  /** The rider record, and the test position it sets or clears. */
+  _applyMe(rider: RiderProfile | undefined) {
     if (rider) this._rider.value = rider;
     this.deps.loc.setTest(rider?.test_location);
   }
@@ -377,9 +390,14 @@ export class HomeState {
     });
   }
 
-  /** Abandons the plan but keeps the pickup, the vehicle type, the payment and the promo. */
+  /**
+   * Abandons the plan but keeps the pickup, the vehicle type, the payment and the promo. A fare request
+   * still on its way is overtaken, so its reply cannot bring the options back.
+   */
   _clearPlan() {
+    this._estimateSeq += 1;
     batch(() => {
+      this._estimating.value = false;
       this.plan.dropoff.value = undefined;
       this.plan.stops.value = [];
       this._estimate.value = undefined;

@@ -7,7 +7,7 @@ import { tally, writeTally } from '@core/test/fuzz/tally';
 import fc from 'fast-check';
 import * as L from 'leaflet';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { carLayer, homeLayers } from './layers';
+import { carLayer, homeLayers, mapStateOf } from './layers';
 import { mapCamera } from './map-camera';
 import { place } from './place';
 import { optionsOf } from './plan/options';
@@ -143,20 +143,7 @@ describe('the home screen under malformed replies', () => {
         }
         if (state._pollTimer === undefined) tally.pollStopped++;
         sync.sync([
-          ...homeLayers({
-            ride: state._ride.value,
-            pickup: state._pickup.value,
-            dropoff: state._dropoff.value,
-            stops: state._stops.value,
-            estimate: state._estimate.value,
-            me: state._me.value,
-            near: {
-              pts: state._nearPts.value,
-              icons: state._nearIcons.value,
-              paints: state._nearPaints.value,
-              headings: state._nearHeadings.value,
-            },
-          }),
+          ...homeLayers(mapStateOf(state)),
           ...[carLayer(state._ride.value, state.motion._car.value)].filter((l) => l !== undefined),
         ]);
         if (mapPoints().some((p) => !onEarth(p)) || !Number.isFinite(map.getZoom())) tally.nonfiniteToMap++;

@@ -12,6 +12,7 @@ import {
   vehicleMarker,
 } from '@core/map';
 import { Palette } from '@core/theme/palette';
+import type { HomeState } from './home-state';
 import type { CarDraw } from './motion';
 import type { Place } from './place';
 import type { Estimate } from './plan/estimate-record';
@@ -59,6 +60,24 @@ function rideMarkers(ride: Ride): MapLayer[] {
     ...rideStops(ride).map((s, i) => stopMarker(placeAt(s), i + 1, i < done)),
     dropoffMarker(placeAt(ride.dropoff)),
   ];
+}
+
+/** What the home map draws, read from the home state (signals read here are tracked by the caller). */
+export function mapStateOf(state: HomeState): MapState {
+  return {
+    ride: state._ride.value,
+    pickup: state._pickup.value,
+    dropoff: state._dropoff.value,
+    stops: state._stops.value,
+    estimate: state._estimate.value,
+    me: state._me.value,
+    near: {
+      pts: state._nearPts.value,
+      icons: state._nearIcons.value,
+      paints: state._nearPaints.value,
+      headings: state._nearHeadings.value,
+    },
+  };
 }
 
 /** Everything on the home map for the current state, in drawing order, except the driver's vehicle. */

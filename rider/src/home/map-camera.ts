@@ -7,6 +7,7 @@ export function mapCamera(c: MapController): MapCamera {
     camera: () => c.camera,
     size: () => c.size,
     move: (center, zoom) => c.move(center, zoom),
+    glide: (center, zoom, last) => c.glide(center, zoom, last),
     focus: (p, zoom) => {
       const at = c.cameraFor([p], FIT_PADDING, zoom);
       c.move(at?.center ?? p, at?.zoom ?? zoom);

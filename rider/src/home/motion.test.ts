@@ -200,6 +200,8 @@ describe('the camera', () => {
     const last = w.camera.moves.at(-1)!;
     expect(distanceKm(last.center, w.state._camTo!)).toBeLessThan(1e-9);
     expect(last.zoom).toBeCloseTo(w.state._zoomTo, 9);
+    // only the last frame settles the map
+    expect(w.camera.glideEnds).toEqual([last]);
     expect(w.state._userMoved).toBe(false);
   });
 

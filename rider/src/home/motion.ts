@@ -205,14 +205,11 @@ export class HomeMotion {
     const from = this._camFrom;
     const to = this._camTo;
     if (!from || !to || !this._camAnim) return;
-    const at: Camera = glideAt(
-      { center: from, zoom: this._zoomFrom },
-      { center: to, zoom: this._zoomTo },
-      this._camAnim.value.peek(),
-    );
+    const t = this._camAnim.value.peek();
+    const at: Camera = glideAt({ center: from, zoom: this._zoomFrom }, { center: to, zoom: this._zoomTo }, t);
     this._camMoving = true;
     try {
-      this._map?.move(at.center, at.zoom);
+      this._map?.glide(at.center, at.zoom, t >= 1);
     } finally {
       this._camMoving = false;
     }

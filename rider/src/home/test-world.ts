@@ -48,6 +48,12 @@ export class FakeCamera implements MapCamera {
     this.moves.push(this.at);
     this.onMove?.();
   }
+  /** Glide frames land as moves, the last one marked. */
+  readonly glideEnds: Camera[] = [];
+  glide(center: GeoPoint, zoom: number, last: boolean) {
+    this.move(center, zoom);
+    if (last) this.glideEnds.push({ center, zoom });
+  }
   focus(p: GeoPoint, zoom: number) {
     this.move(p, zoom);
   }
@@ -65,6 +71,8 @@ export interface WorldOptions {
   /** The device's position; absent means location is off. */
   at?: GeoPoint;
   answers?: Record<string, Answer>;
+  /** The rider record the gate handed over, if any. */
+  given?: Json;
 }
 
 const isReply = (v: FakeReply | Json): v is FakeReply => 'body' in v;
@@ -109,27 +117,30 @@ export async function homeWorld(opts: WorldOptions = {}) {
   const toast = (message: string, error = false) => toasts.push({ message, error });
   const launcher = new FakeLauncher();
   const clipboard = new FakeClipboard();
-  const state = new HomeState({
-    services: testServices({ api, nav }, { haptics, toast, launcher, clipboard }),
-    api,
-    nav,
-    now: () => new Date(),
-    haptics,
-    whileAway: (title, body) => push.whileAway(title, body),
-    loc,
-    reverseGeocode: async (p) => {
-      const res = await api.get('geo/reverse', { lat: p.lat, lng: p.lng });
-      const name = String(res.get('name') ?? '');
-      return name === '' ? undefined : name;
+  const state = new HomeState(
+    {
+      services: testServices({ api, nav }, { haptics, toast, launcher, clipboard }),
+      api,
+      nav,
+      now: () => new Date(),
+      haptics,
+      whileAway: (title, body) => push.whileAway(title, body),
+      loc,
+      reverseGeocode: async (p) => {
+        const res = await api.get('geo/reverse', { lat: p.lat, lng: p.lng });
+        const name = String(res.get('name') ?? '');
+        return name === '' ? undefined : name;
+      },
+      placesNear: () => api.config?.places ?? [],
+      defaultCenter: () => ({ lat: 5.6037, lng: -0.187 }),
+      mapStart: () => mapStart(api.config, undefined),
+      toast,
+      launcher,
+      clipboard,
+      askSafety: (_ride, check) => safety.push(check),
     },
-    placesNear: () => api.config?.places ?? [],
-    defaultCenter: () => ({ lat: 5.6037, lng: -0.187 }),
-    mapStart: () => mapStart(api.config, undefined),
-    toast,
-    launcher,
-    clipboard,
-    askSafety: (_ride, check) => safety.push(check),
-  });
+    opts.given,
+  );
   track(state);
   state.motion.attach(camera);
   /** Puts the app in the background (false) or brings it back. */

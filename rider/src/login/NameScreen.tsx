@@ -5,10 +5,9 @@ import { headStyle } from '@core/theme/theme';
 import { useController } from '@core/util/use-controller';
 import { BusyButton } from '@core/widgets/BusyButton';
 import { GenderPicker } from '@core/widgets/GenderPicker';
-import type { Signal } from '@preact/signals';
+import { TextField } from '@core/widgets/TextField';
 import { flowDeps } from '@rider/main/services';
 import { useServices } from '@rider/main/services-context';
-import type { Ref } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { NameController } from './name-controller';
 import './name.css';
@@ -28,51 +27,33 @@ export function NameScreen({ rider }: { rider?: Json }) {
           What's your name?
         </h2>
         <p class="kf-name-line">Your driver will see your first name.</p>
-        <Field label="First name" value={c._first} inputRef={first} autocomplete="given-name" capitalize />
-        <Field label="Surname" value={c._last} autocomplete="family-name" capitalize />
-        <Field label="Email (optional)" value={c._email} autocomplete="email" keyboard="email" />
+        <TextField
+          class="kf-name-field"
+          label="First name"
+          value={c._first}
+          inputRef={first}
+          autocomplete="given-name"
+          capitalize
+        />
+        <TextField
+          class="kf-name-field"
+          label="Surname"
+          value={c._last}
+          autocomplete="family-name"
+          capitalize
+        />
+        <TextField
+          class="kf-name-field"
+          label="Email (optional)"
+          value={c._email}
+          autocomplete="email"
+          keyboard="email"
+        />
         <div class="kf-name-gender">
           <GenderPicker value={c._gender.value} onChange={(g) => c._chooseGender(g)} />
         </div>
         <BusyButton label="Continue" onPress={() => c._continue()} />
       </div>
     </div>
-  );
-}
-
-function Field({
-  label,
-  value,
-  inputRef,
-  autocomplete,
-  keyboard = 'text',
-  capitalize = false,
-}: {
-  label: string;
-  value: Signal<string>;
-  inputRef?: Ref<HTMLInputElement>;
-  autocomplete: string;
-  /** The e-mail field keeps a text input (no browser validation) with the e-mail keyboard. */
-  keyboard?: 'text' | 'email';
-  capitalize?: boolean;
-}) {
-  return (
-    <label class="kf-field kf-name-field">
-      <input
-        ref={inputRef}
-        type="text"
-        inputMode={keyboard}
-        placeholder=" "
-        autocomplete={autocomplete}
-        autoCapitalize={capitalize ? 'words' : 'none'}
-        autoCorrect="off"
-        spellcheck={false}
-        value={value.value}
-        onInput={(e) => {
-          value.value = e.currentTarget.value;
-        }}
-      />
-      <span class="kf-field-label">{label}</span>
-    </label>
   );
 }

@@ -5,11 +5,12 @@ import electricRickshaw from '@material-symbols/svg-400/rounded/electric_ricksha
 import { flowDeps } from '@rider/main/services';
 import { useServices } from '@rider/main/services-context';
 import { useState } from 'preact/hooks';
+import { Gate } from '../main/gate/Gate';
 import { afterSignIn } from './after-sign-in';
 
 /** The rider's sign-in: `otp` builds the code step, `finish` ends every successful sign-in. */
 export function riderSignIn(deps: FlowDeps) {
-  return new SignInFlow({ ...deps, next: afterSignIn });
+  return new SignInFlow({ ...deps, next: afterSignIn, gate: () => <Gate /> });
 }
 
 export function RiderLogin({ notice }: { notice?: string }) {

@@ -1,5 +1,5 @@
 import { type Json, textOf } from '@core/api';
-import { HomeScreen } from '@rider/home/HomeScreen';
+import { LazyHome } from '@rider/home/LazyHome';
 import { SelfieScreen } from '@rider/selfie/SelfieScreen';
 import type { VNode } from 'preact';
 import { NameScreen } from './NameScreen';
@@ -8,5 +8,5 @@ import { NameScreen } from './NameScreen';
 export function afterSignIn(rider: Json): VNode {
   if (!textOf(rider.name)) return <NameScreen />;
   if (rider.selfie_needed === true) return <SelfieScreen recheck={false} fromRequest={false} />;
-  return <HomeScreen />;
+  return <LazyHome />;
 }

@@ -1,5 +1,5 @@
 import { settle, signInService } from '@core/auth/sign-in-fixture';
-import { HomeScreen } from '@rider/home/HomeScreen';
+import { LazyHome } from '@rider/home/LazyHome';
 import { SelfieScreen } from '@rider/selfie/SelfieScreen';
 import type { VNode } from 'preact';
 import { describe, expect, it } from 'vitest';
@@ -76,9 +76,9 @@ describe('NameController', () => {
 
   it.each([
     ['selfie_needed true', { ok: true, rider: { selfie_needed: true } }, SelfieScreen],
-    ['selfie_needed false', { ok: true, rider: { selfie_needed: false } }, HomeScreen],
-    ['no selfie_needed', { ok: true, rider: {} }, HomeScreen],
-    ['no rider', { ok: true }, HomeScreen],
+    ['selfie_needed false', { ok: true, rider: { selfie_needed: false } }, LazyHome],
+    ['no selfie_needed', { ok: true, rider: {} }, LazyHome],
+    ['no rider', { ok: true }, LazyHome],
   ])('%s replaces the whole stack', async (_, reply, screen) => {
     const { svc, c, top } = await setup();
     svc.deps.nav.push({ build: () => null });

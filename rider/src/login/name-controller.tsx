@@ -3,7 +3,7 @@ import type { FlowDeps } from '@core/auth/deps';
 import { Owner } from '@core/util/owner';
 import type { Gender } from '@core/widgets/GenderPicker';
 import { type Signal, signal } from '@preact/signals';
-import { HomeScreen } from '@rider/home/HomeScreen';
+import { LazyHome } from '@rider/home/LazyHome';
 import { SelfieScreen } from '@rider/selfie/SelfieScreen';
 
 function genderOf(v: unknown): Gender | undefined {
@@ -48,7 +48,7 @@ export class NameController {
     const rider = res.get('rider');
     const selfie = isMap(rider) && rider.selfie_needed === true;
     nav.resetTo({
-      build: () => (selfie ? <SelfieScreen recheck={false} fromRequest={false} /> : <HomeScreen />),
+      build: () => (selfie ? <SelfieScreen recheck={false} fromRequest={false} /> : <LazyHome />),
     });
   }
 

@@ -1,5 +1,5 @@
 import { signInService } from '@core/auth/sign-in-fixture';
-import { HomeScreen } from '@rider/home/HomeScreen';
+import { LazyHome } from '@rider/home/LazyHome';
 import { SelfieScreen } from '@rider/selfie/SelfieScreen';
 import type { VNode } from 'preact';
 import { describe, expect, it, vi } from 'vitest';
@@ -18,8 +18,8 @@ describe('afterSignIn', () => {
       SelfieScreen,
       { recheck: false, fromRequest: false },
     ],
-    ['nothing more', { name: 'Ama', selfie_needed: false }, HomeScreen, {}],
-    ['a name but no gender', { name: 'Ama' }, HomeScreen, {}],
+    ['nothing more', { name: 'Ama', selfie_needed: false }, LazyHome, {}],
+    ['a name but no gender', { name: 'Ama' }, LazyHome, {}],
   ])('%s', (_, rider, screen, props) => {
     const next = afterSignIn(rider) as VNode;
     expect([next.type, next.props]).toEqual([screen, props]);

@@ -4,21 +4,24 @@ import type { GateScreens } from './gate/GateController';
 /** Loads the home screen (and the map with it) while the splash holds its 3 s. */
 export const loadHome = () => import('../home/HomeScreen');
 
+/** A visitor's first screen, fetched while the splash holds its 3 s. */
+export const loadOnboarding = () => import('../login/RiderOnboarding');
+
 /** The gate's choices. Sign-in and registration arrive as their own chunks, when first needed. */
 export const riderScreens: GateScreens = {
   async onboarding() {
-    const { RiderOnboarding } = await import('../login/RiderOnboarding');
+    const { RiderOnboarding } = await loadOnboarding();
     return <RiderOnboarding />;
   },
   async login(notice?: string) {
     const { RiderLogin } = await import('../login/RiderLogin');
     return <RiderLogin notice={notice} />;
   },
-  async home() {
+  async home(rider?: Json) {
     // the on-trip sheets come too, so a rider back mid-ride sees the trip at once; home shows without them
     const { HomeScreen, loadTrip } = await loadHome();
     await loadTrip().catch(() => undefined);
-    return <HomeScreen />;
+    return <HomeScreen rider={rider} />;
   },
   async name(rider: Json) {
     const { NameScreen } = await import('../login/NameScreen');
@@ -31,5 +34,9 @@ export const riderScreens: GateScreens = {
   async withPin(config, rider, next) {
     const { withPin } = await import('@core/pin/withPin');
     return withPin(config, rider, next);
+  },
+  prepareSelfie(config) {
+    import('../selfie/SelfieScreen').catch(() => {});
+    import('@core/liveness/liveness').then((m) => m.prepareLiveSelfie(config)).catch(() => {});
   },
 };

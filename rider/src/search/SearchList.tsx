@@ -35,6 +35,11 @@ export function SearchList({ c }: { c: SearchController }) {
           onTap={() => c._useMyLocation()}
         />
       ) : null}
+      {c._nothingFound.value ? (
+        <p class="kf-search-none" role="status">
+          No places found for “{query}”. Check the spelling, or choose the place on the map.
+        </p>
+      ) : null}
       <Tile
         icon={map}
         title="Choose on map"

@@ -185,6 +185,53 @@ describe('typing', () => {
     expect(c._results.value).toEqual([]);
     expect(c._searching.value).toBe(false);
     expect(toasts).toEqual([]);
+    expect(c._nothingFound.value).toBe(false);
+  });
+});
+
+describe('a search that finds nothing', () => {
+  const nothing = { search: () => ({ ok: true, results: [] }) };
+
+  it('says so for that text only, until the rider types on', async () => {
+    const { c } = await world({}, nothing);
+    c._onType('drop', 'zzqx');
+    expect(c._nothingFound.value).toBe(false);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(c._nothingFound.value).toBe(true);
+    c._onType('drop', 'zzqxy');
+    expect(c._nothingFound.value).toBe(false);
+    c._onType('drop', 'z');
+    expect(c._nothingFound.value).toBe(false);
+  });
+
+  it.each([
+    [
+      'results of its own',
+      { search: () => ({ ok: true, results: [{ type: 'street', name: 'Zz Road' }] }) },
+      {},
+    ],
+    [
+      'only the service places the list shows as popular',
+      { search: () => ({ ok: true, results: [{ type: 'place', name: 'Zzqx Mall' }] }) },
+      { popular: true },
+    ],
+    [
+      'a matching saved place',
+      {
+        ...nothing,
+        'rider/favs': () => ({
+          ok: true,
+          favs: [{ id: 1, label: 'Zzqx', name: 'Gym', lat: 5.6, lng: -0.2 }],
+        }),
+      },
+      {},
+    ],
+  ] as const)('stays quiet with %s', async (_name, answers, opts) => {
+    const { c, deps } = await world({}, answers);
+    if ('popular' in opts) deps.placesNear = () => [{ name: 'Zzqx Mall', lat: 5.6, lng: -0.2 }];
+    c._onType('drop', 'zzqx');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(c._nothingFound.value).toBe(false);
   });
 });
 

@@ -3,7 +3,7 @@ import type { GeoPoint } from '@core/location/geo';
 import { Owner } from '@core/util/owner';
 import { batch, computed, type Signal, signal } from '@preact/signals';
 import { CURRENT_LOCATION, type Place, place } from '@rider/home/place';
-import { type PopularRow, popularRows, resultPlaces } from './search-list';
+import { favsMatching, type PopularRow, popularRows, resultPlaces } from './search-list';
 
 const DEBOUNCE_MS = 300;
 const MIN_QUERY = 2;
@@ -61,6 +61,8 @@ export class SearchController {
   readonly _editingStop = signal(false);
   readonly _results = signal<readonly Place[]>([]);
   readonly _searching = signal(false);
+  /** The query whose search succeeded and found nothing. */
+  readonly _foundNothingFor = signal<string | undefined>(undefined);
   readonly _favs = signal<readonly Json[]>([]);
   readonly _locating = signal(false);
   /** The field the view should focus next; the count makes a repeat request a new one. */
@@ -74,6 +76,17 @@ export class SearchController {
         ? this._stopCtl.value
         : this._dropCtl.value;
     return text.trim();
+  });
+
+  /** A search answered with nothing, and no saved or popular place matches either: the list says so. */
+  readonly _nothingFound = computed(() => {
+    const q = this._query.value;
+    return (
+      this._foundNothingFor.value === q &&
+      this._results.value.length === 0 &&
+      favsMatching(this._favs.value, q).length === 0 &&
+      this._popular().length === 0
+    );
   });
 
   constructor(
@@ -154,9 +167,11 @@ export class SearchController {
       if (now.length < MIN_QUERY) this._searching.value = false;
       return;
     }
+    const results = res.ok ? resultPlaces(res.get('results')) : [];
     batch(() => {
       this._searching.value = false;
-      this._results.value = res.ok ? resultPlaces(res.get('results')) : [];
+      this._results.value = results;
+      this._foundNothingFor.value = res.ok && results.length === 0 ? q : undefined;
     });
   }
 

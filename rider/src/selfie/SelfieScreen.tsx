@@ -10,8 +10,9 @@ import lightbulb from '@material-symbols/svg-400/rounded/lightbulb.svg';
 import lock from '@material-symbols/svg-400/rounded/lock.svg';
 import frontCamera from '@material-symbols/svg-400/rounded/photo_camera_front.svg';
 import shield from '@material-symbols/svg-400/rounded/shield.svg';
-import { HomeScreen } from '@rider/home/HomeScreen';
+import { LazyHome } from '@rider/home/LazyHome';
 import { useServices } from '@rider/main/services-context';
+import { useEffect } from 'preact/hooks';
 import { SelfieController } from './selfie-controller';
 import { selfieDeps } from './take-rider-selfie';
 import './selfie.css';
@@ -41,11 +42,13 @@ export function SelfieScreen({
     const { nav } = services;
     return new SelfieController(() => {
       if (fromRequest) nav.pop(true);
-      else nav.resetTo({ build: () => <HomeScreen /> });
+      else nav.resetTo({ build: () => <LazyHome /> });
     }, selfieDeps(services));
   });
   useBarTone('dark');
+  useEffect(() => c.open(), [c]);
   const busy = c.busy.value;
+  const share = c.modelShare.value;
   return (
     <div class="kf-selfie">
       <ScreenBar back={fromRequest} />
@@ -87,6 +90,16 @@ export function SelfieScreen({
           )}
           <span>Start</span>
         </button>
+        {share === undefined ? null : (
+          <span
+            class="kf-selfie-model"
+            role="progressbar"
+            aria-label="Getting the face check ready"
+            aria-valuenow={Math.round(share * 100)}
+          >
+            <span class="kf-selfie-model-fill" style={{ width: `${share * 100}%` }} />
+          </span>
+        )}
       </div>
     </div>
   );

@@ -3,7 +3,9 @@ import type { Toast } from '@core/auth/deps';
 import { type LiveSelfie, takeLiveSelfie } from '@core/liveness/liveness';
 import { Navigator } from '@core/nav/navigator';
 import { FakeImagePicker, type PickResult } from '@core/platform/camera';
+import type { ModelLoad } from '@core/platform/face-detector';
 import { type FakeReply, fakeService, testApi } from '@core/test/api-fixture';
+import { signal } from '@preact/signals';
 import { describe, expect, it, vi } from 'vitest';
 import { NO_CAMERA, type SelfieDeps, takeRiderSelfie } from './take-rider-selfie';
 
@@ -31,6 +33,8 @@ async function world({ live, picked, reply, settings = {} }: World) {
     toast,
     picker,
     takeLive: live === 'real' ? (n) => takeLiveSelfie(api.config, n) : async () => live,
+    prepareLive: () => {},
+    modelLoad: signal<ModelLoad>({ state: 'ready' }),
   };
   const uploads = () =>
     service.calls

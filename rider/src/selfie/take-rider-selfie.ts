@@ -1,18 +1,29 @@
 import { isMap, type Json } from '@core/api';
 import type { FlowDeps, ScreenContext } from '@core/auth/deps';
-import { type LiveSelfie, takeLiveSelfie } from '@core/liveness/liveness';
+import { faceModelLoad, type LiveSelfie, prepareLiveSelfie, takeLiveSelfie } from '@core/liveness/liveness';
 import type { Navigator } from '@core/nav/navigator';
 import { type ImagePicker, imagePicker } from '@core/platform/camera';
+import type { ModelLoad } from '@core/platform/face-detector';
+import type { ReadonlySignal } from '@preact/signals';
 
 export const NO_CAMERA = 'Could not open the camera. Check the app permissions.';
 
 export interface SelfieDeps extends FlowDeps {
   picker: ImagePicker;
   takeLive: (nav: Navigator) => Promise<LiveSelfie | undefined>;
+  /** Fetches the live check and its face model ahead. */
+  prepareLive: () => void;
+  modelLoad: ReadonlySignal<ModelLoad>;
 }
 
 export function selfieDeps(flow: FlowDeps): SelfieDeps {
-  return { ...flow, picker: imagePicker, takeLive: (nav) => takeLiveSelfie(flow.api.config, nav) };
+  return {
+    ...flow,
+    picker: imagePicker,
+    takeLive: (nav) => takeLiveSelfie(flow.api.config, nav),
+    prepareLive: () => prepareLiveSelfie(flow.api.config),
+    modelLoad: faceModelLoad,
+  };
 }
 
 /**

@@ -48,7 +48,7 @@ export class DeleteConfirmController {
       const res = await api.post('account/delete/code', { role: api.role });
       if (!this.owner.mounted) return;
       if (!res.ok) {
-        toast(res.error ?? '', true);
+        toast(res.error, true);
         return;
       }
       const to = textOf(res.get('sent_to')) ?? '';
@@ -84,7 +84,7 @@ export class DeleteConfirmController {
         this._sentTo.value = undefined;
         this._code.value = '';
       }
-      toast(res.error ?? '', true);
+      toast(res.error, true);
       return;
     }
     this.close(textOf(res.get('message')) || DELETED);

@@ -60,7 +60,7 @@ export class SupportController {
     });
     if (!this.owner.mounted) return;
     if (!res.ok) {
-      toast(res.error ?? '', true);
+      toast(res.error, true);
       return;
     }
     toast(textOf(res.get('message')) ?? '');

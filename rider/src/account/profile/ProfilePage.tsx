@@ -7,10 +7,10 @@ import { Avatar } from '@core/widgets/Avatar';
 import { BusyButton } from '@core/widgets/BusyButton';
 import { GenderPicker } from '@core/widgets/GenderPicker';
 import { Icon } from '@core/widgets/Icon';
+import { TextField } from '@core/widgets/TextField';
 import chevron from '@material-symbols/svg-400/rounded/chevron_right.svg';
 import cameraIcon from '@material-symbols/svg-400/rounded/photo_camera.svg';
 import gift from '@material-symbols/svg-400/rounded/redeem.svg';
-import type { Signal } from '@preact/signals';
 import { cardStatus } from '@rider/ghana_card/card-status';
 import { GhanaCardScreen } from '@rider/ghana_card/GhanaCardScreen';
 import { useState } from 'preact/hooks';
@@ -50,9 +50,9 @@ export function ProfilePage({ rider, deps, close }: { rider: Json; deps: Profile
         </button>
         <p class="kf-prof-line">Your driver sees your photo and name, so they know who to pick up.</p>
       </div>
-      <Field label="First name" value={c._first} capitalize />
-      <Field label="Surname" value={c._last} capitalize />
-      <Field label="Email" value={c._email} keyboard="email" />
+      <TextField class="kf-prof-field" label="First name" value={c._first} capitalize />
+      <TextField class="kf-prof-field" label="Surname" value={c._last} capitalize />
+      <TextField class="kf-prof-field" label="Email" value={c._email} keyboard="email" />
       <div class="kf-prof-gender">
         <GenderPicker
           value={c._gender.value}
@@ -106,35 +106,5 @@ export function ProfilePage({ rider, deps, close }: { rider: Json; deps: Profile
         Delete account
       </button>
     </PageFrame>
-  );
-}
-
-function Field({
-  label,
-  value,
-  keyboard = 'text',
-  capitalize = false,
-}: {
-  label: string;
-  value: Signal<string>;
-  keyboard?: 'text' | 'email';
-  capitalize?: boolean;
-}) {
-  return (
-    <label class="kf-field kf-prof-field">
-      <input
-        type="text"
-        inputMode={keyboard}
-        placeholder=" "
-        autoCapitalize={capitalize ? 'words' : 'none'}
-        autoCorrect="off"
-        spellcheck={false}
-        value={value.value}
-        onInput={(e) => {
-          value.value = e.currentTarget.value;
-        }}
-      />
-      <span class="kf-field-label">{label}</span>
-    </label>
   );
 }

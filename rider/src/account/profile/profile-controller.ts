@@ -81,7 +81,7 @@ export class ProfileController {
     });
     if (res.ok) this.rider.gender = gender;
     if (!this.mounted) return;
-    if (!res.ok) return toast(res.error ?? '', true);
+    if (!res.ok) return toast(res.error, true);
     toast('Profile saved');
     this.close();
   };

@@ -15,7 +15,7 @@ export async function _finishDone(home: HomeState, ride: TripRide): Promise<void
     const res = await api.post('rider/tip', { ride_id: ride.id, amount: tip });
     if (!home.owner.mounted) return;
     if (!res.ok) {
-      toast(res.error ?? '', true);
+      toast(res.error, true);
       return;
     }
     const message = textOf(res.get('message'));

@@ -3,7 +3,7 @@ import { place } from '@rider/home/place';
 import type { VNode } from 'preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { disposeWorlds, FAKE_CLOCKS, homeWorld, settle } from '../test-world';
-import { _request, requestBody } from './request';
+import { _request, CHOOSE_TYPE, requestBody, SET_DESTINATION } from './request';
 
 beforeAll(async () => {
   // the selfie screen loads on demand; loaded once here, the detour does not wait on the import
@@ -135,6 +135,19 @@ describe('requesting', () => {
     expect(toasts).toEqual([{ message: 'That payment method is not available.', error: true }]);
     expect(state._estimate.value).toBe(ESTIMATE);
     expect(state._ride.value).toBeUndefined();
+  });
+
+  it.each([
+    ['no pickup', { dropoff: MALL }, 2, 'Set your pickup first'],
+    ['no destination', { pickup: OSU }, 2, SET_DESTINATION],
+    ['no vehicle type', { pickup: OSU, dropoff: MALL }, undefined, CHOOSE_TYPE],
+  ])('with %s sends nothing and says what is missing', async (_case, plan, type, message) => {
+    const { state, toasts, calls, nav } = await homeWorld({ settings: PREPAY });
+    state._setPlan(plan);
+    if (type !== undefined) state._chooseVehicle(type);
+    const depth = nav.depth;
+    await _request(state);
+    expect([calls('rider/request'), toasts, nav.depth]).toEqual([[], [{ message, error: true }], depth]);
   });
 
   it('asks for the Mobile Money number first in prepayment mode, and sends nothing when dismissed', async () => {

@@ -1,5 +1,5 @@
 import type { Json } from '@core/api';
-import { type HomeState, stopsJson } from '../home-state';
+import { type HomeState, SET_PICKUP, stopsJson } from '../home-state';
 import { whenLabel } from '../idle/idle-text';
 import { _effectivePay } from '../payment/pay-options';
 import { _askMomo, payOf } from '../payment/payment-actions';
@@ -7,6 +7,17 @@ import { chosenOption } from '../plan/options';
 import { _prepay } from '../plan/plan-config';
 import { decodeRide, type Ride } from '../ride-record';
 import { selfieCheck } from './selfie-seam';
+
+export const SET_DESTINATION = 'Set your destination first';
+export const CHOOSE_TYPE = 'Choose a ride first';
+
+/** What the plan still lacks before it can be sent, as the rider is told it; nothing when it is complete. */
+export function planGap(home: HomeState): string | undefined {
+  if (!home._pickup.peek()) return SET_PICKUP;
+  if (!home._dropoff.peek()) return SET_DESTINATION;
+  if (home._vehicleTypeId.peek() === undefined) return CHOOSE_TYPE;
+  return undefined;
+}
 
 /** The request as the service takes it; stops, a booking time and the MoMo number only when they apply. */
 export function requestBody(home: HomeState, pay: string, prepay: boolean): Json | undefined {
@@ -39,14 +50,16 @@ export function requestBody(home: HomeState, pay: string, prepay: boolean): Json
  * service asks for one. A booking for later returns to the idle sheet; a ride for now is followed at once.
  */
 export async function _request(home: HomeState): Promise<void> {
+  if (tellGap(home)) return;
   const pay = _effectivePay(payOf(home).entries, home._payment.peek());
   const prepay = _prepay(home.deps.api.config);
   if (prepay && pay === 'momo') {
     const option = chosenOption(home._estimate.peek(), home._vehicleTypeId.peek());
     if (!(await _askMomo(home, option?.payable ?? 0))) return;
   }
+  if (!home.owner.mounted || tellGap(home)) return;
   const body = requestBody(home, pay, prepay);
-  if (!body || !home.owner.mounted) return;
+  if (!body) return;
   // the same plan asked again (a second tap, a retry after a lost reply) carries the same key
   const request_key = home._keys.keyFor('rider/request', JSON.stringify(body));
   const res = await home.deps.api.post('rider/request', { ...body, request_key });
@@ -69,6 +82,13 @@ export async function _request(home: HomeState): Promise<void> {
     return;
   }
   home._rideRequested(ride);
+}
+
+/** An incomplete plan is never sent in silence: the rider hears what is missing. */
+function tellGap(home: HomeState): boolean {
+  const gap = planGap(home);
+  if (gap !== undefined) home.deps.toast(gap, true);
+  return gap !== undefined;
 }
 
 /**

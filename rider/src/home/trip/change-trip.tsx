@@ -6,9 +6,9 @@ import flag from '@material-symbols/svg-400/rounded/flag-fill.svg';
 import type { HomeState } from '../home-state';
 import { homePages } from '../pages';
 import { type Place, place } from '../place';
-import { decodeRide } from '../ride-record';
 import type { TripRide } from '../trip-ride';
 import { single } from './in-flight';
+import { rideCall } from './ride-call';
 
 export type ChangeKind = 'stop' | 'destination';
 
@@ -77,14 +77,7 @@ export function _changeTrip(home: HomeState, ride: TripRide, kind: ChangeKind): 
       build: (close) => <QuoteDialog kind={kind} quote={quote} config={home.deps.api.config} close={close} />,
     });
     if (ask !== true || !home.owner.mounted) return;
-    const res = await home.deps.api.post('rider/change', request);
-    if (!home.owner.mounted) return;
-    if (!res.ok) {
-      home.deps.toast(res.error ?? '', true);
-      return;
-    }
-    const after = decodeRide(res.get('ride'));
-    if (after) home._takeRide(after);
+    if (!(await rideCall(home, 'rider/change', request))) return;
     home.deps.toast('Asked your driver. Their answer shows here.');
   });
 }

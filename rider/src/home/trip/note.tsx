@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { HomeState } from '../home-state';
-import { decodeRide } from '../ride-record';
 import type { TripRide } from '../trip-ride';
 import { single } from './in-flight';
+import { rideCall } from './ride-call';
 
 export const NOTE_MAX = 160;
 
@@ -13,14 +13,7 @@ export function _editNote(home: HomeState, ride: TripRide): Promise<void> {
       build: (close) => <NoteDialog initial={ride.notes} close={close} />,
     });
     if (note === undefined || !home.owner.mounted) return;
-    const res = await home.deps.api.post('rider/note', { ride_id: ride.id, note });
-    if (!home.owner.mounted) return;
-    if (!res.ok) {
-      home.deps.toast(res.error ?? '', true);
-      return;
-    }
-    const after = decodeRide(res.get('ride'));
-    if (after) home._takeRide(after);
+    if (!(await rideCall(home, 'rider/note', { ride_id: ride.id, note }))) return;
     home.deps.toast(note === '' ? 'Note removed' : 'Your driver can see your note');
   });
 }

@@ -23,7 +23,7 @@ async function share(home: HomeState, ride: TripRide): Promise<void> {
   const res = await home.deps.api.post('ride/share', { ride_id: ride.id });
   if (!home.owner.mounted) return;
   if (!res.ok) {
-    home.deps.toast(res.error ?? '', true);
+    home.deps.toast(res.error, true);
     return;
   }
   const text = textOf(res.get('text')) ?? '';

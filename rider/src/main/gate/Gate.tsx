@@ -1,8 +1,9 @@
 import { useBarTone } from '@core/nav/bar-tone';
 import { AnimatedSplash } from '@core/splash/AnimatedSplash';
+import { loadTextFonts } from '@core/theme/fonts';
 import type { Color } from '@core/theme/palette';
 import { useEffect, useState } from 'preact/hooks';
-import { loadHome, riderScreens } from '../screens';
+import { loadHome, loadOnboarding, riderScreens } from '../screens';
 import { useServices } from '../services-context';
 import { GateController } from './GateController';
 
@@ -24,12 +25,12 @@ export function Gate({ onBrand, notice }: { onBrand?: (color: Color) => void; no
   );
   useBarTone('light');
   useEffect(() => {
-    // only a signed-in rider can be on a trip: the on-trip sheets come on behind the home screen
-    loadHome()
-      .then((home) => (api.token === undefined ? undefined : home.loadTrip()))
-      .catch(() => {});
+    // a signed-in rider's home (and the map, and the on-trip sheets a rider back mid-ride needs at once) or
+    // a visitor's slides load under the splash, never both
+    (api.token === undefined ? loadOnboarding() : loadHome().then((home) => home.loadTrip())).catch(() => {});
+    loadTextFonts();
     ctl._boot();
     return () => ctl.dispose();
   }, [ctl]);
-  return <AnimatedSplash message={ctl._message.value} onRetry={ctl._boot} />;
+  return <AnimatedSplash message={ctl._message.value} busy={ctl._reloading.value} onRetry={ctl._boot} />;
 }

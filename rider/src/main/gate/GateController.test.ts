@@ -9,11 +9,12 @@ const page = (name: string, props: Json = {}) => h('div', { 'data-screen': name,
 const screens: GateScreens = {
   onboarding: async () => page('RiderOnboarding'),
   login: async (notice) => page('RiderLogin', { notice }),
-  home: async () => page('HomeScreen'),
+  home: async (rider) => page('HomeScreen', rider ? { rider } : {}),
   name: async (rider) => page('NameScreen', { phone: rider.phone }),
   selfie: async (recheck) => page('SelfieScreen', { recheck }),
   withPin: async (_config, rider, next) =>
     rider.has_pin ? next : page('PinSetupScreen', { next: (next.props as Json)['data-screen'] }),
+  prepareSelfie: () => {},
 };
 
 interface World {
@@ -39,6 +40,7 @@ async function gate(world: World, token?: string, onBrand = vi.fn(), notice?: st
     }
     if (path === 'rider/me') {
       if (world.meStatus === 401) return { status: 401, body: { ok: false, error: 'expired' } };
+      if (world.meStatus === 500) return { status: 500, body: '<html>oops</html>', type: 'text/html' };
       return { body: world.rider === null ? { ok: true } : { ok: true, rider: world.rider } };
     }
     return { body: { ok: true } };
@@ -48,8 +50,11 @@ async function gate(world: World, token?: string, onBrand = vi.fn(), notice?: st
   nav.push({ build: () => page('Gate') });
   const warmUp = vi.fn(async () => {});
   const startPush = vi.fn();
+  const prepareSelfie = vi.fn();
+  screens.prepareSelfie = prepareSelfie;
   const ctl = new GateController({ api, nav, screens, warmUp, startPush, onBrand, notice });
-  return { ctl, nav, api, warmUp, startPush, onBrand };
+  const asked = () => service.calls.filter((c) => c.path === 'rider/me').length;
+  return { ctl, nav, api, warmUp, startPush, onBrand, asked, prepareSelfie };
 }
 
 /** Lets the service's answers through without moving the clock. */
@@ -110,6 +115,17 @@ describe('the gate', () => {
     expect(shown(nav)?.['data-screen']).toBe('Gate');
   });
 
+  it('"Try again" keeps the message while it reloads, takes no second tap, and fails back to it', async () => {
+    const { ctl, api } = await gate({ configDown: true });
+    await ctl._boot();
+    const load = vi.spyOn(api, 'loadConfig');
+    const again = ctl._boot();
+    void ctl._boot();
+    expect([ctl._message.value, ctl._reloading.value, load.mock.calls.length]).toEqual([NO_SERVER, true, 1]);
+    await again;
+    expect([ctl._message.value, ctl._reloading.value]).toEqual([NO_SERVER, false]);
+  });
+
   it('"Try again" reloads and waits only what is left of the 3 s', async () => {
     const world: World = { configDown: true };
     const { ctl, nav } = await gate(world);
@@ -118,8 +134,9 @@ describe('the gate', () => {
     await vi.advanceTimersByTimeAsync(2500);
     world.configDown = false;
     const again = ctl._boot();
-    expect(ctl._message.value).toBeUndefined();
+    expect([ctl._message.value, ctl._reloading.value]).toEqual([NO_SERVER, true]);
     await settle();
+    expect([ctl._message.value, ctl._reloading.value]).toEqual([undefined, false]);
     await vi.advanceTimersByTimeAsync(Math.max(0, 3000 - (Date.now() - ctl._started)));
     await again;
     expect(shown(nav)?.['data-screen']).toBe('RiderOnboarding');
@@ -171,6 +188,52 @@ describe('the gate', () => {
     await boot;
     expect(shown(nav)?.['data-screen']).toBe(screen);
     if (props) expect(shown(nav)).toMatchObject(props);
+  });
+
+  it('asks "rider/me" under the splash, once, and hands the reply to home at the 3000 ms floor', async () => {
+    const rider = { name: 'Ama', gender: 'female', test_location: [5.6, -0.19] };
+    const { ctl, nav, asked } = await gate({ rider }, 'tok');
+    const boot = ctl._boot();
+    await settle();
+    expect(asked()).toBe(1);
+    await vi.advanceTimersByTimeAsync(3000 - (Date.now() - ctl._started) - 1);
+    expect(shown(nav)?.['data-screen']).toBe('Gate');
+    await vi.advanceTimersByTimeAsync(1);
+    await boot;
+    expect(shown(nav)).toMatchObject({ 'data-screen': 'HomeScreen', rider });
+    expect(asked()).toBe(1);
+  });
+
+  it.each([[{ configDown: true }], [{ settings: { maintenance_mode: '1' } }]])(
+    'sends no "rider/me" when the gate stops at a message (%j)',
+    async (world) => {
+      const { ctl, asked } = await gate(world, 'tok');
+      await ctl._boot();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(asked()).toBe(0);
+    },
+  );
+
+  it('a failed "rider/me" still reaches home at the floor, which then asks itself', async () => {
+    const { ctl, nav } = await gate({ meStatus: 500 }, 'tok');
+    const boot = ctl._boot();
+    await settle();
+    await vi.advanceTimersByTimeAsync(3000);
+    await boot;
+    expect(shown(nav)).toEqual({ 'data-screen': 'HomeScreen' });
+  });
+
+  it('fetches the selfie check ahead as soon as the reply says a selfie is needed', async () => {
+    const { ctl, api, prepareSelfie } = await gate(
+      { rider: { name: 'Ama', gender: 'female', selfie_needed: true } },
+      'tok',
+    );
+    const boot = ctl._boot();
+    await settle();
+    expect(prepareSelfie).toHaveBeenCalledOnce();
+    expect(prepareSelfie).toHaveBeenCalledWith(api.config);
+    await vi.advanceTimersByTimeAsync(3000);
+    await boot;
   });
 
   it('stops when "rider/me" signs the rider out', async () => {

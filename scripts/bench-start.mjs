@@ -1,0 +1,190 @@
+// A cold start on a cheap phone on mobile data, as the production build ships it, against a sandbox:
+// when a signed-in rider's home and a new visitor's onboarding are ready past the splash's 3 s floor,
+// what a signed-in start transfers until then, and how long "Start" on the selfie screen takes to the
+// first analysed frame. Ready means the first screen shows (every tile of the first view painted,
+// for the home) and then a whole second passes without a long task. Five runs each, each cold.
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { build, preview } from 'vite';
+import { createSandbox } from '../sandbox/server.mjs';
+import {
+  CHROMIUM,
+  countBytes,
+  line,
+  PHONE,
+  quietAfter,
+  SLOW_4G,
+  throttle,
+  watchLongTasks,
+} from './bench-lib.mjs';
+
+const RUNS = 5;
+const FLOOR_MS = 3000;
+const HOME = { lat: 5.6037, lng: -0.187 };
+const TOKEN_KEY = 'CapacitorStorage.kf_rider_token';
+/** The selfie screen is read for a while before the rider taps "Start". */
+const READING_MS = 10_000;
+
+const sandbox = await createSandbox({ port: 0 });
+const origin = sandbox.url.replace(/\/api\/$/, '');
+const control = async (action, body = {}) =>
+  (await fetch(`${origin}/__control/${action}`, { method: 'POST', body: JSON.stringify(body) })).json();
+
+const outDir = mkdtempSync(join(tmpdir(), 'kf-start-'));
+const face = join(outDir, 'face.mjpeg');
+copyFileSync(resolve('node_modules/@vladmandic/human/assets/screenshot-faceid.jpg'), face);
+let server;
+let browser;
+
+/** A fresh phone: its own cache and storage, throttled, optionally signed in. */
+async function phone(token) {
+  const context = await browser.newContext({
+    ...PHONE,
+    permissions: ['geolocation', 'camera'],
+    geolocation: { latitude: HOME.lat, longitude: HOME.lng },
+  });
+  const page = await context.newPage();
+  await page.addInitScript(watchLongTasks);
+  if (token) await page.addInitScript(([k, t]) => localStorage.setItem(k, t), [TOKEN_KEY, token]);
+  const cdp = await throttle(page, SLOW_4G);
+  return { context, page, cdp };
+}
+
+const fetchStart = (page) => page.evaluate(() => performance.getEntriesByType('navigation')[0].fetchStart);
+
+/** A signed-in cold start: when home is ready past the floor, what it moved, its longest task. */
+async function homeRun(appUrl, token) {
+  const { context, page, cdp } = await phone(token);
+  const bytes = countBytes(cdp);
+  await page.goto(appUrl);
+  const shown = await page.waitForFunction(
+    () =>
+      document.body.textContent?.includes('Where are you going?') &&
+      document.querySelector('.leaflet-tile-loaded') &&
+      !document.querySelector('.leaflet-tile:not(.leaflet-tile-loaded)') &&
+      performance.now(),
+    null,
+    { polling: 50, timeout: 60_000 },
+  );
+  const ready = await page.evaluate(quietAfter, await shown.jsonValue());
+  const kb = bytes.until(ready.at, await fetchStart(page));
+  await context.close();
+  return { over: ready.at - FLOOR_MS, kb, longest: ready.longest };
+}
+
+async function onboardingRun(appUrl) {
+  const { context, page } = await phone();
+  await page.goto(appUrl);
+  const shown = await page.waitForFunction(
+    () => document.querySelector('.kf-onb-title') && performance.now(),
+    null,
+    { polling: 50, timeout: 60_000 },
+  );
+  const ready = await page.evaluate(quietAfter, await shown.jsonValue());
+  await context.close();
+  return ready.at - FLOOR_MS;
+}
+
+/** "Start" after the screen was read, to the first frame the face model analysed. */
+async function selfieRun(appUrl, token) {
+  const { context, page } = await phone(token);
+  await page.addInitScript(() => {
+    document.addEventListener(
+      'click',
+      (e) => {
+        if (e.target instanceof Element && e.target.closest('button')?.textContent?.includes('Start')) {
+          window.kfStart ??= performance.now();
+        }
+      },
+      true,
+    );
+    new MutationObserver(() => {
+      if (
+        window.kfFrame === undefined &&
+        document.querySelector('.kf-live-chip')?.textContent === 'Face found'
+      ) {
+        window.kfFrame = performance.now();
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  await page.goto(appUrl);
+  await page.getByRole('heading', { name: 'Take a quick selfie' }).waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(READING_MS);
+  await page.getByRole('button', { name: 'Start' }).click();
+  const at = await page.waitForFunction(
+    () => window.kfFrame !== undefined && window.kfFrame - window.kfStart,
+    null,
+    {
+      polling: 100,
+      timeout: 180_000,
+    },
+  );
+  const ms = await at.jsonValue();
+  await context.close();
+  return ms;
+}
+
+try {
+  process.env.VITE_SERVICE_URL = sandbox.url;
+  await build({ logLevel: 'error', build: { outDir: join(outDir, 'app'), emptyOutDir: true } });
+  server = await preview({
+    logLevel: 'error',
+    build: { outDir: join(outDir, 'app') },
+    preview: { port: 0, strictPort: false },
+  });
+  const appUrl = server.resolvedUrls?.local[0];
+  if (!appUrl) throw new Error('the preview server has no address');
+  browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    args: [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${face}`,
+    ],
+  });
+  await control('clock', { run: false });
+  const { token } = await control('rider', { phone: '0244000101' });
+  const selfie = await control('rider', { phone: '0244000102', selfie_needed: true });
+
+  // The selfie runs take longest and share nothing with the others: they run beside them.
+  const selfies = (async () => {
+    const out = [];
+    for (let i = 0; i < RUNS; i++) out.push(await selfieRun(appUrl, selfie.token));
+    return out;
+  })();
+  const homes = [];
+  for (let i = 0; i < RUNS; i++) homes.push(await homeRun(appUrl, token));
+  const visits = [];
+  for (let i = 0; i < RUNS; i++) visits.push(await onboardingRun(appUrl));
+
+  console.log(
+    line(
+      'home-ready-over-floor-ms',
+      homes.map((r) => r.over),
+      'ms',
+    ),
+  );
+  console.log(line('onboarding-ready-over-floor-ms', visits, 'ms'));
+  console.log(
+    line(
+      'start-bytes-kb',
+      homes.map((r) => r.kb),
+      'KB',
+    ),
+  );
+  console.log(
+    line(
+      'start-longest-task-ms',
+      homes.map((r) => r.longest),
+      'ms',
+    ),
+  );
+  console.log(line('selfie-first-frame-ms', await selfies, 'ms'));
+} finally {
+  await browser?.close();
+  await server?.close();
+  await sandbox.close();
+  rmSync(outDir, { recursive: true, force: true });
+}
