@@ -40,7 +40,7 @@ describe('the client under malformed replies', () => {
     fc.assert(
       fc.property(oddValue, (v) => {
         tally.cases++;
-        const texts = [money(v), ratingText(v), ratingText(v, 1)];
+        const texts = [money(v, undefined), ratingText(v), ratingText(v, 1)];
         if (texts.some((t) => BAD_NUMBER.test(t))) tally.nanTexts++;
         expect(Number.isFinite(toD(v))).toBe(true);
         expect(texts.join()).not.toMatch(BAD_NUMBER);

@@ -109,12 +109,12 @@ describe('value helpers', () => {
       [2 ** 60, 'GH₵1152921504606846976.00'],
       [Number.MAX_VALUE, `GH₵${BigInt(Number.MAX_VALUE)}.00`],
       ['1e400', 'GH₵0.00'],
-    ])('%j with no configuration', (v, text) => expect(money(v)).toBe(text));
+    ])('%j with no configuration', (v, text) => expect(money(v, undefined)).toBe(text));
 
     it('uses the configured symbol', async () => {
       const { api } = await testApi();
       api.config = cfg({ currency_symbol: 'GHS ' });
-      expect(money(2)).toBe('GHS 2.00');
+      expect(money(2, api.config)).toBe('GHS 2.00');
     });
   });
 

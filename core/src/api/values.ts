@@ -1,4 +1,4 @@
-import { Api } from './api';
+import type { AppConfig } from './config';
 import { parseDecimal, textOf } from './json';
 
 /** A decimal number out of any service value; 0 when it does not parse. */
@@ -32,9 +32,10 @@ function fixed(x: number, places: number): string {
   return x < 0 && units !== 0n ? `-${text}` : text;
 }
 
-export function money(v: unknown): string {
+/** An amount in the configured currency; the cedi sign until the configuration is in. */
+export function money(v: unknown, config: AppConfig | undefined): string {
   const text = fixed(toD(v), 2);
-  const symbol = Api.I.config?.currency ?? 'GH₵';
+  const symbol = config?.currency ?? 'GH₵';
   return text.startsWith('-') ? `-${symbol}${text.slice(1)}` : `${symbol}${text}`;
 }
 

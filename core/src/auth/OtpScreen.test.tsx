@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { coreWrapper, testCoreDeps } from '../test/core-deps-fixture';
 import { OtpScreen } from './OtpScreen';
 import { settle, signInService } from './sign-in-fixture';
 
@@ -12,9 +13,11 @@ afterEach(() => {
 });
 
 async function show(settings: Record<string, string>, testCode?: string) {
-  await signInService(settings);
+  const { api } = await signInService(settings);
   const verify = vi.fn(async () => 'That code is not right.');
-  const view = render(<OtpScreen phone="0241234567" testCode={testCode} verify={verify} />);
+  const view = render(<OtpScreen phone="0241234567" testCode={testCode} verify={verify} />, {
+    wrapper: coreWrapper(testCoreDeps(api)),
+  });
   const boxes = () => [...view.container.querySelectorAll<HTMLElement>('.kf-box')];
   return { view, verify, boxes, input: screen.getByLabelText('Code') as HTMLInputElement };
 }

@@ -1,11 +1,11 @@
 import { useBarTone } from '@core/nav/bar-tone';
 import { headStyle } from '@core/theme/theme';
+import { useCoreDeps } from '@core/util/core-deps';
 import { useController } from '@core/util/use-controller';
 import { Icon } from '@core/widgets/Icon';
 import science from '@material-symbols/svg-400/rounded/science.svg';
 import { useEffect, useRef } from 'preact/hooks';
 import { CodeBoxes } from './CodeBoxes';
-import { appDeps } from './deps';
 import { OtpController, type VerifyAction } from './otp-controller';
 import { ScreenBar } from './ScreenBar';
 import './auth.css';
@@ -18,7 +18,8 @@ export interface OtpScreenProps {
 
 /** The one-time code: boxes that submit themselves, the test-mode code, and the resend countdown. */
 export function OtpScreen({ phone, testCode, verify }: OtpScreenProps) {
-  const c = useController(() => new OtpController(appDeps(), phone, testCode, verify));
+  const deps = useCoreDeps();
+  const c = useController(() => new OtpController(deps, phone, testCode, verify));
   const input = useRef<HTMLInputElement>(null);
   useBarTone('dark');
   useEffect(() => input.current?.focus(), []);

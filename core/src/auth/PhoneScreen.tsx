@@ -1,8 +1,8 @@
-import { Api } from '@core/api';
 import { useBarTone } from '@core/nav/bar-tone';
 import { InfoPage } from '@core/pages/info/InfoPage';
 import { Palette } from '@core/theme/palette';
 import { headStyle } from '@core/theme/theme';
+import { useCoreDeps } from '@core/util/core-deps';
 import { useController } from '@core/util/use-controller';
 import { BusyButton } from '@core/widgets/BusyButton';
 import { Icon, type IconSrc } from '@core/widgets/Icon';
@@ -11,7 +11,6 @@ import expandMore from '@material-symbols/svg-400/rounded/keyboard_arrow_down.sv
 import { useState } from 'preact/hooks';
 import { CountryPicker } from './CountryPicker';
 import { phoneCountry } from './countries';
-import { appDeps } from './deps';
 import { type PhoneCallbacks, PhoneController } from './phone-controller';
 import './auth.css';
 
@@ -25,9 +24,10 @@ export interface PhoneScreenProps extends PhoneCallbacks {
 
 /** The phone number, under a dark header; the app decides what follows the service's answer. */
 export function PhoneScreen({ title, subtitle, icon, notice, ...callbacks }: PhoneScreenProps) {
-  const c = useController(() => new PhoneController(appDeps(), callbacks));
+  const deps = useCoreDeps();
+  const c = useController(() => new PhoneController(deps, callbacks));
   useBarTone('light');
-  const config = Api.I.config;
+  const config = deps.api.config;
   const pinLogin = config?.flag('pin_login') ?? false;
   return (
     <div class="kf-phone">
@@ -58,7 +58,7 @@ export function PhoneScreen({ title, subtitle, icon, notice, ...callbacks }: Pho
 }
 
 function Header({ title, subtitle, icon }: { title: string; subtitle: string; icon: IconSrc }) {
-  const config = Api.I.config;
+  const config = useCoreDeps().api.config;
   const photo = config?.s('login_photo_rider') ?? '';
   const logo = config?.s('logo_light') ?? '';
   const [photoFailed, setPhotoFailed] = useState(false);
@@ -105,8 +105,8 @@ function NumberRow({ c }: { c: PhoneController }) {
   const code = c.country.value;
   const country = phoneCountry(code);
   const ok = c._ok.value;
+  const { nav } = useCoreDeps();
   const pick = async () => {
-    const { nav } = appDeps();
     const chosen = await nav.sheet<string>({
       build: (close) => <CountryPicker codes={c.codes} current={code} onPick={close} />,
     });
@@ -149,10 +149,11 @@ function NumberRow({ c }: { c: PhoneController }) {
 }
 
 function LegalLink({ name, textKey }: { name: string; textKey: 'terms_text' | 'privacy_text' }) {
+  const { api, nav } = useCoreDeps();
   const open = () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    const text = Api.I.config?.s(textKey) ?? '';
-    void appDeps().nav.push({ build: () => <InfoPage title={name} sections={new Map([[name, text]])} /> });
+    const text = api.config?.s(textKey) ?? '';
+    void nav.push({ build: () => <InfoPage title={name} sections={new Map([[name, text]])} /> });
   };
   return (
     <button type="button" class="kf-legal-link" onClick={open}>

@@ -1,13 +1,14 @@
-import { navKey } from '@core/nav/navigator';
+import { useCoreDeps } from '@core/util/core-deps';
 import { Icon } from '@core/widgets/Icon';
 import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg';
 
 /** The white app bar of the sign-in and info pages; the back arrow goes through the page stack's back. */
 export function ScreenBar({ title, back = true }: { title?: string; back?: boolean }) {
+  const { nav } = useCoreDeps();
   return (
     <header class="kf-appbar">
       {back ? (
-        <button type="button" class="kf-icon-btn" aria-label="Back" onClick={() => navKey.back()}>
+        <button type="button" class="kf-icon-btn" aria-label="Back" onClick={() => nav.back()}>
           <Icon src={arrowBack} />
         </button>
       ) : null}

@@ -1,6 +1,5 @@
-import { Api } from '@core/api';
-import { type Navigator, navKey } from '@core/nav/navigator';
-import { toast } from '@core/widgets/toast';
+import type { Api } from '@core/api';
+import type { Navigator } from '@core/nav/navigator';
 
 /** What a screen's callback asks of the screen that started it: whether it is still shown. */
 export interface ScreenContext {
@@ -14,9 +13,4 @@ export interface FlowDeps {
   api: Api;
   nav: Navigator;
   toast: Toast;
-}
-
-/** The app's own: the one client, the one page stack and the one banner. */
-export function appDeps(): FlowDeps {
-  return { api: Api.I, nav: navKey, toast };
 }

@@ -68,6 +68,6 @@ export class SignInFlow implements PhoneCallbacks {
       return;
     }
     const next = this.o.next(rider);
-    void this.o.nav.resetTo({ build: () => withPin(rider, next) });
+    void this.o.nav.resetTo({ build: () => withPin(this.o.api.config, rider, next) });
   };
 }

@@ -3,8 +3,8 @@ import { useBarTone } from '@core/nav/bar-tone';
 import type { LiveCamera } from '@core/platform/camera-stream';
 import { WebLiveCameras } from '@core/platform/camera-stream-web';
 import { bundledFaceDetector } from '@core/platform/face-detector';
-import { haptics } from '@core/platform/haptics';
 import { css } from '@core/theme/palette';
+import { useCoreDeps } from '@core/util/core-deps';
 import { useController } from '@core/util/use-controller';
 import { Icon } from '@core/widgets/Icon';
 import { px } from '@core/widgets/px';
@@ -36,12 +36,13 @@ const ICON_GROW = 0.08;
 
 /** The live check as its own page, on the device's cameras and the bundled face model. */
 export function LivenessPage({ close }: { close: (result?: LiveSelfie) => void }) {
+  const { haptics } = useCoreDeps();
   const c = useController(
     () =>
       new LivenessController({
         cameras: new WebLiveCameras(),
         detector: bundledFaceDetector(),
-        haptics: haptics(),
+        haptics,
         close,
       }),
   );

@@ -1,18 +1,18 @@
-import { Api } from '@core/api';
-import { type Navigator, navKey } from '@core/nav/navigator';
+import type { AppConfig } from '@core/api';
+import type { Navigator } from '@core/nav/navigator';
 import { bundledFaceModel } from '@core/platform/face-detector';
 import type { LiveSelfie } from './live-selfie';
 
 export type { LiveSelfie } from './live-selfie';
 
 /** On unless the service sets "face_verification" to "0"; on with no configuration at all. */
-export function faceVerificationOn(): boolean {
-  return Api.I.config?.s('face_verification', '1') !== '0';
+export function faceVerificationOn(config: AppConfig | undefined): boolean {
+  return config?.s('face_verification', '1') !== '0';
 }
 
 /** Fetches the check's code and its face model ahead, while the rider reads the screen before it. */
-export function prepareLiveSelfie(): void {
-  if (!faceVerificationOn()) return;
+export function prepareLiveSelfie(config: AppConfig | undefined): void {
+  if (!faceVerificationOn(config)) return;
   import('./LivenessPage').catch(() => {});
   bundledFaceModel.prefetch();
 }
@@ -25,8 +25,11 @@ export const faceModelLoad = bundledFaceModel.load;
  * plain photo is to be taken instead (check off, or the rider asked for the normal camera), nothing
  * when the rider closed the page.
  */
-export async function takeLiveSelfie(nav: Navigator = navKey): Promise<LiveSelfie | undefined> {
-  if (!faceVerificationOn()) return { path: '' };
+export async function takeLiveSelfie(
+  config: AppConfig | undefined,
+  nav: Navigator,
+): Promise<LiveSelfie | undefined> {
+  if (!faceVerificationOn(config)) return { path: '' };
   let page: typeof import('./LivenessPage');
   try {
     page = await import('./LivenessPage');

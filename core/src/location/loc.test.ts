@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../api/api';
-import { FakeFileSource } from '../platform/files';
 import { FakeLocation } from '../platform/location';
 import { MemoryStore } from '../platform/store';
-import { FakeTokenStore } from '../platform/token-store';
-import { Loc } from './loc';
+import { LocationService } from './loc';
 
 const ACCRA = { lat: 5.6037, lng: -0.187 };
 const KUMASI = { lat: 6.6885, lng: -1.6244 };
@@ -12,21 +9,12 @@ const TEST = { lat: 5.55, lng: -0.2 };
 
 let device: FakeLocation;
 let store: MemoryStore;
+let loc: LocationService;
 
-beforeEach(async () => {
+beforeEach(() => {
   store = new MemoryStore();
-  Api.I = new Api({
-    baseUrl: 'http://127.0.0.1:1/api/',
-    store,
-    tokens: new FakeTokenStore(),
-    files: new FakeFileSource(),
-    fetch: async () => new Response('{}'),
-  });
-  await Api.I.init('rider');
   device = new FakeLocation();
-  Loc.device = device;
-  Loc.last = undefined;
-  Loc.testLocation = undefined;
+  loc = new LocationService(store, device);
 });
 
 afterEach(() => {
@@ -41,8 +29,8 @@ describe('warmUp', () => {
     store.map.set('loc_last_lng', '-1.2');
     device.permission = 'granted';
     device.known = ACCRA;
-    await Loc.warmUp();
-    expect(Loc.last).toEqual(ACCRA);
+    await loc.warmUp();
+    expect(loc.last).toEqual(ACCRA);
     expect(device.prompts).toBe(0);
     await flush();
     expect(store.map.get('loc_last_lat')).toBe('5.6037');
@@ -54,8 +42,8 @@ describe('warmUp', () => {
     store.map.set('loc_last_lng', '-1.2');
     device.permission = p;
     device.known = ACCRA;
-    await Loc.warmUp();
-    expect(Loc.last).toEqual({ lat: 6.1, lng: -1.2 });
+    await loc.warmUp();
+    expect(loc.last).toEqual({ lat: 6.1, lng: -1.2 });
     expect(device.prompts).toBe(0);
   });
 
@@ -63,26 +51,26 @@ describe('warmUp', () => {
     store.map.set('loc_last_lat', '6.1');
     store.map.set('loc_last_lng', '-1.2');
     device.permission = 'prompt';
-    Loc.last = KUMASI;
-    await Loc.warmUp();
-    expect(Loc.last).toEqual(KUMASI);
+    loc.last = KUMASI;
+    await loc.warmUp();
+    expect(loc.last).toEqual(KUMASI);
   });
 
   it('ignores half a stored pair and a store that fails', async () => {
     store.map.set('loc_last_lat', '6.1');
-    await Loc.warmUp();
-    expect(Loc.last).toBeUndefined();
+    await loc.warmUp();
+    expect(loc.last).toBeUndefined();
     vi.spyOn(store, 'getDouble').mockRejectedValue(new Error('disk'));
-    await expect(Loc.warmUp()).resolves.toBeUndefined();
+    await expect(loc.warmUp()).resolves.toBeUndefined();
   });
 });
 
 describe('current', () => {
   it('returns the test position first, even with the location service off', async () => {
     device.enabled = false;
-    Loc.testLocation = TEST;
-    expect(await Loc.current()).toEqual(TEST);
-    expect(Loc.last).toEqual(TEST);
+    loc.testLocation = TEST;
+    expect(await loc.current()).toEqual(TEST);
+    expect(loc.last).toEqual(TEST);
     expect(device.freshCalls).toEqual([]);
     await flush();
     expect(store.map.has('loc_last_lat')).toBe(false);
@@ -92,16 +80,16 @@ describe('current', () => {
     device.enabled = false;
     device.permission = 'prompt';
     device.fix = ACCRA;
-    expect(await Loc.current()).toBeUndefined();
+    expect(await loc.current()).toBeUndefined();
     expect(device.prompts).toBe(0);
   });
 
   it('remembers a fresh high-accuracy fix asked with a 10 s limit', async () => {
     device.fix = ACCRA;
     device.known = KUMASI;
-    expect(await Loc.current()).toEqual(ACCRA);
+    expect(await loc.current()).toEqual(ACCRA);
     expect(device.freshCalls).toEqual([10_000]);
-    expect(Loc.last).toEqual(ACCRA);
+    expect(loc.last).toEqual(ACCRA);
     await flush();
     expect(store.map.get('loc_last_lat')).toBe('5.6037');
   });
@@ -109,7 +97,7 @@ describe('current', () => {
   it('falls back to the last known position when the fix times out', async () => {
     vi.useFakeTimers();
     device.known = KUMASI;
-    const pending = Loc.current();
+    const pending = loc.current();
     await vi.advanceTimersByTimeAsync(9_999);
     let done = false;
     pending.then(() => {
@@ -119,24 +107,24 @@ describe('current', () => {
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(await pending).toEqual(KUMASI);
-    expect(Loc.last).toEqual(KUMASI);
+    expect(loc.last).toEqual(KUMASI);
   });
 
   it('answers within the 10 s limit even when the last known position takes 2 s', async () => {
     vi.useFakeTimers();
     device.known = KUMASI;
     device.knownAfterMs = 2_000;
-    const pending = Loc.current();
+    const pending = loc.current();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(await pending).toEqual(KUMASI);
   });
 
   it('is absent when the fix times out and nothing is known', async () => {
     vi.useFakeTimers();
-    const pending = Loc.current();
+    const pending = loc.current();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(await pending).toBeUndefined();
-    expect(Loc.last).toBeUndefined();
+    expect(loc.last).toBeUndefined();
   });
 
   it.each([
@@ -146,7 +134,7 @@ describe('current', () => {
     device.permission = before;
     device.answer = answer;
     device.fix = ACCRA;
-    expect(await Loc.current()).toBeUndefined();
+    expect(await loc.current()).toBeUndefined();
     expect(device.prompts).toBe(prompts);
     expect(device.freshCalls).toEqual([]);
   });
@@ -155,21 +143,21 @@ describe('current', () => {
     device.permission = 'prompt';
     device.answer = 'granted';
     device.fix = ACCRA;
-    expect(await Loc.current()).toEqual(ACCRA);
+    expect(await loc.current()).toEqual(ACCRA);
     expect(device.prompts).toBe(1);
   });
 
   it('swallows a device that throws', async () => {
     vi.spyOn(device, 'lastKnown').mockRejectedValue(new Error('boom'));
-    expect(await Loc.current()).toBeUndefined();
+    expect(await loc.current()).toBeUndefined();
   });
 });
 
 describe('_remember', () => {
   it('sets last at once and ignores a failing write', async () => {
     vi.spyOn(store, 'setDouble').mockRejectedValue(new Error('full'));
-    Loc._remember(ACCRA);
-    expect(Loc.last).toEqual(ACCRA);
+    loc._remember(ACCRA);
+    expect(loc.last).toEqual(ACCRA);
     await flush();
   });
 });

@@ -1,27 +1,15 @@
 import { render } from 'preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Api } from '../api/api';
 import { AppConfig } from '../api/config';
 import type { Json } from '../api/json';
-import { Loc } from '../location/loc';
-import { FakeFileSource } from '../platform/files';
-import { MemoryStore } from '../platform/store';
-import { FakeTokenStore } from '../platform/token-store';
-import { BrandMap } from './BrandMap';
+import { BrandMap, mapStart } from './BrandMap';
 import { type Camera, MapController } from './camera';
 import { type MapLayer, meMarker } from './layers';
 
 let host: HTMLDivElement;
+const SEA = { lat: 7.95, lng: -1.03 };
 
-beforeEach(async () => {
-  Api.I = new Api({
-    baseUrl: 'http://127.0.0.1:1/api/',
-    store: new MemoryStore(),
-    tokens: new FakeTokenStore(),
-    files: new FakeFileSource(),
-  });
-  await Api.I.init('rider');
-  Loc.last = undefined;
+beforeEach(() => {
   host = document.createElement('div');
   document.body.appendChild(host);
   // jsdom lays nothing out: give every map canvas the phone's size
@@ -38,9 +26,20 @@ afterEach(() => {
 });
 
 function show(config: Json | undefined, layers: MapLayer[] = [], onCamera?: (c: Camera, g: boolean) => void) {
-  Api.I.config = config ? new AppConfig(config) : undefined;
+  const c = config ? new AppConfig(config) : undefined;
+  const { center, zoom } = mapStart(c, undefined);
   const controller = new MapController();
-  render(<BrandMap controller={controller} layers={layers} onCameraChange={onCamera} />, host);
+  render(
+    <BrandMap
+      controller={controller}
+      layers={layers}
+      onCameraChange={onCamera}
+      config={c}
+      center={center}
+      zoom={zoom}
+    />,
+    host,
+  );
   return controller;
 }
 
@@ -54,16 +53,15 @@ describe('defaults', () => {
     ],
     ['an unreadable centre', { settings: { map_center_lat: 'abc' } }, { lat: 7.95, lng: -1.03 }],
   ])('open at zoom 7 on the country with %s', (_, config, center) => {
-    Api.I.config = config ? new AppConfig(config) : undefined;
-    expect(BrandMap.defaultCenter).toEqual(center);
-    expect(BrandMap.defaultZoom).toBe(7);
+    const start = mapStart(config ? new AppConfig(config) : undefined, undefined);
+    expect(start.center).toEqual(center);
+    expect(start.zoom).toBe(7);
   });
 
   it('open at zoom 16 where the rider was last', () => {
-    Loc.last = { lat: 5.55, lng: -0.2 };
-    Api.I.config = new AppConfig({ settings: { map_center_lat: '9' } });
-    expect(BrandMap.defaultCenter).toEqual({ lat: 5.55, lng: -0.2 });
-    expect(BrandMap.defaultZoom).toBe(16);
+    const start = mapStart(new AppConfig({ settings: { map_center_lat: '9' } }), { lat: 5.55, lng: -0.2 });
+    expect(start.center).toEqual({ lat: 5.55, lng: -0.2 });
+    expect(start.zoom).toBe(16);
   });
 });
 
@@ -81,10 +79,13 @@ describe('BrandMap', () => {
   });
 
   it('starts where its controller was moved before it was drawn, never at the fallback first', () => {
-    Api.I.config = undefined;
     const controller = new MapController();
     controller.move({ lat: 5.6037, lng: -0.187 }, 16);
-    render(<BrandMap controller={controller} layers={[]} />, host);
+    const { center, zoom } = mapStart(undefined, undefined);
+    render(
+      <BrandMap controller={controller} layers={[]} config={undefined} center={center} zoom={zoom} />,
+      host,
+    );
     expect(controller.camera).toEqual({ center: { lat: 5.6037, lng: -0.187 }, zoom: 16 });
   });
 
@@ -143,7 +144,7 @@ describe('BrandMap', () => {
     );
     controller.move({ lat: 7, lng: -1 }, 9);
     expect(seen).toEqual([false]);
-    render(<BrandMap controller={controller} layers={[]} />, host);
+    render(<BrandMap controller={controller} layers={[]} config={undefined} center={SEA} zoom={7} />, host);
     expect(host.querySelector('.kf-mk')).toBeNull();
   });
 

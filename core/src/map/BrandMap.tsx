@@ -2,9 +2,8 @@ import 'leaflet/dist/leaflet.css';
 import './map.css';
 import * as L from 'leaflet';
 import { Component, createRef } from 'preact';
-import { Api } from '../api/api';
+import type { AppConfig } from '../api/config';
 import type { GeoPoint } from '../location/geo';
-import { Loc } from '../location/loc';
 import { css } from '../theme/palette';
 import type { Camera, MapController } from './camera';
 import { cleanAttribution, tileTemplate, zonesOf } from './config-layers';
@@ -18,29 +17,33 @@ export interface BrandMapProps {
   layers: readonly MapLayer[];
   /** Every camera change, and whether the rider's gesture made it. */
   onCameraChange?: (camera: Camera, gesture: boolean) => void;
-  center?: GeoPoint;
-  zoom?: number;
+  /** The tiles, zones and attribution; read once, when the map is built. */
+  config: AppConfig | undefined;
+  center: GeoPoint;
+  zoom: number;
 }
 
 const FALLBACK_CENTER: GeoPoint = { lat: 7.95, lng: -1.03 };
+
+/** Where a map opens: close in where the rider was last, else the configured centre of the country. */
+export function mapStart(
+  config: AppConfig | undefined,
+  last: GeoPoint | undefined,
+): { center: GeoPoint; zoom: number } {
+  if (last) return { center: last, zoom: 16 };
+  const center = config
+    ? { lat: config.d('map_center_lat', 7.95), lng: config.d('map_center_lng', -1.03) }
+    : FALLBACK_CENTER;
+  return { center, zoom: 7 };
+}
 
 /**
  * Every map in the app: the configured tiles, the service zones and the attribution, with the owner's
  * layers on top. The map is built once; later renders only bring the layers up to date.
  */
 export class BrandMap extends Component<BrandMapProps> {
-  static get defaultCenter(): GeoPoint {
-    if (Loc.last) return Loc.last;
-    const c = Api.I.config;
-    return c ? { lat: c.d('map_center_lat', 7.95), lng: c.d('map_center_lng', -1.03) } : FALLBACK_CENTER;
-  }
-
-  static get defaultZoom(): number {
-    return Loc.last ? 16 : 7;
-  }
-
   private readonly host = createRef<HTMLDivElement>();
-  private readonly attribution = cleanAttribution(Api.I.config?.s('tile_attribution') ?? '');
+  private readonly attribution = cleanAttribution(this.props.config?.s('tile_attribution') ?? '');
   private map: L.Map | undefined;
   private layersSync: LayerSync | undefined;
   private resize: ResizeObserver | undefined;
@@ -49,10 +52,10 @@ export class BrandMap extends Component<BrandMapProps> {
   componentDidMount() {
     const el = this.host.current;
     if (!el) return;
-    const { controller } = this.props;
+    const { controller, config } = this.props;
     const start = controller._takePending();
-    const center = start?.center ?? this.props.center ?? BrandMap.defaultCenter;
-    const zoom = start?.zoom ?? this.props.zoom ?? BrandMap.defaultZoom;
+    const center = start?.center ?? this.props.center;
+    const zoom = start?.zoom ?? this.props.zoom;
     const map = L.map(el, {
       zoomControl: false,
       attributionControl: false,
@@ -69,7 +72,6 @@ export class BrandMap extends Component<BrandMapProps> {
     controller.quietly(() => map.setView([center.lat, center.lng], zoom, { animate: false }));
     map.on('move', this._onMove);
 
-    const config = Api.I.config;
     const template = config?.s('tile_url') ?? '';
     if (template !== '') {
       L.tileLayer(tileTemplate(template, window.devicePixelRatio || 1), {

@@ -1,4 +1,4 @@
-export { BrandMap, type BrandMapProps } from './BrandMap';
+export { BrandMap, type BrandMapProps, mapStart } from './BrandMap';
 export { type Camera, FIT_PADDING, fitPoints, MapController, type Padding } from './camera';
 export { curved, distanceKm, pointOf, pointsOf } from './geometry';
 export {

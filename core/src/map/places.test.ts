@@ -8,13 +8,14 @@ import { MemoryStore } from '../platform/store';
 import { FakeTokenStore } from '../platform/token-store';
 import { placesNear, reverseGeocode } from './places';
 
+let api: Api;
 let reply: Json | Error;
 let asked: URLSearchParams | undefined;
 
 beforeEach(async () => {
   reply = { ok: true };
   asked = undefined;
-  Api.I = new Api({
+  api = new Api({
     baseUrl: 'http://127.0.0.1:1/api/',
     store: new MemoryStore(),
     tokens: new FakeTokenStore(),
@@ -25,13 +26,13 @@ beforeEach(async () => {
       return new Response(JSON.stringify(reply), { headers: { 'content-type': 'application/json' } });
     },
   });
-  await Api.I.init('rider');
+  await api.init('rider');
 });
 
 describe('reverseGeocode', () => {
   it('asks with the position in degrees', async () => {
     reply = { ok: true, name: 'Oxford Street' };
-    expect(await reverseGeocode({ lat: 5.5571, lng: -0.1818 })).toBe('Oxford Street');
+    expect(await reverseGeocode(api, { lat: 5.5571, lng: -0.1818 })).toBe('Oxford Street');
     expect(asked?.get('r')).toBe('geo/reverse');
     expect(asked?.get('lat')).toBe('5.5571');
     expect(asked?.get('lng')).toBe('-0.1818');
@@ -47,7 +48,7 @@ describe('reverseGeocode', () => {
     ['no connection', new Error('offline'), undefined],
   ])('with %s gives %j', async (_, r, expected) => {
     reply = r;
-    expect(await reverseGeocode({ lat: 5.6, lng: -0.2 })).toBe(expected);
+    expect(await reverseGeocode(api, { lat: 5.6, lng: -0.2 })).toBe(expected);
   });
 });
 
@@ -58,8 +59,9 @@ describe('placesNear', () => {
     return { name: `${km} km`, lat: p.lat, lng: p.lon };
   };
 
+  let config: AppConfig | undefined;
   beforeEach(() => {
-    Api.I.config = new AppConfig({
+    config = new AppConfig({
       places: [
         east(40.6),
         east(12),
@@ -72,7 +74,7 @@ describe('placesNear', () => {
   });
 
   it('keeps the places within 40 whole kilometres, in configuration order', () => {
-    expect(placesNear({ lat: 5.6037, lng: -0.187 }).map((p) => p.name)).toEqual([
+    expect(placesNear(config, { lat: 5.6037, lng: -0.187 }).map((p) => p.name)).toEqual([
       '12 km',
       '40.4 km',
       'texts',
@@ -81,11 +83,11 @@ describe('placesNear', () => {
   });
 
   it('gives every place without a position', () => {
-    expect(placesNear(undefined)).toHaveLength(6);
+    expect(placesNear(config, undefined)).toHaveLength(6);
   });
 
   it('gives nothing without a configuration', () => {
-    Api.I.config = undefined;
-    expect(placesNear({ lat: 5.6, lng: -0.2 })).toEqual([]);
+    config = undefined;
+    expect(placesNear(config, { lat: 5.6, lng: -0.2 })).toEqual([]);
   });
 });

@@ -1,13 +1,14 @@
 import LatLon from 'geodesy/latlon-ellipsoidal-vincenty.js';
-import { Api } from '../api/api';
+import type { Api } from '../api/api';
+import type { AppConfig } from '../api/config';
 import { type Json, textOf } from '../api/json';
 import { toD } from '../api/values';
 import type { GeoPoint } from '../location/geo';
 
 /** The street or place name the service knows at a position, or nothing. */
-export async function reverseGeocode(p: GeoPoint): Promise<string | undefined> {
+export async function reverseGeocode(api: Api, p: GeoPoint): Promise<string | undefined> {
   try {
-    const res = await Api.I.get('geo/reverse', { lat: p.lat, lng: p.lng });
+    const res = await api.get('geo/reverse', { lat: p.lat, lng: p.lng });
     const name = res.ok ? (textOf(res.get('name')) ?? '').trim() : '';
     return name === '' ? undefined : name;
   } catch {
@@ -28,8 +29,8 @@ function ellipsoidKm(a: GeoPoint, b: GeoPoint): number | undefined {
 }
 
 /** The configured places within 40 km of p (all of them without p), in configuration order. */
-export function placesNear(p: GeoPoint | undefined): Json[] {
-  const places = Api.I.config?.places ?? [];
+export function placesNear(config: AppConfig | undefined, p: GeoPoint | undefined): Json[] {
+  const places = config?.places ?? [];
   if (!p) return places;
   return places.filter((place) => {
     const km = ellipsoidKm(p, { lat: toD(place.lat), lng: toD(place.lng) });

@@ -1,4 +1,4 @@
-import { appDeps } from '@core/auth/deps';
+import { useCoreDeps } from '@core/util/core-deps';
 import { useMemo } from 'preact/hooks';
 import { PinScreen } from './PinScreen';
 import { type ForgotAction, pinLoginAction, type SignedInAction } from './pin-actions';
@@ -11,9 +11,10 @@ export interface PinLoginScreenProps {
 
 /** Sign-in with the PIN; back returns to the phone screen. */
 export function PinLoginScreen({ phone, onSignedIn, onForgot }: PinLoginScreenProps) {
+  const deps = useCoreDeps();
   const action = useMemo(
-    () => pinLoginAction(appDeps(), phone, onSignedIn, onForgot),
-    [phone, onSignedIn, onForgot],
+    () => pinLoginAction(deps, phone, onSignedIn, onForgot),
+    [deps, phone, onSignedIn, onForgot],
   );
   return (
     <PinScreen

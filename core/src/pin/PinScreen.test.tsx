@@ -1,31 +1,28 @@
+import type { Api } from '@core/api';
 import { settle, signInService } from '@core/auth/sign-in-fixture';
 import { wireBack } from '@core/nav/back-wiring';
 import { NavHost } from '@core/nav/NavHost';
-import { navKey } from '@core/nav/navigator';
+import { Navigator } from '@core/nav/navigator';
 import { FakeBackButton } from '@core/platform/back-button';
-import { FakeHaptics, setHaptics } from '@core/platform/haptics';
+import { FakeHaptics } from '@core/platform/haptics';
+import { coreWrapper, testCoreDeps } from '@core/test/core-deps-fixture';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PinScreen } from './PinScreen';
 
 let haptics: FakeHaptics;
-let restore: () => void;
+let api: Api;
 beforeEach(async () => {
-  await signInService();
+  ({ api } = await signInService());
   haptics = new FakeHaptics();
-  const previous = setHaptics(haptics);
-  restore = () => setHaptics(previous);
 });
-afterEach(() => {
-  cleanup();
-  restore();
-  navKey.resetTo({ build: () => null });
-});
+afterEach(cleanup);
 
 function show(options: { confirm?: boolean; back?: boolean; forgot?: () => Promise<void> } = {}) {
   const action = vi.fn(async () => 'That PIN is not right.');
   const view = render(
     <PinScreen title="Enter your PIN" subtitle="Welcome back." action={action} {...options} />,
+    { wrapper: coreWrapper(testCoreDeps(api, { haptics })) },
   );
   const input = screen.getByLabelText('PIN') as HTMLInputElement;
   return { view, action, input };
@@ -72,11 +69,12 @@ describe('PinScreen', () => {
     [false, 0],
     [true, 1],
   ])('as the only page, back allowed %s: the Android key leaves the app %i times', async (back, exits) => {
+    const nav = new Navigator();
     const button = new FakeBackButton();
-    const off = wireBack(navKey, button, undefined);
-    render(<NavHost nav={navKey} />);
+    const off = wireBack(nav, button, undefined);
+    render(<NavHost nav={nav} />, { wrapper: coreWrapper(testCoreDeps(api, { nav, haptics })) });
     await act(() => {
-      void navKey.resetTo({
+      void nav.resetTo({
         build: () => <PinScreen title="Create your PIN" subtitle="" action={vi.fn()} back={back} />,
       });
     });

@@ -1,10 +1,9 @@
 import { CodeBoxes } from '@core/auth/CodeBoxes';
-import { appDeps } from '@core/auth/deps';
 import { ScreenBar } from '@core/auth/ScreenBar';
 import { useBarTone } from '@core/nav/bar-tone';
 import { useHoldBack } from '@core/nav/entry-context';
-import { haptics } from '@core/platform/haptics';
 import { headStyle } from '@core/theme/theme';
+import { useCoreDeps } from '@core/util/core-deps';
 import { useController } from '@core/util/use-controller';
 import { Icon } from '@core/widgets/Icon';
 import lock from '@material-symbols/svg-400/rounded/lock-fill.svg';
@@ -14,10 +13,11 @@ import './pin.css';
 
 /** The 4-digit pad shared by PIN sign-in and PIN creation: dots, never digits. */
 export function PinScreen(props: PinOptions) {
-  const c = useController(() => new PinController(props, haptics()));
+  const { haptics, nav } = useCoreDeps();
+  const c = useController(() => new PinController(props, haptics));
   const input = useRef<HTMLInputElement>(null);
   useBarTone('dark');
-  useHoldBack(appDeps().nav, props.back !== true);
+  useHoldBack(nav, props.back !== true);
   const focusRequest = c.focusRequest.value;
   useEffect(() => {
     input.current?.focus();

@@ -1,4 +1,4 @@
-import { appDeps } from '@core/auth/deps';
+import { useCoreDeps } from '@core/util/core-deps';
 import type { VNode } from 'preact';
 import { useMemo } from 'preact/hooks';
 import { PinScreen } from './PinScreen';
@@ -6,7 +6,8 @@ import { pinSetupAction } from './pin-actions';
 
 /** PIN creation in front of the first screen after sign-in; the only way on is a saved PIN. */
 export function PinSetupScreen({ next }: { next: VNode }) {
-  const action = useMemo(() => pinSetupAction(appDeps(), next), [next]);
+  const deps = useCoreDeps();
+  const action = useMemo(() => pinSetupAction(deps, next), [deps, next]);
   return (
     <PinScreen
       title="Create your PIN"

@@ -14,8 +14,8 @@ describe('withPin', () => {
     ['on', { pin_login: '1' }, { has_pin: false }, true],
     ['on', { pin_login: '1' }, {}, true],
   ])('pin_login %s with %j puts PIN creation first: %s', async (_, settings, rider, setup) => {
-    await signInService(settings);
-    const shown = withPin(rider, next) as VNode<{ next?: VNode }>;
+    const svc = await signInService(settings);
+    const shown = withPin(svc.api.config, rider, next) as VNode<{ next?: VNode }>;
     if (setup) expect([shown.type, shown.props.next]).toEqual([PinSetupScreen, next]);
     else expect(shown).toBe(next);
   });

@@ -56,9 +56,14 @@ beforeEach(async () => {
   notifier = new FakeNotifier();
   messaging = new FakeMessaging();
   lifecycle = new FakeLifecycle();
-  push = new Push({ app: RIDER, notifier, messaging, lifecycle, log: (l) => log.push(l) });
-  await makeApi('tok-session');
+  await setUp('tok-session');
 });
+
+/** A fresh client, and push on it. */
+async function setUp(token?: string) {
+  const api = await makeApi(token);
+  push = new Push({ api, app: RIDER, notifier, messaging, lifecycle, log: (l) => log.push(l) });
+}
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const registrations = () => calls.filter((c) => c.path === 'device/register');
@@ -165,7 +170,7 @@ describe('init', () => {
 
 describe('register', () => {
   it('sends nothing without an access token', async () => {
-    await makeApi();
+    await setUp();
     await push.init();
     expect(push.pushToken).toBe('tok-1');
     expect(calls).toEqual([]);
@@ -193,7 +198,7 @@ describe('register', () => {
   });
 
   it('registers after sign-in through the client', async () => {
-    await makeApi();
+    await setUp();
     await push.init();
     await Api.I.setToken('tok-new');
     await flush();
@@ -344,7 +349,7 @@ describe('serverSettings', () => {
         },
       },
     });
-    expect(serverSettings('com.vantu.rider')).toEqual({
+    expect(serverSettings(Api.I.config, 'com.vantu.rider')).toEqual({
       apiKey: 'k',
       appId: 'a',
       messagingSenderId: '123',

@@ -1,4 +1,5 @@
-import { Api } from '../api/api';
+import type { Api } from '../api/api';
+import type { AppConfig } from '../api/config';
 import { isMap, textOf } from '../api/json';
 import { type AppLifecycle, deviceLifecycle } from '../platform/lifecycle';
 import {
@@ -21,6 +22,7 @@ export interface PushApp {
 }
 
 export interface PushDeps {
+  api: Api;
   app: PushApp;
   notifier: LocalNotifier;
   messaging: Messaging;
@@ -53,7 +55,7 @@ export class Push {
   async init(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    Api.I.push = this;
+    this.deps.api.push = this;
     this.owner.own(
       this.deps.lifecycle.listen((resumed) => {
         this.foreground = resumed;
@@ -66,10 +68,11 @@ export class Push {
   }
 
   async register(): Promise<void> {
-    if (!this.ready || !this.pushToken || Api.I.token === undefined) return;
+    const { api } = this.deps;
+    if (!this.ready || !this.pushToken || api.token === undefined) return;
     try {
-      const res = await Api.I.post('device/register', {
-        role: Api.I.role,
+      const res = await api.post('device/register', {
+        role: api.role,
         push_token: this.pushToken,
         platform: this.deps.app.platform,
       });
@@ -82,7 +85,7 @@ export class Push {
   async forget(): Promise<void> {
     if (!this.pushToken) return;
     try {
-      await Api.I.post('device/unregister', { push_token: this.pushToken });
+      await this.deps.api.post('device/unregister', { push_token: this.pushToken });
     } catch {
       // sign-out goes on regardless
     }
@@ -148,7 +151,7 @@ export class Push {
     } catch {
       // no settings built in: the service may supply them
     }
-    const settings = serverSettings(this.deps.app.id);
+    const settings = serverSettings(this.deps.api.config, this.deps.app.id);
     if (!settings) return;
     try {
       await this.deps.messaging.start(settings);
@@ -183,8 +186,9 @@ export class Push {
 }
 
 /** Push on the device's own messaging and notifications, for the app named. */
-export function devicePush(app: PushApp): Push {
+export function devicePush(api: Api, app: PushApp): Push {
   return new Push({
+    api,
     app,
     notifier: deviceNotifier(),
     messaging: deviceMessaging(),
@@ -194,8 +198,8 @@ export function devicePush(app: PushApp): Push {
 }
 
 /** The service's "firebase_android" settings for the app, when they name a usable project. */
-export function serverSettings(app: string): FirebaseSettings | undefined {
-  const all = Api.I.config?.settings.firebase_android;
+export function serverSettings(config: AppConfig | undefined, app: string): FirebaseSettings | undefined {
+  const all = config?.settings.firebase_android;
   const mine = isMap(all) ? all[app] : undefined;
   if (!isMap(mine)) return undefined;
   const text = (k: string) => textOf(mine[k]) ?? '';

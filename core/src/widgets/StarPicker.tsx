@@ -1,5 +1,5 @@
-import { haptics } from '../platform/haptics';
 import { css, Palette } from '../theme/palette';
+import { useCoreDeps } from '../util/core-deps';
 import { Icon } from './Icon';
 import * as icons from './icons';
 import './widgets.css';
@@ -16,6 +16,7 @@ export function StarPicker({
   onChange: (stars: number) => void;
   size?: number;
 }) {
+  const { haptics } = useCoreDeps();
   return (
     <div class="kf-stars">
       {[1, 2, 3, 4, 5].map((i) => {
@@ -32,7 +33,7 @@ export function StarPicker({
               transform: filled ? 'scale(1.08)' : undefined,
             }}
             onClick={() => {
-              void haptics().selectionClick();
+              void haptics.selectionClick();
               onChange(i);
             }}
           >

@@ -1,4 +1,4 @@
-import { type Navigator, navKey } from '../nav/navigator';
+import type { Navigator } from '../nav/navigator';
 import './widgets.css';
 
 /**
@@ -10,7 +10,7 @@ export async function confirmDialog(
   message: string,
   cancelLabel: string,
   confirmLabel: string,
-  nav: Navigator = navKey,
+  nav: Navigator,
 ): Promise<boolean> {
   const result = await nav.dialog<boolean>({
     build: (close) => (

@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeHaptics, setHaptics } from '../platform/haptics';
+import { FakeHaptics } from '../platform/haptics';
+import { coreWrapper, offlineApi, testCoreDeps } from '../test/core-deps-fixture';
 import { Avatar } from './Avatar';
 import { GenderPicker } from './GenderPicker';
 import { initials } from './initials';
@@ -68,15 +69,15 @@ describe('stopNames', () => {
 describe('StarPicker', () => {
   it('fills stars up to the value and reports a tap with a selection click', () => {
     const fake = new FakeHaptics();
-    const previous = setHaptics(fake);
     const onChange = vi.fn();
-    render(<StarPicker value={2} onChange={onChange} />);
+    render(<StarPicker value={2} onChange={onChange} />, {
+      wrapper: coreWrapper(testCoreDeps(offlineApi(), { haptics: fake })),
+    });
     const stars = screen.getAllByRole('button');
     expect(stars.map((s) => s.style.transform)).toEqual(['scale(1.08)', 'scale(1.08)', '', '', '']);
     fireEvent.click(screen.getByLabelText('4 stars'));
     expect(onChange).toHaveBeenCalledWith(4);
     expect(fake.calls).toEqual(['selectionClick']);
-    setHaptics(previous);
   });
 });
 

@@ -1,4 +1,4 @@
-import { type ApiResult, isMap, type Json, listOfMaps, textOf } from '@core/api';
+import { type ApiResult, type AppConfig, isMap, type Json, listOfMaps, textOf } from '@core/api';
 import { PageFrame, PageSpinner } from '@core/pages/PageFrame';
 import type { PageDeps } from '@core/pages/page-deps';
 import { useLoad } from '@core/pages/use-load';
@@ -32,7 +32,7 @@ export function TripsPage({ deps }: { deps: PageDeps }) {
       ) : (
         <div class="kf-pf-list">
           {rides.map((ride, i) => (
-            <TripCard key={`${i}`} ride={ride} />
+            <TripCard key={`${i}`} ride={ride} config={deps.api.config} />
           ))}
         </div>
       )}
@@ -40,7 +40,7 @@ export function TripsPage({ deps }: { deps: PageDeps }) {
   );
 }
 
-function TripCard({ ride }: { ride: Json }) {
+function TripCard({ ride, config }: { ride: Json; config: AppConfig | undefined }) {
   const driver = isMap(ride.driver) ? ride.driver : undefined;
   return (
     <AppCard>
@@ -51,8 +51,8 @@ function TripCard({ ride }: { ride: Json }) {
           <div class="kf-acc-grey">{`${textOf(ride.vehicle_type) ?? ''} · ${textOf(ride.code) ?? ''}`}</div>
         </div>
         <div class="kf-acc-side">
-          <div class="kf-acc-fare">{tripFare(ride)}</div>
-          {tripPills(ride).map((p) => (
+          <div class="kf-acc-fare">{tripFare(ride, config)}</div>
+          {tripPills(ride, config).map((p) => (
             <Pill key={p.text} text={p.text} color={p.color} />
           ))}
         </div>

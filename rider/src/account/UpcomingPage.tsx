@@ -51,7 +51,7 @@ function BookedCard({ ride, c }: { ride: Json; c: UpcomingController }) {
         <VehicleBadge kind={textOf(ride.icon)} size={44} />
         <div class="kf-acc-main">
           <div class="kf-acc-strong">{bookingLabel(ride, c.deps.now())}</div>
-          <div class="kf-acc-grey">{`${textOf(ride.vehicle_type) ?? ''} · about ${money(ride.est_fare)}`}</div>
+          <div class="kf-acc-grey">{`${textOf(ride.vehicle_type) ?? ''} · about ${money(ride.est_fare, c.deps.api.config)}`}</div>
         </div>
         <div class="kf-acc-side">
           <Pill text={bookingPill(ride)} color={Palette.blue} />

@@ -1,4 +1,4 @@
-import { type ApiResult, type Json, listOfMaps, money, textOf, toD } from '@core/api';
+import { type ApiResult, type AppConfig, type Json, listOfMaps, money, textOf, toD } from '@core/api';
 import { PageFrame, PageSpinner } from '@core/pages/PageFrame';
 import type { PageDeps } from '@core/pages/page-deps';
 import { useLoad } from '@core/pages/use-load';
@@ -34,7 +34,7 @@ export function WalletPage({ deps }: { deps: PageDeps }) {
           <Icon src={wallet} size={20} />
           <span>Wallet balance</span>
         </div>
-        <div class="kf-wallet-balance">{money(res.get('balance'))}</div>
+        <div class="kf-wallet-balance">{money(res.get('balance'), deps.api.config)}</div>
         <div class="kf-wallet-line">
           {`Top up by calling ${phone}. Refunds and bonuses land here automatically.`}
         </div>
@@ -45,7 +45,7 @@ export function WalletPage({ deps }: { deps: PageDeps }) {
       ) : (
         <div class="kf-pf-list">
           {moves.map((move, i) => (
-            <WalletLine key={`${i}`} move={move} />
+            <WalletLine key={`${i}`} move={move} config={deps.api.config} />
           ))}
         </div>
       )}
@@ -53,7 +53,7 @@ export function WalletPage({ deps }: { deps: PageDeps }) {
   );
 }
 
-function WalletLine({ move }: { move: Json }) {
+function WalletLine({ move, config }: { move: Json; config: AppConfig | undefined }) {
   const color = amountColor(move.amount);
   const out = toD(move.amount) < 0;
   return (
@@ -67,7 +67,7 @@ function WalletLine({ move }: { move: Json }) {
           <div class="kf-acc-grey">{niceDate(textOf(move.created_at))}</div>
         </div>
         <div class="kf-acc-fare" style={{ color: css(color) }}>
-          {money(move.amount)}
+          {money(move.amount, config)}
         </div>
       </div>
     </AppCard>

@@ -3,7 +3,7 @@ import type { ScreenContext } from '@core/auth/deps';
 import type { PageDeps } from '@core/pages/page-deps';
 import type { Launcher } from '@core/platform/launcher';
 import type { AppServices } from '@rider/main/services';
-import { takeRiderSelfie } from '@rider/selfie/take-rider-selfie';
+import { selfieDeps, takeRiderSelfie } from '@rider/selfie/take-rider-selfie';
 
 /** What the side menu and its pages reach outside themselves. */
 export interface AccountDeps extends PageDeps {
@@ -21,6 +21,6 @@ export function accountDeps(s: AppServices): AccountDeps {
     toast: s.toast,
     launcher: s.launcher,
     now: s.now,
-    takeSelfie: (screen) => takeRiderSelfie(screen),
+    takeSelfie: (screen) => takeRiderSelfie(screen, selfieDeps(s)),
   };
 }

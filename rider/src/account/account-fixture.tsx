@@ -1,6 +1,8 @@
 import { signInService } from '@core/auth/sign-in-fixture';
 import { NavHost } from '@core/nav/NavHost';
 import { FakeLauncher } from '@core/platform/launcher';
+import { servicesWrapper } from '@rider/main/test-root';
+import { testServices } from '@rider/main/test-services';
 import { act, render } from '@testing-library/preact';
 import { vi } from 'vitest';
 import type { AccountDeps } from './account-deps';
@@ -28,7 +30,11 @@ export async function accountService(settings: Record<string, string> = {}) {
 }
 
 export function drawStack(deps: AccountDeps) {
-  return render(<NavHost nav={deps.nav} />);
+  const services = testServices(
+    { api: deps.api, nav: deps.nav },
+    { toast: deps.toast, launcher: deps.launcher },
+  );
+  return render(<NavHost nav={deps.nav} />, { wrapper: servicesWrapper(services) });
 }
 
 /** Runs a tap (or any step) and lets the replies it waits on arrive. */

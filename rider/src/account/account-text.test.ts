@@ -1,15 +1,11 @@
 import { AppConfig } from '@core/api';
-import { testApi } from '@core/test/api-fixture';
 import { Palette } from '@core/theme/palette';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { momentOf, niceDate } from './dates';
 import { tripFare, tripPills } from './trip-text';
 import { amountColor, walletTitle } from './wallet-text';
 
-beforeAll(async () => {
-  const { api } = await testApi();
-  api.config = new AppConfig({ settings: {} });
-});
+const config = new AppConfig({ settings: {} });
 
 describe('niceDate', () => {
   it.each([
@@ -66,7 +62,7 @@ describe('a past trip', () => {
     ['cancelled', 'GH₵28.00'],
     ['started', 'GH₵28.00'],
   ])('%s shows %s', (status, fare) => {
-    expect(tripFare({ status, payable: 31.5, est_fare: 28 })).toBe(fare);
+    expect(tripFare({ status, payable: 31.5, est_fare: 28 }, config)).toBe(fare);
   });
 
   it.each([
@@ -75,11 +71,12 @@ describe('a past trip', () => {
     ['no_driver', Palette.danger],
     ['scheduled', Palette.blue],
   ])('a %s pill is drawn in its colour', (status, color) => {
-    expect(tripPills({ status, status_label: 'X' })[0]).toEqual({ text: 'X', color });
+    expect(tripPills({ status, status_label: 'X' }, config)[0]).toEqual({ text: 'X', color });
   });
 
   it('a prepaid ride shows how it was paid and what came back', () => {
-    const pills = (ride: object) => tripPills({ status: 'cancelled', prepaid: true, ...ride }).slice(1);
+    const pills = (ride: object) =>
+      tripPills({ status: 'cancelled', prepaid: true, ...ride }, config).slice(1);
     expect(pills({ payment_status: 'paid', payment_method: 'wallet' })).toEqual([
       { text: 'Paid · wallet', color: Palette.green },
     ]);
@@ -90,6 +87,6 @@ describe('a past trip', () => {
     expect(pills({ payment_status: 'refunded', payment_method: 'momo', refunded_amount: 25 })).toEqual([
       { text: 'Refunded GH₵25.00', color: Palette.blue },
     ]);
-    expect(tripPills({ status: 'completed', payment_status: 'paid' })).toHaveLength(1);
+    expect(tripPills({ status: 'completed', payment_status: 'paid' }, config)).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { type Json, money, textOf, toD } from '@core/api';
+import { type AppConfig, type Json, money, textOf, toD } from '@core/api';
 import { type Color, Palette } from '@core/theme/palette';
 
 export interface PillText {
@@ -7,12 +7,12 @@ export interface PillText {
 }
 
 /** What a past ride cost: the amount due once completed, the estimate otherwise. */
-export function tripFare(ride: Json): string {
-  return money(textOf(ride.status) === 'completed' ? ride.payable : ride.est_fare);
+export function tripFare(ride: Json, config: AppConfig | undefined): string {
+  return money(textOf(ride.status) === 'completed' ? ride.payable : ride.est_fare, config);
 }
 
 /** The status pill, then the paid and refund pills where they apply. */
-export function tripPills(ride: Json): PillText[] {
+export function tripPills(ride: Json, config: AppConfig | undefined): PillText[] {
   const status = textOf(ride.status);
   const color =
     status === 'completed'
@@ -27,6 +27,6 @@ export function tripPills(ride: Json): PillText[] {
     pills.push({ text: wallet ? 'Paid · wallet' : 'Paid · MoMo', color: Palette.green });
   }
   const refunded = toD(ride.refunded_amount);
-  if (refunded > 0) pills.push({ text: `Refunded ${money(refunded)}`, color: Palette.blue });
+  if (refunded > 0) pills.push({ text: `Refunded ${money(refunded, config)}`, color: Palette.blue });
   return pills;
 }

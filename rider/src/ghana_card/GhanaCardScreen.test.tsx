@@ -1,11 +1,18 @@
 import type { Json } from '@core/api';
+import { Navigator } from '@core/nav/navigator';
+import { offlineApi } from '@core/test/core-deps-fixture';
+import { servicesWrapper } from '@rider/main/test-root';
+import { testServices } from '@rider/main/test-services';
 import { cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { GhanaCardScreen } from './GhanaCardScreen';
 
 afterEach(cleanup);
 
-const show = (rider: Json) => render(<GhanaCardScreen rider={rider} close={() => {}} />);
+const show = (rider: Json) =>
+  render(<GhanaCardScreen rider={rider} close={() => {}} />, {
+    wrapper: servicesWrapper(testServices({ api: offlineApi(), nav: new Navigator() })),
+  });
 
 describe('GhanaCardScreen', () => {
   it('without a card: the front photo asked for, "Send for checking", nothing to remove', () => {

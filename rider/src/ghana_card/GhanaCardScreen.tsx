@@ -1,7 +1,6 @@
 import { type Json, textOf } from '@core/api';
 import { ScreenBar } from '@core/auth/ScreenBar';
 import { useBarTone } from '@core/nav/bar-tone';
-import { navKey } from '@core/nav/navigator';
 import type { PickSource } from '@core/platform/camera';
 import { css, Palette } from '@core/theme/palette';
 import { useController } from '@core/util/use-controller';
@@ -12,9 +11,10 @@ import { Icon } from '@core/widgets/Icon';
 import addPhoto from '@material-symbols/svg-400/rounded/add_a_photo.svg';
 import photoCamera from '@material-symbols/svg-400/rounded/photo_camera.svg';
 import photoLibrary from '@material-symbols/svg-400/rounded/photo_library.svg';
+import { useServices } from '@rider/main/services-context';
 import { useState } from 'preact/hooks';
 import { cardStatus } from './card-status';
-import { GhanaCardController } from './ghana-card-controller';
+import { cardDeps, GhanaCardController } from './ghana-card-controller';
 import './ghana-card.css';
 
 /**
@@ -23,12 +23,13 @@ import './ghana-card.css';
  * or removed.
  */
 export function GhanaCardScreen({ rider, close }: { rider: Json; close: (result?: boolean) => void }) {
-  const c = useController(() => new GhanaCardController(rider, close));
+  const services = useServices();
+  const c = useController(() => new GhanaCardController(rider, close, cardDeps(services)));
   const [removing] = useState(() => new BusyState());
   useBarTone('dark');
   const hasCard = c._hasCard.value;
   const choosePhoto = async () => {
-    const source = await navKey.sheet<PickSource>({
+    const source = await services.nav.sheet<PickSource>({
       build: (choose) => <PhotoSourceSheet choose={choose} />,
     });
     if (source) await c._pick(source);

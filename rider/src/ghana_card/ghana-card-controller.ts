@@ -1,6 +1,6 @@
 import type { ApiResult } from '@core/api';
 import { isMap, type Json, textOf } from '@core/api';
-import { appDeps, type FlowDeps } from '@core/auth/deps';
+import type { FlowDeps } from '@core/auth/deps';
 import { type ImagePicker, imagePicker, type PickSource } from '@core/platform/camera';
 import { Owner } from '@core/util/owner';
 import { computed, type Signal, signal } from '@preact/signals';
@@ -15,8 +15,8 @@ export interface CardDeps extends FlowDeps {
   picker: ImagePicker;
 }
 
-export function cardDeps(): CardDeps {
-  return { ...appDeps(), picker: imagePicker };
+export function cardDeps(flow: FlowDeps): CardDeps {
+  return { ...flow, picker: imagePicker };
 }
 
 /**
@@ -33,7 +33,7 @@ export class GhanaCardController {
   constructor(
     private readonly rider: Json,
     private readonly close: (result?: boolean) => void,
-    private readonly deps: CardDeps = cardDeps(),
+    private readonly deps: CardDeps,
   ) {
     this._num = signal(textOf(rider.ghana_card) ?? '');
   }

@@ -12,6 +12,7 @@ import { mapCamera } from './map-camera';
  */
 export function HomeMap({ state }: { state: HomeState }) {
   const controller = useMemo(() => new MapController(), []);
+  const start = useMemo(() => state.deps.mapStart(), [state]);
   useEffect(() => {
     state.motion.attach(mapCamera(controller));
     return () => state.motion.attach(undefined);
@@ -34,6 +35,9 @@ export function HomeMap({ state }: { state: HomeState }) {
     <BrandMap
       controller={controller}
       layers={layers.value}
+      config={state.deps.api.config}
+      center={start.center}
+      zoom={start.zoom}
       onCameraChange={(_camera, gesture) => state.motion._onCamera(gesture)}
     />
   );

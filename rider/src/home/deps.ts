@@ -40,6 +40,8 @@ export interface HomeDeps {
   reverseGeocode: (p: GeoPoint) => Promise<string | undefined>;
   placesNear: (p: GeoPoint | undefined) => Json[];
   defaultCenter: () => GeoPoint;
+  /** Where the map opens. */
+  mapStart: () => { center: GeoPoint; zoom: number };
   toast: (message: string, error?: boolean) => void;
   /** Opens dialer, messages and share links in other apps. */
   launcher: Launcher;

@@ -1,5 +1,5 @@
 import { FAIL_OFFLINE } from '@core/api/result';
-import { BrandMap, placesNear, reverseGeocode } from '@core/map';
+import { mapStart, placesNear, reverseGeocode } from '@core/map';
 import type { AppServices } from '@rider/main/services';
 import type { HomeDeps } from './deps';
 import { homePages } from './pages';
@@ -15,9 +15,10 @@ export function homeDeps(services: AppServices): HomeDeps {
     haptics,
     whileAway: (title, body) => push.whileAway(title, body),
     loc: { current: () => location.current(), setTest: (p) => location.setTest(p) },
-    reverseGeocode,
-    placesNear,
-    defaultCenter: () => BrandMap.defaultCenter,
+    reverseGeocode: (p) => reverseGeocode(api, p),
+    placesNear: (p) => placesNear(api.config, p),
+    defaultCenter: () => mapStart(api.config, location.last()).center,
+    mapStart: () => mapStart(api.config, location.last()),
     toast,
     launcher: services.launcher,
     clipboard: services.clipboard,

@@ -201,7 +201,8 @@ export class HomeState {
     const status = change.status ?? '';
     if (status !== 'pending' && this._changeSeen === `${id}:pending`) {
       this.deps.haptics.medium();
-      if (status === 'accepted') this.deps.toast(`Driver accepted. New fare ${money(change.new_fare)}.`);
+      if (status === 'accepted')
+        this.deps.toast(`Driver accepted. New fare ${money(change.new_fare, this.deps.api.config)}.`);
       else this.deps.toast('Your driver could not make that change.', true);
     }
     this._changeSeen = `${id}:${status}`;

@@ -149,9 +149,15 @@ describe('the home screen under malformed replies', () => {
         if (mapPoints().some((p) => !onEarth(p)) || !Number.isFinite(map.getZoom())) tally.nonfiniteToMap++;
         // every amount and rating the sheets print from these replies
         const ride = state._ride.value;
+        const config = state.deps.api.config;
         const texts = [
-          ...(ride ? [money(ride.fare), money(ride.payable), ratingText(ride.driver?.rating)] : []),
-          ...optionsOf(state._estimate.value).flatMap((o) => [money(o.payable), money(o.fare)]),
+          ...(ride
+            ? [money(ride.fare, config), money(ride.payable, config), ratingText(ride.driver?.rating)]
+            : []),
+          ...optionsOf(state._estimate.value).flatMap((o) => [
+            money(o.payable, config),
+            money(o.fare, config),
+          ]),
         ];
         if (texts.some((t) => BAD_NUMBER.test(t))) tally.nanTexts++;
         expect(state._pollTimer).toBeDefined();

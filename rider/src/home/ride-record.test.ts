@@ -26,7 +26,7 @@ function shown(raw: Json) {
     banner: pickupBanner(ride),
     drivers: driversLine(ride),
     hold: holdLine(ride),
-    pay: payText(ride),
+    pay: payText(ride, undefined),
     pill: paidPillText(ride),
     alert: statusAlert('accepted', ride, 'Kafo Ride')?.body,
     driverAt: driverAt(ride),

@@ -1,5 +1,6 @@
 import { AppConfig, type Json } from '@core/api';
 import type { GeoPoint } from '@core/location/geo';
+import { mapStart } from '@core/map';
 import { Navigator } from '@core/nav/navigator';
 import { FakeClipboard } from '@core/platform/clipboard';
 import { FakeHaptics } from '@core/platform/haptics';
@@ -98,6 +99,7 @@ export async function homeWorld(opts: WorldOptions = {}) {
   const notifier = new FakeNotifier();
   const lifecycle = new FakeLifecycle();
   const push = new Push({
+    api,
     app: { id: 'com.vantu.rider', platform: 'android' },
     notifier,
     messaging: new FakeMessaging(),
@@ -131,6 +133,7 @@ export async function homeWorld(opts: WorldOptions = {}) {
       },
       placesNear: () => api.config?.places ?? [],
       defaultCenter: () => ({ lat: 5.6037, lng: -0.187 }),
+      mapStart: () => mapStart(api.config, undefined),
       toast,
       launcher,
       clipboard,

@@ -1,5 +1,4 @@
 import type { Json } from '@core/api';
-import { appDeps } from '@core/auth/deps';
 import { ScreenBar } from '@core/auth/ScreenBar';
 import { useBarTone } from '@core/nav/bar-tone';
 import { headStyle } from '@core/theme/theme';
@@ -7,13 +6,16 @@ import { useController } from '@core/util/use-controller';
 import { BusyButton } from '@core/widgets/BusyButton';
 import { GenderPicker } from '@core/widgets/GenderPicker';
 import { TextField } from '@core/widgets/TextField';
+import { flowDeps } from '@rider/main/services';
+import { useServices } from '@rider/main/services-context';
 import { useEffect, useRef } from 'preact/hooks';
 import { NameController } from './name-controller';
 import './name.css';
 
 /** First name, surname, optional e-mail and gender; reached and left by replacing the whole stack. */
 export function NameScreen({ rider }: { rider?: Json }) {
-  const c = useController(() => new NameController(appDeps(), rider));
+  const services = useServices();
+  const c = useController(() => new NameController(flowDeps(services), rider));
   const first = useRef<HTMLInputElement>(null);
   useBarTone('dark');
   useEffect(() => first.current?.focus(), []);

@@ -1,9 +1,10 @@
-import type { ScreenContext } from '@core/auth/deps';
-import { appDeps, type FlowDeps } from '@core/auth/deps';
+import type { FlowDeps, ScreenContext } from '@core/auth/deps';
 import { OnboardingScreen, type Slide } from '@core/auth/OnboardingScreen';
 import electricRickshaw from '@material-symbols/svg-400/rounded/electric_rickshaw-fill.svg';
 import payments from '@material-symbols/svg-400/rounded/payments-fill.svg';
 import shield from '@material-symbols/svg-400/rounded/shield-fill.svg';
+import { flowDeps } from '@rider/main/services';
+import { useServices } from '@rider/main/services-context';
 import { RiderLogin } from './RiderLogin';
 
 export const RIDER_SLIDES: Slide[] = [
@@ -28,12 +29,13 @@ export const RIDER_SLIDES: Slide[] = [
 ];
 
 /** Leaving the slides: remember it, then the phone screen takes the stack. */
-export async function leaveOnboarding(ctx: ScreenContext, deps: FlowDeps = appDeps()) {
+export async function leaveOnboarding(ctx: ScreenContext, deps: FlowDeps) {
   await deps.api.markOnboarded();
   if (!ctx.mounted) return;
   void deps.nav.resetTo({ build: () => <RiderLogin /> });
 }
 
 export function RiderOnboarding() {
-  return <OnboardingScreen slides={RIDER_SLIDES} onDone={(ctx) => leaveOnboarding(ctx)} />;
+  const deps = flowDeps(useServices());
+  return <OnboardingScreen slides={RIDER_SLIDES} onDone={(ctx) => leaveOnboarding(ctx, deps)} />;
 }

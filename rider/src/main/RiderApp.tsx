@@ -8,8 +8,8 @@ import { ToastHost } from '@core/widgets/toast';
 import { useSignal } from '@preact/signals';
 import { useEffect } from 'preact/hooks';
 import { Gate } from './gate/Gate';
+import { ServicesRoot } from './ServicesRoot';
 import type { AppServices } from './services';
-import { ServicesContext } from './services-context';
 
 /** The root: one page stack, the theme from the brand colour, and a fresh gate after every sign-out. */
 export function RiderApp({ services }: { services: AppServices }) {
@@ -36,11 +36,11 @@ export function RiderApp({ services }: { services: AppServices }) {
     };
   }, [brand, services]);
   return (
-    <ServicesContext.Provider value={services}>
+    <ServicesRoot services={services}>
       <ThemeRoot brand={brand.value}>
         <NavHost nav={services.nav} />
         <ToastHost />
       </ThemeRoot>
-    </ServicesContext.Provider>
+    </ServicesRoot>
   );
 }

@@ -31,12 +31,12 @@ export const riderScreens: GateScreens = {
     const { SelfieScreen } = await import('../selfie/SelfieScreen');
     return <SelfieScreen recheck={recheck} />;
   },
-  async withPin(rider, next) {
+  async withPin(config, rider, next) {
     const { withPin } = await import('@core/pin/withPin');
-    return withPin(rider, next);
+    return withPin(config, rider, next);
   },
-  prepareSelfie() {
+  prepareSelfie(config) {
     import('../selfie/SelfieScreen').catch(() => {});
-    import('@core/liveness/liveness').then((m) => m.prepareLiveSelfie()).catch(() => {});
+    import('@core/liveness/liveness').then((m) => m.prepareLiveSelfie(config)).catch(() => {});
   },
 };

@@ -62,17 +62,18 @@ function lazy<T>(load: () => Promise<T>): () => Promise<T> {
  * small; the gate's warm-up loads location long before a screen asks for the last position.
  */
 export function appServices(): AppServices {
-  const loc = lazy(() => import('@core/location/loc').then((m) => m.Loc));
+  const api = Api.I;
+  const loc = lazy(() => import('@core/location/loc').then((m) => m.deviceLoc(api.store)));
   let located: Awaited<ReturnType<typeof loc>> | undefined;
   const locate = () =>
     loc().then((l) => {
       located = l;
       return l;
     });
-  const push = lazy(() => import('@core/push/push').then((m) => m.devicePush(RIDER_APP.push)));
+  const push = lazy(() => import('@core/push/push').then((m) => m.devicePush(api, RIDER_APP.push)));
   const appOwner = new Owner();
   const tracker = new SosTracker({
-    api: Api.I,
+    api,
     locate: () => locate().then((l) => l.current()),
     owner: appOwner,
     now: () => Date.now(),
@@ -80,7 +81,7 @@ export function appServices(): AppServices {
   const haptic = (kind: keyof Haptics) => () =>
     import('@core/platform/haptics').then((m) => m.haptics()[kind]()).catch(() => {});
   return {
-    api: Api.I,
+    api,
     nav: navKey,
     toast,
     haptics: {

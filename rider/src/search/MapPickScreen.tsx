@@ -1,5 +1,6 @@
+import type { AppConfig } from '@core/api';
 import type { GeoPoint } from '@core/location/geo';
-import { BrandMap, MapController, reverseGeocode } from '@core/map';
+import { BrandMap, MapController } from '@core/map';
 import { Palette } from '@core/theme/palette';
 import { headStyle } from '@core/theme/theme';
 import { useController } from '@core/util/use-controller';
@@ -23,16 +24,18 @@ export function MapPickScreen({
   title,
   start,
   isPickup,
+  config,
+  reverseGeocode,
   close,
 }: {
   title: string;
-  start: GeoPoint | undefined;
+  start: GeoPoint;
   isPickup: boolean;
+  config: AppConfig | undefined;
+  reverseGeocode: (p: GeoPoint) => Promise<string | undefined>;
   close: (p?: Place) => void;
 }) {
-  const c = useController(
-    () => new MapPickController(start ?? BrandMap.defaultCenter, reverseGeocode, close),
-  );
+  const c = useController(() => new MapPickController(start, reverseGeocode, close));
   const [map] = useState(() => new MapController());
   const moving = c._moving.value;
   const label = c._label.value;
@@ -42,6 +45,7 @@ export function MapPickScreen({
       <BrandMap
         controller={map}
         layers={[]}
+        config={config}
         center={c.from}
         zoom={PICK_ZOOM}
         onCameraChange={(camera) => c._onCamera(camera.center)}

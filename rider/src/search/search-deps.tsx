@@ -1,4 +1,4 @@
-import { BrandMap, placesNear, reverseGeocode } from '@core/map';
+import { mapStart, placesNear, reverseGeocode } from '@core/map';
 import { confirmDialog } from '@core/widgets/confirm-dialog';
 import { _maxStops } from '@rider/home/plan/plan-config';
 import type { AppServices } from '@rider/main/services';
@@ -13,13 +13,22 @@ export function searchDeps({ api, nav, toast, location }: AppServices): SearchDe
     toast,
     currentPosition: () => location.current(),
     lastPosition: () => location.last(),
-    reverseGeocode,
-    placesNear,
-    defaultCenter: () => BrandMap.defaultCenter,
+    reverseGeocode: (p) => reverseGeocode(api, p),
+    placesNear: (p) => placesNear(api.config, p),
+    defaultCenter: () => mapStart(api.config, location.last()).center,
     maxStops: () => _maxStops(api.config),
     pickOnMap: (title, start, isPickup) =>
       nav.push({
-        build: (close) => <MapPickScreen title={title} start={start} isPickup={isPickup} close={close} />,
+        build: (close) => (
+          <MapPickScreen
+            title={title}
+            start={start ?? mapStart(api.config, location.last()).center}
+            isPickup={isPickup}
+            config={api.config}
+            reverseGeocode={(p) => reverseGeocode(api, p)}
+            close={close}
+          />
+        ),
       }),
     askFavName: (p) => nav.sheet<string>({ build: (close) => <SaveFavSheet place={p} close={close} /> }),
     confirm: (title, message, cancel, ok) => confirmDialog(title, message, cancel, ok, nav),

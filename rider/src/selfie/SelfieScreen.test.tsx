@@ -1,8 +1,14 @@
+import { Navigator } from '@core/nav/navigator';
+import { offlineApi } from '@core/test/core-deps-fixture';
+import { servicesWrapper } from '@rider/main/test-root';
+import { testServices } from '@rider/main/test-services';
 import { cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SelfieScreen } from './SelfieScreen';
 
 afterEach(cleanup);
+
+const wrapper = () => servicesWrapper(testServices({ api: offlineApi(), nav: new Navigator() }));
 
 describe('SelfieScreen', () => {
   it.each([
@@ -13,7 +19,7 @@ describe('SelfieScreen', () => {
       'Now and then we ask for a new selfie to keep trips safe. It takes about 15 seconds.',
     ],
   ])('recheck %s reads "%s"', (recheck, title, line) => {
-    render(<SelfieScreen recheck={recheck} />);
+    render(<SelfieScreen recheck={recheck} />, { wrapper: wrapper() });
     expect(screen.getByRole('heading', { name: title })).toBeTruthy();
     expect(screen.getByText(line)).toBeTruthy();
     expect(screen.getAllByRole('listitem')).toHaveLength(4);
@@ -24,7 +30,7 @@ describe('SelfieScreen', () => {
     [false, 0],
     [true, 1],
   ])('from a ride request %s: %i back arrow', (fromRequest, arrows) => {
-    render(<SelfieScreen fromRequest={fromRequest} />);
+    render(<SelfieScreen fromRequest={fromRequest} />, { wrapper: wrapper() });
     expect(screen.queryAllByRole('button', { name: 'Back' })).toHaveLength(arrows);
   });
 });

@@ -1,6 +1,5 @@
 import { ScreenBar } from '@core/auth/ScreenBar';
 import { useBarTone } from '@core/nav/bar-tone';
-import { navKey } from '@core/nav/navigator';
 import { css, Palette } from '@core/theme/palette';
 import { headStyle } from '@core/theme/theme';
 import { useController } from '@core/util/use-controller';
@@ -12,8 +11,10 @@ import lock from '@material-symbols/svg-400/rounded/lock.svg';
 import frontCamera from '@material-symbols/svg-400/rounded/photo_camera_front.svg';
 import shield from '@material-symbols/svg-400/rounded/shield.svg';
 import { LazyHome } from '@rider/home/LazyHome';
+import { useServices } from '@rider/main/services-context';
 import { useEffect } from 'preact/hooks';
 import { SelfieController } from './selfie-controller';
+import { selfieDeps } from './take-rider-selfie';
 import './selfie.css';
 
 const POINTS: [IconSrc, string][] = [
@@ -36,13 +37,14 @@ export function SelfieScreen({
   recheck?: boolean;
   fromRequest?: boolean;
 }) {
-  const c = useController(
-    () =>
-      new SelfieController(() => {
-        if (fromRequest) navKey.pop(true);
-        else navKey.resetTo({ build: () => <LazyHome /> });
-      }),
-  );
+  const services = useServices();
+  const c = useController(() => {
+    const { nav } = services;
+    return new SelfieController(() => {
+      if (fromRequest) nav.pop(true);
+      else nav.resetTo({ build: () => <LazyHome /> });
+    }, selfieDeps(services));
+  });
   useBarTone('dark');
   useEffect(() => c.open(), [c]);
   const busy = c.busy.value;

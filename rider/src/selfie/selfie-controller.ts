@@ -1,6 +1,6 @@
 import { Owner } from '@core/util/owner';
 import { computed, signal } from '@preact/signals';
-import { type SelfieDeps, selfieDeps, takeRiderSelfie } from './take-rider-selfie';
+import { type SelfieDeps, takeRiderSelfie } from './take-rider-selfie';
 
 export const ALL_SET = 'Thanks! You are all set.';
 
@@ -17,7 +17,7 @@ export class SelfieController {
 
   constructor(
     private readonly done: () => void,
-    private readonly deps: SelfieDeps = selfieDeps(),
+    private readonly deps: SelfieDeps,
   ) {}
 
   /** The screen opened: the live check and its model start downloading. */

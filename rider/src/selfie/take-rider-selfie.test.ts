@@ -32,7 +32,7 @@ async function world({ live, picked, reply, settings = {} }: World) {
     nav,
     toast,
     picker,
-    takeLive: live === 'real' ? takeLiveSelfie : async () => live,
+    takeLive: live === 'real' ? (n) => takeLiveSelfie(api.config, n) : async () => live,
     prepareLive: () => {},
     modelLoad: signal<ModelLoad>({ state: 'ready' }),
   };

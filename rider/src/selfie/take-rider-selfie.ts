@@ -1,5 +1,5 @@
 import { isMap, type Json } from '@core/api';
-import { appDeps, type FlowDeps, type ScreenContext } from '@core/auth/deps';
+import type { FlowDeps, ScreenContext } from '@core/auth/deps';
 import { faceModelLoad, type LiveSelfie, prepareLiveSelfie, takeLiveSelfie } from '@core/liveness/liveness';
 import type { Navigator } from '@core/nav/navigator';
 import { type ImagePicker, imagePicker } from '@core/platform/camera';
@@ -16,12 +16,12 @@ export interface SelfieDeps extends FlowDeps {
   modelLoad: ReadonlySignal<ModelLoad>;
 }
 
-export function selfieDeps(): SelfieDeps {
+export function selfieDeps(flow: FlowDeps): SelfieDeps {
   return {
-    ...appDeps(),
+    ...flow,
     picker: imagePicker,
-    takeLive: takeLiveSelfie,
-    prepareLive: prepareLiveSelfie,
+    takeLive: (nav) => takeLiveSelfie(flow.api.config, nav),
+    prepareLive: () => prepareLiveSelfie(flow.api.config),
     modelLoad: faceModelLoad,
   };
 }
@@ -31,10 +31,7 @@ export function selfieDeps(): SelfieDeps {
  * and uploads it. The updated rider record when it was saved; nothing when the rider gave up, the
  * upload failed (its error already shown) or the screen went away.
  */
-export async function takeRiderSelfie(
-  screen: ScreenContext,
-  deps: SelfieDeps = selfieDeps(),
-): Promise<Json | undefined> {
+export async function takeRiderSelfie(screen: ScreenContext, deps: SelfieDeps): Promise<Json | undefined> {
   const { api, nav, picker, toast } = deps;
   const live = await deps.takeLive(nav);
   if (!live || !screen.mounted) return undefined;

@@ -1,5 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
+import { coreWrapper, offlineApi, testCoreDeps } from '../../test/core-deps-fixture';
 import { InfoPage } from './InfoPage';
 import { legalText } from './legalText';
 
@@ -17,6 +18,7 @@ describe('InfoPage', () => {
           ])
         }
       />,
+      { wrapper: coreWrapper(testCoreDeps(offlineApi())) },
     );
     expect(screen.getByRole('heading', { name: 'About' })).toBeTruthy();
     const titles = [...view.container.querySelectorAll('.kf-section-title')].map((t) => t.textContent);

@@ -1,4 +1,4 @@
-import { money } from '@core/api';
+import { type AppConfig, money } from '@core/api';
 import { Palette } from '@core/theme/palette';
 import { headStyle } from '@core/theme/theme';
 import { AppCard } from '@core/widgets/AppCard';
@@ -36,13 +36,13 @@ export function _doneSheet({ state }: { state: HomeState }) {
             <Icon src={check} size={26} color={Palette.green} />
           </span>
           <h2 style={headStyle(20)}>You've arrived</h2>
-          <p class="kf-end-amount">{money(ride.prepaid ? ride.paidAmount : ride.payable)}</p>
+          <p class="kf-end-amount">{money(ride.prepaid ? ride.paidAmount : ride.payable, config)}</p>
         </div>
         <div class="kf-end-settle">
           {ride.prepaid ? _paidPill(state._ride.value ?? NO_RIDE) : null}
-          <span>{settlementLine(ride, _payLabel(ride.paymentMethod))}</span>
+          <span>{settlementLine(ride, _payLabel(ride.paymentMethod), config)}</span>
         </div>
-        <FareCard ride={ride} />
+        <FareCard ride={ride} config={config} />
         <p class="kf-end-ask">How was your ride with {first}?</p>
         <StarPicker value={state._stars.value} onChange={(n) => (state._stars.value = n)} size={44} />
         <label class="kf-field">
@@ -75,7 +75,7 @@ export function _doneSheet({ state }: { state: HomeState }) {
       </div>
       <div class="kf-end-foot">
         <BusyButton
-          label={doneLabel(ride, ride.tip > 0 ? 0 : state._tip.value)}
+          label={doneLabel(ride, ride.tip > 0 ? 0 : state._tip.value, config)}
           onPress={() => _finishDone(state, ride)}
         />
       </div>
@@ -83,20 +83,20 @@ export function _doneSheet({ state }: { state: HomeState }) {
   );
 }
 
-function FareCard({ ride }: { ride: TripRide }) {
+function FareCard({ ride, config }: { ride: TripRide; config: AppConfig | undefined }) {
   return (
     <AppCard color={Palette.page} padding={14}>
-      <KV label="Trip fare" value={money(ride.fare)} />
-      {ride.waitingFee > 0 ? <KV label="Includes waiting" value={money(ride.waitingFee)} /> : null}
+      <KV label="Trip fare" value={money(ride.fare, config)} />
+      {ride.waitingFee > 0 ? <KV label="Includes waiting" value={money(ride.waitingFee, config)} /> : null}
       {ride.discount > 0 ? (
-        <KV label="Promo discount" value={`-${money(ride.discount)}`} color={Palette.green} />
+        <KV label="Promo discount" value={`-${money(ride.discount, config)}`} color={Palette.green} />
       ) : null}
       <hr class="kf-divider" />
-      <KV label="Total" value={money(ride.payable)} emphasis />
+      <KV label="Total" value={money(ride.payable, config)} emphasis />
       {ride.prepaid ? (
         <KV
           label={ride.paymentMethod === 'wallet' ? 'Paid from wallet' : 'Paid by MoMo'}
-          value={money(ride.paidAmount)}
+          value={money(ride.paidAmount, config)}
           color={Palette.green}
         />
       ) : null}
@@ -105,7 +105,8 @@ function FareCard({ ride }: { ride: TripRide }) {
 }
 
 function TipSection({ state, first }: { state: HomeState; first: string }) {
-  const presets = _tipOptions(state.deps.api.config);
+  const config = state.deps.api.config;
+  const presets = _tipOptions(config);
   const tip = state._tip.value;
   const custom = _isCustomTip(tip, presets);
   return (
@@ -114,14 +115,14 @@ function TipSection({ state, first }: { state: HomeState; first: string }) {
       <p class="kf-end-tip-sub">100% goes to your driver</p>
       <div class="kf-end-chips">
         {_tipChip(state, 'No tip', 0)}
-        {presets.map((amount) => _tipChip(state, tipChipLabel(amount), amount))}
+        {presets.map((amount) => _tipChip(state, tipChipLabel(amount, config), amount))}
         <button
           type="button"
           class={custom ? 'kf-chip kf-end-chip kf-end-chip-on' : 'kf-chip kf-end-chip'}
           aria-pressed={custom}
           onClick={() => _customTip(state)}
         >
-          {custom ? money(tip) : 'Other'}
+          {custom ? money(tip, config) : 'Other'}
         </button>
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { money } from '@core/api';
+import { type AppConfig, money } from '@core/api';
 import { Palette } from '@core/theme/palette';
 import { headStyle } from '@core/theme/theme';
 import { BusyButton } from '@core/widgets/BusyButton';
@@ -24,16 +24,16 @@ export function failedMessage(ride: TripRide): string {
 }
 
 /** "GH₵12.00 refunded · fee GH₵5.00", or nothing when nothing was refunded. */
-export function refundText(ride: TripRide): string | undefined {
+export function refundText(ride: TripRide, config: AppConfig | undefined): string | undefined {
   if (ride.refundedAmount <= 0) return undefined;
-  const fee = ride.cancelFee > 0 ? ` · fee ${money(ride.cancelFee)}` : '';
-  return `${money(ride.refundedAmount)} refunded${fee}`;
+  const fee = ride.cancelFee > 0 ? ` · fee ${money(ride.cancelFee, config)}` : '';
+  return `${money(ride.refundedAmount, config)} refunded${fee}`;
 }
 
 /** A ride that did not happen: why, any refund, and the way to plan it again. */
 export function _failedSheet({ state }: { state: HomeState }) {
   const ride = tripView(state._ride.value ?? NO_RIDE);
-  const refund = refundText(ride);
+  const refund = refundText(ride, state.deps.api.config);
   return (
     <MapSheet padding={{ top: 10, left: 0, right: 0, bottom: 0 }}>
       <div class="kf-trip-body kf-end" data-sheet="failed">

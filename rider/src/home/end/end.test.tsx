@@ -1,4 +1,5 @@
 import { AppConfig, type Json } from '@core/api';
+import { servicesWrapper } from '@rider/main/test-root';
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeRide } from '../ride-record';
@@ -65,7 +66,7 @@ describe('tips', () => {
     [2.5, 'GH₵2.50'],
     [10, 'GH₵10'],
   ])('preset %d reads %s', (amount, label) => {
-    expect(tipChipLabel(amount)).toBe(label);
+    expect(tipChipLabel(amount, undefined)).toBe(label);
   });
 
   it.each([
@@ -75,7 +76,7 @@ describe('tips', () => {
     [{ payment_method: 'wallet', payable: 20 }, 2, 'Done · tip GH₵2.00 from wallet'],
     [{ payment_method: 'momo', payable: 20, prepaid: true }, 5, 'Done · give GH₵5.00 tip in cash'],
   ])('%j with a tip of %d: "%s"', (ride, tip, label) => {
-    expect(doneLabel(view(ride), tip)).toBe(label);
+    expect(doneLabel(view(ride), tip, undefined)).toBe(label);
   });
 
   it.each([
@@ -100,7 +101,7 @@ describe('tips', () => {
 describe('the done sheet', () => {
   it('highlights a preset tip, and "Other" with its amount for a custom one', async () => {
     const w = await ended(DONE);
-    render(<_doneSheet state={w.state} />);
+    render(<_doneSheet state={w.state} />, { wrapper: servicesWrapper(w.state.deps.services) });
     expect(screen.getByText('How was your ride with Kwame?')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'GH₵5' }));
     expect(screen.getByRole('button', { name: 'GH₵5' }).getAttribute('aria-pressed')).toBe('true');
@@ -117,18 +118,18 @@ describe('the done sheet', () => {
     ['tips switched off', DONE, {}],
   ])('shows no tip section with %s', async (_name, ride, settings) => {
     const w = await ended(ride, {}, settings);
-    render(<_doneSheet state={w.state} />);
+    render(<_doneSheet state={w.state} />, { wrapper: servicesWrapper(w.state.deps.services) });
     expect(screen.queryByText('100% goes to your driver')).toBeNull();
   });
 
   it('offers the AC complaint only for an air-conditioned trip', async () => {
     const w = await ended({ ...DONE, ac_trip: true });
-    render(<_doneSheet state={w.state} />);
+    render(<_doneSheet state={w.state} />, { wrapper: servicesWrapper(w.state.deps.services) });
     fireEvent.click(screen.getByRole('button', { name: 'AC was not on' }));
     expect(w.state._acOff.value).toBe(true);
     cleanup();
     const plain = await ended(DONE);
-    render(<_doneSheet state={plain.state} />);
+    render(<_doneSheet state={plain.state} />, { wrapper: servicesWrapper(plain.state.deps.services) });
     expect(screen.queryByRole('button', { name: 'AC was not on' })).toBeNull();
   });
 });
@@ -172,7 +173,7 @@ describe('finishing', () => {
     const tipped = { ...DONE, tip: 5 };
     const w = await ended(tipped, { 'rider/rate': () => ({ ok: true }) });
     w.state._tip.value = 5;
-    render(<_doneSheet state={w.state} />);
+    render(<_doneSheet state={w.state} />, { wrapper: servicesWrapper(w.state.deps.services) });
     expect(screen.getByRole('button', { name: 'Done' })).toBeTruthy();
     await _finishDone(w.state, view(tipped));
     expect(w.calls('rider/tip')).toEqual([]);
@@ -215,7 +216,7 @@ describe('the failed sheet', () => {
     ],
   ])('%j', (ride, title, message, refund) => {
     const r = view(ride);
-    expect([failedTitle(r), failedMessage(r), refundText(r)]).toEqual([title, message, refund]);
+    expect([failedTitle(r), failedMessage(r), refundText(r, undefined)]).toEqual([title, message, refund]);
   });
 
   it('"Try again" plans the same trip without its stops and asks for fares', async () => {

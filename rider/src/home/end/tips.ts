@@ -15,16 +15,16 @@ export function _isCustomTip(tip: number, presets: readonly number[]): boolean {
 }
 
 /** A preset's chip label: its money text without ".00", so 2 reads "GH₵2" and 2.5 keeps "GH₵2.50". */
-export function tipChipLabel(amount: number): string {
-  return money(amount).replaceAll('.00', '');
+export function tipChipLabel(amount: number, config: AppConfig | undefined): string {
+  return money(amount, config).replaceAll('.00', '');
 }
 
 /** The main button: what finishing costs the rider now, tip included. */
-export function doneLabel(ride: TripRide, tip: number): string {
+export function doneLabel(ride: TripRide, tip: number, config: AppConfig | undefined): string {
   if (tip <= 0) return 'Done';
-  if (ride.paymentMethod === 'wallet') return `Done · tip ${money(tip)} from wallet`;
-  if (!ride.prepaid) return `Done · pay ${money(ride.payable + tip)} incl. tip`;
-  return `Done · give ${money(tip)} tip in cash`;
+  if (ride.paymentMethod === 'wallet') return `Done · tip ${money(tip, config)} from wallet`;
+  if (!ride.prepaid) return `Done · pay ${money(ride.payable + tip, config)} incl. tip`;
+  return `Done · give ${money(tip, config)} tip in cash`;
 }
 
 /** The driver's first name, or "your driver" when the driver has no name. */
@@ -34,10 +34,10 @@ export function driverFirstName(ride: TripRide): string {
 }
 
 /** How the fare is settled now that the trip is over. */
-export function settlementLine(ride: TripRide, payLabel: string): string {
+export function settlementLine(ride: TripRide, payLabel: string, config: AppConfig | undefined): string {
   if (!ride.prepaid) return `Pay ${payLabel.toLowerCase()} to your driver`;
   return ride.waitingFee > 0
-    ? `Already paid. Only the waiting fee (${money(ride.waitingFee)}) is paid to your driver in cash.`
+    ? `Already paid. Only the waiting fee (${money(ride.waitingFee, config)}) is paid to your driver in cash.`
     : 'Already paid. Nothing to pay the driver.';
 }
 

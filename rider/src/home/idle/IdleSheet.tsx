@@ -1,4 +1,4 @@
-import { type Json, textOf } from '@core/api';
+import { type AppConfig, type Json, textOf } from '@core/api';
 import { headStyle } from '@core/theme/theme';
 import { Icon } from '@core/widgets/Icon';
 import { MapSheet } from '@core/widgets/MapSheet';
@@ -31,7 +31,7 @@ export function IdleSheet({ state }: { state: HomeState }) {
           class={types.length < 3 ? 'kf-idle-types kf-idle-types-fill' : 'kf-idle-types kf-idle-types-scroll'}
         >
           {types.map((t) => (
-            <TypeCard key={textOf(t.id)} type={t} wait={state._wait.value} />
+            <TypeCard key={textOf(t.id)} type={t} wait={state._wait.value} config={state.deps.api.config} />
           ))}
         </div>
       ) : null}
@@ -117,14 +117,14 @@ function NearbyPlaces({ state }: { state: HomeState }) {
   );
 }
 
-function TypeCard({ type, wait }: { type: Json; wait: Json }) {
+function TypeCard({ type, wait, config }: { type: Json; wait: Json; config: AppConfig | undefined }) {
   const away = waitLine(type, wait);
   return (
     <div class="kf-idle-type">
       <VehicleBadge kind={textOf(type.icon)} size={36} />
       <div class="kf-idle-type-text">
         <span class="kf-idle-type-name">{textOf(type.name) ?? ''}</span>
-        <span class="kf-idle-type-fare">{fareLine(type)}</span>
+        <span class="kf-idle-type-fare">{fareLine(type, config)}</span>
         <span class={away ? 'kf-idle-type-wait kf-idle-type-near' : 'kf-idle-type-wait'}>
           <Icon src={schedule} size={13} />
           <span>{away ?? 'None nearby'}</span>

@@ -1,13 +1,9 @@
 import { AppConfig } from '@core/api';
-import { testApi } from '@core/test/api-fixture';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fareLine, greeting, shortName, waitLine, whenLabel } from './idle-text';
 import { placeIcon } from './place-icon';
 
-beforeAll(async () => {
-  const { api } = await testApi();
-  api.config = new AppConfig({ settings: {} });
-});
+const config = new AppConfig({ settings: {} });
 
 const at = (h: number, m: number) => new Date(2025, 5, 18, h, m);
 
@@ -41,7 +37,7 @@ describe('the vehicle type card', () => {
     [{ base_fare: 10 }, 'From GH₵10.00'],
     [{}, 'From GH₵0.00'],
   ])('reads the fare of %j as "%s"', (type, text) => {
-    expect(fareLine(type)).toBe(text);
+    expect(fareLine(type, config)).toBe(text);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { type Json, money, textOf, toD } from '@core/api';
+import { type AppConfig, type Json, money, textOf, toD } from '@core/api';
 import { hhmm } from '../clock';
 import type { RiderProfile } from '../rider-record';
 
@@ -11,8 +11,8 @@ export function greeting(now: Date, rider: RiderProfile | undefined): string {
 }
 
 /** The lowest fare of a vehicle type: its minimum when it has one, else its base fare. */
-export function fareLine(type: Json): string {
-  return `From ${money(toD(type.min_fare) > 0 ? type.min_fare : type.base_fare)}`;
+export function fareLine(type: Json, config: AppConfig | undefined): string {
+  return `From ${money(toD(type.min_fare) > 0 ? type.min_fare : type.base_fare, config)}`;
 }
 
 /** How far off the nearest vehicle of a type is, or absent when none is near. */

@@ -1,4 +1,4 @@
-import { money } from '@core/api';
+import { type AppConfig, money } from '@core/api';
 import { headStyle } from '@core/theme/theme';
 import { Icon } from '@core/widgets/Icon';
 import { type Network, NetworkPicker } from '@core/widgets/NetworkPicker';
@@ -15,12 +15,14 @@ export function MomoSheet({
   button,
   networks,
   form,
+  config,
   close,
 }: {
   amount: number;
   button: string;
   networks: readonly Network[];
   form: MomoForm;
+  config: AppConfig | undefined;
   close: (choice?: MomoChoice) => void;
 }) {
   const keyboard = useKeyboardHeight();
@@ -34,7 +36,7 @@ export function MomoSheet({
       }}
     >
       <h2 class="kf-momo-title" style={headStyle(20)}>
-        Pay {money(amount)} by Mobile Money
+        Pay {money(amount, config)} by Mobile Money
       </h2>
       <p class="kf-momo-line">Your fare is paid now and locked. Drivers see your request as PAID.</p>
       <label class="kf-field kf-momo-number">
@@ -53,7 +55,7 @@ export function MomoSheet({
       </label>
       <NetworkPicker networks={networks} selected={form.network.value} onPick={(key) => form._pick(key)} />
       <button type="submit" class="kf-btn kf-momo-pay">
-        {button} {money(amount)}
+        {button} {money(amount, config)}
       </button>
     </form>
   );

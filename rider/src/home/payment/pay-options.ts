@@ -22,9 +22,9 @@ const DEFAULT_NETWORKS: Network[] = [
   { key: 'at', label: 'AirtelTigo Money' },
 ];
 
-const walletEntry = (rider: RiderProfile | undefined): PayEntry => ({
+const walletEntry = (rider: RiderProfile | undefined, config: AppConfig | undefined): PayEntry => ({
   key: 'wallet',
-  label: `Wallet · ${money(rider?.wallet_balance ?? 0)}`,
+  label: `Wallet · ${money(rider?.wallet_balance ?? 0, config)}`,
   icon: wallet,
 });
 
@@ -34,14 +34,14 @@ export function _payOptions(config: AppConfig | undefined, rider: RiderProfile |
   const out: PayEntry[] = [];
   if (_prepay(config)) {
     out.push({ key: 'momo', label: 'Mobile Money · pay now', icon: phone });
-    if (on('prepay_wallet_ok')) out.push(walletEntry(rider));
+    if (on('prepay_wallet_ok')) out.push(walletEntry(rider, config));
     if (on('prepay_cash_ok'))
       out.push({ key: 'cash', label: 'Cash · pay driver after trip', icon: payments });
     return out;
   }
   if (on('pay_cash')) out.push(CASH);
   if (on('pay_momo')) out.push({ key: 'momo', label: 'Mobile Money', icon: phone });
-  if (on('pay_wallet')) out.push(walletEntry(rider));
+  if (on('pay_wallet')) out.push(walletEntry(rider, config));
   return out;
 }
 

@@ -34,6 +34,7 @@ export async function _askMomo(home: HomeState, amount: number, button = 'Pay'):
         button={button}
         networks={_networks(home.deps.api.config)}
         form={form}
+        config={home.deps.api.config}
         close={close}
       />
     ),

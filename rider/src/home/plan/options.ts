@@ -1,4 +1,4 @@
-import { type Json, money, textOf, toD } from '@core/api';
+import { type AppConfig, type Json, money, textOf, toD } from '@core/api';
 import { hhmm } from '../clock';
 import { whenLabel } from '../idle/idle-text';
 import type { Estimate, FareOption } from './estimate-record';
@@ -23,12 +23,13 @@ export function requestLabel(
   when: Date | undefined,
   prepayMomo: boolean,
   now: Date,
+  config: AppConfig | undefined,
 ): string {
   if (!option) return 'Choose a ride';
   const name = option.name ?? '';
   if (when) return `Schedule ${name} · ${whenLabel(when, now)}`;
-  if (prepayMomo) return `Pay ${money(option.payable)} · book ${name}`;
-  return `Confirm ${name} · ${money(option.payable)}`;
+  if (prepayMomo) return `Pay ${money(option.payable, config)} · book ${name}`;
+  return `Confirm ${name} · ${money(option.payable, config)}`;
 }
 
 /** Why the code was refused: for every ride, or for the chosen one while a code is entered. */

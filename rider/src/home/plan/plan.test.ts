@@ -56,9 +56,15 @@ describe('the estimate', () => {
     state._chooseVehicle(2);
     await state._getEstimate();
     expect(state._vehicleTypeId.value).toBeUndefined();
-    expect(requestLabel(chosenOption(state._estimate.value, undefined), undefined, false, new Date())).toBe(
-      'Choose a ride',
-    );
+    expect(
+      requestLabel(
+        chosenOption(state._estimate.value, undefined),
+        undefined,
+        false,
+        new Date(),
+        state.deps.api.config,
+      ),
+    ).toBe('Choose a ride');
   });
 
   it('sends the stops as a JSON list of positions and names', () => {
@@ -121,7 +127,7 @@ describe('option texts', () => {
     [option(2), new Date(2026, 5, 1, 14, 5), true, 'Schedule Taxi · Today 14:05'],
     [option(2), new Date(2026, 5, 2, 8, 0), false, 'Schedule Taxi · Tomorrow 08:00'],
   ])('labels the button for %j, %s, prepaid %s: %s', (o, when, prepaid, label) => {
-    expect(requestLabel(o && decodeOption(o), when, prepaid, now)).toBe(label);
+    expect(requestLabel(o && decodeOption(o), when, prepaid, now, undefined)).toBe(label);
   });
 
   it.each([

@@ -72,7 +72,7 @@ describe('the cancel question', () => {
       "We'll stop looking for a driver.",
     ],
   ])('%j asks "%s"', (ride, title, message) => {
-    expect(cancelQuestion(decodeRide(ride), '4')).toEqual({ title, message });
+    expect(cancelQuestion(decodeRide(ride), '4', undefined)).toEqual({ title, message });
   });
 
   it.each([
@@ -81,7 +81,7 @@ describe('the cancel question', () => {
     [0, 12.5, 'Ride cancelled. GH₵12.50 refunded.'],
     [5, '25', 'Ride cancelled. Fee GH₵5.00. GH₵25.00 refunded.'],
   ])('fee %j and refund %j say "%s"', (fee, refunded, text) => {
-    expect(cancelledToast(fee, refunded)).toBe(text);
+    expect(cancelledToast(fee, refunded, undefined)).toBe(text);
   });
 });
 

@@ -1,4 +1,4 @@
-import { money, toD } from '@core/api';
+import { type AppConfig, money, toD } from '@core/api';
 import { pickReason } from '@core/pages/reasons/ReasonSheet';
 import { reasonList } from '@core/pages/reasons/reasons';
 import { confirmDialog } from '@core/widgets/confirm-dialog';
@@ -20,7 +20,11 @@ export function cancelCase(status: string): CancelCase {
 }
 
 /** The question before cancelling, with the refund the rider can expect. */
-export function cancelQuestion(ride: Ride, freeMinutes: string): { title: string; message: string } {
+export function cancelQuestion(
+  ride: Ride,
+  freeMinutes: string,
+  config: AppConfig | undefined,
+): { title: string; message: string } {
   const paid = ride.prepaid === true && ride.payment_status === 'paid';
   switch (cancelCase(ride.status ?? '')) {
     case 'booking':
@@ -36,16 +40,16 @@ export function cancelQuestion(ride: Ride, freeMinutes: string): { title: string
     default:
       return {
         title: 'Cancel request?',
-        message: `We'll stop looking for a driver.${paid ? ` Your ${money(ride.paid_amount)} is refunded.` : ''}`,
+        message: `We'll stop looking for a driver.${paid ? ` Your ${money(ride.paid_amount, config)} is refunded.` : ''}`,
       };
   }
 }
 
 /** "Ride cancelled." with the fee kept and the amount refunded, each only when there is one. */
-export function cancelledToast(fee: unknown, refunded: unknown): string {
+export function cancelledToast(fee: unknown, refunded: unknown, config: AppConfig | undefined): string {
   const parts = ['Ride cancelled.'];
-  if (toD(fee) > 0) parts.push(`Fee ${money(fee)}.`);
-  if (toD(refunded) > 0) parts.push(`${money(refunded)} refunded.`);
+  if (toD(fee) > 0) parts.push(`Fee ${money(fee, config)}.`);
+  if (toD(refunded) > 0) parts.push(`${money(refunded, config)} refunded.`);
   return parts.join(' ');
 }
 
@@ -59,7 +63,11 @@ export async function _cancel(home: HomeState): Promise<void> {
   if (!ride || home._cancelling.peek()) return;
   const { nav, api } = home.deps;
   const kind = cancelCase(ride.status ?? '');
-  const { title, message } = cancelQuestion(ride, api.config?.s('cancel_free_minutes', '2') ?? '2');
+  const { title, message } = cancelQuestion(
+    ride,
+    api.config?.s('cancel_free_minutes', '2') ?? '2',
+    api.config,
+  );
   const ok = await confirmDialog(title, message, 'Keep ride', 'Cancel ride', nav);
   if (!ok || !home.owner.mounted) return;
   let reason: string | undefined;
@@ -91,7 +99,7 @@ export async function _cancel(home: HomeState): Promise<void> {
     return;
   }
   home._keys.done('rider/cancel');
-  home.deps.toast(cancelledToast(done.fee, done.refunded));
+  home.deps.toast(cancelledToast(done.fee, done.refunded, home.deps.api.config));
   home._loadMe();
   home._finishRide();
 }

@@ -1,3 +1,4 @@
+import type { AppConfig } from '@core/api';
 import { type Color, css, Palette } from '@core/theme/palette';
 import { Icon, type IconSrc } from '@core/widgets/Icon';
 import checkCircle from '@material-symbols/svg-400/rounded/check_circle-fill.svg';
@@ -13,7 +14,7 @@ const LOOK: Record<ChangeTone, { color: Color; icon: IconSrc }> = {
 };
 
 /** Where the rider's last change stands: waiting for the driver, accepted, or not possible. */
-export function _changeCard(change: TripChange) {
+export function _changeCard(change: TripChange, config: AppConfig | undefined) {
   const tone = changeTone(change);
   const { color, icon } = LOOK[tone];
   return (
@@ -25,7 +26,7 @@ export function _changeCard(change: TripChange) {
       <Icon src={icon} size={20} color={color} />
       <div class="kf-trip-change-text">
         <p class={tone === 'declined' ? 'kf-trip-change-first kf-trip-change-soft' : 'kf-trip-change-first'}>
-          {changeFirstLine(change)}
+          {changeFirstLine(change, config)}
         </p>
         <p class="kf-trip-change-second">{changeSecondLine(change)}</p>
       </div>

@@ -90,7 +90,7 @@ export function _tripSheet({ state }: { state: HomeState }) {
           {_roundIcon(share, () => _shareTrip(state, ride), 'Share trip')}
           {_roundIcon(more, () => _tripMore(state, ride), 'More')}
         </div>
-        {ride.change ? _changeCard(ride.change) : null}
+        {ride.change ? _changeCard(ride.change, config) : null}
         {buttons.destination ? (
           <div class="kf-trip-changes">
             {buttons.stop ? (
@@ -110,7 +110,7 @@ export function _tripSheet({ state }: { state: HomeState }) {
         <div class="kf-trip-pay">
           <Icon src={ride.paymentMethod === 'cash' ? cash : phone} size={18} color={Palette.muted} />
           <span class="kf-trip-pay-text">
-            {_payLabel(ride.paymentMethod)} · {paymentAmount(ride)}
+            {_payLabel(ride.paymentMethod)} · {paymentAmount(ride, config)}
           </span>
           {_paidPill(state._ride.value ?? NO_RIDE)}
           <span class="kf-trip-code">{ride.code}</span>

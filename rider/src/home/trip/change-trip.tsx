@@ -1,4 +1,4 @@
-import { isMap, type Json, money, textOf, toD } from '@core/api';
+import { type AppConfig, isMap, type Json, money, textOf, toD } from '@core/api';
 import { Palette } from '@core/theme/palette';
 import { Icon } from '@core/widgets/Icon';
 import addLocation from '@material-symbols/svg-400/rounded/add_location_alt-fill.svg';
@@ -74,7 +74,7 @@ export function _changeTrip(home: HomeState, ride: TripRide, kind: ChangeKind): 
     }
     const quote = decodeQuote(priced.get('quote'));
     const ask = await home.deps.nav.dialog<boolean>({
-      build: (close) => <QuoteDialog kind={kind} quote={quote} close={close} />,
+      build: (close) => <QuoteDialog kind={kind} quote={quote} config={home.deps.api.config} close={close} />,
     });
     if (ask !== true || !home.owner.mounted) return;
     if (!(await rideCall(home, 'rider/change', request))) return;
@@ -85,10 +85,12 @@ export function _changeTrip(home: HomeState, ride: TripRide, kind: ChangeKind): 
 export function QuoteDialog({
   kind,
   quote,
+  config,
   close,
 }: {
   kind: ChangeKind;
   quote: Quote;
+  config: AppConfig | undefined;
   close: (ask: boolean) => void;
 }) {
   const stop = kind === 'stop';
@@ -102,8 +104,10 @@ export function QuoteDialog({
       <div class="kf-quote-fare">
         <span class="kf-quote-label">New fare</span>
         <span class="kf-quote-amounts">
-          {quote.extra !== 0 ? <span class="kf-quote-old">{`${money(quote.oldFare)}  →  `}</span> : null}
-          <span class="kf-quote-new">{money(quote.newFare)}</span>
+          {quote.extra !== 0 ? (
+            <span class="kf-quote-old">{`${money(quote.oldFare, config)}  →  `}</span>
+          ) : null}
+          <span class="kf-quote-new">{money(quote.newFare, config)}</span>
         </span>
       </div>
       {quote.note ? <p class="kf-quote-note">{quote.note}</p> : null}

@@ -177,7 +177,9 @@ describe('a trip change', () => {
     [QUOTE, 'GH₵24.00  →  ', 'Tolls apply'],
     [{ ...QUOTE, extra: 0, note: null }, null, null],
   ])('the dialog for %j', (quote, old, note) => {
-    const view = render(<QuoteDialog kind="destination" quote={decodeQuote(quote)} close={() => {}} />);
+    const view = render(
+      <QuoteDialog kind="destination" quote={decodeQuote(quote)} config={undefined} close={() => {}} />,
+    );
     expect(view.getByText('Change your destination?')).toBeTruthy();
     expect(view.container.querySelector('.kf-quote-old')?.textContent ?? null).toBe(old);
     expect(view.container.querySelector('.kf-quote-note')?.textContent ?? null).toBe(note);

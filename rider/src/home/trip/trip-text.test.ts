@@ -178,6 +178,10 @@ describe('trip changes on the sheet', () => {
   ])('the card for %j', (change, tone, first, second) => {
     const c = trip({ change }).change;
     if (!c) throw new Error('no change');
-    expect([changeTone(c), changeFirstLine(c), changeSecondLine(c)]).toEqual([tone, first, second]);
+    expect([changeTone(c), changeFirstLine(c, undefined), changeSecondLine(c)]).toEqual([
+      tone,
+      first,
+      second,
+    ]);
   });
 });

@@ -52,7 +52,7 @@ export function tripGoLine(ride: TripRide, dropoffAddress: string): string | und
 export function waitingLine(config: AppConfig | undefined): string {
   const free = config?.s('free_waiting_minutes', '3') ?? '3';
   const perMin = config?.s('waiting_charge_per_min', '0.5') ?? '0.5';
-  return `${free} min free waiting, then ${money(toD(perMin))}/min`;
+  return `${free} min free waiting, then ${money(toD(perMin), config)}/min`;
 }
 
 /** "New" until the driver has a rating, then one decimal and a star. */
@@ -72,12 +72,12 @@ export function changeTone(change: TripChange): ChangeTone {
   return change.status === 'accepted' ? 'accepted' : 'declined';
 }
 
-export function changeFirstLine(change: TripChange): string {
+export function changeFirstLine(change: TripChange, config: AppConfig | undefined): string {
   switch (changeTone(change)) {
     case 'pending':
       return `Waiting for your driver to accept (${change.secondsLeft} s)`;
     case 'accepted':
-      return `Your driver accepted. Fare ${money(change.newFare)}`;
+      return `Your driver accepted. Fare ${money(change.newFare, config)}`;
     default:
       return 'Your driver could not make that change. The trip continues as booked.';
   }
@@ -98,6 +98,6 @@ export function changeButtons(
 }
 
 /** The amount on the payment line: what was paid up front, or what is still to pay. */
-export function paymentAmount(ride: TripRide): string {
-  return money(ride.prepaid ? ride.paidAmount : ride.payable);
+export function paymentAmount(ride: TripRide, config: AppConfig | undefined): string {
+  return money(ride.prepaid ? ride.paidAmount : ride.payable, config);
 }

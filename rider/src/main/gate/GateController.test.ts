@@ -12,7 +12,7 @@ const screens: GateScreens = {
   home: async (rider) => page('HomeScreen', rider ? { rider } : {}),
   name: async (rider) => page('NameScreen', { phone: rider.phone }),
   selfie: async (recheck) => page('SelfieScreen', { recheck }),
-  withPin: async (rider, next) =>
+  withPin: async (_config, rider, next) =>
     rider.has_pin ? next : page('PinSetupScreen', { next: (next.props as Json)['data-screen'] }),
   prepareSelfie: () => {},
 };
@@ -224,13 +224,14 @@ describe('the gate', () => {
   });
 
   it('fetches the selfie check ahead as soon as the reply says a selfie is needed', async () => {
-    const { ctl, prepareSelfie } = await gate(
+    const { ctl, api, prepareSelfie } = await gate(
       { rider: { name: 'Ama', gender: 'female', selfie_needed: true } },
       'tok',
     );
     const boot = ctl._boot();
     await settle();
     expect(prepareSelfie).toHaveBeenCalledOnce();
+    expect(prepareSelfie).toHaveBeenCalledWith(api.config);
     await vi.advanceTimersByTimeAsync(3000);
     await boot;
   });

@@ -1,4 +1,4 @@
-import type { Api, ApiResult, Json } from '@core/api';
+import type { Api, ApiResult, AppConfig, Json } from '@core/api';
 import { isMap, textOf } from '@core/api';
 import type { Navigator } from '@core/nav/navigator';
 import { brandColor } from '@core/theme/brand';
@@ -18,9 +18,9 @@ export interface GateScreens {
   home(rider?: Json): Promise<VNode>;
   name(rider: Json): Promise<VNode>;
   selfie(recheck: boolean): Promise<VNode>;
-  withPin(rider: Json, next: VNode): Promise<VNode>;
+  withPin(config: AppConfig | undefined, rider: Json, next: VNode): Promise<VNode>;
   /** The selfie screen is coming: fetch its check and face model while the splash holds. */
-  prepareSelfie(): void;
+  prepareSelfie(config: AppConfig | undefined): void;
 }
 
 export interface GateDeps {
@@ -89,7 +89,7 @@ export class GateController {
     me.then((res) => {
       const rider = res.get('rider');
       if (this.mounted && res.ok && isMap(rider) && rider.selfie_needed === true)
-        this.deps.screens.prepareSelfie();
+        this.deps.screens.prepareSelfie(this.deps.api.config);
     });
     return me;
   }
@@ -108,7 +108,7 @@ export class GateController {
     if (!textOf(rider.name) || !textOf(rider.gender)) next = await screens.name(rider);
     else if (rider.selfie_needed === true) next = await screens.selfie(rider.selfie_recheck === true);
     else next = await screens.home(rider);
-    if (api.config?.flag('pin_login')) next = await screens.withPin(rider, next);
+    if (api.config?.flag('pin_login')) next = await screens.withPin(api.config, rider, next);
     return next;
   }
 

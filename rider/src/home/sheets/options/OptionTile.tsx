@@ -49,8 +49,10 @@ export function OptionTile({ option, state }: { option: FareOption; state: HomeS
         ) : null}
       </span>
       <span class="kf-opt-right">
-        <span class="kf-opt-payable">{money(option.payable)}</span>
-        {(option.discount ?? 0) > 0 ? <s class="kf-opt-fare">{money(option.fare)}</s> : null}
+        <span class="kf-opt-payable">{money(option.payable, state.deps.api.config)}</span>
+        {(option.discount ?? 0) > 0 ? (
+          <s class="kf-opt-fare">{money(option.fare, state.deps.api.config)}</s>
+        ) : null}
       </span>
     </button>
   );

@@ -106,7 +106,13 @@ function Checkout({ state }: { state: HomeState }) {
   const promo = state._promo.value;
   const promoError = promoErrorText(state._estimate.value, chosen, promo);
   const prepay = _prepay(state.deps.api.config);
-  const label = requestLabel(chosen, state._when.value, prepay && shown.key === 'momo', state.deps.now());
+  const label = requestLabel(
+    chosen,
+    state._when.value,
+    prepay && shown.key === 'momo',
+    state.deps.now(),
+    state.deps.api.config,
+  );
   return (
     <>
       {promoError ? <p class="kf-opt-promo-error">{promoError}</p> : null}

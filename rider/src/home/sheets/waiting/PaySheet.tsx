@@ -33,7 +33,7 @@ export function PaySheet({ state }: { state: HomeState }) {
       <h2 class="kf-wait-title kf-wait-center" style={headStyle(19)}>
         {payTitle(ride)}
       </h2>
-      <p class="kf-wait-text kf-wait-center">{payText(ride)}</p>
+      <p class="kf-wait-text kf-wait-center">{payText(ride, state.deps.api.config)}</p>
       {paymentOf(ride).test === true ? (
         <div class="kf-wait-center kf-wait-pill">
           <Pill text="Test mode · approves automatically" color={Palette.blue} icon={experiment} />

@@ -35,7 +35,7 @@ export function SearchingSheet({ state }: { state: HomeState }) {
       <RouteCard ride={ride} />
       <div class="kf-wait-fare">
         <span class="kf-wait-amount">
-          {money(ride.payable)} · {_payLabel(ride.payment_method)}
+          {money(ride.payable, state.deps.api.config)} · {_payLabel(ride.payment_method)}
         </span>
         {_paidPill(ride)}
         <CancelButton state={state} class="kf-btn-text kf-wait-cancel" />

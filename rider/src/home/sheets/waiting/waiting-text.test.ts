@@ -1,11 +1,6 @@
-import { testApi } from '@core/test/api-fixture';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { decodeRide } from '../../ride-record';
 import { driversLine, holdLine, payFailed, payText, payTitle } from './waiting-text';
-
-beforeEach(async () => {
-  await testApi();
-});
 
 describe('the searching sheet', () => {
   it.each([
@@ -28,7 +23,11 @@ describe('the payment sheet', () => {
     [{ status: 'cancelled' }, 'The payment did not go through. Try again or use another number.'],
   ])('explains a payment %j that did not go through', (payment, text) => {
     const ride = decodeRide({ payable: 31.5, payment });
-    expect([payFailed(ride), payTitle(ride), payText(ride)]).toEqual([true, 'Payment not completed', text]);
+    expect([payFailed(ride), payTitle(ride), payText(ride, undefined)]).toEqual([
+      true,
+      'Payment not completed',
+      text,
+    ]);
   });
 
   it.each([
@@ -43,7 +42,7 @@ describe('the payment sheet', () => {
     [undefined, 'We sent a request for GH₵31.50 to  (MoMo). Enter your MoMo PIN to approve.'],
   ])('asks to approve a pending payment %j', (payment, text) => {
     const ride = decodeRide({ payable: 31.5, payment });
-    expect([payFailed(ride), payTitle(ride), payText(ride)]).toEqual([
+    expect([payFailed(ride), payTitle(ride), payText(ride, undefined)]).toEqual([
       false,
       'Approve the MoMo prompt on your phone',
       text,

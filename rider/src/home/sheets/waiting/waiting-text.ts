@@ -1,4 +1,4 @@
-import { money } from '@core/api';
+import { type AppConfig, money } from '@core/api';
 import type { Ride, RidePayment } from '../../ride-record';
 
 /** Who can see the request while the service looks for a driver. */
@@ -21,14 +21,14 @@ export function payTitle(ride: Ride): string {
   return payFailed(ride) ? 'Payment not completed' : 'Approve the MoMo prompt on your phone';
 }
 
-export function payText(ride: Ride): string {
+export function payText(ride: Ride, config: AppConfig | undefined): string {
   const p = paymentOf(ride);
   if (payFailed(ride)) {
     return `${p.message || 'The payment did not go through.'} Try again or use another number.`;
   }
   const phone = p.phone ?? '';
   const network = p.network_label ?? 'MoMo';
-  return `We sent a request for ${money(ride.payable)} to ${phone} (${network}). Enter your MoMo PIN to approve.`;
+  return `We sent a request for ${money(ride.payable, config)} to ${phone} (${network}). Enter your MoMo PIN to approve.`;
 }
 
 /** How long the unpaid booking is held, as the last poll told it. */
