@@ -1,5 +1,6 @@
-import { type AppConfig, toD } from '@core/api';
+import type { AppConfig } from '@core/api';
 import { type GeoPoint, onEarth } from '@core/location/geo';
+import { homeConfig } from './home-config';
 import type { Driver, Ride, RidePlace, RideStatus } from './ride-record';
 
 /** The bottom sheets of the home screen, one per state of the plan or the ride. */
@@ -34,9 +35,9 @@ export function sheetKeyFor(ride: Ride | undefined, planning: boolean): string {
 export function pollSecsFor(ride: Ride | undefined, config: AppConfig | undefined): number {
   const status = ride?.status;
   const live = status !== undefined && LIVE.has(status);
-  const fallback = live ? '2' : '4';
-  const v = config ? config.s(live ? 'app_live_poll_seconds' : 'app_poll_seconds', fallback) : fallback;
-  return Math.min(15, Math.max(live ? 1 : 2, toD(v)));
+  const settings = homeConfig(config);
+  const v = live ? settings.livePollSecs : settings.pollSecs;
+  return Math.min(15, Math.max(live ? 1 : 2, v));
 }
 
 /** Milliseconds until the next poll. */

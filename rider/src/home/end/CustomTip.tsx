@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { homeConfig } from '../home-config';
 import type { HomeState } from '../home-state';
 import { customTipValue } from './tips';
 
 /** Asks for a tip of the rider's own; an amount that is not above 0 leaves the tip as it was. */
 export async function _customTip(home: HomeState): Promise<void> {
-  const symbol = home.deps.api.config?.s('currency_symbol', 'GH₵') ?? 'GH₵';
+  const symbol = homeConfig(home.deps.api.config).currencySymbol;
   const amount = await home.deps.nav.dialog<number>({
     build: (close) => <CustomTipDialog symbol={symbol} close={close} />,
   });

@@ -10,6 +10,7 @@ import { StarPicker } from '@core/widgets/StarPicker';
 import acUnit from '@material-symbols/svg-400/rounded/ac_unit.svg';
 import check from '@material-symbols/svg-400/rounded/check.svg';
 import flag from '@material-symbols/svg-400/rounded/flag.svg';
+import { homeConfig } from '../home-config';
 import type { HomeState } from '../home-state';
 import { _payLabel } from '../payment/pay-options';
 import { NO_RIDE } from '../ride-record';
@@ -27,7 +28,7 @@ export function _doneSheet({ state }: { state: HomeState }) {
   const config = state.deps.api.config;
   const first = driverFirstName(ride);
   const showAc = ride.acTrip || ride.driver.ac;
-  const tips = config?.flag('tips_enabled') === true && ride.tip === 0;
+  const tips = homeConfig(config).tipsEnabled && ride.tip === 0;
   return (
     <MapSheet padding={{ top: 10, left: 0, right: 0, bottom: 0 }}>
       <div class="kf-trip-body kf-end kf-end-scroll" data-sheet="done">

@@ -1,11 +1,12 @@
 import { type AppConfig, money } from '@core/api';
 import { parseDecimal } from '@core/api/json';
+import { homeConfig } from '../home-config';
 import type { TripRide } from '../trip-ride';
 
 /** The preset tips as configured, in their order: unreadable, zero and negative entries are left out. */
 export function _tipOptions(config: AppConfig | undefined): number[] {
-  return (config?.s('tip_options', '2,5,10') ?? '2,5,10')
-    .split(',')
+  return homeConfig(config)
+    .tipOptions.split(',')
     .map((part) => parseDecimal(part.trim()) ?? 0)
     .filter((x) => Number.isFinite(x) && x > 0);
 }

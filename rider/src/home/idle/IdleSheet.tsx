@@ -7,6 +7,7 @@ import arrowDropDown from '@material-symbols/svg-400/rounded/arrow_drop_down.svg
 import calendarMonth from '@material-symbols/svg-400/rounded/calendar_month.svg';
 import editLocation from '@material-symbols/svg-400/rounded/edit_location_alt.svg';
 import schedule from '@material-symbols/svg-400/rounded/schedule.svg';
+import { homeConfig } from '../home-config';
 import type { HomeState } from '../home-state';
 import { fareLine, greeting, shortName, waitLine, whenLabel } from './idle-text';
 import { placeIcon } from './place-icon';
@@ -68,7 +69,7 @@ function PlanCard({ state }: { state: HomeState }) {
 /** "Now" or the booked time; a way to choose only where the service takes bookings. */
 function WhenChip({ state }: { state: HomeState }) {
   const when = state._when.value;
-  const can = state.deps.api.config?.flag('schedule_on') ?? false;
+  const can = homeConfig(state.deps.api.config).scheduleOn;
   const body = (
     <>
       <Icon src={when ? calendarMonth : schedule} size={16} />
@@ -96,7 +97,7 @@ function NearbyPlaces({ state }: { state: HomeState }) {
   const around = state._pickup.value?.position ?? state._me.value;
   const places = state.deps.placesNear(around).slice(0, NEARBY_PLACES);
   if (places.length === 0) return null;
-  const area = state.deps.api.config?.s('service_area_name', '') ?? '';
+  const area = homeConfig(state.deps.api.config).serviceAreaName;
   return (
     <div class="kf-idle-places">
       {places.map((p, i) => {

@@ -4,6 +4,7 @@ import type { Network } from '@core/widgets/NetworkPicker';
 import wallet from '@material-symbols/svg-400/rounded/account_balance_wallet.svg';
 import phone from '@material-symbols/svg-400/rounded/mobile.svg';
 import payments from '@material-symbols/svg-400/rounded/payments.svg';
+import { homeConfig } from '../home-config';
 import { _prepay } from '../plan/plan-config';
 import type { RiderProfile } from '../rider-record';
 
@@ -30,18 +31,18 @@ const walletEntry = (rider: RiderProfile | undefined, config: AppConfig | undefi
 
 /** The methods the service takes now, in their order; rebuilt on every use, so a new balance shows. */
 export function _payOptions(config: AppConfig | undefined, rider: RiderProfile | undefined): PayEntry[] {
-  const on = (key: string) => config?.flag(key) ?? false;
+  const settings = homeConfig(config);
   const out: PayEntry[] = [];
-  if (_prepay(config)) {
+  if (settings.prepayMomo) {
     out.push({ key: 'momo', label: 'Mobile Money · pay now', icon: phone });
-    if (on('prepay_wallet_ok')) out.push(walletEntry(rider, config));
-    if (on('prepay_cash_ok'))
+    if (settings.prepayWalletOk) out.push(walletEntry(rider, config));
+    if (settings.prepayCashOk)
       out.push({ key: 'cash', label: 'Cash · pay driver after trip', icon: payments });
     return out;
   }
-  if (on('pay_cash')) out.push(CASH);
-  if (on('pay_momo')) out.push({ key: 'momo', label: 'Mobile Money', icon: phone });
-  if (on('pay_wallet')) out.push(walletEntry(rider, config));
+  if (settings.payCash) out.push(CASH);
+  if (settings.payMomo) out.push({ key: 'momo', label: 'Mobile Money', icon: phone });
+  if (settings.payWallet) out.push(walletEntry(rider, config));
   return out;
 }
 

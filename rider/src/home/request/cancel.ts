@@ -2,6 +2,7 @@ import { type AppConfig, money, toD } from '@core/api';
 import { pickReason } from '@core/pages/reasons/ReasonSheet';
 import { reasonList } from '@core/pages/reasons/reasons';
 import { confirmDialog } from '@core/widgets/confirm-dialog';
+import { homeConfig } from '../home-config';
 import type { HomeState } from '../home-state';
 import { decodeRide, type Ride } from '../ride-record';
 
@@ -63,11 +64,7 @@ export async function _cancel(home: HomeState): Promise<void> {
   if (!ride || home._cancelling.peek()) return;
   const { nav, api } = home.deps;
   const kind = cancelCase(ride.status ?? '');
-  const { title, message } = cancelQuestion(
-    ride,
-    api.config?.s('cancel_free_minutes', '2') ?? '2',
-    api.config,
-  );
+  const { title, message } = cancelQuestion(ride, homeConfig(api.config).cancelFreeMinutes, api.config);
   const ok = await confirmDialog(title, message, 'Keep ride', 'Cancel ride', nav);
   if (!ok || !home.owner.mounted) return;
   let reason: string | undefined;

@@ -1,5 +1,6 @@
-import { type AppConfig, toI } from '@core/api';
+import type { AppConfig } from '@core/api';
 import { pad2 } from '../clock';
+import { homeConfig } from '../home-config';
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
@@ -23,8 +24,7 @@ export interface ClockTime {
 const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
 export function whenWindow(config: AppConfig | undefined, now: Date): WhenWindow {
-  const minMinutes = toI(config?.s('schedule_min_minutes', '30') ?? '30');
-  const maxDays = toI(config?.s('schedule_max_days', '7') ?? '7');
+  const { scheduleMinMinutes: minMinutes, scheduleMaxDays: maxDays } = homeConfig(config);
   const earliest = new Date(now.getTime() + minMinutes * MINUTE);
   return {
     minMinutes,

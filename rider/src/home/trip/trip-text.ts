@@ -1,4 +1,5 @@
-import { type AppConfig, money, ratingText, toD, toI } from '@core/api';
+import { type AppConfig, money, ratingText } from '@core/api';
+import { homeConfig } from '../home-config';
 import type { TripChange, TripDriver, TripRide } from '../trip-ride';
 
 /** The driver's name as shown: before any "@" (some drivers sign up with an e-mail address as their name). */
@@ -50,9 +51,8 @@ export function tripGoLine(ride: TripRide, dropoffAddress: string): string | und
 
 /** While the driver waits at the pickup: the free minutes and what each minute after them costs. */
 export function waitingLine(config: AppConfig | undefined): string {
-  const free = config?.s('free_waiting_minutes', '3') ?? '3';
-  const perMin = config?.s('waiting_charge_per_min', '0.5') ?? '0.5';
-  return `${free} min free waiting, then ${money(toD(perMin), config)}/min`;
+  const { freeWaitingMinutes, waitingChargePerMin } = homeConfig(config);
+  return `${freeWaitingMinutes} min free waiting, then ${money(waitingChargePerMin, config)}/min`;
 }
 
 /** "New" until the driver has a rating, then one decimal and a star. */
@@ -93,7 +93,7 @@ export function changeButtons(
   config: AppConfig | undefined,
 ): { stop: boolean; destination: boolean } {
   if (!ride.canChange || ride.change?.status === 'pending') return { stop: false, destination: false };
-  const maxStops = toI(config?.s('max_stops', '3') ?? '3');
+  const { maxStops } = homeConfig(config);
   return { stop: ride.stopCount < maxStops, destination: true };
 }
 
