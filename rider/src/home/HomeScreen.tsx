@@ -81,7 +81,11 @@ function MyLocationButton({ state }: { state: HomeState }) {
     state.motion._sheetHeight.value + LOCATE_GAP,
   );
   return (
-    <div class="kf-home-locate" style={{ bottom: `${bottom}px` }}>
+    // on a short screen it stays below the top row of buttons (12 + 48 + 12 above its own 48)
+    <div
+      class="kf-home-locate"
+      style={{ bottom: `min(${bottom}px, calc(100% - 120px - env(safe-area-inset-top, 0px)))` }}
+    >
       <RoundButton icon={myLocation} label="My location" onTap={() => state._myLocation()} />
     </div>
   );
