@@ -233,3 +233,15 @@ test.describe('from the trip sheet menu', () => {
     expect(Number(ticket.ride_id)).toBe(await currentRideId(sandbox, token));
   });
 });
+
+test('on a small phone the my-location button stays clear of the buttons at the top', async ({
+  page,
+  sandbox,
+}) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await open(page, sandbox, { status: 'accepted' });
+  await expect(page.getByRole('heading', { name: /^Arriving in \d+ min$/ })).toBeVisible({ timeout: 15_000 });
+  const locate = await page.getByRole('button', { name: 'My location' }).boundingBox();
+  const sos = await page.locator('.kf-home-top').boundingBox();
+  expect(locate && sos && locate.y >= sos.y + sos.height).toBe(true);
+});
