@@ -148,6 +148,15 @@ describe('BrandMap', () => {
     expect(host.querySelector('.kf-mk')).toBeNull();
   });
 
+  it("a window resize (a keyboard, a rotation) is never reported as the rider's gesture", async () => {
+    const seen: boolean[] = [];
+    show(undefined, [], (_, gesture) => seen.push(gesture));
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 420 });
+    window.dispatchEvent(new Event('resize'));
+    await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+    expect(seen.filter((g) => g)).toEqual([]);
+  });
+
   it('lets go of the map when it closes', () => {
     const controller = show({ settings: { tile_url: 'https://t.example/{z}/{x}/{y}.png' } }, [
       meMarker({ lat: 7.95, lng: -1.03 }),

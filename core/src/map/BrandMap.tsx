@@ -65,6 +65,9 @@ export class BrandMap extends Component<BrandMapProps> {
       boxZoom: false,
       keyboard: false,
       doubleTapDragZoom: true,
+      // the map's own resize handling moves it outside a quiet block, which would read as the rider's
+      // gesture and stop the camera following the ride; the resize observer below does it quietly
+      trackResize: false,
     } as L.MapOptions);
     map.addHandler('doubleTapDragZoom', DoubleTapDragZoom);
     this.map = map;

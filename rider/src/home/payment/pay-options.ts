@@ -5,7 +5,6 @@ import wallet from '@material-symbols/svg-400/rounded/account_balance_wallet.svg
 import phone from '@material-symbols/svg-400/rounded/mobile.svg';
 import payments from '@material-symbols/svg-400/rounded/payments.svg';
 import { homeConfig } from '../home-config';
-import { _prepay } from '../plan/plan-config';
 import type { RiderProfile } from '../rider-record';
 
 /** A way to pay: the method key the service receives, its label and its icon. */

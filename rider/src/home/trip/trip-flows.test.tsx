@@ -104,7 +104,7 @@ describe('the pickup note', () => {
     const w = await onTrip(RIDE, { 'rider/note': () => ({ ok: true, ride: { ...RIDE, notes: sent } }) });
     const editing = _editNote(w.state, view(RIDE));
     await settle();
-    const dialog = render(<>{topView(w.nav)}</>);
+    const dialog = render(topView(w.nav) as VNode);
     const field = dialog.getByRole('textbox', { name: 'Note for your driver' }) as HTMLTextAreaElement;
     expect(field.maxLength).toBe(160);
     fireEvent.input(field, { target: { value: typed } });
