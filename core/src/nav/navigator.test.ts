@@ -121,6 +121,22 @@ describe('back', () => {
     });
   });
 
+  it('a page that holds back with a step of its own takes that step on each back press', () => {
+    const nav = new Navigator();
+    const button = new FakeBackButton();
+    const off = wireBack(nav, button, undefined);
+    nav.resetTo({ build: () => 'home' });
+    const steps: string[] = [];
+    const release = nav.holdBack(nav.entries.value[0], () => steps.push('plan dropped'));
+    button.press();
+    button.press();
+    expect([names(nav), steps, button.exited]).toEqual([['home'], ['plan dropped', 'plan dropped'], 0]);
+    release();
+    button.press();
+    expect([steps.length, button.exited]).toEqual([2, 1]);
+    off();
+  });
+
   it("the browser's back stays in the app on a page that holds back", () => {
     const nav = new Navigator();
     const off = wireBack(nav, new FakeBackButton(), window);

@@ -42,7 +42,8 @@ export class Navigator {
   private readonly owner = new Owner();
   readonly entries = signal<readonly Entry[]>([]);
   /** Pages that take no back press while they show (PIN creation), even as the only page. */
-  private readonly holding = signal<ReadonlySet<Entry>>(new Set());
+  /** Entries that keep their place on a back press, each with what back does there instead. */
+  private readonly holding = signal<ReadonlyMap<Entry, (() => void) | undefined>>(new Map());
   private nextId = 1;
 
   push<T>(route: Route<T>): Promise<T | undefined> {
@@ -90,12 +91,15 @@ export class Navigator {
     if (top) this.close(top, result);
   }
 
-  /** The entry keeps its place on a back press until the returned release runs. */
-  holdBack(entry: Entry): () => void {
-    this.holding.value = new Set([...this.holding.peek(), entry]);
+  /**
+   * The entry keeps its place on a back press until the returned release runs; `onBack`, when given, is
+   * what a back press does there instead (a step back inside the page).
+   */
+  holdBack(entry: Entry, onBack?: () => void): () => void {
+    this.holding.value = new Map([...this.holding.peek(), [entry, onBack]]);
     return () => {
-      const rest = new Set(this.holding.peek());
-      rest.delete(entry);
+      const rest = new Map(this.holding.peek());
+      if (rest.get(entry) === onBack) rest.delete(entry);
       this.holding.value = rest;
     };
   }
@@ -113,7 +117,11 @@ export class Navigator {
   back(): boolean {
     const top = this.top;
     if (!top) return false;
-    if (this.holding.peek().has(top)) return true;
+    const held = this.holding.peek();
+    if (held.has(top)) {
+      held.get(top)?.();
+      return true;
+    }
     if (this.live().length <= 1) return false;
     if (top.canPop && !top.canPop()) return true;
     this.close(top, undefined);

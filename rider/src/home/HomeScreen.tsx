@@ -1,4 +1,5 @@
 import type { Json } from '@core/api';
+import { useHoldBack } from '@core/nav/entry-context';
 import { Palette } from '@core/theme/palette';
 import { useController } from '@core/util/use-controller';
 import { Icon } from '@core/widgets/Icon';
@@ -28,6 +29,10 @@ import './home.css';
 export function HomeScreen({ rider }: { rider?: Json }) {
   const services = useServices();
   const state = useController(() => new HomeState(homeDeps(services), rider));
+  const sheet = state.sheet.value;
+  useHoldBack(services.nav, sheet === 'options' || sheet === 'payment' || sheet === 'searching', () =>
+    state._back(),
+  );
   useEffect(() => {
     // fetched now, so "Where to?" opens without a wait
     loadSearch().catch(() => {});

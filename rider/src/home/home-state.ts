@@ -15,6 +15,7 @@ import { RequestKeys } from './request/request-keys';
 import { nextPollMs, pollSecsFor, type SheetName, sheetFor, sheetKeyFor, statusAlert } from './ride';
 import { decodeRide, type Ride, type RideChange, type RideStatus } from './ride-record';
 import { decodeRider, type RiderProfile } from './rider-record';
+import { loadTrip } from './trip-chunk';
 
 const NEARBY_MS = 12_000;
 const HOME_ZOOM = 16;
@@ -453,6 +454,22 @@ export class HomeState {
       this.plan.stops.value = [];
     });
     this._tick();
+  }
+
+  /**
+   * The Android key or the browser's back on the home screen: on the options sheet it drops the plan, as
+   * the sheet's back arrow does; on a waiting sheet it asks through the cancel flow, keeping the ride unless
+   * the rider confirms.
+   */
+  _back() {
+    const sheet = this.sheet.peek();
+    if (sheet === 'options') this._clearPlan();
+    else if (sheet === 'payment' || sheet === 'searching') {
+      loadTrip().then(
+        (trip) => trip._cancel(this),
+        () => this.deps.toast(FAIL_OFFLINE, true),
+      );
+    }
   }
 
   async _openMenu(): Promise<void> {
