@@ -70,6 +70,23 @@ async function call(sandbox: Sandbox, path: string, token: string, body?: unknow
   return { status: res.status, data: (await res.json()) as Record<string, unknown> };
 }
 
+/** A ride from Osu to Accra Mall booked `hours` ahead on the sandbox's clock, paid in cash. */
+async function bookLater(sandbox: Sandbox, token: string, vehicleTypeId: number, hours: number) {
+  const now = Date.parse(String((await sandbox.control('clock', {})).now)) / 1000;
+  const booked = await call(sandbox, 'rider/request', token, {
+    vehicle_type_id: vehicleTypeId,
+    pickup_address: 'Osu Oxford Street',
+    pickup_lat: 5.556,
+    pickup_lng: -0.1826,
+    dropoff_address: 'Accra Mall',
+    dropoff_lat: 5.6221,
+    dropoff_lng: -0.1732,
+    payment_method: 'cash',
+    scheduled_at: Math.round(now + hours * 3600),
+  });
+  expect(booked.data.ok).toBe(true);
+}
+
 test('the side menu: header, rows in order, and it goes on a swipe, a tap outside and back', async ({
   page,
   sandbox,
@@ -155,19 +172,7 @@ test('upcoming rides: a booking is cancelled for free and the list loads again',
   await expect(page.getByText('No upcoming rides')).toBeVisible();
   await shot(page, 'upcoming-empty');
 
-  const now = Date.parse(String((await sandbox.control('clock', {})).now)) / 1000;
-  const booked = await call(sandbox, 'rider/request', token, {
-    vehicle_type_id: 2,
-    pickup_address: 'Osu Oxford Street',
-    pickup_lat: 5.556,
-    pickup_lng: -0.1826,
-    dropoff_address: 'Accra Mall',
-    dropoff_lat: 5.6221,
-    dropoff_lng: -0.1732,
-    payment_method: 'cash',
-    scheduled_at: Math.round(now + 26 * 3600),
-  });
-  expect(booked.data.ok).toBe(true);
+  await bookLater(sandbox, token, 2, 26);
   await openPage(page, 'Upcoming rides', 'Upcoming rides');
   await expect(page.getByText('Booked')).toBeVisible();
   await expect(page.getByText(/^Taxi · about GH₵\d+\.\d\d$/)).toBeVisible();
@@ -186,19 +191,7 @@ test('upcoming rides: a cancel whose reply is lost reads as cancelled once the l
   sandbox,
 }) => {
   const token = await signedIn(page, sandbox);
-  const now = Date.parse(String((await sandbox.control('clock', {})).now)) / 1000;
-  const booked = await call(sandbox, 'rider/request', token, {
-    vehicle_type_id: 1,
-    pickup_address: 'Osu Oxford Street',
-    pickup_lat: 5.556,
-    pickup_lng: -0.1826,
-    dropoff_address: 'Accra Mall',
-    dropoff_lat: 5.6221,
-    dropoff_lng: -0.1732,
-    payment_method: 'cash',
-    scheduled_at: Math.round(now + 3 * 3600),
-  });
-  expect(booked.data.ok).toBe(true);
+  await bookLater(sandbox, token, 1, 3);
   await openPage(page, 'Upcoming rides', 'Upcoming rides');
   await sandbox.control('drop', { path: 'rider/cancel' });
   await page.getByRole('button', { name: 'Cancel ride' }).click();

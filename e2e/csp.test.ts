@@ -1,28 +1,10 @@
-import { copyFileSync, mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { chromiumPath } from './chromium';
+import { faceCamera } from './fake-camera';
 import { APP_SERVICE, expect, test } from './fixtures';
 import { BUILT_PORT } from './ports';
 
 const BUILT = `http://127.0.0.1:${BUILT_PORT}/`;
-/** A face for the real model: the face library's own sample photo, played as the fake camera's video. */
-const FACE_VIDEO = resolve('test-results/csp-face.mjpeg');
-mkdirSync('test-results', { recursive: true });
-copyFileSync(resolve('node_modules/@vladmandic/human/assets/screenshot-faceid.jpg'), FACE_VIDEO);
-
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${FACE_VIDEO}`,
-    ],
-  },
-  permissions: ['camera', 'geolocation'],
-  geolocation: { latitude: 5.6037, longitude: -0.187 },
-});
+test.use(faceCamera('csp'));
 
 /** Every report the page's security policy makes, and every error the page logs. */
 async function watch(page: Page) {

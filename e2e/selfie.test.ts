@@ -1,33 +1,13 @@
-import { copyFileSync, mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { chromiumPath } from './chromium';
+import { FACE_PICTURE, faceCamera } from './fake-camera';
 import { expect, type Sandbox, test } from './fixtures';
 import { animationsDone } from './waits';
 
 const TOKEN_KEY = 'CapacitorStorage.kf_rider_token';
 const FIXTURE = '/e2e/fixtures/liveness.html';
-const SAMPLES = resolve('node_modules/@vladmandic/human/assets');
-/** A picture to hand the file input: one of the face library's own sample photos. */
-const PICTURE = resolve(SAMPLES, 'screenshot-faceid.jpg');
-/** The same photo played as the fake camera's video: a face for the real model to find. */
-const FACE_VIDEO = resolve('test-results/liveness-face.mjpeg');
-mkdirSync('test-results', { recursive: true });
-copyFileSync(PICTURE, FACE_VIDEO);
 
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${FACE_VIDEO}`,
-    ],
-  },
-  // With a position the home screen has nothing to say, and the selfie's own banner stays in view.
-  permissions: ['camera', 'geolocation'],
-  geolocation: { latitude: 5.6037, longitude: -0.187 },
-});
+// With a position the home screen has nothing to say, and the selfie's own banner stays in view.
+test.use(faceCamera('liveness'));
 
 /** A screenshot once page transitions have ended (endless ones, such as spinners, aside). */
 async function shot(page: Page, name: string) {
@@ -140,7 +120,7 @@ test.describe('the selfie screen', () => {
     await page.goto('/');
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Start', exact: true }).click({ timeout: 15_000 });
-    await (await chooser).setFiles(PICTURE);
+    await (await chooser).setFiles(FACE_PICTURE);
     await expect(page.getByText('Thanks! You are all set.')).toBeVisible();
     expect(await uploads(sandbox, 'rider/photo')).toEqual([{ live: '0', file: true }]);
     await expect(page.getByText('Live selfie check')).toHaveCount(0);
@@ -252,7 +232,7 @@ test.describe('with the camera refused', () => {
 
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Use the normal camera instead' }).click();
-    await (await chooser).setFiles(PICTURE);
+    await (await chooser).setFiles(FACE_PICTURE);
     await expect(page.getByText('Thanks! You are all set.')).toBeVisible();
     expect(await uploads(sandbox, 'rider/photo')).toEqual([{ live: '0', file: true }]);
     const { riders } = (await sandbox.control('state')) as {
@@ -283,7 +263,7 @@ test.describe('the Ghana Card page', () => {
     await page.getByRole('button', { name: 'Photo of the front of your card' }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Choose from gallery' }).click();
-    await (await chooser).setFiles(PICTURE);
+    await (await chooser).setFiles(FACE_PICTURE);
     await expect(page.getByRole('img', { name: 'Your Ghana Card' })).toBeVisible();
     await shot(page, 'ghana-card-photo');
     await page.getByRole('button', { name: 'Send for checking' }).click();
