@@ -147,10 +147,10 @@ test('a ride booked for later is confirmed and leaves the idle sheet ready', asy
     const d = new Date(Date.now() + 24 * 3_600_000);
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   });
-  await page.getByLabel('Day').fill(tomorrow);
+  await page.getByLabel('Day', { exact: true }).fill(tomorrow);
   await shot(page, 'date-picker');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await page.getByLabel('Time').fill('09:30');
+  await page.getByLabel('Time', { exact: true }).fill('09:30');
   await shot(page, 'time-picker');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.locator('.kf-idle-when')).toHaveText(/Tomorrow 09:30/);

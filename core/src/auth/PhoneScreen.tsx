@@ -109,6 +109,7 @@ function NumberRow({ c }: { c: PhoneController }) {
   const pick = async () => {
     const chosen = await nav.sheet<string>({
       build: (close) => <CountryPicker codes={c.codes} current={code} onPick={close} />,
+      label: 'Country',
     });
     if (c.owner.mounted) c.setCountry(chosen);
   };

@@ -1,4 +1,6 @@
 import './nav.css';
+import { useRef } from 'preact/hooks';
+import { useFocusWhileShown, useNamedByHeading } from './entry-a11y';
 import { EntryContext } from './entry-context';
 import type { Entry, Navigator } from './navigator';
 
@@ -8,6 +10,8 @@ export function NavHost({ nav }: { nav: Navigator }) {
   const topPage = entries.findLastIndex((e) => e.kind === 'page' && !e.leaving);
   // the page beneath keeps drawing while the new one slides or fades in over it
   const covered = topPage >= 0 && (entries[topPage].transition === 'none' || entries[topPage].entered.value);
+  // a dialog, sheet or menu is modal: what lies beneath takes no taps and no focus
+  const top = entries.findLastIndex((e) => !e.leaving);
   return (
     <div class="kf-nav">
       {entries.map((e, i) => {
@@ -17,6 +21,7 @@ export function NavHost({ nav }: { nav: Navigator }) {
             key={e.id}
             entry={e}
             below={below}
+            underneath={i < top}
             hidden={below && covered && !leavingAbove(entries, i)}
             nav={nav}
           />
@@ -31,47 +36,65 @@ function leavingAbove(entries: readonly Entry[], i: number) {
   return entries.slice(i + 1).some((e) => e.leaving);
 }
 
-/** A page beneath the top one takes no taps and is out of the accessibility tree, even while it still shows. */
-function EntryView({
-  entry,
-  below,
-  hidden,
-  nav,
-}: {
+/**
+ * Anything beneath the top entry takes no taps and is out of the accessibility tree, even while it still
+ * shows. An entry takes the focus when it comes and gives it back to what had it when it goes; a dialog
+ * or sheet is named by its heading.
+ */
+function EntryView(props: {
   entry: Entry;
   below: boolean;
+  underneath: boolean;
   hidden: boolean;
   nav: Navigator;
 }) {
-  if (entry.kind === 'page') {
-    return (
-      <div
-        class={`kf-page kf-enter-${entry.transition}`}
-        onAnimationEnd={(e) => {
-          if (e.target === e.currentTarget) entry.entered.value = true;
-        }}
-        style={hidden ? { visibility: 'hidden' } : undefined}
-        aria-hidden={below || entry.leaving ? 'true' : undefined}
-        inert={below || entry.leaving ? true : undefined}
-      >
-        <EntryContext.Provider value={entry}>{entry.view}</EntryContext.Provider>
-      </div>
-    );
-  }
+  return props.entry.kind === 'page' ? <PageView {...props} /> : <OverlayView {...props} />;
+}
+
+function PageView({ entry, underneath, hidden }: { entry: Entry; underneath: boolean; hidden: boolean }) {
+  const el = useRef<HTMLElement>(null);
+  useFocusWhileShown(el, 'heading');
+  const away = underneath || entry.leaving;
+  return (
+    <main
+      ref={el}
+      class={`kf-page kf-enter-${entry.transition}`}
+      onAnimationEnd={(e) => {
+        if (e.target === e.currentTarget) entry.entered.value = true;
+      }}
+      style={hidden ? { visibility: 'hidden' } : undefined}
+      aria-hidden={away ? 'true' : undefined}
+      inert={away ? true : undefined}
+    >
+      <EntryContext.Provider value={entry}>{entry.view}</EntryContext.Provider>
+    </main>
+  );
+}
+
+function OverlayView({ entry, underneath, nav }: { entry: Entry; underneath: boolean; nav: Navigator }) {
+  const el = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLDivElement>(null);
+  useFocusWhileShown(el, 'control');
+  useNamedByHeading(box, `kf-entry-${entry.id}-title`);
   const dismiss = () => {
     if (entry.dismissible && nav.top === entry) nav.pop();
   };
   return (
-    <div class={`kf-overlay kf-overlay-${entry.kind}`}>
+    <div
+      ref={el}
+      class={`kf-overlay kf-overlay-${entry.kind}`}
+      aria-hidden={underneath ? 'true' : undefined}
+      inert={underneath ? true : undefined}
+    >
       <div class="kf-scrim" onClick={dismiss} />
       {entry.kind === 'drawer' ? (
         entry.view
       ) : entry.kind === 'dialog' ? (
-        <div class="kf-dialog" role="dialog" aria-modal="true">
+        <div ref={box} class="kf-dialog" role="dialog" aria-modal="true" aria-label={entry.label}>
           {entry.view}
         </div>
       ) : (
-        <div class="kf-sheet" role="dialog" aria-modal="true">
+        <div ref={box} class="kf-sheet" role="dialog" aria-modal="true" aria-label={entry.label}>
           <div class="kf-sheet-handle" />
           {entry.view}
         </div>

@@ -17,6 +17,8 @@ export interface Route<T> {
   canPop?: () => boolean;
   /** Dialogs, sheets and the side menu: a tap on the scrim closes with no result. Default true. */
   dismissible?: boolean;
+  /** The spoken name of a dialog or sheet that has no heading to be named by. */
+  label?: string;
 }
 
 export interface Entry {
@@ -26,6 +28,7 @@ export interface Entry {
   readonly dismissible: boolean;
   readonly view: ComponentChildren;
   readonly canPop?: () => boolean;
+  readonly label?: string;
   /** Set while a replaced page fades away under its successor. */
   leaving?: boolean;
   /** True once the entry's way in has finished: only then may the page beneath it stop drawing. */
@@ -163,6 +166,7 @@ export class Navigator {
       transition: route.transition ?? transition,
       dismissible: route.dismissible ?? true,
       canPop: route.canPop,
+      label: route.label,
       entered: signal(false),
       view: null,
       settle: (r) => {

@@ -1,3 +1,4 @@
+import { focusInto, useNamedByHeading } from '@core/nav/entry-a11y';
 import { Owner } from '@core/util/owner';
 import type { FunctionComponent } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
@@ -40,7 +41,7 @@ export function SheetSlot({ state }: { state: HomeState }) {
     owner.timeout(() => setLeaving(undefined), SHEET_FADE_MS);
     return () => owner.dispose();
   }, [leaving]);
-  const current = useRef<HTMLDivElement>(null);
+  const current = useRef<HTMLElement>(null);
   useEffect(() => {
     const el = current.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
@@ -50,6 +51,14 @@ export function SheetSlot({ state }: { state: HomeState }) {
     seen.observe(el);
     return () => seen.disconnect();
   }, [state, key]);
+  useNamedByHeading(current, `kf-sheet-${key}-title`);
+  useEffect(() => {
+    // a new sheet takes the focus the old one had, or that was lost when the old one went
+    const el = current.current;
+    const now = document.activeElement;
+    if (el && (now === null || now === document.body || now.closest('.kf-home-sheet-out')))
+      focusInto(el, 'heading');
+  }, [key]);
   const Current = SHEETS[name];
   const Old = leaving ? SHEETS[leaving.name] : undefined;
   return (
@@ -59,14 +68,14 @@ export function SheetSlot({ state }: { state: HomeState }) {
           <Old state={state} />
         </div>
       ) : null}
-      <div
+      <section
         ref={current}
         key={`in:${key}`}
         class={leaving ? 'kf-home-sheet kf-home-sheet-in' : 'kf-home-sheet'}
         data-sheet-key={key}
       >
         <Current state={state} />
-      </div>
+      </section>
     </div>
   );
 }

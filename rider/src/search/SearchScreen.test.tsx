@@ -41,7 +41,7 @@ async function screenFor(answers: Record<string, Json>) {
   return c;
 }
 
-const headings = () => screen.queryAllByRole('heading', { level: 3 }).map((h) => h.textContent);
+const headings = () => screen.queryAllByRole('heading', { level: 2 }).map((h) => h.textContent);
 
 beforeEach(() => {
   vi.useFakeTimers();

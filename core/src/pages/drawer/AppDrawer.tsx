@@ -1,6 +1,6 @@
 import { Icon } from '@core/widgets/Icon';
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { type MenuItem, swipeCloses } from './menu-item';
 import './drawer.css';
 
@@ -17,20 +17,12 @@ const FOCUSABLE = 'button:not(:disabled), [href], input, [tabindex]:not([tabinde
 /**
  * The side menu, over the page it was opened from. A row's tap closes the menu, then runs its action.
  * It closes on back and on a tap outside (the page stack does both), on a swipe to the left and on Escape;
- * focus moves into it and, when it goes, back to where it was.
+ * the page stack moves the focus into it and back.
  */
 export function AppDrawer({ header, items, footer, close }: AppDrawerProps & { close: () => void }) {
   const panel = useRef<HTMLDivElement>(null);
   const drag = useRef<{ id: number; x: number; y: number; at: number; horizontal?: boolean } | null>(null);
   const [dx, setDx] = useState(0);
-
-  useEffect(() => {
-    const before = document.activeElement;
-    panel.current?.querySelector<HTMLElement>(FOCUSABLE)?.focus();
-    return () => {
-      if (before instanceof HTMLElement && before.isConnected) before.focus();
-    };
-  }, []);
 
   const end = (e: PointerEvent) => {
     const d = drag.current;

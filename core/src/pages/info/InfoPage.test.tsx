@@ -37,7 +37,7 @@ describe('legalText', () => {
 
   it('only a heading after other blocks gets space above it', () => {
     const view = render(legalText('## First\nText\n## Second'));
-    expect([...view.container.querySelectorAll('h4')].map((h) => h.className)).toEqual([
+    expect([...view.container.querySelectorAll('h3')].map((h) => h.className)).toEqual([
       'kf-legal-h',
       'kf-legal-h kf-legal-h-spaced',
     ]);

@@ -11,14 +11,15 @@ export function InfoPage({ title, sections }: { title: string; sections: Readonl
   return (
     <div class="kf-info">
       <ScreenBar title={title} />
-      <div class="kf-info-body">
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the text scrolls, and a keyboard must reach it to scroll it */}
+      <section class="kf-info-body" tabIndex={0} aria-label={title}>
         {[...sections].map(([heading, text]) => (
           <section key={heading}>
             <SectionTitle text={heading.toUpperCase()} />
             <AppCard padding={18}>{legalText(text)}</AppCard>
           </section>
         ))}
-      </div>
+      </section>
     </div>
   );
 }

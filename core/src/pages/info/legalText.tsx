@@ -10,9 +10,9 @@ export function legalText(text: string): VNode {
         const key = `${i}`;
         if (b.kind === 'heading') {
           return (
-            <h4 key={key} class={i === 0 ? 'kf-legal-h' : 'kf-legal-h kf-legal-h-spaced'}>
+            <h3 key={key} class={i === 0 ? 'kf-legal-h' : 'kf-legal-h kf-legal-h-spaced'}>
               {b.text}
-            </h4>
+            </h3>
           );
         }
         if (b.kind === 'bullet') {

@@ -32,7 +32,9 @@ export function ProfilePage({ rider, deps, close }: { rider: Json; deps: Profile
         <button
           type="button"
           class="kf-prof-avatar"
-          aria-label={photo ? 'Change photo' : 'Add a photo'}
+          // the text button under it says the same to a screen reader and takes the keyboard
+          aria-hidden="true"
+          tabIndex={-1}
           disabled={uploading}
           onClick={() => void c._pickPhoto()}
         >

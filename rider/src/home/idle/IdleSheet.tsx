@@ -30,6 +30,8 @@ export function IdleSheet({ state }: { state: HomeState }) {
       {types.length > 0 ? (
         <div
           class={types.length < 3 ? 'kf-idle-types kf-idle-types-fill' : 'kf-idle-types kf-idle-types-scroll'}
+          // a row that scrolls sideways can be reached and scrolled from a keyboard too
+          {...(types.length < 3 ? {} : { tabIndex: 0, role: 'region', 'aria-label': 'Ride types' })}
         >
           {types.map((t) => (
             <TypeCard key={textOf(t.id)} type={t} wait={state._wait.value} config={state.deps.api.config} />

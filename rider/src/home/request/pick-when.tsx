@@ -5,7 +5,10 @@ import { type ClockTime, initialDay, initialTime, moment, tooEarly, tooEarlyText
 /** Now, or a day and a time inside the configured window; too early a time is refused and changes nothing. */
 export async function _pickWhen(home: HomeState): Promise<void> {
   const { nav } = home.deps;
-  const later = await nav.sheet<boolean>({ build: (close) => <NowOrLaterSheet close={close} /> });
+  const later = await nav.sheet<boolean>({
+    build: (close) => <NowOrLaterSheet close={close} />,
+    label: 'Pickup time',
+  });
   if (later === undefined || !home.owner.mounted) return;
   if (!later) {
     home._setWhen(undefined);

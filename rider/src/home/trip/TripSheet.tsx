@@ -138,7 +138,6 @@ function DriverBlock({
     <button
       type="button"
       class="kf-trip-driver kf-ink"
-      aria-label="Driver and vehicle photos"
       onClick={() =>
         _viewPhotos(state, {
           name,
@@ -149,6 +148,8 @@ function DriverBlock({
         })
       }
     >
+      {/* named from what it shows, so a rider who says its text by voice reaches it */}
+      <span class="kf-sr-only">Driver and vehicle photos</span>
       <span class="kf-trip-pics">
         <span class="kf-trip-avatar" style={{ boxShadow: Palette.shadow(0.14) }}>
           <Avatar name={name} photo={ride.driver.photo} size={60} />

@@ -65,7 +65,7 @@ describe('the trip sheet', () => {
     render(<_tripSheet state={w.state} />);
     expect(screen.queryByRole('button', { name: 'Call your driver' })).toBeNull();
     expect(screen.getByText('Plate not set')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Driver and vehicle photos' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Driver and vehicle photos/ }));
     expect(w.toasts).toEqual([{ message: 'No photos for this driver yet', error: false }]);
   });
 

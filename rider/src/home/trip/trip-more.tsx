@@ -44,6 +44,7 @@ export function moreItems(ride: TripRide): MoreItem[] {
 export async function _tripMore(home: HomeState, ride: TripRide): Promise<void> {
   const choice = await home.deps.nav.sheet<MoreChoice>({
     build: (close) => <MoreSheet items={moreItems(ride)} close={close} />,
+    label: 'More',
   });
   if (!choice || !home.owner.mounted) return;
   switch (choice) {

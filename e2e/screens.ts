@@ -1,0 +1,255 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { Sandbox } from './fixtures';
+import { animationsDone } from './waits';
+
+const TOKEN_KEY = 'CapacitorStorage.kf_rider_token';
+const ONBOARDED_KEY = 'CapacitorStorage.kf_rider_onboarded';
+const PHONE = '0241234567';
+
+/** Called once a screen has come in and stopped moving: the check of the test that walks there. */
+export type Visit = (screen: string) => Promise<void>;
+
+/** One way through the app, visiting each screen on it in turn. */
+export interface Walk {
+  name: string;
+  run(page: Page, sandbox: Sandbox, visit: Visit): Promise<void>;
+}
+
+/** The top page, sheet or dialog has finished coming in; nothing is still loading. */
+async function settled(page: Page) {
+  await expect(page.locator('.kf-spinner:visible, [role=progressbar][aria-label=Loading]')).toHaveCount(0);
+  await animationsDone(page);
+}
+
+/** Waits for what marks the screen, lets it settle, then visits it. */
+async function at(page: Page, visit: Visit, screen: string, mark: Locator) {
+  await expect(mark).toBeVisible({ timeout: 15_000 });
+  await settled(page);
+  await visit(screen);
+}
+
+const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { name }).first();
+
+async function signedIn(page: Page, sandbox: Sandbox, rider: Record<string, unknown> = {}) {
+  const { token } = await sandbox.control('rider', rider);
+  await page.addInitScript(
+    ([key, t, seen]: string[]) => {
+      localStorage.setItem(key, t);
+      localStorage.setItem(seen, 'true');
+    },
+    [TOKEN_KEY, String(token), ONBOARDED_KEY],
+  );
+  return String(token);
+}
+
+async function onboarded(page: Page) {
+  await page.addInitScript((key) => localStorage.setItem(key, 'true'), ONBOARDED_KEY);
+}
+
+async function typePhone(page: Page) {
+  await page.getByLabel('Phone number').fill(PHONE);
+  await page.getByRole('button', { name: 'Continue' }).click();
+}
+
+async function back(page: Page) {
+  await page.getByRole('button', { name: 'Back' }).first().click();
+}
+
+async function openMenu(page: Page) {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
+  await settled(page);
+}
+
+async function menuPage(page: Page, visit: Visit, item: string, title: string) {
+  await openMenu(page);
+  await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: item }).click();
+  await at(page, visit, item, page.getByRole('heading', { name: title, level: 1 }));
+}
+
+const idle = (page: Page) => heading(page, 'Where are you going?');
+
+/** Every screen the browser tests reach, walked in a few runs that each start from a fresh app. */
+export const WALKS: Walk[] = [
+  {
+    name: 'the gate',
+    async run(page, sandbox, visit) {
+      await sandbox.control('offline', { on: true });
+      await page.goto('/');
+      await at(page, visit, 'no connection', page.getByText('Cannot reach the server.', { exact: false }));
+      await sandbox.control('offline', { on: false });
+      await sandbox.control('maintenance', {
+        on: true,
+        message: 'Kafo Ride is being updated. Back by 6 pm.',
+      });
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await at(page, visit, 'maintenance', page.getByText('Kafo Ride is being updated. Back by 6 pm.'));
+    },
+  },
+  {
+    name: 'a new rider signs up',
+    async run(page, sandbox, visit) {
+      await sandbox.control('config', { settings: { phone_countries: 'gh,ng;ke' } });
+      await page.goto('/');
+      await at(page, visit, 'onboarding 1', page.getByRole('button', { name: 'Skip' }));
+      await page.getByRole('button', { name: 'Next' }).click();
+      await at(page, visit, 'onboarding 2', page.getByRole('button', { name: 'Next' }));
+      await page.getByRole('button', { name: 'Next' }).click();
+      await at(page, visit, 'onboarding 3', page.getByRole('button', { name: 'Get started' }));
+      await page.getByRole('button', { name: 'Get started' }).click();
+      await at(page, visit, 'phone', page.getByLabel('Phone number'));
+      await page.getByRole('button', { name: 'Ghana +233' }).click();
+      await at(page, visit, 'country picker', page.getByLabel('Search country or code'));
+      await page.getByRole('option').first().click();
+      await page.getByRole('button', { name: 'Terms of Use' }).click();
+      await at(page, visit, 'terms', page.getByRole('heading', { name: 'TERMS OF USE', exact: true }));
+      await back(page);
+      await page.getByRole('button', { name: 'Privacy Policy' }).click();
+      await at(page, visit, 'privacy', page.getByRole('heading', { name: 'PRIVACY POLICY', exact: true }));
+      await back(page);
+      await typePhone(page);
+      await at(page, visit, 'code', page.getByText('Enter the code'));
+      await page.getByRole('button', { name: 'Use', exact: true }).click();
+      await at(page, visit, 'name', heading(page, "What's your name?"));
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await at(page, visit, 'name refused', page.getByText('Enter your first name'));
+    },
+  },
+  {
+    name: 'a rider with a PIN signs in',
+    async run(page, sandbox, visit) {
+      await sandbox.control('config', { settings: { pin_login: '1' } });
+      await sandbox.control('rider', { has_pin: true, pin: '2468' });
+      await onboarded(page);
+      await page.goto('/');
+      await expect(page.getByLabel('Phone number')).toBeVisible({ timeout: 15_000 });
+      await typePhone(page);
+      await at(page, visit, 'PIN', page.getByText('Enter your PIN'));
+      await page.getByRole('button', { name: 'Forgot PIN?' }).click();
+      await expect(page.getByText('Enter the code')).toBeVisible();
+      await page.getByRole('button', { name: 'Use', exact: true }).click();
+      await at(page, visit, 'PIN creation', page.getByText('Create your PIN'));
+      await page.getByLabel('PIN').fill('4321');
+      await at(page, visit, 'PIN again', page.getByText('Type it again'));
+    },
+  },
+  {
+    name: 'a rider asked for a selfie',
+    async run(page, sandbox, visit) {
+      await signedIn(page, sandbox, { selfie_needed: true });
+      await page.goto('/');
+      await at(page, visit, 'selfie', heading(page, 'Take a quick selfie'));
+    },
+  },
+  {
+    name: 'a rider plans a ride',
+    async run(page, sandbox, visit) {
+      await signedIn(page, sandbox);
+      await page.goto('/');
+      await expect(idle(page)).toBeVisible({ timeout: 15_000 });
+      await expect(page.locator('.kf-idle-pickup')).not.toHaveText('Set pickup point');
+      await at(page, visit, 'home idle', idle(page));
+      await page.locator('.kf-idle-when').click();
+      await at(page, visit, 'when', page.getByText('Schedule for later'));
+      await page.getByText('Schedule for later').click();
+      await at(page, visit, 'day picker', page.getByLabel('Day', { exact: true }));
+      await page.keyboard.press('Escape');
+      await page.goBack();
+      await expect(idle(page)).toBeVisible();
+      await page.getByText('Where to?').click();
+      await at(page, visit, 'search', page.getByPlaceholder('Where to?', { exact: true }));
+      await page.getByRole('button', { name: 'Add a stop' }).click();
+      await page.getByPlaceholder('Add a stop on the way').fill('circle');
+      await at(page, visit, 'search results', page.getByRole('button', { name: /^Circle/ }));
+      await page.getByRole('button', { name: /^Circle/ }).click();
+      await page.getByPlaceholder('Where to?', { exact: true }).fill('accra mall');
+      await page.getByRole('button', { name: /^Accra Mall/ }).click();
+      await at(page, visit, 'options', page.getByRole('button', { name: /^Confirm Pragia/ }));
+      await page.locator('.kf-opt-promo').click();
+      await at(page, visit, 'promo', page.getByRole('textbox', { name: 'Promo code' }));
+      await page.goBack();
+      await page.locator('.kf-opt-pay').click();
+      await at(page, visit, 'payment', page.getByRole('dialog'));
+      await page.goBack();
+      await page.getByRole('button', { name: /^Confirm Pragia/ }).click();
+      await at(page, visit, 'searching', page.getByText('Finding your Pragia'));
+      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await at(page, visit, 'cancel request', heading(page, 'Cancel request?'));
+      await page.getByRole('button', { name: 'Cancel ride' }).click();
+      await expect(idle(page)).toBeVisible();
+    },
+  },
+  {
+    name: 'a ride under way',
+    async run(page, sandbox, visit) {
+      const token = await signedIn(page, sandbox);
+      await sandbox.control('clock', { run: false });
+      await sandbox.control('ride', { token, status: 'accepted' });
+      await page.goto('/');
+      await at(page, visit, 'trip accepted', page.locator('[data-sheet-key="ride-accepted"]'));
+      await page.getByRole('button', { name: 'More' }).click();
+      await at(page, visit, 'trip more', page.getByText('Help with this trip'));
+      await page.getByText('Report driver').click();
+      await at(page, visit, 'report driver', page.getByRole('dialog'));
+      await page.goBack();
+      await page.locator('.kf-trip-message').click();
+      await at(page, visit, 'chat', heading(page, 'Message your driver'));
+      await back(page);
+      await page.getByRole('button', { name: 'SOS' }).click();
+      await at(page, visit, 'SOS', heading(page, 'Emergency'));
+      await page.goBack();
+      await sandbox.control('ride_status', { token, status: 'arrived' });
+      await at(page, visit, 'trip arrived', heading(page, 'Your driver is here'));
+      await sandbox.control('ride_status', { token, status: 'started' });
+      await at(page, visit, 'trip started', heading(page, /^Drop-off at /));
+      await sandbox.control('safety_check', {
+        token,
+        text: 'Your trip has stopped for a while. Are you OK?',
+      });
+      await at(page, visit, 'safety check', heading(page, 'Are you OK?'));
+      await page.getByRole('button', { name: "I'm OK" }).click();
+      // its toast covers the top row until it goes
+      const thanks = page.getByText('Thanks. Enjoy the rest of your trip.');
+      await expect(thanks).toBeVisible();
+      await expect(thanks).toBeHidden({ timeout: 10_000 });
+      await sandbox.control('ride_status', { token, status: 'completed' });
+      await at(page, visit, 'done', heading(page, "You've arrived"));
+    },
+  },
+  {
+    name: 'the menu and the account pages',
+    async run(page, sandbox, visit) {
+      await signedIn(page, sandbox, { referral_code: 'KAFO0001' });
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible({ timeout: 15_000 });
+      await openMenu(page);
+      await visit('drawer');
+      await page.keyboard.press('Escape');
+      await menuPage(page, visit, 'Your trips', 'Your trips');
+      await back(page);
+      await menuPage(page, visit, 'Upcoming rides', 'Upcoming rides');
+      await back(page);
+      await menuPage(page, visit, 'Wallet', 'Wallet');
+      await back(page);
+      await menuPage(page, visit, 'Notifications', 'Notifications');
+      await back(page);
+      await menuPage(page, visit, 'Help & support', 'Help & support');
+      await back(page);
+      await menuPage(page, visit, 'Safety', 'Safety');
+      await back(page);
+      await menuPage(page, visit, 'About & terms', 'About');
+      await back(page);
+      await menuPage(page, visit, 'Profile', 'Profile');
+      await page.getByRole('button', { name: 'Delete account' }).click();
+      await at(page, visit, 'delete account', page.getByRole('button', { name: 'Privacy concerns' }));
+      await page.getByRole('button', { name: 'Privacy concerns' }).click();
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await at(
+        page,
+        visit,
+        'delete confirm',
+        page.getByRole('heading', { name: 'Delete my account', level: 1 }),
+      );
+    },
+  },
+];
