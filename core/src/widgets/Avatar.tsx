@@ -30,11 +30,7 @@ export function Avatar({
         fontSize: px(0.36 * size),
       }}
     >
-      {showPhoto ? (
-        <img src={photo} alt="" onError={() => setFailed(photo)} />
-      ) : (
-        <span aria-hidden="true">{initials(name)}</span>
-      )}
+      {showPhoto ? <img src={photo} alt="" onError={() => setFailed(photo)} /> : initials(name)}
     </span>
   );
 }
