@@ -77,13 +77,12 @@ function TopRow({ state }: { state: HomeState }) {
   );
 }
 
-/** The button never sits on a sheet taller than its usual height allows for. */
-const LOCATE_GAP = 12;
-
 function MyLocationButton({ state }: { state: HomeState }) {
-  const bottom = Math.max(
-    myLocationBottom(state._ride.value, state._estimate.value, state._estimating.value),
-    state.motion._sheetHeight.value + LOCATE_GAP,
+  const bottom = myLocationBottom(
+    state._ride.value,
+    state._estimate.value,
+    state._estimating.value,
+    state.motion._sheetHeight.value,
   );
   return (
     // on a short screen it stays below the top row of buttons (12 + 48 + 12 above its own 48)

@@ -9,12 +9,16 @@ export function pickupBanner(ride: Ride | undefined): string | undefined {
   return `Meet at the pickup point: ${ride.pickup?.address ?? ''}`;
 }
 
-/** How high the my-location button sits, clear of the sheet below it. */
+/** Room between the my-location button and the top of a sheet taller than its usual height allows for. */
+const LOCATE_GAP = 16;
+
+/** How high the my-location button sits: at its usual height, or above the sheet drawn when that is taller. */
 export function myLocationBottom(
   ride: Ride | undefined,
   estimate: Estimate | undefined,
   estimating: boolean,
+  sheetHeight: number,
 ): number {
-  if (ride) return 470;
-  return estimate || estimating ? 590 : 420;
+  const usual = ride ? 470 : estimate || estimating ? 590 : 420;
+  return Math.max(usual, sheetHeight + LOCATE_GAP);
 }

@@ -19,7 +19,6 @@ import { loadTrip } from './trip-chunk';
 
 const NEARBY_MS = 12_000;
 const HOME_ZOOM = 16;
-const ESTIMATE_PADDING = { left: 60, top: 120, right: 60, bottom: 470 };
 export const NO_LOCATION = 'Turn on location so drivers can find you';
 export const SET_PICKUP = 'Set your pickup first';
 
@@ -40,6 +39,7 @@ export class HomeState {
     this.owner,
     () => this.ride.peek(),
     () => this._pollSecs(),
+    () => this._planPoints(),
   );
   readonly _rider = signal<RiderProfile | undefined>(undefined);
   readonly _me = signal<GeoPoint | undefined>(undefined);
@@ -112,6 +112,14 @@ export class HomeState {
 
   _sheetKey(): string {
     return sheetKeyFor(this._ride.value, this._planning);
+  }
+
+  /** The plan the options sheet shows, in order: pickup, stops, destination. */
+  _planPoints(): GeoPoint[] | undefined {
+    const pickup = this._pickup.peek();
+    const dropoff = this._dropoff.peek();
+    if (this.ride.peek() || this.sheet.peek() !== 'options' || !pickup || !dropoff) return undefined;
+    return [pickup.position, ...this._stops.peek().map((s) => s.position), dropoff.position];
   }
 
   _pollSecs(): number {
@@ -360,10 +368,7 @@ export class HomeState {
       this._estimating.value = true;
       this._estimateError.value = undefined;
     });
-    this.motion._map?.fit(
-      [pickup.position, ...stops.map((s) => s.position), dropoff.position],
-      ESTIMATE_PADDING,
-    );
+    this.motion._fitPlan();
     this.deps.api.loadConfig();
     const promo = this._promo.peek();
     const seq = ++this._estimateSeq;

@@ -131,11 +131,17 @@ describe('the frame', () => {
   });
 
   it.each([
-    [ride('requested'), undefined, false, 470],
-    [undefined, {}, false, 590],
-    [undefined, undefined, true, 590],
-    [undefined, undefined, false, 420],
-  ])('puts the my-location button at the right height', (r, estimate, estimating, bottom) => {
-    expect(myLocationBottom(r, estimate, estimating)).toBe(bottom);
-  });
+    [ride('requested'), undefined, false, 0, 470],
+    [ride('requested'), undefined, false, 434, 470],
+    [ride('accepted'), undefined, false, 470, 486],
+    [undefined, {}, false, 503, 590],
+    [undefined, {}, false, 580, 596],
+    [undefined, undefined, true, 0, 590],
+    [undefined, undefined, false, 300, 420],
+  ])(
+    'puts the my-location button at its height or 16 above a taller sheet',
+    (r, estimate, estimating, sheet, bottom) => {
+      expect(myLocationBottom(r, estimate, estimating, sheet)).toBe(bottom);
+    },
+  );
 });

@@ -36,12 +36,13 @@ function trip(driver: Json, extra: Json = {}): Ride {
 /** The motion on its own, reading a ride the test sets, over the home world's camera and clocks. */
 async function world() {
   const w = await homeWorld();
-  const at: { ride: Ride | undefined } = { ride: trip({}) };
+  const at: { ride: Ride | undefined; plan: GeoPoint[] | undefined } = { ride: trip({}), plan: undefined };
   const state = track(
     new HomeMotion(
       w.state.owner,
       () => at.ride,
       () => pollSecsFor(at.ride, w.api.config),
+      () => at.plan,
     ),
   );
   state.attach(w.camera);
@@ -223,22 +224,60 @@ describe('the camera', () => {
     expect(w.camera.moves).toEqual([]);
   });
 
-  it('frames the ride above a sheet taller than the standard padding, and again when the sheet grows', async () => {
+  it('frames the ride above the sheet as drawn, again whenever its height changes, until the rider pans', async () => {
     const w = await moving();
     w.state._sheetResized(300);
     await vi.advanceTimersByTimeAsync(20);
-    expect(w.camera.fits.at(-1)?.padding?.bottom).toBe(380);
-    w.state._sheetResized(320);
+    expect(w.camera.fits.at(-1)?.padding).toEqual({ left: 60, top: 140, right: 60, bottom: 324 });
+    w.state._sheetResized(300);
+    w.state._sheetResized(310);
     await vi.advanceTimersByTimeAsync(20);
-    expect(w.camera.fits).toHaveLength(1);
-    w.state._sheetResized(510);
-    await vi.advanceTimersByTimeAsync(20);
-    expect(w.camera.fits).toHaveLength(2);
-    expect(w.camera.fits.at(-1)?.padding).toEqual({ left: 60, top: 140, right: 60, bottom: 534 });
+    expect(w.camera.fits.map((f) => f.padding?.bottom)).toEqual([324, 334]);
     w.state._onCamera(true);
     w.state._sheetResized(200);
     await vi.advanceTimersByTimeAsync(20);
     expect(w.camera.fits).toHaveLength(2);
+    w.state._fitRide(true);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(w.camera.fits.at(-1)?.padding?.bottom).toBe(224);
+  });
+
+  it('frames the plan above the options sheet as it grows, until the rider pans', async () => {
+    const w = await world();
+    w.at.ride = undefined;
+    const plan = [ROAD[0], ROAD[60], ROAD[119]];
+    w.state._sheetResized(150);
+    expect(w.camera.fits).toEqual([]);
+    w.at.plan = plan;
+    w.state._onCamera(true);
+    w.state._fitPlan();
+    w.state._sheetResized(503);
+    expect(w.camera.fits).toEqual([
+      { points: plan, padding: { left: 60, top: 120, right: 60, bottom: 174 } },
+      { points: plan, padding: { left: 60, top: 120, right: 60, bottom: 527 } },
+    ]);
+    w.state._onCamera(true);
+    w.state._sheetResized(460);
+    expect(w.camera.fits).toHaveLength(2);
+  });
+
+  it('follows above a sheet taller than half the screen', async () => {
+    const w = await moving();
+    w.state._sheetResized(430);
+    w.state._followTrip();
+    const size = { width: 360, height: 740 };
+    const pad = { left: 70, top: 150, right: 70, bottom: 454 };
+    const want = fitCamera(
+      [
+        { lat: 5.58, lng: -0.18 },
+        { lat: 5.61, lng: -0.18 },
+      ],
+      size,
+      pad,
+      17,
+    );
+    expect(distanceKm(w.state._camTo!, want.center)).toBeLessThan(1e-9);
+    expect(w.state._zoomTo).toBeCloseTo(want.zoom, 9);
   });
 
   it('stops fitting and following after a pan by the rider, until the my-location button', async () => {
@@ -308,8 +347,8 @@ describe('framing the ride', () => {
   it.each([
     ['accepted', [PICKUP, DRIVER]],
     ['started', [DROPOFF, DRIVER]],
-    ['requested', [PICKUP, DRIVER, DROPOFF]],
-    ['completed', [PICKUP, DRIVER, DROPOFF]],
+    ['requested', [PICKUP, DROPOFF, DRIVER]],
+    ['completed', [PICKUP, DROPOFF, DRIVER]],
   ])('frames a ride "%s" on %j', async (status, points) => {
     const w = await homeWorld({
       answers: { 'rider/current': () => ({ ok: true, ride: trip(DRIVER, { status }) }) },

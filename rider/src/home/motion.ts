@@ -5,30 +5,19 @@ import type { Owner } from '@core/util/owner';
 import { type ReadonlySignal, signal } from '@preact/signals';
 import { type Camera, fitCamera, glideAt, worthGliding } from './camera';
 import type { MapCamera } from './deps';
+import { clearOfSheet, followPadding, nextGoal, PLAN_PADDING, rideFramePoints } from './framing';
 import { alongPath, bearing, headingAt, movedApart, pathLengths, roadBetween } from './glide';
-import { driverAt, liveRoute, placeAt, rideStops } from './ride';
+import { driverAt, liveRoute } from './ride';
 import type { Ride } from './ride-record';
 
 const CAM_GLIDE_MS = 900;
 /** The vehicle glides for one and a quarter poll periods, so it is still moving when the next report lands. */
 const GLIDE_PER_POLL = 1.25;
-const FOLLOW_SIDE = 70;
-const FOLLOW_TOP = 150;
 
 /** Where the driver's vehicle is drawn and which way it faces; only its marker reads this. */
 export interface CarDraw {
   at: GeoPoint;
   heading: number;
-}
-
-/** Room kept between the sheet's top edge and what a fit frames. */
-const SHEET_GAP = 24;
-/** A sheet that grows or shrinks by less than this keeps the camera where it is. */
-const SHEET_REFIT = 40;
-
-/** The standard fit padding, with the bottom grown when the sheet drawn is taller than it allows for. */
-export function clearOfSheet(sheetHeight: number): Padding {
-  return { ...FIT_PADDING, bottom: Math.max(FIT_PADDING.bottom, sheetHeight + SHEET_GAP) };
 }
 
 const same = (a: GeoPoint, b: GeoPoint) => a.lat === b.lat && a.lng === b.lng;
@@ -69,6 +58,8 @@ export class HomeMotion {
     private readonly owner: Owner,
     private readonly ride: () => Ride | undefined,
     private readonly pollSecs: () => number,
+    /** The points of the plan while the options sheet shows it; none otherwise. */
+    private readonly plan: () => readonly GeoPoint[] | undefined,
   ) {}
 
   /** The map view, once drawn; none once it has gone. */
@@ -149,28 +140,41 @@ export class HomeMotion {
     if (gesture && !this._camMoving) this._userMoved = true;
   }
 
-  /** The sheet changed height: a ride framed for the old sheet is framed again above the new one. */
+  /**
+   * The sheet changed height: the ride or the plan framed for the old sheet is framed again above the
+   * new one, unless the rider has taken the map.
+   */
   _sheetResized(height: number) {
-    const before = this.sheetHeight.peek();
+    if (height === this.sheetHeight.peek()) return;
     this.sheetHeight.value = height;
-    if (Math.abs(height - before) >= SHEET_REFIT && this.ride()) this._fitRide();
+    if (this._userMoved) return;
+    if (this.ride()) this._fitRide();
+    else this._framePlan();
   }
 
-  /** Frames the ride: its goal, the driver, and the destination too while searching or at the end. */
+  /** Frames the plan's points above the sheet; the rider's earlier moves of the map give way to it. */
+  _fitPlan() {
+    this._userMoved = false;
+    this._framePlan();
+  }
+
+  private _framePlan() {
+    const points = this.plan();
+    if (points?.length) this._map?.fit(points, this._clear(PLAN_PADDING));
+  }
+
+  /** The padding of a fit above the sheet as drawn now. */
+  private _clear(base: Padding): Padding {
+    return clearOfSheet(base, this.sheetHeight.peek(), this._map?.size()?.height);
+  }
+
+  /** Frames the ride: the whole of it while waiting or at the end, else the driver and where it heads. */
   _fitRide(force = false) {
     const ride = this.ride();
     if (!ride || (this._userMoved && !force)) return;
     this._userMoved = false;
-    const status = ride.status;
-    const pickup = placeAt(ride.pickup);
-    const dropoff = placeAt(ride.dropoff);
-    const driver = driverAt(ride);
-    this.owner.frame(() => {
-      const pts = [status === 'started' ? dropoff : pickup];
-      if (driver) pts.push(driver);
-      if (status === 'requested' || status === 'completed') pts.push(dropoff);
-      this._map?.fit(pts, clearOfSheet(this._sheetHeight.peek()));
-    });
+    const points = rideFramePoints(ride);
+    this.owner.frame(() => this._map?.fit(points, this._clear(FIT_PADDING)));
   }
 
   /** Glides the camera to keep the vehicle and its next goal in view, unless the rider has the map. */
@@ -178,16 +182,13 @@ export class HomeMotion {
     const ride = this.ride();
     const car = this._carTo;
     if (!ride || !car || !this.owner.mounted || this._userMoved) return;
-    const status = ride.status;
-    let goal: GeoPoint;
-    if (status === 'accepted' || status === 'arrived') goal = placeAt(ride.pickup);
-    else if (status === 'started') goal = placeAt(rideStops(ride)[ride.stops_done ?? 0] ?? ride.dropoff);
-    else return;
+    const goal = nextGoal(ride);
+    if (!goal) return;
     const now = this._map?.camera();
     const size = this._map?.size();
     if (!now || !size) return;
-    const pad = { left: FOLLOW_SIDE, top: FOLLOW_TOP, right: FOLLOW_SIDE, bottom: size.height / 2 };
-    const next = fitCamera([car, goal], size, pad, status === 'arrived' ? 17.5 : 17);
+    const pad = followPadding(size, this.sheetHeight.peek());
+    const next = fitCamera([car, goal], size, pad, ride.status === 'arrived' ? 17.5 : 17);
     if (!worthGliding(now, next)) return;
     this._camFrom = now.center;
     this._zoomFrom = now.zoom;

@@ -10,12 +10,15 @@ import lock from '@material-symbols/svg-400/rounded/lock.svg';
 import radioChecked from '@material-symbols/svg-400/rounded/radio_button_checked.svg';
 import sell from '@material-symbols/svg-400/rounded/sell.svg';
 import square from '@material-symbols/svg-400/rounded/square-fill.svg';
+import { useRef } from 'preact/hooks';
 import type { HomeState } from '../../home-state';
 import { _enterPromo, _pickPayment, payOf } from '../../payment/payment-actions';
 import { chosenOption, optionId, optionsOf, promoErrorText, requestLabel } from '../../plan/options';
 import { _maxStops, _prepay } from '../../plan/plan-config';
 import { _addStop, _removeStop } from '../../plan/stops';
 import { _request } from '../../request/request';
+import { useScrollCue } from '../scroll-cue';
+import { useListCut } from './list-cut';
 import { OptionTile } from './OptionTile';
 import { RouteRow } from './RouteRow';
 import './options.css';
@@ -27,6 +30,9 @@ export function OptionsSheet({ state }: { state: HomeState }) {
   const estimate = state._estimate.value;
   const estimating = state._estimating.value;
   const error = state._estimateError.value;
+  const list = useRef<HTMLDivElement>(null);
+  useListCut(list);
+  useScrollCue(list);
   return (
     <MapSheet padding={{ top: 4, left: 16, right: 16, bottom: 14 }}>
       <h2 class="kf-opt-heading" style={headStyle(20)}>
@@ -50,7 +56,7 @@ export function OptionsSheet({ state }: { state: HomeState }) {
         </div>
       ) : null}
       {estimating ? null : (
-        <div class="kf-opt-list">
+        <div ref={list} class="kf-opt-list kf-scroll-cue">
           {optionsOf(estimate).map((o) => (
             <OptionTile key={optionId(o)} option={o} state={state} />
           ))}

@@ -12,6 +12,7 @@ import type { HomeState } from '../../home-state';
 import { _retryPay } from '../../request/retry-pay';
 import { NO_RIDE } from '../../ride-record';
 import { RouteCard } from './RouteCard';
+import { WaitingBody } from './WaitingBody';
 import { holdLine, payFailed, paymentOf, payText, payTitle } from './waiting-text';
 import './waiting.css';
 import { CancelButton } from './CancelButton';
@@ -23,25 +24,27 @@ export function PaySheet({ state }: { state: HomeState }) {
   const color = failed ? Palette.danger : Palette.darkAmber;
   return (
     <MapSheet padding={{ top: 4, left: 20, right: 20, bottom: 16 }}>
-      <div class="kf-wait-top">
-        <PulseRings color={color} size={130}>
-          <span class="kf-wait-circle kf-wait-circle-64" style={{ boxShadow: Palette.shadow(0.12) }}>
-            <Icon src={failed ? error : ringing} size={34} color={color} />
-          </span>
-        </PulseRings>
-      </div>
-      <h2 class="kf-wait-title kf-wait-center" style={headStyle(19)}>
-        {payTitle(ride)}
-      </h2>
-      <p class="kf-wait-text kf-wait-center">{payText(ride, state.deps.api.config)}</p>
-      {paymentOf(ride).test === true ? (
-        <div class="kf-wait-center kf-wait-pill">
-          <Pill text="Test mode · approves automatically" color={Palette.blue} icon={experiment} />
+      <WaitingBody>
+        <div class="kf-wait-top">
+          <PulseRings color={color} size={130}>
+            <span class="kf-wait-circle kf-wait-circle-64" style={{ boxShadow: Palette.shadow(0.12) }}>
+              <Icon src={failed ? error : ringing} size={34} color={color} />
+            </span>
+          </PulseRings>
         </div>
-      ) : null}
-      {failed ? null : <div class="kf-progress kf-wait-progress" role="progressbar" aria-label="Waiting" />}
-      <p class="kf-wait-hold">{holdLine(ride)}</p>
-      <RouteCard ride={ride} />
+        <h2 class="kf-wait-title kf-wait-center" style={headStyle(19)}>
+          {payTitle(ride)}
+        </h2>
+        <p class="kf-wait-text kf-wait-center">{payText(ride, state.deps.api.config)}</p>
+        {paymentOf(ride).test === true ? (
+          <div class="kf-wait-center kf-wait-pill">
+            <Pill text="Test mode · approves automatically" color={Palette.blue} icon={experiment} />
+          </div>
+        ) : null}
+        {failed ? null : <div class="kf-progress kf-wait-progress" role="progressbar" aria-label="Waiting" />}
+        <p class="kf-wait-hold">{holdLine(ride)}</p>
+        <RouteCard ride={ride} />
+      </WaitingBody>
       <div class="kf-wait-actions">
         <CancelButton state={state} class="kf-btn-outlined kf-wait-danger" />
         <div class="kf-wait-main">
