@@ -43,6 +43,8 @@ export class HomeState {
   );
   readonly _rider = signal<RiderProfile | undefined>(undefined);
   readonly _me = signal<GeoPoint | undefined>(undefined);
+  /** A position is being asked for; the idle sheet's location line spins and a second ask waits on it. */
+  readonly _locating = signal(false);
   /** The rider's plan; written only here, through the methods below. */
   private readonly plan = {
     pickup: signal<Place | undefined>(undefined),
@@ -238,8 +240,11 @@ export class HomeState {
   }
 
   async _locate(): Promise<void> {
+    if (this._locating.peek()) return;
+    this._locating.value = true;
     const p = await this.deps.loc.current();
     if (!this.owner.mounted) return;
+    this._locating.value = false;
     if (!p) {
       this.deps.toast(NO_LOCATION, true);
       return;
@@ -317,6 +322,7 @@ export class HomeState {
       homePages.search(
         {
           pickup: this._pickup.peek(),
+          homePickup: this._pickup,
           stops: this._stops.peek(),
           me: this._me.peek(),
           startOnPickup: pickup,
