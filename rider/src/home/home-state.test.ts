@@ -369,6 +369,7 @@ describe('start-up', () => {
     w.loc.current.mockImplementationOnce(() => new Promise((r) => (fix = r)));
     const search = vi.spyOn(homePages, 'search');
     w.state.start();
+    expect(w.state._locating.value).toBe(true);
     void w.state._openSearch();
     await vi.waitFor(() => expect(w.nav.depth).toBe(1));
     const args = search.mock.calls[0][0];
@@ -381,6 +382,7 @@ describe('start-up', () => {
       subtitle: undefined,
       type: undefined,
     });
+    expect(w.state._locating.value).toBe(false);
     search.mockRestore();
   });
 

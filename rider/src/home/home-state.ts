@@ -90,6 +90,7 @@ export class HomeState {
   _pollTimer: (() => void) | undefined;
   private _pollSeq = 0;
   private _estimateSeq = 0;
+  private _asking = false;
   _nearbyTimer: (() => void) | undefined;
 
   /** Which sheet shows, and its identity for the cross-fade. */
@@ -125,6 +126,8 @@ export class HomeState {
    * the first fix; poll at once.
    */
   start() {
+    // the first locate follows the profile; until it ends the sheet says it is finding the rider
+    this._locating.value = true;
     const given = this.given === undefined ? undefined : decodeRider(this.given);
     const me = given ? Promise.resolve(this._applyMe(given)) : this._loadMe();
     me.then(() => {
@@ -240,10 +243,12 @@ export class HomeState {
   }
 
   async _locate(): Promise<void> {
-    if (this._locating.peek()) return;
+    if (this._asking) return;
+    this._asking = true;
     this._locating.value = true;
     const p = await this.deps.loc.current();
     if (!this.owner.mounted) return;
+    this._asking = false;
     this._locating.value = false;
     if (!p) {
       this.deps.toast(NO_LOCATION, true);

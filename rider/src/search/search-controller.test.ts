@@ -282,7 +282,7 @@ describe('choosing', () => {
   });
 });
 
-describe("a first fix that lands while the search is open", () => {
+describe('a first fix that lands while the search is open', () => {
   const HERE = place(CURRENT_LOCATION, ME);
   const HERE_NAMED = place('Liberation Road', ME);
 
