@@ -13,7 +13,7 @@ const SWIPE_CLAIM = 8;
  * release still passes, so a drag begun beneath (the map's) ends.
  * Returns how far the banner is dragged (0 or less).
  */
-export function useSwipeUp(banner: RefObject<HTMLElement>, onDismiss: () => void): number {
+export function useSwipeUp(banner: RefObject<HTMLElement | null>, onDismiss: () => void): number {
   const [drag, setDrag] = useState(0);
   const dismiss = useRef(onDismiss);
   dismiss.current = onDismiss;
@@ -24,7 +24,9 @@ export function useSwipeUp(banner: RefObject<HTMLElement>, onDismiss: () => void
     let swallowClick = false;
     const inside = (e: PointerEvent) => {
       const r = banner.current?.getBoundingClientRect();
-      return !!r && e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom;
+      return (
+        !!r && e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom
+      );
     };
     const down = (e: PointerEvent) => {
       swallowClick = false;
