@@ -1,6 +1,6 @@
 import type { Json } from '@core/api';
 import { type FakeReply, fakeService, testApi } from '@core/test/api-fixture';
-import { signal } from '@preact/signals';
+import { type Signal, signal } from '@preact/signals';
 import { CURRENT_LOCATION, type Place, place } from '@rider/home/place';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -333,6 +333,25 @@ describe('a first fix that lands while the search is open', () => {
     expect(closed).toEqual([]);
     expect(toasts).toEqual([{ message: NO_PICKUP, error: true }]);
     expect(c._pickupPlace.value).toBeUndefined();
+    expect(c.errors.of('pickup')).toBe(NO_PICKUP);
+  });
+
+  it.each([
+    [
+      'a fix that lands',
+      (_c: SearchController, home: Signal<Place | undefined>) => {
+        home.value = HERE;
+      },
+    ],
+    ['typing a pickup', (c: SearchController) => c._onType('pickup', 'O')],
+    ['choosing one', (c: SearchController) => c._choose(OSU)],
+  ])('the refusal under the pickup field goes with %s', async (_, act) => {
+    const { c, home } = await early();
+    c._onFocus('drop');
+    c._choose(MALL);
+    c._onFocus('pickup');
+    act(c, home);
+    expect(c.errors.of('pickup')).toBeUndefined();
   });
 
   it('stops listening once closed', async () => {

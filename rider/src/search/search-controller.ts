@@ -1,6 +1,7 @@
 import { type Api, type Json, listOfMaps, textOf, toD } from '@core/api';
 import type { GeoPoint } from '@core/location/geo';
 import { Owner } from '@core/util/owner';
+import { FieldErrors } from '@core/widgets/field-errors';
 import { batch, computed, effect, type ReadonlySignal, type Signal, signal } from '@preact/signals';
 import { CURRENT_LOCATION, type Place, place } from '@rider/home/place';
 import { favsMatching, type PopularRow, popularRows, resultPlaces } from './search-list';
@@ -73,6 +74,8 @@ export class SearchController {
   /** The field the view should focus next; the count makes a repeat request a new one. */
   readonly focus = signal<{ field: SearchField; n: number }>({ field: 'drop', n: 0 });
   _debounce: (() => void) | undefined;
+  /** A destination chosen before any pickup: said under the pickup field too. */
+  readonly errors: FieldErrors<'pickup'>;
   /** The pickup as the home screen last handed it over; the rider's own choice replaces it. */
   private _fromHome: Place | undefined;
 
@@ -107,6 +110,7 @@ export class SearchController {
     this._editingPickup = signal(!args.addStopMode && (args.startOnPickup || !args.pickup));
     this.focus.value = { field: this._editingPickup.peek() ? 'pickup' : 'drop', n: 1 };
     this._fromHome = args.pickup;
+    this.errors = new FieldErrors(deps.toast);
   }
 
   start() {
@@ -131,6 +135,7 @@ export class SearchController {
       this._pickupPlace.value = p;
       this._pickCtl.value = p.label;
       if (wasEditing) this._editingPickup.value = false;
+      this.errors.edited('pickup');
     });
     if (wasEditing) this._focusOn('drop');
   }
@@ -173,6 +178,7 @@ export class SearchController {
   _onType(field: SearchField, text: string) {
     const ctl = field === 'pickup' ? this._pickCtl : field === 'stop' ? this._stopCtl : this._dropCtl;
     ctl.value = text;
+    if (field === 'pickup') this.errors.edited('pickup');
     this._debounce?.();
     this._debounce = undefined;
     if (this._query.peek().length >= MIN_QUERY) {
@@ -220,6 +226,7 @@ export class SearchController {
         this._pickCtl.value = p.label;
         this._editingPickup.value = false;
         this._results.value = [];
+        this.errors.edited('pickup');
       });
       this._focusOn('drop');
     } else {
@@ -228,7 +235,7 @@ export class SearchController {
         this.close({ pickup, dropoff: p, stops: [...this._stops.peek()] });
         return;
       }
-      this.deps.toast(NO_PICKUP, true);
+      this.errors.refuse('pickup', NO_PICKUP);
       this._editingPickup.value = true;
       this._focusOn('pickup');
     }
