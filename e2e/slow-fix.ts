@@ -2,12 +2,13 @@ import type { Page } from '@playwright/test';
 
 const TOKEN_KEY = 'CapacitorStorage.kf_rider_token';
 
-/** Opens the app signed in as a fresh sandbox rider, at home. */
+/** Opens the app signed in as a sandbox rider (fields of its record in `rider`), at the screen it leads to. */
 export async function signedInHome(
   page: Page,
   sandbox: { control(a: string, b?: unknown): Promise<Record<string, unknown>> },
+  rider: Record<string, unknown> = {},
 ) {
-  const { token } = await sandbox.control('rider', {});
+  const { token } = await sandbox.control('rider', rider);
   await page.addInitScript(([key, t]: string[]) => localStorage.setItem(key, t), [TOKEN_KEY, String(token)]);
   await page.goto('/');
   return String(token);
