@@ -10,6 +10,7 @@ import { flowDeps } from '@rider/main/services';
 import { useServices } from '@rider/main/services-context';
 import { useEffect, useRef } from 'preact/hooks';
 import { NameController } from './name-controller';
+import '@core/auth/auth.css';
 import './name.css';
 
 /** First name, surname, optional e-mail and gender; reached and left by replacing the whole stack. */
