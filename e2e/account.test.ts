@@ -272,7 +272,8 @@ test('the profile saves, and the home screen has the new name', async ({ page, s
   await shot(page, 'profile');
   await page.getByLabel('Surname').fill('  ');
   await page.getByRole('button', { name: 'Save changes' }).click();
-  await expect(page.getByText('Enter your first name and surname')).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveText('Enter your first name and surname');
+  await expect(page.getByLabel('Surname')).toHaveAccessibleDescription('Enter your first name and surname');
   await page.getByLabel('First name').fill('Akosua');
   await page.getByLabel('Surname').fill('Owusu');
   await page.getByRole('button', { name: 'Save changes' }).click();

@@ -55,7 +55,8 @@ test('first launch: slides, phone, test code, name, then home', async ({ page, s
   await page.getByRole('button', { name: 'Use', exact: true }).click();
   await expect(page.getByText("What's your name?")).toBeVisible();
   await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByText('Enter your first name')).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveText('Enter your first name');
+  await expect(page.getByLabel('First name')).toHaveAccessibleDescription('Enter your first name');
   await page.getByLabel('First name').fill('  Kofi ');
   await page.getByLabel('Surname').fill(' Boateng');
   await page.getByRole('button', { name: 'Male', exact: true }).click();

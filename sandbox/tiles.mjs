@@ -1,3 +1,4 @@
+import { BORDER, CITIES, HIGHWAYS, LAKE, REGIONS, SHORE_EAST, SHORE_WEST } from './data/country.mjs';
 import { AREAS, COAST } from './data/streets.mjs';
 import { network } from './roads/network.mjs';
 
@@ -5,6 +6,8 @@ import { network } from './roads/network.mjs';
 // Everything is placed in world pixels, so a road or a label that crosses a tile edge continues seamlessly.
 
 const TILE = 256;
+/** Up to this zoom the tiles draw the country (its outline, lake, trunk roads and towns) over Accra's streets. */
+const COUNTRY_ZOOM = 10;
 const INDEX_ZOOM = 14;
 const CACHE_SIZE = 3000;
 const COLORS = {
@@ -17,6 +20,10 @@ const COLORS = {
   arterial: '#FFE4A3',
   area: '#5B6472',
   road: '#7A6532',
+  abroad: '#E2E3DC',
+  border: '#9C8FB3',
+  region: '#8A8096',
+  town: '#1F2937',
 };
 const PARKS = [
   // Achimota Forest and the Legon botanical gardens, roughly
@@ -35,6 +42,11 @@ const PARKS = [
     [5.6585, -0.1925],
   ],
 ];
+
+const HIGHWAY_PX = { 5: 1, 6: 1.3, 7: 1.8, 8: 2.4, 9: 3, 10: 3.5 };
+/** The zoom from which a town of each rank is named. */
+const TOWN_FROM = { 1: 5, 2: 7, 3: 9 };
+const TOWN_PX = { 1: 13, 2: 11.5, 3: 10.5 };
 
 const STREET_PX = { 13: 1.2, 14: 2, 15: 3.5, 16: 6, 17: 10, 18: 18, 19: 32 };
 const ARTERIAL_PX = { 9: 1, 10: 1.5, 11: 2, 12: 2.5, 13: 3.5, 14: 5, 15: 7, 16: 10, 17: 16, 18: 28, 19: 50 };
@@ -162,11 +174,71 @@ function roadLabels(z, ox, oy) {
   return out;
 }
 
+/** Where the outline meets the coast in the east; from here on it runs along the shore. */
+const AFLAO = BORDER.findIndex(([lat, lng]) => lat === 6.11 && lng === 1.19);
+/** The sea: the shore from the west through Ghana's own coast and on east, closed far south. */
+const COUNTRY_SEA = [
+  ...SHORE_WEST,
+  BORDER[0],
+  ...BORDER.slice(AFLAO).reverse(),
+  ...SHORE_EAST,
+  [-60, 12],
+  [-60, -25],
+];
+/** The land border: the outline without its coast. */
+const LAND_BORDER = BORDER.slice(0, AFLAO + 1);
+
+function regionLabels(z, ox, oy) {
+  if (z < 7 || z > 8) return '';
+  const size = z === 7 ? 9.5 : 11.5;
+  return REGIONS.map((r) => {
+    const [px, py] = project(r.lat, r.lng, z);
+    const x = px - ox;
+    const y = py - oy;
+    if (x < -120 || x > TILE + 120 || y < -20 || y > TILE + 20) return '';
+    return halo(x, y, r.name.toUpperCase(), size, COLORS.region, ' font-weight="600" letter-spacing="1.2"');
+  }).join('');
+}
+
+function townLabels(z, ox, oy) {
+  return CITIES.filter((c) => z >= TOWN_FROM[c.rank])
+    .map((c) => {
+      const [px, py] = project(c.lat, c.lng, z);
+      const x = px - ox;
+      const y = py - oy;
+      if (x < -160 || x > TILE + 10 || y < -20 || y > TILE + 20) return '';
+      const r = c.rank === 1 ? 3.5 : 2.6;
+      const dot = `<circle cx="${r1(x)}" cy="${r1(y)}" r="${r}" fill="#FFFFFF" stroke="${COLORS.town}" stroke-width="1.6"/>`;
+      const weight = c.rank === 1 ? ' font-weight="700"' : ' font-weight="500"';
+      const text = `<text x="${r1(x + r + 4)}" y="${r1(y)}" font-size="${TOWN_PX[c.rank]}" fill="${COLORS.town}" stroke="#FFFFFF" stroke-width="3" paint-order="stroke" stroke-linejoin="round" dominant-baseline="middle"${weight}>${escapeXml(c.name)}</text>`;
+      return dot + text;
+    })
+    .join('');
+}
+
+/** The country from afar: neighbours in grey, Ghana's land, the sea and the lake, the border, trunk roads. */
+function countryLayers(z, ox, oy) {
+  const land = `<path d="${polygon(BORDER, z, ox, oy)}Z" fill="${COLORS.land}"/>`;
+  const sea = `<path d="${polygon(COUNTRY_SEA, z, ox, oy)}Z" fill="${COLORS.sea}"/>`;
+  const lake = `<path d="${polygon(LAKE, z, ox, oy)}Z" fill="${COLORS.sea}"/>`;
+  const border = `<path d="${polygon(LAND_BORDER, z, ox, oy)}" fill="none" stroke="${COLORS.border}" stroke-width="1.4" stroke-dasharray="5 3" stroke-linejoin="round"/>`;
+  const px = HIGHWAY_PX[z];
+  let roads = '';
+  if (px) {
+    const d = HIGHWAYS.map((h) => polygon(h.path, z, ox, oy)).join('');
+    roads = stroke(d, COLORS.arterialCase, r1(px + 1.5)) + stroke(d, COLORS.arterial, px);
+  }
+  return `<rect width="${TILE}" height="${TILE}" fill="${COLORS.abroad}"/>${land}${sea}${lake}${border}${roads}`;
+}
+
 /** One 256 × 256 tile as SVG text. */
 export function renderTile(z, x, y) {
   const ox = x * TILE;
   const oy = y * TILE;
-  const sea = polygon([...COAST.map(([lng, lat]) => [lat, lng]), [-60, 0.1], [-60, -0.45]], z, ox, oy);
+  const sea =
+    z > COUNTRY_ZOOM
+      ? polygon([...COAST.map(([lng, lat]) => [lat, lng]), [-60, 0.1], [-60, -0.45]], z, ox, oy)
+      : '';
   const parks =
     z >= 12 ? PARKS.map((p) => `<path d="${polygon(p, z, ox, oy)}Z" fill="${COLORS.park}"/>`).join('') : '';
   const streetPx = STREET_PX[z];
@@ -180,10 +252,14 @@ export function renderTile(z, x, y) {
     const d = edgePath(edgeIndex().arterials, z, ox, oy, arterialPx * 2);
     roads += stroke(d, COLORS.arterialCase, r1(arterialPx + 2)) + stroke(d, COLORS.arterial, arterialPx);
   }
+  const ground =
+    z <= COUNTRY_ZOOM
+      ? countryLayers(z, ox, oy)
+      : `<rect width="${TILE}" height="${TILE}" fill="${COLORS.land}"/><path d="${sea}Z" fill="${COLORS.sea}"/>`;
+  const towns = z <= COUNTRY_ZOOM ? regionLabels(z, ox, oy) + townLabels(z, ox, oy) : '';
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE}" height="${TILE}" viewBox="0 0 ${TILE} ${TILE}" font-family="Helvetica, Arial, sans-serif">` +
-    `<rect width="${TILE}" height="${TILE}" fill="${COLORS.land}"/>` +
-    `<path d="${sea}Z" fill="${COLORS.sea}"/>${parks}${roads}${areaLabels(z, ox, oy)}${roadLabels(z, ox, oy)}</svg>`
+    `${ground}${parks}${roads}${towns}${areaLabels(z, ox, oy)}${roadLabels(z, ox, oy)}</svg>`
   );
 }
 

@@ -9,6 +9,7 @@ import { Icon } from '@core/widgets/Icon';
 import lock from '@material-symbols/svg-400/rounded/lock-fill.svg';
 import { useEffect, useRef } from 'preact/hooks';
 import { PIN_LENGTH, PinController, type PinOptions } from './pin-controller';
+import '../auth/auth.css';
 import './pin.css';
 
 /** The 4-digit pad shared by PIN sign-in and PIN creation: dots, never digits. */

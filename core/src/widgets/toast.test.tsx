@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as icons from './icons';
 import { TOAST_MS, ToastHost } from './toast';
 import { ToastController, toast, toasts } from './toast-controller';
+import { SWIPE_DISMISS } from './toast-swipe';
 
 /** jsdom has no pointer events; a mouse event with a pointer id serves. */
 class TestPointerEvent extends MouseEvent {
@@ -109,20 +110,66 @@ describe('ToastHost', () => {
     expect(banners()).toHaveLength(0);
   });
 
+  /** The banner drawn where it stands on a phone: 16 in from the sides, its lower edge at 96. */
+  function placed() {
+    const banner = banners()[0] as HTMLElement;
+    banner.getBoundingClientRect = () => new DOMRect(16, 40, 328, 56);
+    return banner;
+  }
+
+  function drag(target: Element, dy: number, end: 'pointerUp' | 'pointerCancel' = 'pointerUp') {
+    fireEvent.pointerDown(target, { pointerId: 1, clientX: 180, clientY: 70 });
+    fireEvent.pointerMove(target, { pointerId: 1, clientX: 180, clientY: 70 + dy / 2 });
+    fireEvent.pointerMove(target, { pointerId: 1, clientX: 180, clientY: 70 + dy });
+    fireEvent[end](target, { pointerId: 1, clientX: 180, clientY: 70 + dy });
+  }
+
   it.each([
-    [-60, 0],
-    [-10, 1],
-    [40, 1],
-  ])('a drag of %s px leaves %s banner', (dy, left) => {
+    [-60, 'pointerUp', 0],
+    [-(SWIPE_DISMISS + 2), 'pointerCancel', 0],
+    [-10, 'pointerUp', 1],
+    [40, 'pointerUp', 1],
+  ] as const)('a drag of %s px ended by %s leaves %s banner', (dy, end, left) => {
     render(<ToastHost />);
     act(() => toast('Saved'));
-    const banner = banners()[0];
-    fireEvent.pointerDown(banner, { pointerId: 1, clientY: 100 });
-    fireEvent.pointerMove(banner, { pointerId: 1, clientY: 100 + dy });
-    fireEvent.pointerUp(banner, { pointerId: 1, clientY: 100 + dy });
+    drag(placed(), dy, end);
     act(() => {
       vi.advanceTimersByTime(300);
     });
     expect(banners()).toHaveLength(left);
+  });
+
+  it('lets a tap through to what lies beneath, and swallows the click that ends a swipe', () => {
+    const menu = vi.fn();
+    render(
+      <>
+        <button type="button" onClick={menu}>
+          Menu
+        </button>
+        <ToastHost />
+      </>,
+    );
+    act(() => toast('Turn on location', true));
+    placed();
+    const button = screen.getByRole('button', { name: 'Menu' });
+    drag(button, 0);
+    fireEvent.click(button);
+    expect(menu).toHaveBeenCalledOnce();
+    drag(button, -12);
+    fireEvent.click(button);
+    expect(menu).toHaveBeenCalledOnce();
+    expect(banners()).toHaveLength(1);
+  });
+
+  it('leaves a swipe that starts outside it to the page', () => {
+    render(<ToastHost />);
+    act(() => toast('Saved'));
+    const banner = placed();
+    banner.getBoundingClientRect = () => new DOMRect(16, 200, 328, 56);
+    drag(document.body, -60);
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    expect(banners()).toHaveLength(1);
   });
 });

@@ -1,13 +1,11 @@
-import { useRef, useState } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
 import { Icon } from './Icon';
 import * as icons from './icons';
 import { type ToastController, toasts } from './toast-controller';
+import { useSwipeUp } from './toast-swipe';
 import './toast.css';
 
 export { TOAST_MS, type ToastData, toast, toasts } from './toast-controller';
-
-/** An upward drag this far (px) lets the banner go. */
-const SWIPE_DISMISS = 28;
 
 /** Renders the app's one banner; the root app renders it once, above the page stack. */
 export function ToastHost({ controller = toasts }: { controller?: ToastController }) {
@@ -38,17 +36,11 @@ function ToastBanner({
   leaving: boolean;
   onDismiss: () => void;
 }) {
-  const start = useRef<{ id: number; y: number } | null>(null);
-  const [drag, setDrag] = useState(0);
-  const end = (e: PointerEvent) => {
-    if (start.current?.id !== e.pointerId) return;
-    const dy = e.clientY - start.current.y;
-    start.current = null;
-    if (dy <= -SWIPE_DISMISS) onDismiss();
-    else setDrag(0);
-  };
+  const banner = useRef<HTMLDivElement>(null);
+  const drag = useSwipeUp(banner, onDismiss);
   return (
     <div
+      ref={banner}
       class={`kf-toast${drag && !leaving ? ' kf-toast-dragging' : ''}`}
       role={error ? 'alert' : 'status'}
       style={
@@ -58,15 +50,6 @@ function ToastBanner({
             ? { transform: `translateY(${drag}px)`, opacity: Math.max(0.2, 1 + drag / 120) }
             : undefined
       }
-      onPointerDown={(e) => {
-        start.current = { id: e.pointerId, y: e.clientY };
-        e.currentTarget.setPointerCapture?.(e.pointerId);
-      }}
-      onPointerMove={(e) => {
-        if (start.current?.id === e.pointerId) setDrag(Math.min(0, e.clientY - start.current.y));
-      }}
-      onPointerUp={end}
-      onPointerCancel={end}
     >
       <Icon
         src={error ? icons.errorOutline : icons.checkCircle}

@@ -28,6 +28,8 @@ export function GhanaCardScreen({ rider, close }: { rider: Json; close: (result?
   const [removing] = useState(() => new BusyState());
   useBarTone('dark');
   const hasCard = c._hasCard.value;
+  const numberError = c.errors.of('number');
+  const photoError = c.errors.of('photo');
   const choosePhoto = async () => {
     const source = await services.nav.sheet<PickSource>({
       build: (choose) => <PhotoSourceSheet choose={choose} />,
@@ -39,25 +41,39 @@ export function GhanaCardScreen({ rider, close }: { rider: Json; close: (result?
       <ScreenBar title="Ghana Card" />
       <div class="kf-card-body">
         <StatusCard rider={rider} />
-        <label class="kf-field kf-card-field">
-          <input
-            type="text"
-            placeholder="GHA-123456789-0"
-            autocomplete="off"
-            autoCapitalize="characters"
-            autoCorrect="off"
-            spellcheck={false}
-            value={c._num.value}
-            onInput={(e) => {
-              const input = e.currentTarget;
-              const at = input.selectionStart;
-              input.value = c._typeNumber(input.value);
-              if (at !== null) input.setSelectionRange(at, at);
-            }}
-          />
-          <span class="kf-field-label">Ghana Card number</span>
-        </label>
-        <button type="button" class="kf-card-photo kf-ink" onClick={() => void choosePhoto()}>
+        <div class="kf-card-field">
+          <label class={numberError ? 'kf-field kf-field-invalid' : 'kf-field'}>
+            <input
+              type="text"
+              placeholder="GHA-123456789-0"
+              autocomplete="off"
+              autoCapitalize="characters"
+              autoCorrect="off"
+              spellcheck={false}
+              aria-invalid={numberError ? true : undefined}
+              aria-describedby={numberError ? 'kf-card-number-error' : undefined}
+              value={c._num.value}
+              onInput={(e) => {
+                const input = e.currentTarget;
+                const at = input.selectionStart;
+                input.value = c._typeNumber(input.value);
+                if (at !== null) input.setSelectionRange(at, at);
+              }}
+            />
+            <span class="kf-field-label">Ghana Card number</span>
+          </label>
+          {numberError ? (
+            <p id="kf-card-number-error" class="kf-field-error">
+              {numberError}
+            </p>
+          ) : null}
+        </div>
+        <button
+          type="button"
+          class={photoError ? 'kf-card-photo kf-card-photo-invalid kf-ink' : 'kf-card-photo kf-ink'}
+          aria-describedby={photoError ? 'kf-card-photo-error' : undefined}
+          onClick={() => void choosePhoto()}
+        >
           {c.photo.value ? (
             <img class="kf-card-photo-img" src={c.photo.value} alt="Your Ghana Card" />
           ) : (
@@ -69,6 +85,11 @@ export function GhanaCardScreen({ rider, close }: { rider: Json; close: (result?
             </span>
           )}
         </button>
+        {photoError ? (
+          <p id="kf-card-photo-error" class="kf-field-error kf-card-photo-error">
+            {photoError}
+          </p>
+        ) : null}
         <p class="kf-card-private">
           Your card is kept private. Only the Kafo Ride team can see it. Drivers never see your number.
         </p>

@@ -75,18 +75,25 @@ describe('sending', () => {
   });
 
   it.each([
-    ['an empty number', {}, '', true, ENTER_NUMBER],
-    ['a number of spaces only', {}, '   ', true, ENTER_NUMBER],
-    ['no photo and no card on file', {}, 'GHA-123456789-0', false, ADD_PHOTO],
-  ] as [string, Json, string, boolean, string][])('refuses %s', async (_, rider, number, withPhoto, text) => {
-    const t = await setup(rider);
-    t.c._num.value = number;
-    if (withPhoto) await t.c._pick('camera');
-    await t.c._send();
-    expect(t.toast).toHaveBeenCalledWith(text, true);
-    expect(t.sent()).toEqual([]);
-    expect(t.close).not.toHaveBeenCalled();
-  });
+    ['an empty number', {}, '', true, 'number', ENTER_NUMBER],
+    ['a number of spaces only', {}, '   ', true, 'number', ENTER_NUMBER],
+    ['no photo and no card on file', {}, 'GHA-123456789-0', false, 'photo', ADD_PHOTO],
+  ] as [string, Json, string, boolean, 'number' | 'photo', string][])(
+    'refuses %s at its field',
+    async (_, rider, number, withPhoto, field, text) => {
+      const t = await setup(rider);
+      t.c._num.value = number;
+      if (withPhoto) await t.c._pick('camera');
+      await t.c._send();
+      expect(t.toast).toHaveBeenCalledWith(text, true);
+      expect(t.c.errors.of(field)).toBe(text);
+      expect(t.sent()).toEqual([]);
+      expect(t.close).not.toHaveBeenCalled();
+      // typing clears the number's refusal only
+      t.c._typeNumber('GHA');
+      expect(t.c.errors.of(field)).toBe(field === 'number' ? undefined : text);
+    },
+  );
 
   it('a refusal shows the service’s words and leaves the record as it was', async () => {
     const t = await setup(

@@ -3,6 +3,7 @@ import { isMap, type Json, textOf } from '@core/api';
 import type { FlowDeps } from '@core/auth/deps';
 import { type ImagePicker, imagePicker, type PickSource } from '@core/platform/camera';
 import { Owner } from '@core/util/owner';
+import { FieldErrors } from '@core/widgets/field-errors';
 import { computed, type Signal, signal } from '@preact/signals';
 
 export const NO_CAMERA = 'Could not open the camera.';
@@ -29,6 +30,8 @@ export class GhanaCardController {
   readonly _hasCard = computed(() => (textOf(this.rider.ghana_card) ?? '') !== '');
   private readonly owner = new Owner();
   private working = false;
+  /** What the device refused, under its field as well as in the toast. */
+  readonly errors: FieldErrors<'number' | 'photo'>;
 
   constructor(
     private readonly rider: Json,
@@ -36,6 +39,7 @@ export class GhanaCardController {
     private readonly deps: CardDeps,
   ) {
     this._num = signal(textOf(rider.ghana_card) ?? '');
+    this.errors = new FieldErrors(deps.toast);
   }
 
   get mounted() {
@@ -45,15 +49,19 @@ export class GhanaCardController {
   async _pick(source: PickSource) {
     const picked = await this.deps.picker.pick({ source, width: 1600, quality: 82 });
     if (!this.mounted) return;
-    if (picked.kind === 'picked') this.photo.value = picked.path;
-    else if (picked.kind === 'failed') this.deps.toast(NO_CAMERA, true);
+    if (picked.kind === 'picked') {
+      this.photo.value = picked.path;
+      this.errors.edited('photo');
+    } else if (picked.kind === 'failed') this.deps.toast(NO_CAMERA, true);
   }
 
   readonly _send = async () => {
     const number = this._num.peek().trim();
-    if (number === '') return this.deps.toast(ENTER_NUMBER, true);
+    const { errors } = this;
+    if (number === '') return errors.refuse('number', ENTER_NUMBER);
     const photo = this.photo.peek();
-    if (photo === undefined && !this._hasCard.peek()) return this.deps.toast(ADD_PHOTO, true);
+    if (photo === undefined && !this._hasCard.peek()) return errors.refuse('photo', ADD_PHOTO);
+    errors.clear();
     await this._call(() => this.deps.api.upload('rider/card', { number }, photo), SENT);
   };
 
@@ -81,6 +89,7 @@ export class GhanaCardController {
   /** The card number as typed, in capitals as the card prints it; returns the text to show. */
   _typeNumber(text: string): string {
     this._num.value = text.toUpperCase();
+    this.errors.edited('number');
     return this._num.value;
   }
 

@@ -1,6 +1,6 @@
 import type { Json } from '@core/api';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadSearch } from './pages';
+import { homePages, loadSearch } from './pages';
 import { decodeRide } from './ride-record';
 import { disposeWorlds, FAKE_CLOCKS, homeWorld, settle } from './test-world';
 
@@ -361,6 +361,38 @@ describe('start-up', () => {
     await w.state._locate();
     expect(w.toasts).toEqual([{ message: 'Turn on location so drivers can find you', error: true }]);
     expect(w.state._pickup.value).toBeUndefined();
+  });
+
+  it('hands the search its pickup as it changes, so a fix that lands while it is open fills it', async () => {
+    let fix: (p: { lat: number; lng: number }) => void = () => {};
+    const w = await homeWorld({ answers: { 'geo/reverse': () => ({ ok: true, name: 'Ring Road' }) } });
+    w.loc.current.mockImplementationOnce(() => new Promise((r) => (fix = r)));
+    const search = vi.spyOn(homePages, 'search');
+    w.state.start();
+    expect(w.state._locating.value).toBe(true);
+    void w.state._openSearch();
+    await vi.waitFor(() => expect(w.nav.depth).toBe(1));
+    const args = search.mock.calls[0][0];
+    expect([args.pickup, args.homePickup?.value]).toEqual([undefined, undefined]);
+    fix({ lat: 5.6, lng: -0.2 });
+    await settle();
+    expect(args.homePickup?.value).toEqual({
+      label: 'Ring Road',
+      position: { lat: 5.6, lng: -0.2 },
+      subtitle: undefined,
+      type: undefined,
+    });
+    expect(w.state._locating.value).toBe(false);
+    search.mockRestore();
+  });
+
+  it('asks the device once while a locate is on its way', async () => {
+    const w = await homeWorld({ at: { lat: 5.6, lng: -0.2 } });
+    const first = w.state._locate();
+    w.state._myLocation();
+    await first;
+    expect(w.loc.current).toHaveBeenCalledOnce();
+    expect(w.state._locating.value).toBe(false);
   });
 
   it('keeps a pickup the rider chose while the address was on its way', async () => {

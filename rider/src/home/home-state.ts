@@ -43,6 +43,8 @@ export class HomeState {
   );
   readonly _rider = signal<RiderProfile | undefined>(undefined);
   readonly _me = signal<GeoPoint | undefined>(undefined);
+  /** A position is being asked for; the idle sheet's location line spins and a second ask waits on it. */
+  readonly _locating = signal(false);
   /** The rider's plan; written only here, through the methods below. */
   private readonly plan = {
     pickup: signal<Place | undefined>(undefined),
@@ -88,6 +90,7 @@ export class HomeState {
   _pollTimer: (() => void) | undefined;
   private _pollSeq = 0;
   private _estimateSeq = 0;
+  private _asking = false;
   _nearbyTimer: (() => void) | undefined;
 
   /** Which sheet shows, and its identity for the cross-fade. */
@@ -131,6 +134,8 @@ export class HomeState {
    * the first fix; poll at once.
    */
   start() {
+    // the first locate follows the profile; until it ends the sheet says it is finding the rider
+    this._locating.value = true;
     const given = this.given === undefined ? undefined : decodeRider(this.given);
     const me = given ? Promise.resolve(this._applyMe(given)) : this._loadMe();
     me.then(() => {
@@ -246,8 +251,13 @@ export class HomeState {
   }
 
   async _locate(): Promise<void> {
+    if (this._asking) return;
+    this._asking = true;
+    this._locating.value = true;
     const p = await this.deps.loc.current();
     if (!this.owner.mounted) return;
+    this._asking = false;
+    this._locating.value = false;
     if (!p) {
       this.deps.toast(NO_LOCATION, true);
       return;
@@ -325,6 +335,7 @@ export class HomeState {
       homePages.search(
         {
           pickup: this._pickup.peek(),
+          homePickup: this._pickup,
           stops: this._stops.peek(),
           me: this._me.peek(),
           startOnPickup: pickup,

@@ -10,6 +10,7 @@ import { flowDeps } from '@rider/main/services';
 import { useServices } from '@rider/main/services-context';
 import { useEffect, useRef } from 'preact/hooks';
 import { NameController } from './name-controller';
+import '@core/auth/auth.css';
 import './name.css';
 
 /** First name, surname, optional e-mail and gender; reached and left by replacing the whole stack. */
@@ -34,6 +35,8 @@ export function NameScreen({ rider }: { rider?: Json }) {
           inputRef={first}
           autocomplete="given-name"
           capitalize
+          error={c.errors.of('first')}
+          onEdit={() => c.errors.edited('first')}
         />
         <TextField
           class="kf-name-field"
@@ -41,6 +44,8 @@ export function NameScreen({ rider }: { rider?: Json }) {
           value={c._last}
           autocomplete="family-name"
           capitalize
+          error={c.errors.of('last')}
+          onEdit={() => c.errors.edited('last')}
         />
         <TextField
           class="kf-name-field"
@@ -50,7 +55,11 @@ export function NameScreen({ rider }: { rider?: Json }) {
           keyboard="email"
         />
         <div class="kf-name-gender">
-          <GenderPicker value={c._gender.value} onChange={(g) => c._chooseGender(g)} />
+          <GenderPicker
+            value={c._gender.value}
+            onChange={(g) => c._chooseGender(g)}
+            error={c.errors.of('gender')}
+          />
         </div>
         <BusyButton label="Continue" onPress={() => c._continue()} />
       </div>

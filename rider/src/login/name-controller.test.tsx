@@ -1,9 +1,15 @@
 import { settle, signInService } from '@core/auth/sign-in-fixture';
 import { LazyHome } from '@rider/home/LazyHome';
+import { servicesWrapper } from '@rider/main/test-root';
+import { testServices } from '@rider/main/test-services';
 import { SelfieScreen } from '@rider/selfie/SelfieScreen';
+import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import type { VNode } from 'preact';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { NameScreen } from './NameScreen';
 import { NameController } from './name-controller';
+
+afterEach(cleanup);
 
 async function setup(rider?: Record<string, unknown>) {
   const svc = await signInService();
@@ -20,16 +26,39 @@ function fill(c: NameController, first: string, last: string, gender?: 'male' | 
 
 describe('NameController', () => {
   it.each([
-    ['  ', 'Mensah', 'female', 'Enter your first name'],
-    ['Ama', ' ', 'female', 'Enter your surname'],
-    ['Ama', 'Mensah', undefined, 'Choose Male or Female'],
-    ['', '', undefined, 'Enter your first name'],
-  ] as const)('%j %j %s is refused with %s', async (first, last, gender, message) => {
+    ['  ', 'Mensah', 'female', 'first', 'Enter your first name'],
+    ['Ama', ' ', 'female', 'last', 'Enter your surname'],
+    ['Ama', 'Mensah', undefined, 'gender', 'Choose Male or Female'],
+    ['', '', undefined, 'first', 'Enter your first name'],
+  ] as const)('%j %j %s is refused at the %s field with %s', async (first, last, gender, field, message) => {
     const { svc, c } = await setup();
     fill(c, first, last, gender);
     await c._continue();
     expect(svc.deps.toast).toHaveBeenCalledExactlyOnceWith(message, true);
+    expect(c.errors.of(field)).toBe(message);
     expect(svc.bodies('rider/profile')).toEqual([]);
+  });
+
+  it('shows a refusal under its field until that field is changed, and moves it on the next try', async () => {
+    const { svc } = await setup();
+    render(<NameScreen />, {
+      wrapper: servicesWrapper(testServices({ api: svc.api, nav: svc.deps.nav }, { toast: svc.deps.toast })),
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    await settle();
+    const first = screen.getByLabelText('First name');
+    expect(first.getAttribute('aria-invalid')).toBe('true');
+    expect(screen.getByText('Enter your first name').id).toBe(first.getAttribute('aria-describedby'));
+    fireEvent.input(screen.getByLabelText('Surname'), { target: { value: 'Mensah' } });
+    expect(screen.queryByText('Enter your first name')).toBeTruthy();
+    fireEvent.input(first, { target: { value: 'Ama' } });
+    expect(screen.queryByText('Enter your first name')).toBeNull();
+    expect(first.hasAttribute('aria-invalid')).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    await settle();
+    expect(screen.getByText('Choose Male or Female')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Female' }));
+    expect(screen.queryByText('Choose Male or Female')).toBeNull();
   });
 
   it('sends every value trimmed, the name joined by one space', async () => {

@@ -1,6 +1,7 @@
 import { isMap, type Json, textOf } from '@core/api';
 import type { FlowDeps } from '@core/auth/deps';
 import { Owner } from '@core/util/owner';
+import { FieldErrors } from '@core/widgets/field-errors';
 import type { Gender } from '@core/widgets/GenderPicker';
 import { type Signal, signal } from '@preact/signals';
 import { LazyHome } from '@rider/home/LazyHome';
@@ -17,6 +18,8 @@ export class NameController {
   readonly _last: Signal<string>;
   readonly _email: Signal<string>;
   readonly _gender: Signal<Gender | undefined>;
+  /** What the device refused, under its field as well as in the toast. */
+  readonly errors: FieldErrors<'first' | 'last' | 'gender'>;
 
   constructor(
     private readonly deps: FlowDeps,
@@ -26,6 +29,7 @@ export class NameController {
     this._last = signal(textOf(rider.surname) ?? '');
     this._email = signal(textOf(rider.email) ?? '');
     this._gender = signal(genderOf(rider.gender));
+    this.errors = new FieldErrors(deps.toast);
   }
 
   async _continue() {
@@ -33,9 +37,11 @@ export class NameController {
     const first = this._first.value.trim();
     const last = this._last.value.trim();
     const gender = this._gender.value;
-    if (first === '') return toast('Enter your first name', true);
-    if (last === '') return toast('Enter your surname', true);
-    if (gender === undefined) return toast('Choose Male or Female', true);
+    const { errors } = this;
+    if (first === '') return errors.refuse('first', 'Enter your first name');
+    if (last === '') return errors.refuse('last', 'Enter your surname');
+    if (gender === undefined) return errors.refuse('gender', 'Choose Male or Female');
+    errors.clear();
     const res = await api.post('rider/profile', {
       first_name: first,
       surname: last,
@@ -54,6 +60,7 @@ export class NameController {
 
   _chooseGender(g: Gender) {
     this._gender.value = g;
+    this.errors.edited('gender');
   }
 
   dispose() {

@@ -2,7 +2,7 @@ import { Icon } from '@core/widgets/Icon';
 import add from '@material-symbols/svg-400/rounded/add.svg';
 import close from '@material-symbols/svg-400/rounded/close.svg';
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useId, useRef } from 'preact/hooks';
 import type { SearchController, SearchField } from './search-controller';
 import './search.css';
 
@@ -16,6 +16,7 @@ export function SearchFields({ c }: { c: SearchController }) {
         field="pickup"
         hint="Pickup location"
         marker={<span class="kf-search-ring kf-search-ring-green" />}
+        error={c.errors.of('pickup')}
       />
       {c._stops.value.map((s, i) => (
         <div key={`${i}:${s.label}`} class="kf-search-row">
@@ -69,14 +70,18 @@ function FieldRow({
   hint,
   marker,
   trailing,
+  error,
 }: {
   c: SearchController;
   field: SearchField;
   hint: string;
   marker: ComponentChildren;
   trailing?: ComponentChildren;
+  /** What was refused about this field, in red under it. */
+  error?: string;
 }) {
   const input = useRef<HTMLInputElement>(null);
+  const errorId = useId();
   const focus = c.focus.value;
   useEffect(() => {
     if (focus.field === field) input.current?.focus();
@@ -86,36 +91,45 @@ function FieldRow({
     field === 'stop' ||
     (field === 'pickup' ? c._editingPickup.value : !c._editingPickup.value && !c._editingStop.value);
   return (
-    <div class="kf-search-row">
-      <span class="kf-search-marker">{marker}</span>
-      <input
-        ref={input}
-        class="kf-search-input"
-        type="text"
-        placeholder={hint}
-        aria-label={hint}
-        autoComplete="off"
-        autoCorrect="off"
-        spellcheck={false}
-        enterKeyHint="search"
-        value={text}
-        onFocus={() => c._onFocus(field)}
-        onInput={(e) => c._onType(field, e.currentTarget.value)}
-      />
-      {active && text !== '' ? (
-        <button
-          type="button"
-          class="kf-icon-btn kf-search-x"
-          aria-label="Clear"
-          onClick={() => {
-            c._clear(field);
-            input.current?.focus();
-          }}
-        >
-          <Icon src={close} size={18} />
-        </button>
+    <>
+      <div class="kf-search-row">
+        <span class="kf-search-marker">{marker}</span>
+        <input
+          ref={input}
+          class="kf-search-input"
+          type="text"
+          placeholder={hint}
+          aria-label={hint}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? errorId : undefined}
+          autoComplete="off"
+          autoCorrect="off"
+          spellcheck={false}
+          enterKeyHint="search"
+          value={text}
+          onFocus={() => c._onFocus(field)}
+          onInput={(e) => c._onType(field, e.currentTarget.value)}
+        />
+        {active && text !== '' ? (
+          <button
+            type="button"
+            class="kf-icon-btn kf-search-x"
+            aria-label="Clear"
+            onClick={() => {
+              c._clear(field);
+              input.current?.focus();
+            }}
+          >
+            <Icon src={close} size={18} />
+          </button>
+        ) : null}
+        {trailing}
+      </div>
+      {error ? (
+        <p id={errorId} class="kf-field-error kf-search-error">
+          {error}
+        </p>
       ) : null}
-      {trailing}
-    </div>
+    </>
   );
 }

@@ -1,6 +1,7 @@
 import type { Json } from '@core/api';
 import { type FakeReply, fakeService, testApi } from '@core/test/api-fixture';
-import { place } from '@rider/home/place';
+import { type Signal, signal } from '@preact/signals';
+import { CURRENT_LOCATION, type Place, place } from '@rider/home/place';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   NO_GPS,
@@ -278,6 +279,86 @@ describe('choosing', () => {
     expect(c.canAddStop).toBe(false);
     c._choose(CIRCLE);
     expect(closed).toEqual([{ pickup: OSU, dropoff: CIRCLE, stops: [] }]);
+  });
+});
+
+describe('a first fix that lands while the search is open', () => {
+  const HERE = place(CURRENT_LOCATION, ME);
+  const HERE_NAMED = place('Liberation Road', ME);
+
+  /** A search opened before the fix: the home screen's pickup is still empty. */
+  async function early() {
+    const home = signal<Place | undefined>(undefined);
+    const w = await world({ pickup: undefined, homePickup: home });
+    return { ...w, home };
+  }
+
+  it('fills the empty pickup, moves on to the destination, and takes the address that follows', async () => {
+    const { c, home, closed } = await early();
+    expect([c._editingPickup.value, c.focus.value.field]).toEqual([true, 'pickup']);
+    home.value = HERE;
+    expect([c._pickupPlace.value, c._pickCtl.value]).toEqual([HERE, CURRENT_LOCATION]);
+    expect([c._editingPickup.value, c.focus.value.field]).toEqual([false, 'drop']);
+    home.value = HERE_NAMED;
+    expect(c._pickCtl.value).toBe('Liberation Road');
+    c._choose(MALL);
+    expect(closed).toEqual([{ pickup: HERE_NAMED, dropoff: MALL, stops: [] }]);
+  });
+
+  it.each([
+    ['chosen', (c: SearchController) => c._choose(CIRCLE), 'Circle'],
+    ['being typed', (c: SearchController) => c._onType('pickup', 'Osu'), 'Osu'],
+  ])('leaves a pickup the rider has %s', async (_, act, text) => {
+    const { c, home } = await early();
+    act(c);
+    home.value = HERE;
+    home.value = HERE_NAMED;
+    expect(c._pickCtl.value).toBe(text);
+    expect(c._pickupPlace.value?.label === CURRENT_LOCATION).toBe(false);
+  });
+
+  it("keeps the pickup the rider chose over the home screen's, and its address after it", async () => {
+    const home = signal<Place | undefined>(HERE);
+    const { c } = await world({ pickup: HERE, homePickup: home });
+    c._onFocus('pickup');
+    c._choose(OSU);
+    home.value = HERE_NAMED;
+    expect(c._pickupPlace.value).toBe(OSU);
+  });
+
+  it('without any fix stays empty and asks for a pickup', async () => {
+    const { c, toasts, closed } = await early();
+    c._onFocus('drop');
+    c._choose(MALL);
+    expect(closed).toEqual([]);
+    expect(toasts).toEqual([{ message: NO_PICKUP, error: true }]);
+    expect(c._pickupPlace.value).toBeUndefined();
+    expect(c.errors.of('pickup')).toBe(NO_PICKUP);
+  });
+
+  it.each([
+    [
+      'a fix that lands',
+      (_c: SearchController, home: Signal<Place | undefined>) => {
+        home.value = HERE;
+      },
+    ],
+    ['typing a pickup', (c: SearchController) => c._onType('pickup', 'O')],
+    ['choosing one', (c: SearchController) => c._choose(OSU)],
+  ])('the refusal under the pickup field goes with %s', async (_, act) => {
+    const { c, home } = await early();
+    c._onFocus('drop');
+    c._choose(MALL);
+    c._onFocus('pickup');
+    act(c, home);
+    expect(c.errors.of('pickup')).toBeUndefined();
+  });
+
+  it('stops listening once closed', async () => {
+    const { c, home } = await early();
+    c.dispose();
+    home.value = HERE;
+    expect(c._pickupPlace.value).toBeUndefined();
   });
 });
 

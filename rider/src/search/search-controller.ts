@@ -1,7 +1,8 @@
 import { type Api, type Json, listOfMaps, textOf, toD } from '@core/api';
 import type { GeoPoint } from '@core/location/geo';
 import { Owner } from '@core/util/owner';
-import { batch, computed, type Signal, signal } from '@preact/signals';
+import { FieldErrors } from '@core/widgets/field-errors';
+import { batch, computed, effect, type ReadonlySignal, type Signal, signal } from '@preact/signals';
 import { CURRENT_LOCATION, type Place, place } from '@rider/home/place';
 import { favsMatching, type PopularRow, popularRows, resultPlaces } from './search-list';
 
@@ -12,6 +13,11 @@ export const NO_GPS = 'Turn on location (GPS) and allow Kafo Ride to use it, the
 
 export interface SearchArgs {
   pickup: Place | undefined;
+  /**
+   * The home screen's pickup as it changes: a first fix that lands while the search is open fills an
+   * empty pickup, and its address replaces "Current location" here too.
+   */
+  homePickup?: ReadonlySignal<Place | undefined>;
   stops: readonly Place[];
   me: GeoPoint | undefined;
   startOnPickup: boolean;
@@ -68,6 +74,10 @@ export class SearchController {
   /** The field the view should focus next; the count makes a repeat request a new one. */
   readonly focus = signal<{ field: SearchField; n: number }>({ field: 'drop', n: 0 });
   _debounce: (() => void) | undefined;
+  /** A destination chosen before any pickup: said under the pickup field too. */
+  readonly errors: FieldErrors<'pickup'>;
+  /** The pickup as the home screen last handed it over; the rider's own choice replaces it. */
+  private _fromHome: Place | undefined;
 
   readonly _query = computed(() => {
     const text = this._editingPickup.value
@@ -99,10 +109,35 @@ export class SearchController {
     this._pickupPlace = signal(args.pickup);
     this._editingPickup = signal(!args.addStopMode && (args.startOnPickup || !args.pickup));
     this.focus.value = { field: this._editingPickup.peek() ? 'pickup' : 'drop', n: 1 };
+    this._fromHome = args.pickup;
+    this.errors = new FieldErrors(deps.toast);
   }
 
   start() {
     this._loadFavs();
+    const home = this.args.homePickup;
+    if (home) this.owner.own(effect(() => this._takeHomePickup(home.value)));
+  }
+
+  /**
+   * The home screen's pickup fills ours while ours is still empty (and its field untouched), or while
+   * ours is the one it handed over before; a pickup the rider chose or is typing stays.
+   */
+  _takeHomePickup(p: Place | undefined) {
+    const mine = this._pickupPlace.peek();
+    if (!p || p === mine) return;
+    const text = this._pickCtl.peek();
+    const untouched = mine === undefined ? text === '' : mine === this._fromHome && text === mine.label;
+    if (!untouched) return;
+    this._fromHome = p;
+    const wasEditing = mine === undefined && this._editingPickup.peek();
+    batch(() => {
+      this._pickupPlace.value = p;
+      this._pickCtl.value = p.label;
+      if (wasEditing) this._editingPickup.value = false;
+      this.errors.edited('pickup');
+    });
+    if (wasEditing) this._focusOn('drop');
   }
 
   dispose() {
@@ -143,6 +178,7 @@ export class SearchController {
   _onType(field: SearchField, text: string) {
     const ctl = field === 'pickup' ? this._pickCtl : field === 'stop' ? this._stopCtl : this._dropCtl;
     ctl.value = text;
+    if (field === 'pickup') this.errors.edited('pickup');
     this._debounce?.();
     this._debounce = undefined;
     if (this._query.peek().length >= MIN_QUERY) {
@@ -190,6 +226,7 @@ export class SearchController {
         this._pickCtl.value = p.label;
         this._editingPickup.value = false;
         this._results.value = [];
+        this.errors.edited('pickup');
       });
       this._focusOn('drop');
     } else {
@@ -198,7 +235,7 @@ export class SearchController {
         this.close({ pickup, dropoff: p, stops: [...this._stops.peek()] });
         return;
       }
-      this.deps.toast(NO_PICKUP, true);
+      this.errors.refuse('pickup', NO_PICKUP);
       this._editingPickup.value = true;
       this._focusOn('pickup');
     }

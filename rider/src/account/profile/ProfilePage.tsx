@@ -52,15 +52,28 @@ export function ProfilePage({ rider, deps, close }: { rider: Json; deps: Profile
         </button>
         <p class="kf-prof-line">Your driver sees your photo and name, so they know who to pick up.</p>
       </div>
-      <TextField class="kf-prof-field" label="First name" value={c._first} capitalize />
-      <TextField class="kf-prof-field" label="Surname" value={c._last} capitalize />
+      <TextField
+        class="kf-prof-field"
+        label="First name"
+        value={c._first}
+        capitalize
+        error={c.errors.of('first')}
+        onEdit={() => c.errors.edited('first')}
+      />
+      <TextField
+        class="kf-prof-field"
+        label="Surname"
+        value={c._last}
+        capitalize
+        error={c.errors.of('last')}
+        onEdit={() => c.errors.edited('last')}
+      />
       <TextField class="kf-prof-field" label="Email" value={c._email} keyboard="email" />
       <div class="kf-prof-gender">
         <GenderPicker
           value={c._gender.value}
-          onChange={(g) => {
-            c._gender.value = g;
-          }}
+          onChange={(g) => c._chooseGender(g)}
+          error={c.errors.of('gender')}
         />
       </div>
       <label class="kf-field kf-prof-field">

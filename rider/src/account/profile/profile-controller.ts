@@ -1,6 +1,7 @@
 import { type Json, textOf } from '@core/api';
 import { deleteAccountFlow } from '@core/pages/delete/delete-flow';
 import { Owner } from '@core/util/owner';
+import { FieldErrors } from '@core/widgets/field-errors';
 import type { Gender } from '@core/widgets/GenderPicker';
 import { signal } from '@preact/signals';
 import type { AccountDeps } from '../account-deps';
@@ -36,6 +37,8 @@ export class ProfileController {
   /** Bumped when the card page changed the record, so the card row draws again. */
   readonly cardSeen = signal(0);
   readonly owner = new Owner();
+  /** What the device refused, under its field as well as in the toast. */
+  readonly errors: FieldErrors<'first' | 'last' | 'gender'>;
 
   constructor(
     readonly rider: Json,
@@ -48,6 +51,7 @@ export class ProfileController {
     this._last = signal(last);
     this._email = signal(textOf(rider.email) ?? '');
     this._gender = signal(genderOf(rider.gender));
+    this.errors = new FieldErrors(deps.toast);
   }
 
   get mounted() {
@@ -71,8 +75,11 @@ export class ProfileController {
     const first = this._first.peek().trim();
     const last = this._last.peek().trim();
     const gender = this._gender.peek();
-    if (first === '' || last === '') return toast(NAMES_NEEDED, true);
-    if (gender === undefined) return toast(GENDER_NEEDED, true);
+    const { errors } = this;
+    if (first === '') return errors.refuse('first', NAMES_NEEDED);
+    if (last === '') return errors.refuse('last', NAMES_NEEDED);
+    if (gender === undefined) return errors.refuse('gender', GENDER_NEEDED);
+    errors.clear();
     const res = await api.post('rider/profile', {
       first_name: first,
       surname: last,
@@ -85,6 +92,11 @@ export class ProfileController {
     toast('Profile saved');
     this.close();
   };
+
+  _chooseGender(g: Gender) {
+    this._gender.value = g;
+    this.errors.edited('gender');
+  }
 
   async _openCard(open: (rider: Json) => Promise<boolean | undefined>): Promise<void> {
     const changed = await open(this.rider);

@@ -30,18 +30,22 @@ async function profile(rider: Json = {}) {
 
 describe('saving the profile', () => {
   it.each([
-    ['no first name', ' ', 'Mensah', 'female', 'Enter your first name and surname'],
-    ['no surname', 'Ama', '', 'female', 'Enter your first name and surname'],
-    ['no gender', 'Ama', 'Mensah', undefined, 'Choose Male or Female'],
-  ] as const)('%s is refused before anything is sent', async (_, first, last, gender, message) => {
-    const { c, deps, bodies } = await profile();
-    c._first.value = first;
-    c._last.value = last;
-    c._gender.value = gender;
-    await c._save();
-    expect(deps.toast).toHaveBeenCalledExactlyOnceWith(message, true);
-    expect(bodies('rider/profile')).toEqual([]);
-  });
+    ['no first name', ' ', 'Mensah', 'female', 'first', 'Enter your first name and surname'],
+    ['no surname', 'Ama', '', 'female', 'last', 'Enter your first name and surname'],
+    ['no gender', 'Ama', 'Mensah', undefined, 'gender', 'Choose Male or Female'],
+  ] as const)(
+    '%s is refused at its field before anything is sent',
+    async (_, first, last, gender, field, message) => {
+      const { c, deps, bodies } = await profile();
+      c._first.value = first;
+      c._last.value = last;
+      c._gender.value = gender;
+      await c._save();
+      expect(deps.toast).toHaveBeenCalledExactlyOnceWith(message, true);
+      expect(c.errors.of(field)).toBe(message);
+      expect(bodies('rider/profile')).toEqual([]);
+    },
+  );
 
   it('sends the trimmed fields and no "name", writes the gender back and closes', async () => {
     const { c, deps, bodies, close, rider } = await profile({ name: 'Ama Mensah', gender: 'female' });

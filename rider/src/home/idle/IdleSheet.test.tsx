@@ -82,6 +82,35 @@ describe('the idle sheet', () => {
     expect(screen.getByText('Tomorrow 07:05')).toBeTruthy();
   });
 
+  it('without a position offers to locate again, spins while it asks, and goes once one is known', async () => {
+    const w = await sheet();
+    const line = () => screen.queryByRole('button', { name: /Turn on location so drivers can find you/ });
+    let answer: (p: { lat: number; lng: number }) => void = () => {};
+    w.loc.current.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    fireEvent.click(line()!);
+    await settle();
+    const busy = screen.getByRole('button', { name: /Finding you…/ });
+    expect(busy.hasAttribute('disabled')).toBe(true);
+    fireEvent.click(busy);
+    expect(w.loc.current).toHaveBeenCalledOnce();
+    await act(async () => {
+      answer({ lat: 5.6, lng: -0.19 });
+      await settle();
+    });
+    expect(line()).toBeNull();
+    expect(screen.queryByText('Finding you…')).toBeNull();
+    expect(w.state._pickup.value?.label).toBe('Current location');
+  });
+
+  it('after a failed locate shows the line again, ready for another try', async () => {
+    const w = await sheet();
+    await act(() => w.state._locate());
+    expect(w.toasts.at(-1)).toEqual({ message: 'Turn on location so drivers can find you', error: true });
+    fireEvent.click(screen.getByRole('button', { name: /Turn on location/ }));
+    await settle();
+    expect(w.loc.current).toHaveBeenCalledTimes(2);
+  });
+
   it('opens the search on the pickup row and on "Where to?"', async () => {
     const w = await sheet();
     const open = vi.spyOn(w.state, '_openSearch').mockResolvedValue();

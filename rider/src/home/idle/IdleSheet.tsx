@@ -6,9 +6,11 @@ import { VehicleBadge } from '@core/widgets/VehicleBadge';
 import arrowDropDown from '@material-symbols/svg-400/rounded/arrow_drop_down.svg';
 import calendarMonth from '@material-symbols/svg-400/rounded/calendar_month.svg';
 import editLocation from '@material-symbols/svg-400/rounded/edit_location_alt.svg';
+import locationOff from '@material-symbols/svg-400/rounded/location_off.svg';
+import myLocation from '@material-symbols/svg-400/rounded/my_location.svg';
 import schedule from '@material-symbols/svg-400/rounded/schedule.svg';
 import { homeConfig } from '../home-config';
-import type { HomeState } from '../home-state';
+import { type HomeState, NO_LOCATION } from '../home-state';
 import { fareLine, greeting, shortName, waitLine, whenLabel } from './idle-text';
 import { placeIcon } from './place-icon';
 import './idle.css';
@@ -25,6 +27,7 @@ export function IdleSheet({ state }: { state: HomeState }) {
       <h2 class="kf-idle-heading" style={headStyle(22)}>
         Where are you going?
       </h2>
+      <LocationLine state={state} />
       <PlanCard state={state} />
       <NearbyPlaces state={state} />
       {types.length > 0 ? (
@@ -39,6 +42,29 @@ export function IdleSheet({ state }: { state: HomeState }) {
         </div>
       ) : null}
     </MapSheet>
+  );
+}
+
+/** Until a position is known: the way to ask for it again, spinning while it is asked for. */
+function LocationLine({ state }: { state: HomeState }) {
+  if (state._me.value) return null;
+  const locating = state._locating.value;
+  return (
+    <button
+      type="button"
+      class="kf-idle-locate kf-ink"
+      aria-busy={locating}
+      disabled={locating}
+      onClick={() => state._myLocation()}
+    >
+      {locating ? (
+        <span class="kf-spinner kf-idle-locate-spin" />
+      ) : (
+        <Icon src={locationOff} size={20} color="var(--kf-danger)" />
+      )}
+      <span class="kf-idle-locate-text">{locating ? 'Finding you…' : NO_LOCATION}</span>
+      {locating ? null : <Icon src={myLocation} size={20} color="var(--kf-primary)" />}
+    </button>
   );
 }
 

@@ -1,0 +1,39 @@
+import type { Page } from '@playwright/test';
+
+const TOKEN_KEY = 'CapacitorStorage.kf_rider_token';
+
+/** Opens the app signed in as a sandbox rider (fields of its record in `rider`), at the screen it leads to. */
+export async function signedInHome(
+  page: Page,
+  sandbox: { control(a: string, b?: unknown): Promise<Record<string, unknown>> },
+  rider: Record<string, unknown> = {},
+) {
+  const { token } = await sandbox.control('rider', rider);
+  await page.addInitScript(([key, t]: string[]) => localStorage.setItem(key, t), [TOKEN_KEY, String(token)]);
+  await page.goto('/');
+  return String(token);
+}
+
+/**
+ * A GPS slow to its first fix: fresh fixes from the browser context's position are held until
+ * `releaseFix`; answers from the browser's cache pass at once, as a device's last known one would.
+ */
+export async function holdFreshFixes(page: Page) {
+  await page.addInitScript(() => {
+    const geo = navigator.geolocation;
+    const ask = geo.getCurrentPosition.bind(geo);
+    let release: () => void = () => {};
+    const released = new Promise<void>((r) => {
+      release = r;
+    });
+    Object.assign(window, { __kfReleaseFix: () => release() });
+    geo.getCurrentPosition = (ok, fail, options) => {
+      if (options?.maximumAge === 0) released.then(() => ask(ok, fail, options));
+      else ask(ok, fail, options);
+    };
+  });
+}
+
+export function releaseFix(page: Page) {
+  return page.evaluate(() => (window as unknown as { __kfReleaseFix: () => void }).__kfReleaseFix());
+}
