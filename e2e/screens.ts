@@ -112,7 +112,7 @@ export const WALKS: Walk[] = [
       await page.getByRole('button', { name: 'Use', exact: true }).click();
       await at(page, visit, 'name', heading(page, "What's your name?"));
       await page.getByRole('button', { name: 'Continue' }).click();
-      await at(page, visit, 'name refused', page.getByText('Enter your first name'));
+      await at(page, visit, 'name refused', page.getByRole('alert'));
     },
   },
   {
