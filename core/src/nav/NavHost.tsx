@@ -5,7 +5,7 @@ import type { Entry, Navigator } from './navigator';
 /** Renders the stack: every page stays mounted (the home map keeps its state); only the top page shows. */
 export function NavHost({ nav }: { nav: Navigator }) {
   const entries = nav.entries.value;
-  const topPage = entries.findLastIndex((e) => e.kind === 'page' && !e.leaving);
+  const topPage = entries.findLastIndex((e) => e.kind === 'page' && !e.leaving && !e.pending.value);
   // the page beneath keeps drawing while the new one slides or fades in over it
   const covered = topPage >= 0 && (entries[topPage].transition === 'none' || entries[topPage].entered.value);
   return (
@@ -17,6 +17,7 @@ export function NavHost({ nav }: { nav: Navigator }) {
             key={e.id}
             entry={e}
             below={below}
+            uncovering={e.leaving === true && i > topPage}
             hidden={below && covered && !leavingAbove(entries, i)}
             nav={nav}
           />
@@ -35,18 +36,21 @@ function leavingAbove(entries: readonly Entry[], i: number) {
 function EntryView({
   entry,
   below,
+  uncovering,
   hidden,
   nav,
 }: {
   entry: Entry;
   below: boolean;
+  /** A page leaving from above the one it uncovers fades away. */
+  uncovering: boolean;
   hidden: boolean;
   nav: Navigator;
 }) {
   if (entry.kind === 'page') {
     return (
       <div
-        class={`kf-page kf-enter-${entry.transition}`}
+        class={`kf-page kf-enter-${entry.transition}${uncovering ? ' kf-leave-fade' : ''}`}
         onAnimationEnd={(e) => {
           if (e.target === e.currentTarget) entry.entered.value = true;
         }}

@@ -18,9 +18,9 @@ export const riderScreens: GateScreens = {
     return <RiderLogin notice={notice} />;
   },
   async home(rider?: Json) {
-    // the on-trip sheets come too, so a rider back mid-ride sees the trip at once; home shows without them
-    const { HomeScreen, loadTrip } = await loadHome();
-    await loadTrip().catch(() => undefined);
+    // a rider back mid-ride: the first poll fetches the on-trip sheets, under the splash when home is
+    // built beneath it
+    const { HomeScreen } = await loadHome();
     return <HomeScreen rider={rider} />;
   },
   async name(rider: Json) {
