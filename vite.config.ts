@@ -24,7 +24,8 @@ export default defineConfig(({ command, mode }) => {
     build: {
       outDir: 'dist',
       target: 'es2020',
-      assetsInlineLimit: 2048,
+      // vehicle pictures stay files, fetched only when shown; inlined, every heading would ride in the code
+      assetsInlineLimit: (file, content) => !file.includes('/assets/vehicles/') && content.length < 2048,
       manifest: true,
       // every WebView and browser the app runs in preloads modules itself
       modulePreload: { polyfill: false },

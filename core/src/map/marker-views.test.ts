@@ -48,7 +48,7 @@ describe('vehicle pictures on demand', () => {
     await decodeAll();
     expect(view.el.querySelector(badge)).toBeNull();
     const img = view.el.querySelector('img') as HTMLImageElement;
-    expect(img.getAttribute('src')).toMatch(/_e\.png/);
+    expect(img.getAttribute('src')).toMatch(/_e\.webp/);
     expect((view.el.querySelector('.kf-mk-square') as HTMLElement).style.visibility).toBe('');
   });
 
@@ -66,7 +66,7 @@ describe('vehicle pictures on demand', () => {
     });
     for (const m of list) views.createView(m);
     await decodeAll();
-    const atStart = new Set(fetched.filter((u) => u.endsWith('.png')));
+    const atStart = new Set(fetched.filter((u) => u.endsWith('.webp')));
     expect(atStart.size).toBeGreaterThan(0);
     expect(atStart.size).toBeLessThanOrEqual(20);
 
@@ -84,7 +84,7 @@ describe('vehicle pictures on demand', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect([img.getAttribute('src'), square.style.transform]).toEqual([north, 'rotate(170deg)']);
     await decodeAll();
-    expect(img.getAttribute('src')).toMatch(/_s\.png/);
+    expect(img.getAttribute('src')).toMatch(/_s\.webp/);
     expect(square.style.transform).toBe('rotate(-10deg)');
   });
 
