@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { APP_SERVICE, expect, test } from './fixtures';
 
 const TOKEN_KEY = 'CapacitorStorage.kf_rider_token';
+const START = new Date('2026-03-02T08:00:00Z').getTime();
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
 
@@ -25,9 +26,11 @@ test("a signed-in rider's home is ready under the splash, and shows at the floor
 }) => {
   const { token } = await sandbox.control('rider', {});
   await page.addInitScript(([k, t]) => localStorage.setItem(k, t), [TOKEN_KEY, String(token)]);
-  await page.clock.install();
+  await page.clock.install({ time: START });
+  await page.clock.pauseAt(START + 1000);
   await page.goto('/');
-  // time hardly moves, so the 3 s floor holds while the home beneath fetches its code, map and tiles
+  // time stands still but for the steps below, so the 3 s floor holds while the home beneath fetches
+  // its code, map and tiles
   await expect
     .poll(
       async () => {
@@ -46,6 +49,8 @@ test("a signed-in rider's home is ready under the splash, and shows at the floor
   const home = page.locator('.kf-home');
   expect(await home.locator('.leaflet-tile:not(.leaflet-tile-loaded)').count()).toBe(0);
   expect(await home.locator('.leaflet-tile-loaded').count()).toBeGreaterThan(0);
+  // the splash fades away over it
+  await page.clock.runFor(300);
   await expect(page.locator('.kf-splash')).toHaveCount(0);
   const { log } = (await sandbox.control('state')) as unknown as { log: { path: string }[] };
   expect(log.filter((e) => e.path === 'rider/me')).toHaveLength(1);
