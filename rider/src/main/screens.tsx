@@ -1,8 +1,15 @@
 import type { Json } from '@core/api';
 import type { GateScreens } from './gate/GateController';
 
-/** Loads the home screen (and the map with it) while the splash holds its 3 s. */
-export const loadHome = () => import('../home/HomeScreen');
+/**
+ * Loads the home screen (and the map with it) while the splash holds its 3 s. Both are fetched at
+ * once; the map library is run as soon as it is in, so the two never run in one long task.
+ */
+export const loadHome = () => {
+  const map = import('leaflet');
+  const home = import('../home/HomeScreen');
+  return map.then(() => home);
+};
 
 /** A visitor's first screen, fetched while the splash holds its 3 s. */
 export const loadOnboarding = () => import('../login/RiderOnboarding');
