@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig, loadEnv } from 'vite';
 import { cspPlugin } from './scripts/csp.mjs';
+import { faceModelPlugin } from './scripts/face-model.mjs';
 import { APP_PORT, checkServiceUrl, SANDBOX_URL } from './scripts/service-url.mjs';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -11,7 +12,7 @@ export default defineConfig(({ command, mode }) => {
   const serviceUrl = env.VITE_SERVICE_URL || SANDBOX_URL;
   if (command === 'build') checkServiceUrl(serviceUrl);
   return {
-    plugins: [preact(), cspPlugin(serviceUrl)],
+    plugins: [preact(), cspPlugin(serviceUrl), faceModelPlugin()],
     resolve: {
       alias: {
         '@core': here('./core/src'),
@@ -23,7 +24,8 @@ export default defineConfig(({ command, mode }) => {
     build: {
       outDir: 'dist',
       target: 'es2020',
-      assetsInlineLimit: 2048,
+      // vehicle pictures stay files, fetched only when shown; inlined, every heading would ride in the code
+      assetsInlineLimit: (file, content) => !file.includes('/assets/vehicles/') && content.length < 2048,
       manifest: true,
       // every WebView and browser the app runs in preloads modules itself
       modulePreload: { polyfill: false },

@@ -203,7 +203,7 @@ test.describe('on a high-density screen', () => {
     const after = await car.boundingBox();
     expect(after?.x).not.toBe(before?.x);
     // 40 + 60 * 3 = 220 degrees: the "sw" picture turned by -5
-    await expect(car.locator('img')).toHaveAttribute('src', /taxi_red_sw\.png$/);
+    await expect(car.locator('img')).toHaveAttribute('src', /taxi_red_sw\.webp$/);
     await expect(car.locator('.kf-mk-square')).toHaveAttribute('style', /rotate\(-5deg\)/);
   });
 

@@ -30,7 +30,7 @@ test('a visitor gets the slides without the home screen, the map or a tile', asy
   await page.goto(BUILT);
   await expect(page.locator('.kf-onb-title').first()).toBeVisible({ timeout: 15_000 });
   expect(files).toContain('RiderOnboarding.js');
-  expect(files.filter((f) => /^HomeScreen|^map|\.png$/.test(f))).toEqual([]);
+  expect(files.filter((f) => /^HomeScreen|^map|\.(png|webp)$/.test(f))).toEqual([]);
   expect(tiles).toEqual([]);
 });
 

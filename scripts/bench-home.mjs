@@ -99,13 +99,22 @@ function instrument() {
       ?.delete(fn);
     return remove.call(this, type, fn, opts);
   };
+  const describe = (target) =>
+    target instanceof Element
+      ? `${target.tagName.toLowerCase()}${target.className && typeof target.className === 'string' ? `.${target.className.trim().split(/\s+/).join('.')}` : ''}`
+      : (target?.constructor?.name ?? 'object');
+  /** Live listeners by where and what they listen for. */
   const liveListeners = () => {
-    let n = 0;
+    const out = {};
     for (const [target, mine] of listeners) {
       if (target instanceof Node && !target.isConnected) continue;
-      for (const fns of mine.values()) n += fns.size;
+      for (const [k, fns] of mine) {
+        if (fns.size === 0) continue;
+        const name = `${k.split('|')[0]} on ${describe(target)}`;
+        out[name] = (out[name] ?? 0) + fns.size;
+      }
     }
-    return n;
+    return out;
   };
   w.kfBench = { pending, frames, liveListeners, raf };
 }
@@ -161,6 +170,14 @@ const quantile = (xs, q) => {
   return s[Math.min(s.length - 1, Math.floor(q * s.length))];
 };
 
+const total = (kinds) => Object.values(kinds).reduce((n, k) => n + k, 0);
+
+/** The kinds of listener `after` has more of than `before`, as "type on target +n". */
+const gained = (before, after) =>
+  Object.entries(after)
+    .filter(([kind, n]) => n > (before[kind] ?? 0))
+    .map(([kind, n]) => `${kind} +${n - (before[kind] ?? 0)}`);
+
 const ms = (x) => (Math.round(x * 100) / 100).toFixed(2);
 
 const sandbox = await createSandbox({ port: 0 });
@@ -207,7 +224,7 @@ try {
       best = best
         ? {
             timers: Math.min(best.timers, c.timers),
-            listeners: Math.min(best.listeners, c.listeners),
+            listeners: total(best.listeners) <= total(c.listeners) ? best.listeners : c.listeners,
             layers: Math.min(best.layers, c.layers),
             nodes: Math.min(best.nodes, c.nodes),
           }
@@ -258,7 +275,10 @@ try {
     `camera-glide-late-pct: ${((100 * late) / Math.max(1, camFrames.length)).toFixed(1)} % (${camFrames.length} frames)`,
   );
   console.log(`ride-leftover-timers: ${after.timers - before.timers}`);
-  console.log(`ride-leftover-listeners: ${after.listeners - before.listeners}`);
+  const extra = gained(before.listeners, after.listeners);
+  console.log(
+    `ride-leftover-listeners: ${total(after.listeners) - total(before.listeners)}${extra.length ? ` (${extra.join(', ')})` : ''}`,
+  );
   console.log(`ride-leftover-layers: ${after.layers - before.layers}`);
   console.log(`ride-leftover-nodes: ${after.nodes - before.nodes}`);
 } finally {

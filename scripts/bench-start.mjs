@@ -47,10 +47,23 @@ async function phone(token) {
   });
   const page = await context.newPage();
   await page.addInitScript(watchLongTasks);
+  await page.addInitScript(watchSplash);
   if (token) await page.addInitScript(([k, t]) => localStorage.setItem(k, t), [TOKEN_KEY, token]);
   const cdp = await throttle(page, SLOW_4G);
   return { context, page, cdp };
 }
+
+/** When the gate's splash first shows (page clock): the gate, and its 3 s floor, start with it. */
+function watchSplash() {
+  new MutationObserver((_, observer) => {
+    if (document.querySelector('.kf-splash')) {
+      window.kfSplash = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { subtree: true, childList: true });
+}
+
+const splashAt = (page) => page.evaluate(() => window.kfSplash ?? 0);
 
 const fetchStart = (page) => page.evaluate(() => performance.getEntriesByType('navigation')[0].fetchStart);
 
@@ -60,18 +73,26 @@ async function homeRun(appUrl, token) {
   const bytes = countBytes(cdp);
   await page.goto(appUrl);
   const shown = await page.waitForFunction(
-    () =>
-      document.body.textContent?.includes('Where are you going?') &&
-      document.querySelector('.leaflet-tile-loaded') &&
-      !document.querySelector('.leaflet-tile:not(.leaflet-tile-loaded)') &&
-      performance.now(),
+    () => {
+      // home on top (not still built beneath the splash), every tile of its first view in
+      const home = document.querySelector('.kf-home');
+      return (
+        home &&
+        !home.closest('[aria-hidden="true"]') &&
+        home.textContent?.includes('Where are you going?') &&
+        home.querySelector('.leaflet-tile-loaded') &&
+        !home.querySelector('.leaflet-tile:not(.leaflet-tile-loaded)') &&
+        performance.now()
+      );
+    },
     null,
     { polling: 50, timeout: 60_000 },
   );
   const ready = await page.evaluate(quietAfter, await shown.jsonValue());
   const kb = bytes.until(ready.at, await fetchStart(page));
+  const gate = await splashAt(page);
   await context.close();
-  return { over: ready.at - FLOOR_MS, kb, longest: ready.longest };
+  return { over: ready.at - FLOOR_MS, overGate: ready.at - gate - FLOOR_MS, kb, longest: ready.longest };
 }
 
 async function onboardingRun(appUrl) {
@@ -83,8 +104,9 @@ async function onboardingRun(appUrl) {
     { polling: 50, timeout: 60_000 },
   );
   const ready = await page.evaluate(quietAfter, await shown.jsonValue());
+  const gate = await splashAt(page);
   await context.close();
-  return ready.at - FLOOR_MS;
+  return { over: ready.at - FLOOR_MS, overGate: ready.at - gate - FLOOR_MS };
 }
 
 /** "Start" after the screen was read, to the first frame the face model analysed. */
@@ -166,7 +188,28 @@ try {
       'ms',
     ),
   );
-  console.log(line('onboarding-ready-over-floor-ms', visits, 'ms'));
+  // the floor counts from the gate's creation, not from the tap on the app: what lies past the gate's own
+  console.log(
+    line(
+      'home-ready-over-gate-floor-ms',
+      homes.map((r) => r.overGate),
+      'ms',
+    ),
+  );
+  console.log(
+    line(
+      'onboarding-ready-over-floor-ms',
+      visits.map((r) => r.over),
+      'ms',
+    ),
+  );
+  console.log(
+    line(
+      'onboarding-ready-over-gate-floor-ms',
+      visits.map((r) => r.overGate),
+      'ms',
+    ),
+  );
   console.log(
     line(
       'start-bytes-kb',

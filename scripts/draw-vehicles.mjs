@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Draws the vehicle pictures from the SVG sources in core/assets/vehicles/src and writes them as PNG:
-// the three badge pictures (side views) and the map sprites, one per family, paint and heading.
+// Draws the vehicle pictures from the SVG sources in core/assets/vehicles/src and writes them as WebP
+// (half the bytes of PNG, alpha kept): the three badge pictures (side views) and the map sprites, one
+// per family, paint and heading.
 // Run: node scripts/draw-vehicles.mjs   (uses the project's playwright-core and Debian's Chromium)
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -15,6 +16,8 @@ const FAMILIES = ['pragia', 'taxi', 'car'];
 const DIRECTIONS = ['n', 'ne', 'e', 'se', 's', 'sw', 'w', 'nw'];
 const SPRITE_PX = 96;
 const BADGE = { width: 240, height: 200 };
+/** Lossy, yet no edge or stripe of the drawings visibly changes at this quality. */
+const WEBP_QUALITY = 0.9;
 
 function chromiumPath() {
   const found = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find(
@@ -39,12 +42,26 @@ async function rasterise(page, svg, width, height) {
     `<html><body style="margin:0;background:transparent"><img id="v" width="${width}" height="${height}" src="${data}"></body></html>`,
   );
   await page.locator('#v').evaluate((img) => img.decode());
-  return page.screenshot({ clip: { x: 0, y: 0, width, height }, omitBackground: true });
+  const png = await page.screenshot({ clip: { x: 0, y: 0, width, height }, omitBackground: true });
+  const webp = await page.evaluate(
+    async ([src, quality]) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      canvas.getContext('2d').drawImage(img, 0, 0);
+      return canvas.toDataURL('image/webp', quality).split(',')[1];
+    },
+    [`data:image/png;base64,${png.toString('base64')}`, WEBP_QUALITY],
+  );
+  return Buffer.from(webp, 'base64');
 }
 
-function write(path, png) {
+function write(path, picture) {
   mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, png);
+  writeFileSync(path, picture);
 }
 
 const paints = JSON.parse(readFileSync(join(vehicles, 'paints.json'), 'utf8'));
@@ -54,14 +71,14 @@ try {
   let count = 0;
   for (const family of FAMILIES) {
     const side = readFileSync(join(src, `${family}-side.svg`), 'utf8');
-    write(join(vehicles, `${family}.png`), await rasterise(page, side, BADGE.width, BADGE.height));
+    write(join(vehicles, `${family}.webp`), await rasterise(page, side, BADGE.width, BADGE.height));
     count++;
     const top = readFileSync(join(src, `${family}-top.svg`), 'utf8');
     for (const [paint, colours] of Object.entries(paints[family])) {
       for (const [i, direction] of DIRECTIONS.entries()) {
         const svg = fill(top, { ...colours, turn: i * 45, unturn: -i * 45 });
-        const png = await rasterise(page, svg, SPRITE_PX, SPRITE_PX);
-        write(join(vehicles, `${family}8`, `${family}_${paint}_${direction}.png`), png);
+        const picture = await rasterise(page, svg, SPRITE_PX, SPRITE_PX);
+        write(join(vehicles, `${family}8`, `${family}_${paint}_${direction}.webp`), picture);
         count++;
       }
     }

@@ -111,6 +111,8 @@ export class LayerSync {
         icon: iconOf(view),
         interactive: false,
         keyboard: false,
+        // never focusable, so no focus listener per marker (one more each time a vehicle joins the map)
+        autoPanOnFocus: false,
         zIndexOffset: z,
       }).addTo(this.map);
       this.markers.set(key, { marker, view, at: m.at, z });

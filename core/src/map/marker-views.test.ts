@@ -48,11 +48,11 @@ describe('vehicle pictures on demand', () => {
     await decodeAll();
     expect(view.el.querySelector(badge)).toBeNull();
     const img = view.el.querySelector('img') as HTMLImageElement;
-    expect(img.getAttribute('src')).toMatch(/_e\.png/);
+    expect(img.getAttribute('src')).toMatch(/_e\.webp/);
     expect((view.el.querySelector('.kf-mk-square') as HTMLElement).style.visibility).toBe('');
   });
 
-  it('fetches at most one picture per vehicle at start, and the neighbouring headings when idle', async () => {
+  it('fetches at most one picture per vehicle, and no other headings later', async () => {
     const paints = [
       ['taxi', 'yellow'],
       ['taxi', 'red'],
@@ -66,27 +66,26 @@ describe('vehicle pictures on demand', () => {
     });
     for (const m of list) views.createView(m);
     await decodeAll();
-    const atStart = new Set(fetched.filter((u) => u.endsWith('.png')));
+    const atStart = new Set(fetched.filter((u) => u.endsWith('.webp')));
     expect(atStart.size).toBeGreaterThan(0);
     expect(atStart.size).toBeLessThanOrEqual(20);
 
     await vi.advanceTimersByTimeAsync(5000);
-    const later = new Set(fetched);
-    expect(later.size).toBeGreaterThan(atStart.size);
-    // never all eight headings of a paint: only the ones next to what a vehicle shows
-    expect(later.size).toBeLessThanOrEqual(3 * atStart.size);
+    expect(new Set(fetched)).toEqual(atStart);
   });
 
-  it('keeps the old heading until the new one is decoded, so a turn never flashes empty', async () => {
+  it('keeps the old heading, turned the whole way, until the new one is decoded', async () => {
     const view = views.createView(vehicleMarker(A, 'taxi', 'silver', 0));
     await decodeAll();
     const img = view.el.querySelector('img') as HTMLImageElement;
+    const square = view.el.querySelector('.kf-mk-square') as HTMLElement;
     const north = img.getAttribute('src');
-    view.update(vehicleMarker(A, 'taxi', 'silver', 180));
+    view.update(vehicleMarker(A, 'taxi', 'silver', 170));
     await vi.advanceTimersByTimeAsync(0);
-    expect(img.getAttribute('src')).toBe(north);
+    expect([img.getAttribute('src'), square.style.transform]).toEqual([north, 'rotate(170deg)']);
     await decodeAll();
-    expect(img.getAttribute('src')).toMatch(/_s\.png/);
+    expect(img.getAttribute('src')).toMatch(/_s\.webp/);
+    expect(square.style.transform).toBe('rotate(-10deg)');
   });
 
   it.each([
@@ -97,14 +96,5 @@ describe('vehicle pictures on demand', () => {
     const view = views.createView(m);
     expect(view.el.classList.contains('kf-mk-badge')).toBe(true);
     expect(fetched.filter((u) => u.includes('taxi8'))).toEqual([]);
-  });
-
-  it('calls off the idle fetch of a vehicle that goes', async () => {
-    const view = views.createView(vehicleMarker(A, 'car', 'red', 45));
-    await decodeAll();
-    const before = fetched.length;
-    view.dispose();
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(fetched.length).toBe(before);
   });
 });

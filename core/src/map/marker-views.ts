@@ -5,7 +5,7 @@ import { Owner } from '../util/owner';
 import { Icon } from '../widgets/Icon';
 import { VehicleBadge } from '../widgets/VehicleBadge';
 import type { MarkerLayer, VehicleMarker } from './layers';
-import { spriteNeighbours, spriteScale, spriteTurn, vehicleSprite } from './sprites';
+import { headingIndex, spriteScale, turnFrom, vehicleSprite } from './sprites';
 
 /**
  * The DOM of one marker. It is built once for its shape and then only updated, so a screen may hand
@@ -70,18 +70,6 @@ function preload(url: string): Promise<boolean> {
   return load;
 }
 
-/** Runs `fn` once the page has nothing else to do, under `owner`; returns how to call it off. */
-function whenIdle(owner: Owner, fn: () => void): () => void {
-  if (typeof requestIdleCallback !== 'function') return owner.timeout(fn, 1000);
-  let off = () => {};
-  const id = requestIdleCallback(() => {
-    off();
-    fn();
-  });
-  off = owner.own(() => cancelIdleCallback(id));
-  return off;
-}
-
 class DotView implements MarkerView {
   readonly el = div('kf-mk kf-mk-me');
   readonly shape = 'me';
@@ -132,9 +120,9 @@ class StopView implements MarkerView {
 
 /**
  * A vehicle drawn from its sprite, turned by what is left after the nearest drawn heading. Only the
- * heading it shows is fetched at first; until that picture is decoded the vehicle keeps its badge
- * marker, and the neighbouring headings load when the page is idle. A new heading replaces the picture
- * only once decoded, so a turn never flashes empty.
+ * heading it shows is fetched; until that picture is decoded the vehicle keeps its badge marker. A new
+ * heading replaces the picture only once decoded, so a turn never flashes empty: meanwhile the picture
+ * shown is turned the whole way.
  */
 class SpriteView implements MarkerView {
   readonly el: HTMLElement;
@@ -145,8 +133,10 @@ class SpriteView implements MarkerView {
   private standIn: MarkerView | undefined;
   private want = '';
   private shown = '';
+  /** The drawn heading (0 north, in 45 degree steps) of the picture shown. */
+  private shownIndex = 0;
+  private heading = 0;
   private readonly owner = new Owner();
-  private idleOff: (() => void) | undefined;
 
   constructor(
     readonly shape: string,
@@ -175,27 +165,24 @@ class SpriteView implements MarkerView {
     const sprite = spriteOf(v);
     if (!sprite) return;
     this.standIn?.update(v);
-    setTurn(this.square, spriteTurn(v.heading));
+    this.heading = v.heading;
+    setTurn(this.square, turnFrom(this.shownIndex, v.heading));
     if (sprite.url === this.want) return;
     this.want = sprite.url;
     this.img.style.transform = `scale(${spriteScale(sprite.path)})`;
+    const index = headingIndex(v.heading);
     preload(sprite.url).then((ok) => {
       if (!ok || !this.owner.mounted || this.want !== sprite.url) return;
-      this._show(sprite.url);
-      this.idleOff?.();
-      this.idleOff = whenIdle(this.owner, () => {
-        for (const other of spriteNeighbours(sprite.path)) {
-          const u = assetUrl(other);
-          if (u) preload(u);
-        }
-      });
+      this._show(sprite.url, index);
     });
   }
 
-  private _show(url: string) {
+  private _show(url: string, index: number) {
     if (this.shown === url) return;
     this.shown = url;
+    this.shownIndex = index;
     this.img.src = url;
+    setTurn(this.square, turnFrom(index, this.heading));
     this.square.style.visibility = '';
     if (this.standIn) {
       this.standIn.dispose();

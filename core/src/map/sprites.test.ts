@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { assetUrl } from '../assets';
-import { headingIndex, SPRITE_PAINTS, spriteScale, spriteSet, spriteTurn, vehicleSprite } from './sprites';
+import {
+  headingIndex,
+  SPRITE_PAINTS,
+  spriteScale,
+  spriteSet,
+  spriteTurn,
+  turnFrom,
+  vehicleSprite,
+} from './sprites';
 
 const ROOT = 'packages/vantu_core/assets/vehicles/';
 
@@ -15,7 +23,7 @@ describe('headings', () => {
     [180, 's', 0],
     [-90, 'w', 0],
     [337.4, 'nw', 22.4],
-    [337.5, 'n', 337.5],
+    [337.5, 'n', -22.5],
     [350, 'n', -10],
     [360, 'n', 0],
     [725, 'n', 5],
@@ -31,6 +39,17 @@ describe('headings', () => {
       expect(Math.abs(rotation)).toBeLessThanOrEqual(22.5);
     }
     expect(headingIndex(337.5)).toBe(0);
+  });
+
+  it.each([
+    [0, 90, 90],
+    [2, 0, -90],
+    [0, 180, 180],
+    [0, 190, -170],
+    [7, 10, 55],
+    [4, -170, 10],
+  ])('a picture drawn at heading %d shows heading %d turned by %d', (index, heading, turn) => {
+    expect(turnFrom(index, heading)).toBeCloseTo(turn, 10);
   });
 });
 

@@ -35,9 +35,13 @@ export function vehicleSprite(kind: string, paint: string | undefined, heading: 
 
 /** The rotation left over after choosing the nearest drawn heading, within 22.5 degrees either way. */
 export function spriteTurn(heading: number): number {
-  const h = normal(heading);
-  const turn = h - 45 * headingIndex(heading);
-  return h > 337.5 ? turn - 360 : turn;
+  return turnFrom(headingIndex(heading), heading);
+}
+
+/** The shortest rotation from drawn heading `index` to `heading`, within 180 degrees either way. */
+export function turnFrom(index: number, heading: number): number {
+  const turn = normal(heading - 45 * index);
+  return turn > 180 ? turn - 360 : turn;
 }
 
 /** The families are drawn at one size; this evens out how big each looks on the map. */
@@ -53,12 +57,4 @@ const SPRITE_PATH = /^(.*_)(n|ne|e|se|s|sw|w|nw)\.png$/;
 export function spriteSet(path: string): string[] {
   const m = SPRITE_PATH.exec(path);
   return m ? DIRECTIONS.map((d) => `${m[1]}${d}.png`) : [path];
-}
-
-/** The two headings next to a sprite's, the ones a turning vehicle needs next. */
-export function spriteNeighbours(path: string): string[] {
-  const m = SPRITE_PATH.exec(path);
-  if (!m) return [];
-  const i = DIRECTIONS.indexOf(m[2] as (typeof DIRECTIONS)[number]);
-  return [DIRECTIONS[(i + 7) % 8], DIRECTIONS[(i + 1) % 8]].map((d) => `${m[1]}${d}.png`);
 }

@@ -7,7 +7,7 @@ import type { Entry, Navigator } from './navigator';
 /** Renders the stack: every page stays mounted (the home map keeps its state); only the top page shows. */
 export function NavHost({ nav }: { nav: Navigator }) {
   const entries = nav.entries.value;
-  const topPage = entries.findLastIndex((e) => e.kind === 'page' && !e.leaving);
+  const topPage = entries.findLastIndex((e) => e.kind === 'page' && !e.leaving && !e.pending.value);
   // the page beneath keeps drawing while the new one slides or fades in over it
   const covered = topPage >= 0 && (entries[topPage].transition === 'none' || entries[topPage].entered.value);
   // a dialog, sheet or menu is modal: what lies beneath takes no taps and no focus
@@ -22,6 +22,7 @@ export function NavHost({ nav }: { nav: Navigator }) {
             entry={e}
             below={below}
             underneath={i < top}
+            uncovering={e.leaving === true && i > topPage}
             hidden={below && covered && !leavingAbove(entries, i)}
             nav={nav}
           />
@@ -45,20 +46,33 @@ function EntryView(props: {
   entry: Entry;
   below: boolean;
   underneath: boolean;
+  /** A page leaving from above the one it uncovers fades away. */
+  uncovering: boolean;
   hidden: boolean;
   nav: Navigator;
 }) {
   return props.entry.kind === 'page' ? <PageView {...props} /> : <OverlayView {...props} />;
 }
 
-function PageView({ entry, underneath, hidden }: { entry: Entry; underneath: boolean; hidden: boolean }) {
+function PageView({
+  entry,
+  underneath,
+  uncovering,
+  hidden,
+}: {
+  entry: Entry;
+  underneath: boolean;
+  uncovering: boolean;
+  hidden: boolean;
+}) {
   const el = useRef<HTMLElement>(null);
-  useFocusWhileShown(el, 'heading');
+  // a page built ahead of time beneath another takes the focus only once it is uncovered
+  useFocusWhileShown(el, 'heading', !entry.pending.value);
   const away = underneath || entry.leaving;
   return (
     <main
       ref={el}
-      class={`kf-page kf-enter-${entry.transition}`}
+      class={`kf-page kf-enter-${entry.transition}${uncovering ? ' kf-leave-fade' : ''}`}
       onAnimationEnd={(e) => {
         if (e.target === e.currentTarget) entry.entered.value = true;
       }}
@@ -74,7 +88,7 @@ function PageView({ entry, underneath, hidden }: { entry: Entry; underneath: boo
 function OverlayView({ entry, underneath, nav }: { entry: Entry; underneath: boolean; nav: Navigator }) {
   const el = useRef<HTMLDivElement>(null);
   const box = useRef<HTMLDivElement>(null);
-  useFocusWhileShown(el, 'control');
+  useFocusWhileShown(el, 'control', true);
   useNamedByHeading(box, `kf-entry-${entry.id}-title`);
   const dismiss = () => {
     if (entry.dismissible && nav.top === entry) nav.pop();

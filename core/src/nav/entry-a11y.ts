@@ -44,10 +44,14 @@ export function focusInto(el: HTMLElement, first: 'control' | 'heading') {
  * While the element is shown, the focus is in it; when it goes, the focus goes back to what had it
  * before, unless something else took it meanwhile.
  */
-export function useFocusWhileShown(ref: RefObject<HTMLElement | null>, first: 'control' | 'heading') {
+export function useFocusWhileShown(
+  ref: RefObject<HTMLElement | null>,
+  first: 'control' | 'heading',
+  shown: boolean,
+) {
   useEffect(() => {
     const el = ref.current;
-    if (!el) return;
+    if (!el || !shown) return;
     const before = document.activeElement;
     focusInto(el, first);
     return () => {
@@ -55,5 +59,5 @@ export function useFocusWhileShown(ref: RefObject<HTMLElement | null>, first: 'c
       const lost = now === null || now === document.body || el.contains(now);
       if (lost && before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
     };
-  }, [ref, first]);
+  }, [ref, first, shown]);
 }

@@ -19,3 +19,9 @@ export function useHoldBack(nav: Navigator, on: boolean, onBack?: () => void) {
     [nav, entry, on, steps],
   );
 }
+
+/** False while the page is built ahead of time beneath the one on top, not yet shown. */
+export function useOnStack(): boolean {
+  const entry = useContext(EntryContext);
+  return !entry?.pending.value;
+}

@@ -74,6 +74,39 @@ describe('the page stack', () => {
   });
 });
 
+describe('a page built beneath', () => {
+  it('stays off the stack until uncovered; then the cover fades away over it and goes', async () => {
+    vi.useFakeTimers();
+    const nav = new Navigator();
+    const gate = nav.push({ build: () => 'gate' });
+    const home = nav.beneath({ build: () => 'home' });
+    expect([names(nav), nav.top?.view, nav.depth, nav.back()]).toEqual([['home', 'gate'], 'gate', 1, false]);
+    expect(nav.uncover(home)).toBe(true);
+    expect(await gate).toBeUndefined();
+    expect([nav.top, nav.depth, nav.entries.value[1].leaving, home.pending.value]).toEqual([
+      home,
+      1,
+      true,
+      false,
+    ]);
+    vi.advanceTimersByTime(PAGE_TRANSITION_MS);
+    expect(names(nav)).toEqual(['home']);
+  });
+
+  it.each<[string, (nav: Navigator) => void]>([
+    ['a push', (nav) => nav.push({ build: () => 'dialog', kind: 'dialog' })],
+    ['a replace', (nav) => nav.replace({ build: () => 'login' })],
+    ['a reset', (nav) => nav.resetTo({ build: () => 'gate again' })],
+  ])('is dropped by %s meanwhile, and cannot be uncovered then', (_label, change) => {
+    const nav = new Navigator();
+    nav.push({ build: () => 'gate' });
+    const home = nav.beneath({ build: () => 'home' });
+    change(nav);
+    expect(names(nav)).not.toContain('home');
+    expect(nav.uncover(home)).toBe(false);
+  });
+});
+
 describe('back', () => {
   it('pops the top entry, never the base page, and honours a refusal', () => {
     const nav = new Navigator();

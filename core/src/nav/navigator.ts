@@ -29,8 +29,10 @@ export interface Entry {
   readonly view: ComponentChildren;
   readonly canPop?: () => boolean;
   readonly label?: string;
-  /** Set while a replaced page fades away under its successor. */
+  /** Set while a replaced page fades away under its successor, or an uncovered one over it. */
   leaving?: boolean;
+  /** Built beneath the top page ahead of time: it draws hidden and is not on the stack until uncovered. */
+  readonly pending: Signal<boolean>;
   /** True once the entry's way in has finished: only then may the page beneath it stop drawing. */
   readonly entered: Signal<boolean>;
   settle(result: unknown): void;
@@ -77,6 +79,37 @@ export class Navigator {
     this.entries.value = [...stack.slice(0, -1), old, entry];
     this.owner.timeout(() => this.drop(old), PAGE_TRANSITION_MS);
     return done;
+  }
+
+  /**
+   * Builds a page beneath the top one ahead of time (home under the splash), off the stack: it draws
+   * hidden and takes no back press until `uncover`. Any change to the stack meanwhile drops it.
+   */
+  beneath(route: Route<unknown>): Entry {
+    const stack = this.live();
+    const { entry } = this.make(route, 'none');
+    entry.pending.value = true;
+    this.entries.value = [...stack.slice(0, -1), entry, ...stack.slice(-1)];
+    return entry;
+  }
+
+  /**
+   * Puts a page built `beneath` on the stack in place of what covers it, which fades away over it.
+   * False when the page was dropped meanwhile.
+   */
+  uncover(entry: Entry): boolean {
+    const all = this.entries.value;
+    const at = all.indexOf(entry);
+    if (at < 0 || !entry.pending.peek()) return false;
+    entry.pending.value = false;
+    for (const e of all.slice(at + 1)) {
+      if (e.leaving) continue;
+      e.leaving = true;
+      e.settle(undefined);
+      this.owner.timeout(() => this.drop(e), PAGE_TRANSITION_MS);
+    }
+    this.entries.value = [...all];
+    return true;
   }
 
   /** Clears the whole stack and shows one page (sign-out, and each new stage of sign-in). */
@@ -141,7 +174,7 @@ export class Navigator {
   }
 
   private live() {
-    return this.entries.value.filter((e) => !e.leaving);
+    return this.entries.value.filter((e) => !e.leaving && !e.pending.peek());
   }
 
   private close(entry: Entry, result: unknown) {
@@ -168,6 +201,7 @@ export class Navigator {
       canPop: route.canPop,
       label: route.label,
       entered: signal(false),
+      pending: signal(false),
       view: null,
       settle: (r) => {
         if (settled) return;

@@ -1,13 +1,8 @@
+import { FACE_MODEL_BYTES, FACE_MODEL_FILES } from 'virtual:kf-face-model';
 import { type Config, type FaceResult, Human } from '@vladmandic/human';
 import wasmPlain from '../../../node_modules/@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm.wasm?url';
 import wasmSimd from '../../../node_modules/@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm-simd.wasm?url';
 import wasmThreaded from '../../../node_modules/@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm-threaded-simd.wasm?url';
-import blazefaceBin from '../../../node_modules/@vladmandic/human/models/blazeface.bin?url';
-import blazefaceJson from '../../../node_modules/@vladmandic/human/models/blazeface.json?url';
-import facemeshBin from '../../../node_modules/@vladmandic/human/models/facemesh.bin?url';
-import facemeshJson from '../../../node_modules/@vladmandic/human/models/facemesh.json?url';
-import irisBin from '../../../node_modules/@vladmandic/human/models/iris.bin?url';
-import irisJson from '../../../node_modules/@vladmandic/human/models/iris.json?url';
 import type { DetectedFace, FaceDetector, FaceInput } from './face-detector';
 import { type Box, eyesOpen, FaceTracker } from './face-detector-geometry';
 import { uprightRgb } from './face-detector-pixels';
@@ -15,11 +10,8 @@ import { uprightRgb } from './face-detector-pixels';
 /** Models are named by this scheme; our own loader maps each to its bundled (renamed) files. */
 const SCHEME = 'bundled://';
 
-const MODELS: Record<string, { json: string; weights: Record<string, string> }> = {
-  'blazeface.json': { json: blazefaceJson, weights: { 'blazeface.bin': blazefaceBin } },
-  'facemesh.json': { json: facemeshJson, weights: { 'facemesh.bin': facemeshBin } },
-  'iris.json': { json: irisJson, weights: { 'iris.bin': irisBin } },
-};
+/** Each model's description and weights files, by the names the library and the descriptions use. */
+export type ModelFiles = Record<string, { json: string; weights: Record<string, string> }>;
 
 /** The runtime takes a map of renamed binaries as well as a folder; the bundler renames them. */
 const WASM_FILES = {
@@ -82,13 +74,13 @@ interface Tf {
 
 const degrees = (radians: number) => (radians * 180) / Math.PI;
 
-/** The bytes of the model files above (their descriptions and weights), for the download's progress. */
-export const MODEL_BYTES = 4_912_880;
-
 let shared: Promise<Human> | undefined;
 let routed = false;
 let brokenRun = false;
-let modelFetch: ((url: RequestInfo | URL, init?: RequestInit) => Promise<Response>) | undefined;
+/** The files and the fetch of the load in progress, which the runtime's one router reads. */
+let loading:
+  | { files: ModelFiles; fetch: (url: RequestInfo | URL, init?: RequestInit) => Promise<Response> }
+  | undefined;
 
 /** A fetch that reports every chunk of body it receives, and a failure at any point of it. */
 function countingFetch(onBytes: (n: number) => void, onFailure: () => void) {
@@ -123,7 +115,15 @@ function countingFetch(onBytes: (n: number) => void, onFailure: () => void) {
   };
 }
 
-async function loadHuman(onShare: (share: number) => void): Promise<Human> {
+/**
+ * The library on a set of model files: `bytes`, their size, is what the progress counts against. The
+ * app's own are the bundled ones (`loadFaceModel`); another set serves to check them against.
+ */
+export async function openFaceModel(
+  files: ModelFiles,
+  bytes: number,
+  onShare: (share: number) => void = () => {},
+): Promise<Human> {
   // the library keeps a model whose files failed and never fetches them again: such a run stays failed
   if (brokenRun) throw new Error('a face model file did not load');
   const human = new Human(CONFIG);
@@ -134,37 +134,37 @@ async function loadHuman(onShare: (share: number) => void): Promise<Human> {
   const fetchFunc = countingFetch(
     (n) => {
       received += n;
-      onShare(Math.min(1, received / MODEL_BYTES));
+      onShare(Math.min(1, received / bytes));
     },
     () => {
       broken = true;
       brokenRun = true;
     },
   );
-  modelFetch = fetchFunc;
+  loading = { files, fetch: fetchFunc };
   if (!routed) {
     // the runtime keeps every router it is given: one, reading the fetch of the load in progress
     routed = true;
     tf.io.registerLoadRouter((url) => {
       if (typeof url !== 'string' || !url.startsWith(SCHEME)) return null;
-      const model = MODELS[url.slice(SCHEME.length)];
+      const model = loading?.files[url.slice(SCHEME.length)];
       if (!model) return null;
       return tf.io.http(model.json, {
-        fetchFunc: modelFetch ?? fetch,
+        fetchFunc: loading?.fetch ?? fetch,
         weightUrlConverter: async (name) => model.weights[name] ?? name,
       });
     });
   }
   await human.load();
   if (broken) throw new Error('a face model file did not load');
-  const missing = Object.keys(MODELS).filter((m) => !human.models.loaded().includes(m.replace('.json', '')));
+  const missing = Object.keys(files).filter((m) => !human.models.loaded().includes(m.replace('.json', '')));
   if (missing.length > 0) throw new Error(`face model not loaded: ${missing.join(', ')}`);
   return human;
 }
 
 /** Loads the models once per app run, reporting the share downloaded; a failed load is tried again next time. */
 export async function loadFaceModel(onShare: (share: number) => void = () => {}): Promise<Human> {
-  shared ??= loadHuman(onShare);
+  shared ??= openFaceModel(FACE_MODEL_FILES, FACE_MODEL_BYTES, onShare);
   try {
     return await shared;
   } catch (e) {

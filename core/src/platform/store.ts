@@ -1,4 +1,6 @@
-import { Preferences } from '@capacitor/preferences';
+import { Capacitor } from '@capacitor/core';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 
 /** Texts, booleans and doubles kept between runs. Never throws: a failed read is "nothing stored". */
 export interface KeyValueStore {
@@ -50,16 +52,21 @@ abstract class StringBackedStore implements KeyValueStore {
 }
 
 export class PreferencesStore extends StringBackedStore {
+  // in a browser the plugin's web half is bundled: fetched on first use, it held up the splash by a round trip
+  private readonly prefs: PreferencesPlugin = Capacitor.isNativePlatform()
+    ? Preferences
+    : new PreferencesWeb();
+
   protected async read(key: string) {
-    const { value } = await Preferences.get({ key });
+    const { value } = await this.prefs.get({ key });
     return value ?? undefined;
   }
   protected write(key: string, value: string) {
-    return Preferences.set({ key, value });
+    return this.prefs.set({ key, value });
   }
   async remove(key: string) {
     try {
-      await Preferences.remove({ key });
+      await this.prefs.remove({ key });
     } catch {
       // best effort
     }

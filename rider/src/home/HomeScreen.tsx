@@ -1,5 +1,5 @@
 import type { Json } from '@core/api';
-import { useHoldBack } from '@core/nav/entry-context';
+import { useHoldBack, useOnStack } from '@core/nav/entry-context';
 import { Palette } from '@core/theme/palette';
 import { useController } from '@core/util/use-controller';
 import { Icon } from '@core/widgets/Icon';
@@ -17,8 +17,7 @@ import { homeDeps } from './home-deps';
 import { HomeState } from './home-state';
 import { loadSearch, loadSos } from './pages';
 import { SheetSlot } from './SheetSlot';
-
-export { loadTrip } from './trip-chunk';
+import { loadTrip } from './trip-chunk';
 
 import './home.css';
 
@@ -33,11 +32,15 @@ export function HomeScreen({ rider }: { rider?: Json }) {
   useHoldBack(services.nav, sheet === 'options' || sheet === 'payment' || sheet === 'searching', () =>
     state._back(),
   );
+  const onStack = useOnStack();
   useEffect(() => {
-    // fetched now, so "Where to?" opens without a wait
+    // what later taps need ("Where to?", SOS, the ride's sheets), fetched once home shows: built beneath
+    // the splash, its first view's tiles and pictures come first on a slow link
+    if (!onStack) return;
     loadSearch().catch(() => {});
     loadSos().catch(() => {});
-  }, []);
+    loadTrip().catch(() => {});
+  }, [onStack]);
   return (
     <div class="kf-home">
       <HomeMap state={state} />

@@ -1,8 +1,15 @@
 import type { Json } from '@core/api';
 import type { GateScreens } from './gate/GateController';
 
-/** Loads the home screen (and the map with it) while the splash holds its 3 s. */
-export const loadHome = () => import('../home/HomeScreen');
+/**
+ * Loads the home screen (and the map with it) while the splash holds its 3 s. Both are fetched at
+ * once; the map library is run as soon as it is in, so the two never run in one long task.
+ */
+export const loadHome = () => {
+  const map = import('leaflet');
+  const home = import('../home/HomeScreen');
+  return map.then(() => home);
+};
 
 /** A visitor's first screen, fetched while the splash holds its 3 s. */
 export const loadOnboarding = () => import('../login/RiderOnboarding');
@@ -18,9 +25,9 @@ export const riderScreens: GateScreens = {
     return <RiderLogin notice={notice} />;
   },
   async home(rider?: Json) {
-    // the on-trip sheets come too, so a rider back mid-ride sees the trip at once; home shows without them
-    const { HomeScreen, loadTrip } = await loadHome();
-    await loadTrip().catch(() => undefined);
+    // a rider back mid-ride: the first poll fetches the on-trip sheets, under the splash when home is
+    // built beneath it
+    const { HomeScreen } = await loadHome();
     return <HomeScreen rider={rider} />;
   },
   async name(rider: Json) {

@@ -25,9 +25,8 @@ export function Gate({ onBrand, notice }: { onBrand?: (color: Color) => void; no
   );
   useBarTone('light');
   useEffect(() => {
-    // a signed-in rider's home (and the map, and the on-trip sheets a rider back mid-ride needs at once) or
-    // a visitor's slides load under the splash, never both
-    (api.token === undefined ? loadOnboarding() : loadHome().then((home) => home.loadTrip())).catch(() => {});
+    // a signed-in rider's home (and the map) or a visitor's slides load under the splash, never both
+    (api.token === undefined ? loadOnboarding() : loadHome()).catch(() => {});
     loadTextFonts();
     ctl._boot();
     return () => ctl.dispose();

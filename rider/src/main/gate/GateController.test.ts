@@ -302,3 +302,51 @@ describe('the order of the gate', () => {
     ctl.dispose();
   });
 });
+
+describe('home beneath the splash', () => {
+  const rider = { name: 'Ama', gender: 'female', has_pin: true };
+
+  it('is built hidden once the reply is in, and uncovered at the floor, not built again', async () => {
+    const { ctl, nav, asked } = await gate({ rider }, 'tok');
+    const boot = ctl._boot();
+    await settle();
+    const [beneath] = nav.entries.value;
+    expect(beneath.pending.value).toBe(true);
+    expect((beneath.view as VNode).props).toMatchObject({ 'data-screen': 'HomeScreen', rider });
+    expect([shown(nav)?.['data-screen'], nav.depth, nav.back()]).toEqual(['Gate', 1, false]);
+    await vi.advanceTimersByTimeAsync(3000 - (Date.now() - ctl._started) - 1);
+    expect(shown(nav)?.['data-screen']).toBe('Gate');
+    await vi.advanceTimersByTimeAsync(1);
+    await boot;
+    expect(nav.top).toBe(beneath);
+    expect([beneath.pending.value, nav.depth, asked()]).toEqual([false, 1, 1]);
+  });
+
+  it.each<[string, Json, Json]>([
+    ['a name to give', { ...rider, name: '' }, {}],
+    ['a selfie to take', { ...rider, selfie_needed: true }, {}],
+    ['a PIN to create', { ...rider, has_pin: false }, { pin_login: '1' }],
+  ])('is not built when %s comes first', async (_label, who, settings) => {
+    const { ctl, nav } = await gate({ rider: who, settings }, 'tok');
+    const boot = ctl._boot();
+    await settle();
+    expect(nav.entries.value.map((e) => e.pending.value)).toEqual([false]);
+    await vi.advanceTimersByTimeAsync(3000);
+    await settle();
+    await boot;
+    expect(shown(nav)?.['data-screen']).not.toBe('HomeScreen');
+  });
+
+  it('a stack change under the splash drops it, and home then comes the usual way', async () => {
+    const { ctl, nav } = await gate({ rider }, 'tok');
+    const boot = ctl._boot();
+    await settle();
+    nav.dialog({ build: () => page('Notice') });
+    nav.pop();
+    expect(nav.entries.value.some((e) => e.pending.value)).toBe(false);
+    await vi.advanceTimersByTimeAsync(3000);
+    await boot;
+    expect(shown(nav)).toMatchObject({ 'data-screen': 'HomeScreen', rider });
+    expect(nav.top?.transition).toBe('fade');
+  });
+});

@@ -1,11 +1,11 @@
 import type { Api, ApiResult, AppConfig, Json } from '@core/api';
 import { isMap, textOf } from '@core/api';
-import type { Navigator } from '@core/nav/navigator';
+import type { Entry, Navigator } from '@core/nav/navigator';
 import { brandColor } from '@core/theme/brand';
 import type { Color } from '@core/theme/palette';
 import { Owner } from '@core/util/owner';
 import { batch, signal } from '@preact/signals';
-import type { VNode } from 'preact';
+import { cloneElement, type VNode } from 'preact';
 
 export const MIN_SPLASH_MS = 3000;
 export const NO_SERVER = 'Cannot reach the server. Check your internet connection.';
@@ -21,6 +21,12 @@ export interface GateScreens {
   withPin(config: AppConfig | undefined, rider: Json, next: VNode): Promise<VNode>;
   /** The selfie screen is coming: fetch its check and face model while the splash holds. */
   prepareSelfie(config: AppConfig | undefined): void;
+}
+
+/** The first screen, and whether it is home itself (nothing in front of it). */
+interface Choice {
+  view: VNode;
+  home: boolean;
 }
 
 export interface GateDeps {
@@ -41,6 +47,8 @@ export class GateController {
   readonly _reloading = signal(false);
   readonly _started = Date.now();
   private readonly owner = new Owner();
+  /** Home, built beneath the splash once the gate knows it comes next. */
+  private _beneath: Entry | undefined;
 
   constructor(private readonly deps: GateDeps) {}
 
@@ -69,20 +77,34 @@ export class GateController {
     await this.deps.warmUp().catch(() => {});
     if (!this.mounted) return;
     this.deps.startPush();
+    // a signed-in rider's screen is worked out once the reply is in; home is then built beneath the
+    // splash, so its map and first tiles are ready when the floor ends
+    const choice = me && this._next(me);
+    choice?.then((c) => this._buildBeneath(c)).catch(() => {});
     const elapsed = Date.now() - this._started;
     if (elapsed < MIN_SPLASH_MS) await this.owner.sleep(MIN_SPLASH_MS - elapsed);
     if (!this.mounted) return;
-    let next: VNode | undefined;
+    let next: Choice | undefined;
     try {
-      next = await this._next(me);
+      next = await (choice ?? this._next(undefined));
     } catch {
       // a screen's code could not be fetched: the same as no connection, and "Try again" fetches it again
       if (this.mounted) this._message.value = NO_SERVER;
       return;
     }
     if (!next || !this.mounted) return;
-    this.deps.nav.replace({ build: () => next, transition: 'fade' });
+    const view = next.view;
+    if (!(this._beneath && this.deps.nav.uncover(this._beneath))) {
+      this.deps.nav.replace({ build: () => view, transition: 'fade' });
+    }
   };
+
+  private _buildBeneath(choice: Choice | undefined) {
+    if (!choice?.home || !this.mounted) return;
+    // its own copy: should the stack change before the floor, the gate shows the original the usual way
+    const view = cloneElement(choice.view);
+    this._beneath = this.deps.nav.beneath({ build: () => view });
+  }
 
   private _askMe(): Promise<ApiResult> {
     const me = this.deps.api.get('rider/me');
@@ -94,22 +116,33 @@ export class GateController {
     return me;
   }
 
-  private async _next(me: Promise<ApiResult> | undefined): Promise<VNode | undefined> {
+  private async _next(me: Promise<ApiResult> | undefined): Promise<Choice | undefined> {
     const { api, screens } = this.deps;
     if (!me) {
-      return (await api.seenOnboarding()) ? screens.login(this.deps.notice) : screens.onboarding();
+      const view = (await api.seenOnboarding())
+        ? await screens.login(this.deps.notice)
+        : await screens.onboarding();
+      return { view, home: false };
     }
     const res = await me;
     // a 401 signed the rider out meanwhile: the sign-out handler has put up a fresh gate
     if (api.token === undefined) return undefined;
     const rider = res.get('rider');
-    if (!res.ok || !isMap(rider)) return screens.home();
-    let next: VNode;
-    if (!textOf(rider.name) || !textOf(rider.gender)) next = await screens.name(rider);
-    else if (rider.selfie_needed === true) next = await screens.selfie(rider.selfie_recheck === true);
-    else next = await screens.home(rider);
-    if (api.config?.flag('pin_login')) next = await screens.withPin(api.config, rider, next);
-    return next;
+    if (!res.ok || !isMap(rider)) return { view: await screens.home(), home: true };
+    let view: VNode;
+    let home = false;
+    if (!textOf(rider.name) || !textOf(rider.gender)) view = await screens.name(rider);
+    else if (rider.selfie_needed === true) view = await screens.selfie(rider.selfie_recheck === true);
+    else {
+      view = await screens.home(rider);
+      home = true;
+    }
+    if (api.config?.flag('pin_login')) {
+      const pinned = await screens.withPin(api.config, rider, view);
+      home &&= pinned === view;
+      view = pinned;
+    }
+    return { view, home };
   }
 
   dispose() {

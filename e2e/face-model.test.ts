@@ -1,0 +1,51 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const FIXTURE = '/e2e/fixtures/face-model.html';
+
+interface Face {
+  box: number[];
+  mesh: number[][];
+  eyes: { left: number; right: number };
+  yaw?: number;
+  pitch?: number;
+}
+
+const maxDiff = (a: number[], b: number[]) => Math.max(...a.map((v, i) => Math.abs(v - b[i])));
+
+/** The faces a model finds on each sample photo, in a page of its own. */
+async function facesWith(page: Page, weights: 'float16' | 'float32'): Promise<Face[][]> {
+  await page.goto(`${FIXTURE}?weights=${weights}`);
+  await page.waitForFunction(() => 'facesOnPhotos' in window);
+  return page.evaluate(() => (window as unknown as { facesOnPhotos(): Promise<Face[][]> }).facesOnPhotos());
+}
+
+test('the shipped float16 weights find the same faces, meshes and eyes as the float32 ones', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const shippedPhotos = await facesWith(page, 'float16');
+  const originalPhotos = await facesWith(page, 'float32');
+  const byX = (a: Face, b: Face) => a.box[0] - b.box[0];
+  let faces = 0;
+  shippedPhotos.forEach((shipped, p) => {
+    const original = originalPhotos[p];
+    expect(shipped).toHaveLength(original.length);
+    shipped.sort(byX);
+    original.sort(byX);
+    shipped.forEach((f, i) => {
+      const o = original[i];
+      faces++;
+      // boxes and mesh points as shares of the photo, angles in radians
+      expect(maxDiff(f.box, o.box)).toBeLessThan(0.01);
+      const meshMean =
+        f.mesh.reduce((n, q, k) => n + Math.hypot(q[0] - o.mesh[k][0], q[1] - o.mesh[k][1]), 0) /
+        f.mesh.length;
+      expect(meshMean).toBeLessThan(0.003);
+      expect(Math.abs(f.eyes.left - o.eyes.left)).toBeLessThan(0.05);
+      expect(Math.abs(f.eyes.right - o.eyes.right)).toBeLessThan(0.05);
+      expect(Math.abs((f.yaw ?? 0) - (o.yaw ?? 0))).toBeLessThan(0.035);
+      expect(Math.abs((f.pitch ?? 0) - (o.pitch ?? 0))).toBeLessThan(0.035);
+    });
+  });
+  expect(faces).toBeGreaterThanOrEqual(4);
+});

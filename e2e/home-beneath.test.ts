@@ -1,0 +1,57 @@
+import type { Page } from '@playwright/test';
+import { APP_SERVICE, expect, test } from './fixtures';
+
+const TOKEN_KEY = 'CapacitorStorage.kf_rider_token';
+const START = new Date('2026-03-02T08:00:00Z').getTime();
+
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
+
+test.beforeEach(async ({ sandbox }) => {
+  await sandbox.control('config', { settings: { tile_url: `${APP_SERVICE}/tiles/{z}/{x}/{y}.svg` } });
+});
+
+/** Tiles of the home screen still built beneath the splash: how many are in, how many on their way. */
+const tilesBeneath = (page: Page) =>
+  page.evaluate(() => {
+    const home = document.querySelector('[aria-hidden="true"] .kf-home');
+    return {
+      loaded: home?.querySelectorAll('.leaflet-tile-loaded').length ?? 0,
+      loading: home?.querySelectorAll('.leaflet-tile:not(.leaflet-tile-loaded)').length ?? 0,
+    };
+  });
+
+test("a signed-in rider's home is ready under the splash, and shows at the floor with its tiles in", async ({
+  page,
+  sandbox,
+}) => {
+  const { token } = await sandbox.control('rider', {});
+  await page.addInitScript(([k, t]) => localStorage.setItem(k, t), [TOKEN_KEY, String(token)]);
+  await page.clock.install({ time: START });
+  await page.clock.pauseAt(START + 1000);
+  await page.goto('/');
+  // time stands still but for the steps below, so the 3 s floor holds while the home beneath fetches
+  // its code, map and tiles
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(10);
+        const { loaded, loading } = await tilesBeneath(page);
+        return loaded > 0 && loading === 0;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  await expect(page.locator('.kf-splash')).toBeVisible();
+  await expect(page.getByText('Where are you going?')).toBeHidden();
+
+  await page.clock.runFor(3000);
+  await expect(page.getByText('Where are you going?')).toBeVisible();
+  const home = page.locator('.kf-home');
+  expect(await home.locator('.leaflet-tile:not(.leaflet-tile-loaded)').count()).toBe(0);
+  expect(await home.locator('.leaflet-tile-loaded').count()).toBeGreaterThan(0);
+  // the splash fades away over it
+  await page.clock.runFor(300);
+  await expect(page.locator('.kf-splash')).toHaveCount(0);
+  const { log } = (await sandbox.control('state')) as unknown as { log: { path: string }[] };
+  expect(log.filter((e) => e.path === 'rider/me')).toHaveLength(1);
+});
