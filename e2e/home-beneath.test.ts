@@ -55,3 +55,31 @@ test("a signed-in rider's home is ready under the splash, and shows at the floor
   const { log } = (await sandbox.control('state')) as unknown as { log: { path: string }[] };
   expect(log.filter((e) => e.path === 'rider/me')).toHaveLength(1);
 });
+
+test.describe('without location', () => {
+  test.use({ permissions: [] });
+
+  test('the home beneath the splash keeps its location toast until it shows', async ({ page, sandbox }) => {
+    const { token } = await sandbox.control('rider', {});
+    await page.addInitScript(([k, t]) => localStorage.setItem(k, t), [TOKEN_KEY, String(token)]);
+    await page.clock.install({ time: START });
+    await page.clock.pauseAt(START + 1000);
+    await page.goto('/');
+    const idleLine = page.locator('[aria-hidden="true"] .kf-home').getByText('Turn on location');
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(10);
+          return idleLine.count();
+        },
+        { timeout: 20_000 },
+      )
+      .toBeGreaterThan(0);
+    await expect(page.locator('.kf-splash')).toBeVisible();
+    await expect(page.getByRole('alert').filter({ hasText: 'Turn on location' })).toHaveCount(0);
+
+    await page.clock.runFor(3000);
+    await expect(page.getByText('Where are you going?')).toBeVisible();
+    await expect(page.getByRole('alert').filter({ hasText: 'Turn on location' })).toBeVisible();
+  });
+});

@@ -1,5 +1,6 @@
 import type { Json } from '@core/api';
-import { useHoldBack, useOnStack } from '@core/nav/entry-context';
+import { EntryContext, useHoldBack, useOnStack } from '@core/nav/entry-context';
+import { toastOnceShown } from '@core/nav/toast-once-shown';
 import { Palette } from '@core/theme/palette';
 import { useController } from '@core/util/use-controller';
 import { Icon } from '@core/widgets/Icon';
@@ -10,7 +11,7 @@ import menu from '@material-symbols/svg-400/rounded/menu.svg';
 import myLocation from '@material-symbols/svg-400/rounded/my_location.svg';
 import sos from '@material-symbols/svg-400/rounded/sos.svg';
 import { useServices } from '@rider/main/services-context';
-import { useEffect } from 'preact/hooks';
+import { useContext, useEffect } from 'preact/hooks';
 import { myLocationBottom, pickupBanner } from './frame';
 import { HomeMap } from './HomeMap';
 import { homeDeps } from './home-deps';
@@ -27,7 +28,10 @@ import './home.css';
  */
 export function HomeScreen({ rider }: { rider?: Json }) {
   const services = useServices();
-  const state = useController(() => new HomeState(homeDeps(services), rider));
+  const entry = useContext(EntryContext);
+  const state = useController(
+    () => new HomeState({ ...homeDeps(services), toast: toastOnceShown(entry, services.toast) }, rider),
+  );
   const sheet = state.sheet.value;
   useHoldBack(services.nav, sheet === 'options' || sheet === 'payment' || sheet === 'searching', () =>
     state._back(),
