@@ -28,6 +28,7 @@ export function buildTheme(brand: Color): ThemeVars {
     '--kf-hairline': css(Palette.hairline),
     '--kf-field-border': css(Palette.fieldBorder),
     '--kf-danger': css(Palette.danger),
+    '--kf-danger-deep': css(Palette.dangerDeep),
   };
 }
 

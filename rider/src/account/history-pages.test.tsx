@@ -83,7 +83,7 @@ describe('WalletPage', () => {
       screen.getByText('Top up by calling +233302123456. Refunds and bonuses land here automatically.'),
     ).toBeTruthy();
     expect(screen.getByText('Ride payment')).toBeTruthy();
-    expect(screen.getByText('-GH₵12.00').getAttribute('style')).toContain('rgb(229, 72, 59)');
+    expect(screen.getByText('-GH₵12.00').getAttribute('style')).toContain('rgb(197, 58, 47)');
   });
 
   it('a failed load reads as an empty wallet', async () => {
