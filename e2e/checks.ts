@@ -89,7 +89,8 @@ export function smallTargets(page: Page) {
         [0, d],
       ]
         .map(([x, y]) => [cx + x, cy + y])
-        .filter(([x, y]) => x >= 0 && y >= 0 && x < innerWidth && y < innerHeight)
+        // the screen's last row of pixels finds nothing
+        .filter(([x, y]) => x >= 0 && y >= 0 && x < innerWidth - 1 && y < innerHeight - 1)
         // the part of its own box scrolled out of its list is not the tap's place; its extension is
         .filter(
           ([x, y]) =>

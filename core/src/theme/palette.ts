@@ -9,6 +9,8 @@ export const Palette = {
   body: 0xff3a4556,
   muted: 0xff67707d,
   green: 0xff14ae18,
+  /** The green deep enough to read as small text on white and the page grey (over 4.5:1). */
+  greenDeep: 0xff0e7f11,
   amber: 0xffffb300,
   darkAmber: 0xffb37a00,
   danger: 0xffe5483b,

@@ -19,6 +19,7 @@ export function buildTheme(brand: Color): ThemeVars {
     '--kf-primary-a12': css(brand, 0.12),
     '--kf-on-primary': css(0xffffffff),
     '--kf-secondary': css(Palette.green),
+    '--kf-secondary-deep': css(Palette.greenDeep),
     '--kf-tertiary': css(Palette.amber),
     '--kf-surface': css(0xffffffff),
     '--kf-page': css(Palette.page),
