@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { at, back, heading, idle, signedIn, type Visit, type Walk } from './screens';
+import { at, back, heading, idle, menuPage, signedIn, type Visit, type Walk } from './screens';
 import { animationsDone } from './waits';
 
 /** The face model's weight files of one model (not the development server's modules naming them). */
@@ -76,6 +76,24 @@ export const MORE_WALKS: Walk[] = [
       await at(page, visit, 'map pick', page.getByRole('button', { name: 'Confirm pickup' }));
       await back(page);
       await expect(page.getByPlaceholder('Pickup location')).toBeVisible();
+    },
+  },
+  {
+    name: 'the rider’s trips and Ghana Card',
+    async run(page, sandbox, visit) {
+      const token = await signedIn(page, sandbox);
+      await sandbox.control('ride', { token, status: 'completed' });
+      await sandbox.control('ride', { token, status: 'cancelled', find_driver: false });
+      await page.goto('/');
+      await menuPage(page, visit, 'Your trips', 'Your trips');
+      await expect(page.locator('.kf-pf-list > .kf-card')).toHaveCount(2);
+      await visit('trips listed');
+      await back(page);
+      await menuPage(page, visit, 'Profile', 'Profile');
+      await page.getByText('Ghana Card (optional)').click();
+      await at(page, visit, 'Ghana Card', heading(page, 'Ghana Card'));
+      await page.getByRole('button', { name: 'Send for checking' }).click();
+      await at(page, visit, 'Ghana Card refused', page.getByRole('alert'));
     },
   },
   {

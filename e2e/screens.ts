@@ -109,6 +109,13 @@ export const WALKS: Walk[] = [
       await back(page);
       await typePhone(page);
       await at(page, visit, 'code', page.getByText('Enter the code'));
+      await page.getByLabel('Code').fill('000000');
+      await at(
+        page,
+        visit,
+        'code refused',
+        page.getByText('That code is not right. Check the SMS and try again.'),
+      );
       await page.getByRole('button', { name: 'Use', exact: true }).click();
       await at(page, visit, 'name', heading(page, "What's your name?"));
       await page.getByRole('button', { name: 'Continue' }).click();
@@ -229,6 +236,8 @@ export const WALKS: Walk[] = [
       await expect(thanks).toBeHidden({ timeout: 10_000 });
       await sandbox.control('ride_status', { token, status: 'completed' });
       await at(page, visit, 'done', heading(page, "You've arrived"));
+      await page.getByRole('button', { name: 'Other', exact: true }).click();
+      await at(page, visit, 'own tip', page.getByRole('textbox', { name: 'Tip amount' }));
     },
   },
   {

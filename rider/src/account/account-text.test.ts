@@ -47,8 +47,8 @@ describe('wallet lines', () => {
   });
 
   it.each([
-    [-12.5, Palette.dangerDeep],
-    ['-3', Palette.dangerDeep],
+    [-12.5, Palette.danger],
+    ['-3', Palette.danger],
     [20, Palette.green],
     [0, Palette.green],
   ])('an amount of %j is drawn in %s', (amount, color) => {
@@ -67,8 +67,8 @@ describe('a past trip', () => {
 
   it.each([
     ['completed', Palette.green],
-    ['cancelled', Palette.dangerDeep],
-    ['no_driver', Palette.dangerDeep],
+    ['cancelled', Palette.danger],
+    ['no_driver', Palette.danger],
     ['scheduled', Palette.blue],
   ])('a %s pill is drawn in its colour', (status, color) => {
     expect(tripPills({ status, status_label: 'X' }, config)[0]).toEqual({ text: 'X', color });

@@ -18,7 +18,7 @@ export function tripPills(ride: Json, config: AppConfig | undefined): PillText[]
     status === 'completed'
       ? Palette.green
       : status === 'cancelled' || status === 'no_driver'
-        ? Palette.dangerDeep
+        ? Palette.danger
         : Palette.blue;
   const pills: PillText[] = [{ text: textOf(ride.status_label) ?? '', color }];
   const payment = textOf(ride.payment_status);

@@ -9,5 +9,5 @@ export function walletTitle(type: unknown): string {
 
 /** Money out is red, money in green. */
 export function amountColor(amount: unknown): Color {
-  return toD(amount) < 0 ? Palette.dangerDeep : Palette.green;
+  return toD(amount) < 0 ? Palette.danger : Palette.green;
 }

@@ -6,7 +6,7 @@ describe('cardStatus', () => {
   it.each([
     ['verified', 'Verified', Palette.green],
     ['pending', 'Waiting for check', 0xffb37a00],
-    ['rejected', 'Not accepted, send again', Palette.dangerDeep],
+    ['rejected', 'Not accepted, send again', 0xffe5483b],
     ['', 'Not added', 0xff67707d],
     [undefined, 'Not added', 0xff67707d],
     ['archived', 'Not added', 0xff67707d],

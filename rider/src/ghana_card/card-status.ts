@@ -19,7 +19,7 @@ export function cardStatus(status: unknown): CardStatus {
     case 'pending':
       return { label: 'Waiting for check', color: Palette.darkAmber, icon: hourglass };
     case 'rejected':
-      return { label: 'Not accepted, send again', color: Palette.dangerDeep, icon: errorOutline };
+      return { label: 'Not accepted, send again', color: Palette.danger, icon: errorOutline };
     default:
       return { label: 'Not added', color: Palette.muted, icon: badge };
   }
