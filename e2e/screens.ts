@@ -16,21 +16,21 @@ export interface Walk {
 }
 
 /** The top page, sheet or dialog has finished coming in; nothing is still loading. */
-async function settled(page: Page) {
+export async function settled(page: Page) {
   await expect(page.locator('.kf-spinner:visible, [role=progressbar][aria-label=Loading]')).toHaveCount(0);
   await animationsDone(page);
 }
 
 /** Waits for what marks the screen, lets it settle, then visits it. */
-async function at(page: Page, visit: Visit, screen: string, mark: Locator) {
+export async function at(page: Page, visit: Visit, screen: string, mark: Locator) {
   await expect(mark).toBeVisible({ timeout: 15_000 });
   await settled(page);
   await visit(screen);
 }
 
-const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { name }).first();
+export const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { name }).first();
 
-async function signedIn(page: Page, sandbox: Sandbox, rider: Record<string, unknown> = {}) {
+export async function signedIn(page: Page, sandbox: Sandbox, rider: Record<string, unknown> = {}) {
   const { token } = await sandbox.control('rider', rider);
   await page.addInitScript(
     ([key, t, seen]: string[]) => {
@@ -42,32 +42,32 @@ async function signedIn(page: Page, sandbox: Sandbox, rider: Record<string, unkn
   return String(token);
 }
 
-async function onboarded(page: Page) {
+export async function onboarded(page: Page) {
   await page.addInitScript((key) => localStorage.setItem(key, 'true'), ONBOARDED_KEY);
 }
 
-async function typePhone(page: Page) {
+export async function typePhone(page: Page) {
   await page.getByLabel('Phone number').fill(PHONE);
   await page.getByRole('button', { name: 'Continue' }).click();
 }
 
-async function back(page: Page) {
+export async function back(page: Page) {
   await page.getByRole('button', { name: 'Back' }).first().click();
 }
 
-async function openMenu(page: Page) {
+export async function openMenu(page: Page) {
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
   await settled(page);
 }
 
-async function menuPage(page: Page, visit: Visit, item: string, title: string) {
+export async function menuPage(page: Page, visit: Visit, item: string, title: string) {
   await openMenu(page);
   await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: item }).click();
   await at(page, visit, item, page.getByRole('heading', { name: title, level: 1 }));
 }
 
-const idle = (page: Page) => heading(page, 'Where are you going?');
+export const idle = (page: Page) => heading(page, 'Where are you going?');
 
 /** Every screen the browser tests reach, walked in a few runs that each start from a fresh app. */
 export const WALKS: Walk[] = [
@@ -109,10 +109,26 @@ export const WALKS: Walk[] = [
       await back(page);
       await typePhone(page);
       await at(page, visit, 'code', page.getByText('Enter the code'));
+      await page.getByLabel('Code').fill('000000');
+      await at(
+        page,
+        visit,
+        'code refused',
+        page.getByText('That code is not right. Check the SMS and try again.'),
+      );
       await page.getByRole('button', { name: 'Use', exact: true }).click();
       await at(page, visit, 'name', heading(page, "What's your name?"));
       await page.getByRole('button', { name: 'Continue' }).click();
       await at(page, visit, 'name refused', page.getByRole('alert'));
+      await page.getByLabel('First name').fill('Ama');
+      await page.getByLabel('Surname').fill('Mensah');
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await at(
+        page,
+        visit,
+        'gender refused',
+        page.locator('.kf-field-error', { hasText: 'Choose Male or Female' }),
+      );
     },
   },
   {
@@ -125,12 +141,16 @@ export const WALKS: Walk[] = [
       await expect(page.getByLabel('Phone number')).toBeVisible({ timeout: 15_000 });
       await typePhone(page);
       await at(page, visit, 'PIN', page.getByText('Enter your PIN'));
+      await page.getByLabel('PIN').fill('1111');
+      await at(page, visit, 'PIN refused', page.getByText('That PIN is not right. 2 tries left.'));
       await page.getByRole('button', { name: 'Forgot PIN?' }).click();
       await expect(page.getByText('Enter the code')).toBeVisible();
       await page.getByRole('button', { name: 'Use', exact: true }).click();
       await at(page, visit, 'PIN creation', page.getByText('Create your PIN'));
       await page.getByLabel('PIN').fill('4321');
       await at(page, visit, 'PIN again', page.getByText('Type it again'));
+      await page.getByLabel('PIN').fill('4322');
+      await at(page, visit, 'PINs differ', page.getByText('The two PINs did not match. Try again.'));
     },
   },
   {
@@ -139,6 +159,8 @@ export const WALKS: Walk[] = [
       await signedIn(page, sandbox, { selfie_needed: true });
       await page.goto('/');
       await at(page, visit, 'selfie', heading(page, 'Take a quick selfie'));
+      await page.getByRole('button', { name: 'Start' }).click();
+      await at(page, visit, 'live check', page.getByRole('status').filter({ hasText: 'Face found' }));
     },
   },
   {
@@ -214,6 +236,8 @@ export const WALKS: Walk[] = [
       await expect(thanks).toBeHidden({ timeout: 10_000 });
       await sandbox.control('ride_status', { token, status: 'completed' });
       await at(page, visit, 'done', heading(page, "You've arrived"));
+      await page.getByRole('button', { name: 'Other', exact: true }).click();
+      await at(page, visit, 'own tip', page.getByRole('textbox', { name: 'Tip amount' }));
     },
   },
   {
@@ -240,6 +264,9 @@ export const WALKS: Walk[] = [
       await menuPage(page, visit, 'About & terms', 'About');
       await back(page);
       await menuPage(page, visit, 'Profile', 'Profile');
+      await page.getByLabel('Surname').fill('  ');
+      await page.getByRole('button', { name: 'Save changes' }).click();
+      await at(page, visit, 'profile refused', page.getByRole('alert'));
       await page.getByRole('button', { name: 'Delete account' }).click();
       await at(page, visit, 'delete account', page.getByRole('button', { name: 'Privacy concerns' }));
       await page.getByRole('button', { name: 'Privacy concerns' }).click();
@@ -250,6 +277,11 @@ export const WALKS: Walk[] = [
         'delete confirm',
         page.getByRole('heading', { name: 'Delete my account', level: 1 }),
       );
+      await page.getByLabel('Type DELETE to confirm').fill('delete');
+      await page.getByRole('button', { name: 'Send me a code by SMS' }).click();
+      await expect(page.getByLabel('Code sent to +233 24 *** 4567')).toHaveValue(/^\d{6}$/);
+      await page.getByRole('button', { name: 'Delete my account' }).click();
+      await at(page, visit, 'account deleted', heading(page, 'Account deleted'));
     },
   },
 ];

@@ -9,9 +9,13 @@ export const Palette = {
   body: 0xff3a4556,
   muted: 0xff67707d,
   green: 0xff14ae18,
+  /** The green deep enough to read as small text on white and the page grey (over 4.5:1). */
+  greenDeep: 0xff0e7f11,
   amber: 0xffffb300,
   darkAmber: 0xffb37a00,
   danger: 0xffe5483b,
+  /** The danger red deep enough to read as small text on white and the page grey, and under white text (over 4.5:1). */
+  dangerDeep: 0xffc53a2f,
   blue: 0xff2f6fed,
   page: 0xfff6f7f9,
   hairline: 0xffe4e7ec,

@@ -19,6 +19,7 @@ export function buildTheme(brand: Color): ThemeVars {
     '--kf-primary-a12': css(brand, 0.12),
     '--kf-on-primary': css(0xffffffff),
     '--kf-secondary': css(Palette.green),
+    '--kf-secondary-deep': css(Palette.greenDeep),
     '--kf-tertiary': css(Palette.amber),
     '--kf-surface': css(0xffffffff),
     '--kf-page': css(Palette.page),
@@ -28,6 +29,7 @@ export function buildTheme(brand: Color): ThemeVars {
     '--kf-hairline': css(Palette.hairline),
     '--kf-field-border': css(Palette.fieldBorder),
     '--kf-danger': css(Palette.danger),
+    '--kf-danger-deep': css(Palette.dangerDeep),
   };
 }
 

@@ -2,6 +2,7 @@ import { type ApiResult, type AppConfig, type Json, listOfMaps, money, textOf, t
 import { PageFrame, PageSpinner } from '@core/pages/PageFrame';
 import type { PageDeps } from '@core/pages/page-deps';
 import { useLoad } from '@core/pages/use-load';
+import { readableOn } from '@core/theme/contrast';
 import { css, mix } from '@core/theme/palette';
 import { AppCard } from '@core/widgets/AppCard';
 import { EmptyState } from '@core/widgets/EmptyState';
@@ -66,7 +67,7 @@ function WalletLine({ move, config }: { move: Json; config: AppConfig | undefine
           <div class="kf-acc-strong">{walletTitle(move.type)}</div>
           <div class="kf-acc-grey">{niceDate(textOf(move.created_at))}</div>
         </div>
-        <div class="kf-acc-fare" style={{ color: css(color) }}>
+        <div class="kf-acc-fare" style={{ color: css(readableOn(color, 0xffffffff)) }}>
           {money(move.amount, config)}
         </div>
       </div>

@@ -1,5 +1,6 @@
 import type { Json } from '@core/api';
 import { NotificationsPage } from '@core/pages/notifications/NotificationsPage';
+import { contrast } from '@core/theme/contrast';
 import { cleanup, screen } from '@testing-library/preact';
 import type { VNode } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -83,7 +84,12 @@ describe('WalletPage', () => {
       screen.getByText('Top up by calling +233302123456. Refunds and bonuses land here automatically.'),
     ).toBeTruthy();
     expect(screen.getByText('Ride payment')).toBeTruthy();
-    expect(screen.getByText('-GH₵12.00').getAttribute('style')).toContain('rgb(229, 72, 59)');
+    // money out in red, deep enough to read on the white card
+    const [r, g, b] = (/rgba?\((\d+), (\d+), (\d+)/.exec(screen.getByText('-GH₵12.00').style.color) ?? [])
+      .slice(1)
+      .map(Number);
+    expect(r).toBeGreaterThan(2 * Math.max(g, b));
+    expect(contrast(((0xff << 24) | (r << 16) | (g << 8) | b) >>> 0, 0xffffffff)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('a failed load reads as an empty wallet', async () => {

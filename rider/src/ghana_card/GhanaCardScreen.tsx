@@ -2,6 +2,7 @@ import { type Json, textOf } from '@core/api';
 import { ScreenBar } from '@core/auth/ScreenBar';
 import { useBarTone } from '@core/nav/bar-tone';
 import type { PickSource } from '@core/platform/camera';
+import { readableOn } from '@core/theme/contrast';
 import { css, Palette } from '@core/theme/palette';
 import { useController } from '@core/util/use-controller';
 import { AppCard } from '@core/widgets/AppCard';
@@ -119,7 +120,7 @@ function StatusCard({ rider }: { rider: Json }) {
       <div class="kf-card-status">
         <Icon src={status.icon} size={28} color={status.color} />
         <div class="kf-card-status-text">
-          <div class="kf-card-status-label" style={{ color: css(status.color) }}>
+          <div class="kf-card-status-label" style={{ color: css(readableOn(status.color, 0xffffffff)) }}>
             {status.label}
           </div>
           <div class="kf-card-status-line">

@@ -49,7 +49,7 @@ export function _DeleteConfirmScreen({
       <div class="kf-del-actions">
         <BusyButton
           label="Delete my account"
-          background={Palette.danger}
+          background={Palette.dangerDeep}
           onPress={c._ready.value ? c._delete : undefined}
         />
         <button type="button" class="kf-btn-text kf-del-keep" onClick={() => close()}>

@@ -1,5 +1,6 @@
 import { type Json, textOf } from '@core/api';
 import { PageFrame } from '@core/pages/PageFrame';
+import { readableOn } from '@core/theme/contrast';
 import { css } from '@core/theme/palette';
 import { useController } from '@core/util/use-controller';
 import { AppCard } from '@core/widgets/AppCard';
@@ -92,7 +93,7 @@ export function ProfilePage({ rider, deps, close }: { rider: Json; deps: Profile
           <Icon src={status.icon} size={26} color={status.color} />
           <div class="kf-prof-card-text">
             <div class="kf-prof-card-title">Ghana Card (optional)</div>
-            <div class="kf-prof-card-status" style={{ color: css(status.color) }}>
+            <div class="kf-prof-card-status" style={{ color: css(readableOn(status.color, 0xffffffff)) }}>
               {status.label}
             </div>
           </div>

@@ -7,7 +7,7 @@ import { clampPan, type PhotoEntry, pinchScale } from './photo-zoom';
 /** Full screen on black: one page per photo, swiped sideways, each zoomed by pinching. */
 export function PhotoViewer({ entries, close }: { entries: readonly PhotoEntry[]; close: () => void }) {
   const [index, setIndex] = useState(0);
-  const pager = useRef<HTMLDivElement>(null);
+  const pager = useRef<HTMLElement>(null);
   const current = entries[Math.min(index, entries.length - 1)];
   return (
     <div class="kf-photos">
@@ -17,9 +17,12 @@ export function PhotoViewer({ entries, close }: { entries: readonly PhotoEntry[]
         </button>
         <h1 class="kf-photos-title">{current.title}</h1>
       </div>
-      <div
+      <section
         ref={pager}
         class="kf-photos-pager"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: swiped by touch; a keyboard must reach it to page with the arrows
+        tabIndex={0}
+        aria-label="Photos"
         onScroll={() => {
           const el = pager.current;
           if (el && el.clientWidth > 0) setIndex(Math.round(el.scrollLeft / el.clientWidth));
@@ -28,7 +31,7 @@ export function PhotoViewer({ entries, close }: { entries: readonly PhotoEntry[]
         {entries.map((e) => (
           <ZoomablePhoto key={e.url} entry={e} />
         ))}
-      </div>
+      </section>
       <p class="kf-photos-caption">{current.caption}</p>
       {entries.length > 1 ? (
         <div class="kf-photos-dots" aria-hidden="true">
