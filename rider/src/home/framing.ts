@@ -29,7 +29,7 @@ export function clearOfSheet(base: Padding, sheetHeight: number, mapHeight?: num
  * The my-location button's column at the right (16 from the edge, 48 wide) and, beside it, half of a
  * vehicle or of a short label such as "Pickup", so that nothing a fit frames is drawn under the button.
  */
-export const LOCATE_CLEAR = 16 + 48 + 48;
+const LOCATE_CLEAR = 16 + 48 + 48;
 
 /** `base` with its right side clear of the my-location button; a narrow map keeps a sliver of width. */
 export function clearOfLocate(base: Padding, mapWidth?: number): Padding {
