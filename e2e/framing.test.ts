@@ -157,6 +157,18 @@ for (const size of SIZES) {
       const locate = await page.getByRole('button', { name: 'My location' }).boundingBox();
       expect(locate?.y).toBeGreaterThanOrEqual(frame.clearTop);
       expect((locate?.y ?? 0) + (locate?.height ?? 0)).toBeLessThanOrEqual(frame.sheetTop - 16 + 0.5);
+      // no marker or its label is drawn under the button
+      for (const { mark, box } of framed) {
+        const clear =
+          !locate ||
+          box.right <= locate.x ||
+          box.left >= locate.x + locate.width ||
+          box.bottom <= locate.y ||
+          box.top >= locate.y + locate.height;
+        expect(clear, `${mark} at ${JSON.stringify(box)} under the button at ${JSON.stringify(locate)}`).toBe(
+          true,
+        );
+      }
     });
   }
 }
@@ -200,4 +212,41 @@ test('on a small phone the options list scrolls under a fade, with the payment r
   const last = (await cut()).at(-1);
   const lastHeight = (await list.locator('.kf-opt-tile').last().boundingBox())?.height ?? 0;
   expect(last?.shown).toBeCloseTo(lastHeight, 0);
+});
+
+for (const sheet of ['accepted', 'arrived', 'started'] as const) {
+  test(`on a small phone the ${sheet} sheet scrolls under a fade, its action row in view`, async ({
+    page,
+    sandbox,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    const token = await planWithStop(page, sandbox);
+    await reach(page, sandbox, token, sheet);
+    const body = page.locator('.kf-trip-body');
+    const actions = ['Call your driver', 'Message your driver', 'Share trip', 'More'];
+    const rowInView = async () => {
+      const view = await body.boundingBox();
+      for (const name of actions) {
+        const box = await page.getByRole('button', { name }).boundingBox();
+        expect(box, name).not.toBeNull();
+        // below the part that scrolls and fades, and whole on the screen
+        expect(box?.y ?? 0, name).toBeGreaterThanOrEqual((view?.y ?? 0) + (view?.height ?? 0));
+        expect((box?.y ?? 0) + (box?.height ?? 0), name).toBeLessThanOrEqual(568);
+      }
+    };
+    await expect(body).toHaveAttribute('data-cue', 'below');
+    await rowInView();
+    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(body).toHaveAttribute('data-cue', 'above');
+    await expect(page.locator('.kf-trip-pay')).toBeInViewport({ ratio: 1 });
+    await rowInView();
+  });
+}
+
+test('on a tall phone the trip sheet shows whole, with no fade', async ({ page, sandbox }) => {
+  await page.setViewportSize({ width: 412, height: 915 });
+  const token = await planWithStop(page, sandbox);
+  await reach(page, sandbox, token, 'accepted');
+  await expect(page.locator('.kf-trip-body')).toHaveAttribute('data-cue', '');
+  await expect(page.locator('.kf-trip-pay')).toBeInViewport({ ratio: 1 });
 });

@@ -12,7 +12,7 @@ import { mapCamera } from './map-camera';
  */
 export function HomeMap({ state }: { state: HomeState }) {
   const controller = useMemo(() => new MapController(), []);
-  const start = useMemo(() => state.deps.mapStart(), [state]);
+  const start = state._mapStart();
   useEffect(() => {
     state.motion.attach(mapCamera(controller));
     return () => state.motion.attach(undefined);
@@ -25,6 +25,9 @@ export function HomeMap({ state }: { state: HomeState }) {
     owner.timeout(() => setDrawn(true), 0);
     return () => owner.dispose();
   }, []);
+  useEffect(() => {
+    if (drawn) state.motion._mapDrawn();
+  }, [state, drawn]);
   const base = useComputed(() => homeLayers(mapStateOf(state)));
   const layers = useComputed(() => {
     const car = carLayer(state._ride.value, state.motion._car.value);

@@ -1,7 +1,15 @@
 import type { Json } from '@core/api';
 import { FIT_PADDING } from '@core/map/camera';
 import { describe, expect, it } from 'vitest';
-import { clearOfSheet, followPadding, nextGoal, PLAN_PADDING, rideFramePoints } from './framing';
+import {
+  clearOfLocate,
+  clearOfSheet,
+  followPadding,
+  nextGoal,
+  openingPadding,
+  PLAN_PADDING,
+  rideFramePoints,
+} from './framing';
 import { decodeRide } from './ride-record';
 
 const PICKUP = { lat: 5.61, lng: -0.18 };
@@ -41,7 +49,37 @@ describe('the padding above the sheet', () => {
     ['half the screen over a short sheet', 300, 370],
     ['the sheet when it is taller than half', 430, 454],
   ])('follows the trip keeping %s', (_name, sheet, bottom) => {
-    expect(followPadding({ height: 740 }, sheet)).toEqual({ left: 70, top: 150, right: 70, bottom });
+    expect(followPadding({ width: 360, height: 740 }, sheet)).toEqual({
+      left: 70,
+      top: 150,
+      right: 112,
+      bottom,
+    });
+  });
+
+  it.each([
+    ['a phone-wide map', 360, 112],
+    ['the width not known yet', undefined, 112],
+    ['a map too narrow for the column keeps a sliver', 150, 66],
+    ['no width at all', 40, 0],
+  ])('keeps the right side clear of the my-location button on %s', (_name, width, right) => {
+    expect(clearOfLocate(FIT_PADDING, width)).toEqual({ ...FIT_PADDING, right });
+  });
+
+  it('keeps a wider right side it is given', () => {
+    expect(clearOfLocate({ ...FIT_PADDING, right: 130 }, 412).right).toBe(130);
+  });
+
+  it.each([
+    ['between the top buttons and the sheet', 300, 300],
+    ['at the top buttons when the sheet covers the rest', 560, 496],
+  ])('centres the opening view %s', (_name, sheet, bottom) => {
+    expect(openingPadding({ width: 320, height: 568 }, sheet)).toEqual({
+      left: 0,
+      top: 72,
+      right: 0,
+      bottom,
+    });
   });
 });
 

@@ -1,5 +1,6 @@
 import type { GeoPoint } from '@core/location/geo';
 import type { Padding } from '@core/map/camera';
+import type { Size } from './camera';
 import { driverAt, placeAt, rideStops } from './ride';
 import type { Ride } from './ride-record';
 
@@ -24,11 +25,37 @@ export function clearOfSheet(base: Padding, sheetHeight: number, mapHeight?: num
   return { ...base, bottom: Math.max(0, bottom) };
 }
 
+/**
+ * The my-location button's column at the right (16 from the edge, 48 wide) and, beside it, half of a
+ * vehicle or of a short label such as "Pickup", so that nothing a fit frames is drawn under the button.
+ */
+const LOCATE_CLEAR = 16 + 48 + 48;
+
+/** `base` with its right side clear of the my-location button; a narrow map keeps a sliver of width. */
+export function clearOfLocate(base: Padding, mapWidth?: number): Padding {
+  let right = Math.max(base.right, LOCATE_CLEAR);
+  if (mapWidth !== undefined && mapWidth > 0) right = Math.min(right, mapWidth - base.left - MIN_SPAN);
+  return { ...base, right: Math.max(0, right) };
+}
+
 /** Following the trip keeps the vehicle and its goal in the upper half, and above a taller sheet. */
-export function followPadding(size: { height: number }, sheetHeight: number): Padding {
+export function followPadding(size: Size, sheetHeight: number): Padding {
   const base = { left: FOLLOW_SIDE, top: FOLLOW_TOP, right: FOLLOW_SIDE, bottom: size.height / 2 };
   const clear = clearOfSheet(base, sheetHeight, size.height);
-  return { ...base, bottom: Math.max(base.bottom, clear.bottom) };
+  return clearOfLocate({ ...base, bottom: Math.max(base.bottom, clear.bottom) }, size.width);
+}
+
+/** Below the round buttons at the top: their 12 from the top, their 48 and 12 under them. */
+const TOP_ROW = 12 + 48 + 12;
+
+/** The middle of the map that the top buttons and the sheet leave clear is where the opening view centres. */
+export function openingPadding(size: Size, sheetHeight: number): Padding {
+  return {
+    left: 0,
+    top: TOP_ROW,
+    right: 0,
+    bottom: Math.max(0, Math.min(sheetHeight, size.height - TOP_ROW)),
+  };
 }
 
 /** Where the driver is heading: the pickup until the trip starts, then the next stop, then the destination. */

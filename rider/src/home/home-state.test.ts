@@ -536,7 +536,7 @@ describe('planning', () => {
       null,
     ]);
     expect(w.state._vehicleTypeId.value).toBe(3);
-    expect(w.camera.fits[0].padding).toEqual({ left: 60, top: 120, right: 60, bottom: 470 });
+    expect(w.camera.fits[0].padding).toEqual({ left: 60, top: 120, right: 112, bottom: 470 });
   });
 
   it('shows the refusal of a failed estimate, and the back arrow abandons the plan', async () => {

@@ -4,6 +4,7 @@ import type { GeoPoint } from '@core/location/geo';
 import type { Route } from '@core/nav/navigator';
 import { Owner } from '@core/util/owner';
 import { batch, computed, type ReadonlySignal, signal } from '@preact/signals';
+import type { Camera } from './camera';
 import type { HomeDeps } from './deps';
 import { HomeMotion } from './motion';
 import { homePages } from './pages';
@@ -40,6 +41,7 @@ export class HomeState {
     () => this.ride.peek(),
     () => this._pollSecs(),
     () => this._planPoints(),
+    () => this._mapStart(),
   );
   readonly _rider = signal<RiderProfile | undefined>(undefined);
   readonly _me = signal<GeoPoint | undefined>(undefined);
@@ -123,6 +125,13 @@ export class HomeState {
     const dropoff = this._dropoff.peek();
     if (this.ride.peek() || this.sheet.peek() !== 'options' || !pickup || !dropoff) return undefined;
     return [pickup.position, ...this._stops.peek().map((s) => s.position), dropoff.position];
+  }
+
+  private opening: Camera | undefined;
+  /** Where the map opens, read once: the map starts there and the motion keeps it above the sheet. */
+  _mapStart(): Camera {
+    this.opening ??= this.deps.mapStart();
+    return this.opening;
   }
 
   _pollSecs(): number {

@@ -2,7 +2,7 @@ import type { Json } from '@core/api';
 import type { GeoPoint } from '@core/location/geo';
 import { distanceKm } from '@core/map/geometry';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fitCamera, worthGliding } from './camera';
+import { type Camera, fitCamera, worthGliding } from './camera';
 import { alongPath, bearing, pathLengths, roadBetween, turn } from './glide';
 import { HomeMotion } from './motion';
 import { pollSecsFor } from './ride';
@@ -36,13 +36,18 @@ function trip(driver: Json, extra: Json = {}): Ride {
 /** The motion on its own, reading a ride the test sets, over the home world's camera and clocks. */
 async function world() {
   const w = await homeWorld();
-  const at: { ride: Ride | undefined; plan: GeoPoint[] | undefined } = { ride: trip({}), plan: undefined };
+  const at: { ride: Ride | undefined; plan: GeoPoint[] | undefined; opening: Camera } = {
+    ride: trip({}),
+    plan: undefined,
+    opening: { center: { lat: 5.6037, lng: -0.187 }, zoom: 7 },
+  };
   const state = track(
     new HomeMotion(
       w.state.owner,
       () => at.ride,
       () => pollSecsFor(at.ride, w.api.config),
       () => at.plan,
+      () => at.opening,
     ),
   );
   state.attach(w.camera);
@@ -209,7 +214,7 @@ describe('the camera', () => {
   it('stays put when the new framing is within 20 m and 0.15 zoom', async () => {
     const w = await moving();
     const size = { width: 360, height: 740 };
-    const pad = { left: 70, top: 150, right: 70, bottom: 370 };
+    const pad = { left: 70, top: 150, right: 112, bottom: 370 };
     w.camera.at = fitCamera(
       [
         { lat: 5.58, lng: -0.18 },
@@ -228,7 +233,7 @@ describe('the camera', () => {
     const w = await moving();
     w.state._sheetResized(300);
     await vi.advanceTimersByTimeAsync(20);
-    expect(w.camera.fits.at(-1)?.padding).toEqual({ left: 60, top: 140, right: 60, bottom: 324 });
+    expect(w.camera.fits.at(-1)?.padding).toEqual({ left: 60, top: 140, right: 112, bottom: 324 });
     w.state._sheetResized(300);
     w.state._sheetResized(310);
     await vi.advanceTimersByTimeAsync(20);
@@ -253,12 +258,71 @@ describe('the camera', () => {
     w.state._fitPlan();
     w.state._sheetResized(503);
     expect(w.camera.fits).toEqual([
-      { points: plan, padding: { left: 60, top: 120, right: 60, bottom: 174 } },
-      { points: plan, padding: { left: 60, top: 120, right: 60, bottom: 527 } },
+      { points: plan, padding: { left: 60, top: 120, right: 112, bottom: 174 } },
+      { points: plan, padding: { left: 60, top: 120, right: 112, bottom: 527 } },
     ]);
     w.state._onCamera(true);
     w.state._sheetResized(460);
     expect(w.camera.fits).toHaveLength(2);
+  });
+
+  describe('the opening view', () => {
+    const SIZE = { width: 360, height: 740 };
+    /** The motion with no ride and no plan, its map showing the view it opened at. */
+    async function opened() {
+      const w = await world();
+      w.at.ride = undefined;
+      w.camera.at = w.at.opening;
+      return w;
+    }
+    const above = (w: Awaited<ReturnType<typeof opened>>, sheet: number) =>
+      fitCamera([w.at.opening.center], SIZE, { left: 0, top: 72, right: 0, bottom: sheet }, 7);
+
+    it('centres between the top buttons and the sheet at its own zoom, again as the sheet grows', async () => {
+      const w = await opened();
+      w.state._sheetResized(400);
+      w.state._sheetResized(460);
+      expect(w.camera.moves).toEqual([above(w, 400), above(w, 460)]);
+      // the map's middle goes (460 - 72) / 2 px south of Accra, at 360 / 2^15 degrees a pixel near the equator
+      expect(w.camera.moves[1].center.lat - w.at.opening.center.lat).toBeCloseTo(-194 * (360 / 2 ** 15), 1);
+      expect(w.camera.moves[1].zoom).toBe(7);
+    });
+
+    it('takes a map that reports the opening view a fraction of a pixel off for that view', async () => {
+      const w = await opened();
+      const { lat, lng } = w.at.opening.center;
+      w.camera.at = { center: { lat: lat + 0.0013, lng: lng + 0.0002 }, zoom: 7 };
+      w.state._sheetResized(400);
+      expect(w.camera.moves).toEqual([above(w, 400)]);
+    });
+
+    it('waits for both the drawn map and the measured sheet', async () => {
+      const w = await opened();
+      w.state._mapDrawn();
+      expect(w.camera.moves).toEqual([]);
+      w.state._sheetResized(400);
+      w.state._mapDrawn();
+      expect(w.camera.moves).toEqual([above(w, 400), above(w, 400)]);
+    });
+
+    it.each([
+      [
+        'a fix has moved the map',
+        (w: Awaited<ReturnType<typeof opened>>) => w.camera.move({ lat: 5.6, lng: -0.19 }, 16),
+      ],
+      ['the rider has moved it', (w: Awaited<ReturnType<typeof opened>>) => w.state._onCamera(true)],
+      ['a plan is shown', (w: Awaited<ReturnType<typeof opened>>) => (w.at.plan = [ROAD[0], ROAD[119]])],
+      ['a ride is on', (w: Awaited<ReturnType<typeof opened>>) => (w.at.ride = trip({}))],
+    ])('stays put once %s', async (_name, then) => {
+      const w = await opened();
+      w.state._sheetResized(400);
+      then(w);
+      const moves = w.camera.moves.length;
+      w.state._sheetResized(460);
+      w.state._mapDrawn();
+      await vi.advanceTimersByTimeAsync(20);
+      expect(w.camera.moves.slice(moves).filter((m) => m.zoom === 7)).toEqual([]);
+    });
   });
 
   it('follows above a sheet taller than half the screen', async () => {
@@ -266,7 +330,7 @@ describe('the camera', () => {
     w.state._sheetResized(430);
     w.state._followTrip();
     const size = { width: 360, height: 740 };
-    const pad = { left: 70, top: 150, right: 70, bottom: 454 };
+    const pad = { left: 70, top: 150, right: 112, bottom: 454 };
     const want = fitCamera(
       [
         { lat: 5.58, lng: -0.18 },
@@ -320,7 +384,7 @@ describe('the camera', () => {
     w.at.ride = trip({ lat: 5.58, lng: -0.18 }, { ...extra, stops });
     w.state._followTrip();
     const size = { width: 360, height: 740 };
-    const pad = { left: 70, top: 150, right: 70, bottom: 370 };
+    const pad = { left: 70, top: 150, right: 112, bottom: 370 };
     const max = extra.status === 'arrived' ? 17.5 : 17;
     const want = fitCamera([{ lat: 5.58, lng: -0.18 }, goal], size, pad, max);
     expect(distanceKm(w.state._camTo!, want.center)).toBeLessThan(1e-9);

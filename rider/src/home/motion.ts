@@ -5,7 +5,15 @@ import type { Owner } from '@core/util/owner';
 import { type ReadonlySignal, signal } from '@preact/signals';
 import { type Camera, fitCamera, glideAt, worthGliding } from './camera';
 import type { MapCamera } from './deps';
-import { clearOfSheet, followPadding, nextGoal, PLAN_PADDING, rideFramePoints } from './framing';
+import {
+  clearOfLocate,
+  clearOfSheet,
+  followPadding,
+  nextGoal,
+  openingPadding,
+  PLAN_PADDING,
+  rideFramePoints,
+} from './framing';
 import { alongPath, bearing, headingAt, movedApart, pathLengths, roadBetween } from './glide';
 import { driverAt, liveRoute } from './ride';
 import type { Ride } from './ride-record';
@@ -21,6 +29,16 @@ export interface CarDraw {
 }
 
 const same = (a: GeoPoint, b: GeoPoint) => a.lat === b.lat && a.lng === b.lng;
+
+/** Two cameras that show the same view but for the map's rounding to whole pixels. */
+function sameView(a: Camera, b: Camera): boolean {
+  const pixel = 360 / (256 * 2 ** a.zoom);
+  return (
+    Math.abs(a.zoom - b.zoom) < 0.01 &&
+    Math.abs(a.center.lat - b.center.lat) < pixel &&
+    Math.abs(a.center.lng - b.center.lng) < pixel
+  );
+}
 
 /**
  * The moving parts of the home map: the driver's vehicle gliding between poll reports along the road,
@@ -54,12 +72,17 @@ export class HomeMotion {
   _zoomFrom = 0;
   _zoomTo = 0;
 
+  /** Where the opening view was last put; once anything else has moved the map, it no longer stands. */
+  private openedAt: Camera | undefined;
+
   constructor(
     private readonly owner: Owner,
     private readonly ride: () => Ride | undefined,
     private readonly pollSecs: () => number,
     /** The points of the plan while the options sheet shows it; none otherwise. */
     private readonly plan: () => readonly GeoPoint[] | undefined,
+    /** Where the map opened, before any fix or fit. */
+    private readonly opening: () => Camera,
   ) {}
 
   /** The map view, once drawn; none once it has gone. */
@@ -149,7 +172,31 @@ export class HomeMotion {
     this.sheetHeight.value = height;
     if (this._userMoved) return;
     if (this.ride()) this._fitRide();
-    else this._framePlan();
+    else if (this.plan()) this._framePlan();
+    else this._frameOpening();
+  }
+
+  /** The map has been drawn: the view it opened at is placed above the sheet. */
+  _mapDrawn() {
+    this._frameOpening();
+  }
+
+  /**
+   * The view the map opened at (the country, or where the rider was last), at its own zoom, with its
+   * centre in the middle of the map the top buttons and the sheet leave clear, not under the sheet. Only
+   * while that view stands: a fix, a fit or the rider's own move has the map from then on.
+   */
+  private _frameOpening() {
+    const map = this._map;
+    const now = map?.camera();
+    const size = map?.size();
+    const sheet = this.sheetHeight.peek();
+    if (!map || !now || !size || !(sheet > 0) || this._userMoved || this.ride() || this.plan()) return;
+    const start = this.opening();
+    if (!sameView(now, this.openedAt ?? start)) return;
+    const at = fitCamera([start.center], size, openingPadding(size, sheet), start.zoom);
+    this.openedAt = at;
+    map.move(at.center, at.zoom);
   }
 
   /** Frames the plan's points above the sheet; the rider's earlier moves of the map give way to it. */
@@ -163,9 +210,10 @@ export class HomeMotion {
     if (points?.length) this._map?.fit(points, this._clear(PLAN_PADDING));
   }
 
-  /** The padding of a fit above the sheet as drawn now. */
+  /** The padding of a fit above the sheet as drawn now, and clear of the my-location button. */
   private _clear(base: Padding): Padding {
-    return clearOfSheet(base, this.sheetHeight.peek(), this._map?.size()?.height);
+    const size = this._map?.size();
+    return clearOfLocate(clearOfSheet(base, this.sheetHeight.peek(), size?.height), size?.width);
   }
 
   /** Frames the ride: the whole of it while waiting or at the end, else the driver and where it heads. */

@@ -17,10 +17,11 @@ import cash from '@material-symbols/svg-400/rounded/payments.svg';
 import share from '@material-symbols/svg-400/rounded/share.svg';
 import verified from '@material-symbols/svg-400/rounded/verified-fill.svg';
 import zoom from '@material-symbols/svg-400/rounded/zoom_in.svg';
-import { useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import type { HomeState } from '../home-state';
 import { _payLabel } from '../payment/pay-options';
 import { NO_RIDE } from '../ride-record';
+import { useScrollCue } from '../sheets/scroll-cue';
 import { _paidPill } from '../sheets/waiting/paid-pill';
 import { type TripRide, tripView } from '../trip-ride';
 import { _changeCard } from './ChangeCard';
@@ -56,9 +57,11 @@ export function _tripSheet({ state }: { state: HomeState }) {
   const hasPhone = ride.driver.phone !== '';
   const go = tripGoLine(ride, ride.dropoff?.address ?? '');
   const buttons = changeButtons(ride, config);
+  const body = useRef<HTMLDivElement>(null);
+  useScrollCue(body);
   return (
     <MapSheet padding={{ top: 10, left: 0, right: 0, bottom: 0 }}>
-      <div class="kf-trip-body" data-sheet="trip">
+      <div ref={body} class="kf-trip-body kf-trip-scroll kf-scroll-cue" data-sheet="trip">
         <div class="kf-trip-head">
           <h2 style={headStyle(21)}>{tripHeading(ride, state.deps.now())}</h2>
           <Pill text={tripPill(ride.status)} color={Palette.green} icon={dot} />
@@ -73,23 +76,6 @@ export function _tripSheet({ state }: { state: HomeState }) {
           label="Your driver"
           onCallBack={hasPhone ? call : undefined}
         />
-        <div class="kf-trip-actions">
-          {hasPhone ? _roundIcon(callIcon, call, 'Call your driver', true) : null}
-          <button
-            type="button"
-            class={ride.unread > 0 ? 'kf-trip-message kf-trip-message-new' : 'kf-trip-message'}
-            onClick={() => _openChat(state, ride, name)}
-          >
-            {ride.unread > 0 ? (
-              <span class="kf-trip-badge">{ride.unread > 99 ? '99+' : ride.unread}</span>
-            ) : (
-              <Icon src={chat} size={20} />
-            )}
-            <span class="kf-trip-message-text">{messageLabel(ride.unread)}</span>
-          </button>
-          {_roundIcon(share, () => _shareTrip(state, ride), 'Share trip')}
-          {_roundIcon(more, () => _tripMore(state, ride), 'More')}
-        </div>
         {ride.change ? _changeCard(ride.change, config) : null}
         {buttons.destination ? (
           <div class="kf-trip-changes">
@@ -115,6 +101,24 @@ export function _tripSheet({ state }: { state: HomeState }) {
           {_paidPill(state._ride.value ?? NO_RIDE)}
           <span class="kf-trip-code">{ride.code}</span>
         </div>
+      </div>
+      {/* the calls and the chat stay in reach while the rest scrolls above them on a short screen */}
+      <div class="kf-trip-actions kf-trip-foot">
+        {hasPhone ? _roundIcon(callIcon, call, 'Call your driver', true) : null}
+        <button
+          type="button"
+          class={ride.unread > 0 ? 'kf-trip-message kf-trip-message-new' : 'kf-trip-message'}
+          onClick={() => _openChat(state, ride, name)}
+        >
+          {ride.unread > 0 ? (
+            <span class="kf-trip-badge">{ride.unread > 99 ? '99+' : ride.unread}</span>
+          ) : (
+            <Icon src={chat} size={20} />
+          )}
+          <span class="kf-trip-message-text">{messageLabel(ride.unread)}</span>
+        </button>
+        {_roundIcon(share, () => _shareTrip(state, ride), 'Share trip')}
+        {_roundIcon(more, () => _tripMore(state, ride), 'More')}
       </div>
     </MapSheet>
   );
