@@ -1,23 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, type Sandbox, test } from './fixtures';
+import { signedIn, TOKEN_KEY } from './screens';
 
-const TOKEN_KEY = 'CapacitorStorage.kf_rider_token';
-const ONBOARDED_KEY = 'CapacitorStorage.kf_rider_onboarded';
 const SHOTS = '/tmp/shots-account';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
-
-async function signedIn(page: Page, sandbox: Sandbox, rider: Record<string, unknown> = {}) {
-  const { token } = await sandbox.control('rider', rider);
-  await page.addInitScript(
-    ([key, t, seen]: string[]) => {
-      localStorage.setItem(key, t);
-      localStorage.setItem(seen, 'true');
-    },
-    [TOKEN_KEY, String(token), ONBOARDED_KEY],
-  );
-  return String(token);
-}
 
 async function openMenu(page: Page) {
   await page.goto('/');

@@ -2,7 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import type { Sandbox } from './fixtures';
 import { animationsDone } from './waits';
 
-const TOKEN_KEY = 'CapacitorStorage.kf_rider_token';
+export const TOKEN_KEY = 'CapacitorStorage.kf_rider_token';
 const ONBOARDED_KEY = 'CapacitorStorage.kf_rider_onboarded';
 const PHONE = '0241234567';
 
