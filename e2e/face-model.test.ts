@@ -13,17 +13,17 @@ interface Face {
 const maxDiff = (a: number[], b: number[]) => Math.max(...a.map((v, i) => Math.abs(v - b[i])));
 
 /** The faces a model finds on each sample photo, in a page of its own. */
-async function facesWith(page: Page, weights: 'float16' | 'float32'): Promise<Face[][]> {
+async function facesWith(page: Page, weights: 'shipped' | 'float32'): Promise<Face[][]> {
   await page.goto(`${FIXTURE}?weights=${weights}`);
   await page.waitForFunction(() => 'facesOnPhotos' in window);
   return page.evaluate(() => (window as unknown as { facesOnPhotos(): Promise<Face[][]> }).facesOnPhotos());
 }
 
-test('the shipped float16 weights find the same faces, meshes and eyes as the float32 ones', async ({
+test('the shipped weights, float16 and bytes, find the same faces, meshes and eyes as the float32 ones', async ({
   page,
 }) => {
   test.setTimeout(90_000);
-  const shippedPhotos = await facesWith(page, 'float16');
+  const shippedPhotos = await facesWith(page, 'shipped');
   const originalPhotos = await facesWith(page, 'float32');
   const byX = (a: Face, b: Face) => a.box[0] - b.box[0];
   let faces = 0;

@@ -1,10 +1,17 @@
 // The face model the live check ships: the library's face detector, face mesh and iris models, their
-// float32 weights stored as float16 (the runtime widens them back as it loads them), which halves the
-// download. Converted from the installed package when the app is built or served; nothing is committed.
+// float32 weights stored as float16 or as bytes (the runtime widens them back as it loads them), which
+// halves or quarters the download. Converted from the installed package when the app is built or
+// served; nothing is committed.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const FACE_MODELS = ['blazeface', 'facemesh', 'iris'];
+/**
+ * How each model's weights are stored. In bytes the iris model finds the same eyes on the sample
+ * photos as in float32; the face detector's boxes and the mesh's points drift too far, so those two
+ * stay float16.
+ */
+const SHRINK = { blazeface: 'halve', facemesh: 'halve', iris: 'bytes' };
 /** Where the library keeps its models, from the project's root. */
 export const MODELS_DIR = 'node_modules/@vladmandic/human/models';
 const VIRTUAL = 'virtual:kf-face-model';
@@ -45,18 +52,67 @@ export function toHalf(value) {
   return sign | half;
 }
 
+/** The float32 value of float16 bits. */
+export function fromHalf(bits) {
+  const sign = bits & 0x8000 ? -1 : 1;
+  const exp = (bits >>> 10) & 0x1f;
+  const mant = bits & 0x3ff;
+  if (exp === 0) return sign * mant * 2 ** -24;
+  if (exp === 0x1f) return mant ? Number.NaN : sign * Number.POSITIVE_INFINITY;
+  return sign * (1 + mant / 1024) * 2 ** (exp - 15);
+}
+
 function weightBytes(w) {
   const size = BYTES[w.quantization?.dtype ?? w.dtype];
   if (!size) throw new Error(`face model weight ${w.name}: no byte size for ${w.dtype}`);
   return w.shape.reduce((n, d) => n * d, 1) * size;
 }
 
+/** A float weight's values as float32, whether stored plain or as float16; undefined for any other. */
+function floatValues(w, bytes) {
+  const copy = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length);
+  if (w.dtype !== 'float32') return undefined;
+  if (!w.quantization) return new Float32Array(copy);
+  if (w.quantization.dtype !== 'float16') return undefined;
+  return Float32Array.from(new Uint16Array(copy), fromHalf);
+}
+
+/** As float16, when every value is in its range. */
+function asHalf(values) {
+  if (values.some((v) => Math.abs(v) > HALF_MAX)) return undefined;
+  const halves = new Uint16Array(values.length);
+  for (let i = 0; i < values.length; i++) halves[i] = toHalf(values[i]);
+  return { bytes: Buffer.from(halves.buffer), quantization: { dtype: 'float16', original_dtype: 'float32' } };
+}
+
 /**
- * A model description and its weights file with every plain float32 weight stored as float16. A
- * weight beyond float16's range stays float32. `shards` maps a weights file named in the description
- * to its bytes; each group of the result has one file, named as its first.
+ * As one byte per value on an even scale from the weight's least to its greatest value, nudged so that
+ * zero stays exactly zero (the runtime reads a byte q back as q * scale + min).
  */
-export function halveModel(model, shards) {
+function asByte(values) {
+  let lo = 0;
+  let hi = 0;
+  for (const v of values) {
+    if (!Number.isFinite(v)) return undefined;
+    if (v < lo) lo = v;
+    if (v > hi) hi = v;
+  }
+  const scale = hi > lo ? (hi - lo) / 255 : 1;
+  const min = -Math.round(-lo / scale) * scale;
+  const bytes = Buffer.alloc(values.length);
+  for (let i = 0; i < values.length; i++) {
+    bytes[i] = Math.min(255, Math.max(0, Math.round((values[i] - min) / scale)));
+  }
+  return { bytes, quantization: { dtype: 'uint8', min, scale, original_dtype: 'float32' } };
+}
+
+/**
+ * A model description and its weights file with every float32 weight stored smaller: as float16
+ * (`halve`) or as bytes (`bytes`); a weight that does not fit stays as it was. `shards` maps a weights
+ * file named in the description to its bytes; each group of the result has one file, named as its first.
+ */
+export function shrinkModel(model, shards, to) {
+  const encode = { halve: asHalf, bytes: asByte }[to];
   const out = structuredClone(model);
   const files = {};
   for (const group of out.weightsManifest) {
@@ -67,18 +123,14 @@ export function halveModel(model, shards) {
       const n = weightBytes(w);
       const bytes = data.subarray(at, at + n);
       at += n;
-      const plain = w.dtype === 'float32' && !w.quantization;
-      const values = plain
-        ? new Float32Array(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + n))
-        : [];
-      if (!plain || values.some((v) => Math.abs(v) > HALF_MAX)) {
+      const values = floatValues(w, bytes);
+      const small = values && encode(values);
+      if (!small || small.bytes.length >= bytes.length) {
         parts.push(bytes);
         continue;
       }
-      const halves = new Uint16Array(values.length);
-      for (let i = 0; i < values.length; i++) halves[i] = toHalf(values[i]);
-      parts.push(Buffer.from(halves.buffer));
-      w.quantization = { dtype: 'float16', original_dtype: 'float32' };
+      parts.push(small.bytes);
+      w.quantization = small.quantization;
     }
     if (at !== data.length) throw new Error(`face model weights: ${data.length - at} bytes left over`);
     files[group.paths[0]] = Buffer.concat(parts);
@@ -87,7 +139,7 @@ export function halveModel(model, shards) {
   return { model: out, files };
 }
 
-/** Every file of the shipped model, by name: the descriptions and their halved weights. */
+/** Every file of the shipped model, by name: the descriptions and their shrunk weights. */
 export function faceModelFiles(root) {
   const files = {};
   for (const name of FACE_MODELS) {
@@ -96,9 +148,9 @@ export function faceModelFiles(root) {
     for (const group of model.weightsManifest) {
       for (const p of group.paths) shards[p] = readFileSync(join(root, p));
     }
-    const halved = halveModel(model, shards);
-    files[`${name}.json`] = Buffer.from(JSON.stringify(halved.model));
-    Object.assign(files, halved.files);
+    const shrunk = shrinkModel(model, shards, SHRINK[name]);
+    files[`${name}.json`] = Buffer.from(JSON.stringify(shrunk.model));
+    Object.assign(files, shrunk.files);
   }
   return files;
 }

@@ -1,4 +1,6 @@
+import { useEffect, useState } from 'preact/hooks';
 import { type Color, css } from '../theme/palette';
+import { iconReady, whenIconReady } from './icon-ready';
 import { px } from './px';
 import './icon.css';
 
@@ -21,15 +23,23 @@ export function Icon({
   /** Spoken name; without one the icon is decoration. */
   label?: string;
 }) {
+  // an icon new to the page takes its place at once and draws once decoded, in a task of its own
+  const [, setDecoded] = useState<string>();
+  const shown = iconReady(src);
+  useEffect(() => {
+    if (iconReady(src)) return;
+    return whenIconReady(src, () => setDecoded(src));
+  }, [src]);
+  const cls = shown ? 'kf-icon' : 'kf-icon kf-icon-wait';
   const style = {
     width: px(size),
     height: px(size),
-    '--kf-icon': `url("${src}")`,
+    '--kf-icon': shown ? `url("${src}")` : undefined,
     backgroundColor: color === undefined ? undefined : typeof color === 'number' ? css(color) : color,
   };
   return label ? (
-    <span class="kf-icon" role="img" aria-label={label} style={style} />
+    <span class={cls} role="img" aria-label={label} style={style} />
   ) : (
-    <span class="kf-icon" aria-hidden="true" style={style} />
+    <span class={cls} aria-hidden="true" style={style} />
   );
 }
