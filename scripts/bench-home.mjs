@@ -95,7 +95,7 @@ function instrument() {
   EventTarget.prototype.removeEventListener = function (type, fn, opts) {
     listeners
       .get(this)
-      ?.get(key(type, fn, opts))
+      ?.get(key(type, opts))
       ?.delete(fn);
     return remove.call(this, type, fn, opts);
   };

@@ -5,8 +5,14 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import type { HomeState } from './home-state';
 import { IdleSheet } from './idle/IdleSheet';
 import type { SheetName } from './ride';
-import { DoneSheet, FailedSheet, PaySheet, SearchingSheet, TripSheet } from './sheets/lazy-sheet';
-import { OptionsSheet } from './sheets/options/OptionsSheet';
+import {
+  DoneSheet,
+  FailedSheet,
+  OptionsSheet,
+  PaySheet,
+  SearchingSheet,
+  TripSheet,
+} from './sheets/lazy-sheet';
 
 export const SHEET_FADE_MS = 250;
 

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'preact/hooks';
 import type { HomeState } from '../home-state';
 import { loadTrip, tripChunk } from '../trip-chunk';
 
-type Name = '_paySheet' | '_searchingSheet' | '_tripSheet' | '_doneSheet' | '_failedSheet';
+type Name = '_optionsSheet' | '_paySheet' | '_searchingSheet' | '_tripSheet' | '_doneSheet' | '_failedSheet';
 
 /** A sheet from the ride's chunk: shown at once when it has arrived, else as soon as it does. */
 function LazySheet({ state, name }: { state: HomeState; name: Name }) {
@@ -39,6 +39,9 @@ export const TripSheet = ({ state }: { state: HomeState }) => <LazySheet state={
 export const DoneSheet = ({ state }: { state: HomeState }) => <LazySheet state={state} name="_doneSheet" />;
 export const FailedSheet = ({ state }: { state: HomeState }) => (
   <LazySheet state={state} name="_failedSheet" />
+);
+export const OptionsSheet = ({ state }: { state: HomeState }) => (
+  <LazySheet state={state} name="_optionsSheet" />
 );
 export const PaySheet = ({ state }: { state: HomeState }) => <LazySheet state={state} name="_paySheet" />;
 export const SearchingSheet = ({ state }: { state: HomeState }) => (
