@@ -93,10 +93,7 @@ function instrument() {
     return add.call(this, type, fn, opts);
   };
   EventTarget.prototype.removeEventListener = function (type, fn, opts) {
-    listeners
-      .get(this)
-      ?.get(key(type, opts))
-      ?.delete(fn);
+    listeners.get(this)?.get(key(type, opts))?.delete(fn);
     return remove.call(this, type, fn, opts);
   };
   const describe = (target) =>
