@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { at, back, heading, idle, menuPage, signedIn, type Visit, type Walk } from './screens';
+import { at, back, heading, idle, menuPage, signedIn, type Visit, type Walk, withRide } from './screens';
 import { animationsDone } from './waits';
 
 /** The face model's weight files of one model (not the development server's modules naming them). */
@@ -126,9 +126,7 @@ export const MORE_WALKS: Walk[] = [
   {
     name: 'a ride no driver took',
     async run(page, sandbox, visit) {
-      const token = await signedIn(page, sandbox);
-      await sandbox.control('clock', { run: false });
-      await sandbox.control('ride', { token, status: 'no_driver' });
+      await withRide(page, sandbox, 'no_driver');
       await page.goto('/');
       await at(page, visit, 'no drivers', heading(page, 'No drivers available'));
     },
@@ -136,9 +134,7 @@ export const MORE_WALKS: Walk[] = [
   {
     name: 'the trip sheet’s pages and dialogs',
     async run(page, sandbox, visit) {
-      const token = await signedIn(page, sandbox);
-      await sandbox.control('clock', { run: false });
-      await sandbox.control('ride', { token, status: 'accepted' });
+      await withRide(page, sandbox, 'accepted');
       await page.goto('/');
       await expect(heading(page, /^Arriving in \d+ min$/)).toBeVisible({ timeout: 15_000 });
       await page.getByRole('button', { name: 'Share trip' }).click();
@@ -161,9 +157,7 @@ export const MORE_WALKS: Walk[] = [
   {
     name: 'a new destination on the way',
     async run(page, sandbox, visit) {
-      const token = await signedIn(page, sandbox);
-      await sandbox.control('clock', { run: false });
-      await sandbox.control('ride', { token, status: 'started' });
+      await withRide(page, sandbox, 'started');
       await sandbox.control('driver_answers', { answer: 'wait' });
       await page.goto('/');
       await page.getByRole('button', { name: 'Change destination' }).click({ timeout: 15_000 });

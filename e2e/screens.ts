@@ -42,6 +42,14 @@ export async function signedIn(page: Page, sandbox: Sandbox, rider: Record<strin
   return String(token);
 }
 
+/** A signed-in rider whose ride stands at `status`, on a still service clock. */
+export async function withRide(page: Page, sandbox: Sandbox, status: string) {
+  const token = await signedIn(page, sandbox);
+  await sandbox.control('clock', { run: false });
+  await sandbox.control('ride', { token, status });
+  return token;
+}
+
 export async function onboarded(page: Page) {
   await page.addInitScript((key) => localStorage.setItem(key, 'true'), ONBOARDED_KEY);
 }
@@ -204,9 +212,7 @@ export const WALKS: Walk[] = [
   {
     name: 'a ride under way',
     async run(page, sandbox, visit) {
-      const token = await signedIn(page, sandbox);
-      await sandbox.control('clock', { run: false });
-      await sandbox.control('ride', { token, status: 'accepted' });
+      const token = await withRide(page, sandbox, 'accepted');
       await page.goto('/');
       await at(page, visit, 'trip accepted', page.locator('[data-sheet-key="ride-accepted"]'));
       await page.getByRole('button', { name: 'More' }).click();
