@@ -267,6 +267,19 @@ describe('the poll', () => {
     expect(w.state.owner.size).toBe(0);
   });
 
+  it("once the session ends, the poll, the nearby timer and the menu's reload of the rider send nothing", async () => {
+    const w = await withRide(ride('accepted'));
+    w.state.start();
+    await settle();
+    const sent = () => ['rider/current', 'rider/nearby', 'rider/me'].map((p) => w.calls(p).length);
+    const before = sent();
+    w.state.deps.services.session.end();
+    expect(w.state.owner.mounted).toBe(false);
+    void w.state._loadMe();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(sent()).toEqual(before);
+  });
+
   it('schedules nothing once the screen has closed', async () => {
     const w = await withRide(ride('accepted'));
     void w.state._tick();
