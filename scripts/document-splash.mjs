@@ -38,7 +38,10 @@ export function documentSplashPlugin() {
     {
       name: 'kafo-stylesheets-last',
       apply: 'build',
-      transformIndexHtml: { order: 'post', handler: (html, ctx) => (isApp(ctx) ? stylesheetsLast(html) : html) },
+      transformIndexHtml: {
+        order: 'post',
+        handler: (html, ctx) => (isApp(ctx) ? stylesheetsLast(html) : html),
+      },
     },
   ];
 }

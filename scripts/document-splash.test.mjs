@@ -22,7 +22,9 @@ describe("the document's splash", () => {
     expect(head).toContain('modulepreload');
     expect(head).toContain('index.js');
     expect(head).not.toContain('index.css');
-    expect(out).toMatch(/<div id="app"><\/div>\s*<link rel="stylesheet" crossorigin href="\/assets\/index.css">\s*<\/body>/);
+    expect(out).toMatch(
+      /<div id="app"><\/div>\s*<link rel="stylesheet" crossorigin href="\/assets\/index.css">\s*<\/body>/,
+    );
   });
 
   it('leaves a page without stylesheets as it is', () => {
