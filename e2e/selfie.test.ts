@@ -80,10 +80,9 @@ test.describe('the selfie screen', () => {
     await expect(page.getByRole('heading', { name: 'Take a quick selfie' })).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('progressbar', { name: 'Getting the face check ready' })).toBeVisible();
     // the mesh is asked for only once the detector is in, so the two never share the line
-    await expect.poll(() => weights.map((w) => w.split(/[-.]/)[0]), { timeout: 30_000 }).toEqual([
-      'blazeface',
-      'facemesh',
-    ]);
+    await expect
+      .poll(() => weights.map((w) => w.split(/[-.]/)[0]), { timeout: 30_000 })
+      .toEqual(['blazeface', 'facemesh']);
     await shot(page, 'selfie-model-loading');
 
     await page.getByRole('button', { name: 'Start' }).click();

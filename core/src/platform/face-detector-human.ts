@@ -226,9 +226,12 @@ export class HumanFaceDetector implements Pick<FaceDetector, 'process' | 'close'
       this.pixels = image.data;
       tensor = tf.tensor4d(image.data, [1, image.height, image.width, 3], 'float32');
       // the mesh stays off while it loads: asking for it would fetch it a second time
-      const result = await this.human.detect(tensor as Parameters<Human['detect']>[0], {
-        face: { mesh: { enabled: this.withMesh } },
-      } as Partial<Config>);
+      const result = await this.human.detect(
+        tensor as Parameters<Human['detect']>[0],
+        {
+          face: { mesh: { enabled: this.withMesh } },
+        } as Partial<Config>,
+      );
       if (result.error) return undefined;
       const faces = result.face.filter((f) => f.boxRaw[2] >= MIN_FACE_SIZE);
       const ids = this.tracker.assign(
