@@ -16,11 +16,13 @@ export default defineConfig(({ command, mode }) => {
     // the document's splash style first: the policy hashes the page's own styles as they end up
     plugins: [preact(), documentSplashPlugin(), cspPlugin(serviceUrl), faceModelPlugin()],
     resolve: {
-      alias: {
-        '@core': here('./core/src'),
-        '@assets': here('./core/assets'),
-        '@rider': here('./rider/src'),
-      },
+      alias: [
+        { find: '@core', replacement: here('./core/src') },
+        { find: '@assets', replacement: here('./core/assets') },
+        { find: '@rider', replacement: here('./rider/src') },
+        // the library's module build, so the bundler leaves out the parts the map never uses
+        { find: /^leaflet$/, replacement: here('./core/src/map/leaflet-lean.js') },
+      ],
     },
     define: { __KF_SERVICE_URL__: JSON.stringify(serviceUrl) },
     build: {
