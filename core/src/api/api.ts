@@ -7,7 +7,9 @@ import { AppConfig } from './config';
 import { decodeBody } from './decode';
 import type { GetPath, PostPath, UploadPath } from './endpoints';
 import { isMap, type Json, textOf } from './json';
+import { RequestKeys } from './request-keys';
 import { ApiResult, FAIL_GENERIC, FAIL_OFFLINE, FAIL_TIMEOUT, FAIL_UNEXPECTED } from './result';
+import { type CallOptions, type SendHow, settle } from './send';
 import { type SignOutReason, signingOut, signOut } from './sign-out';
 
 /** What the client asks of push when the rider signs in or out; push installs the real ones. */
@@ -45,6 +47,8 @@ export class Api {
   config: AppConfig | undefined;
   onSignedOut: ((reason: SignOutReason) => void) | undefined;
   push: PushHooks = noPush;
+  /** The request keys of the changes whose outcome is not settled yet. */
+  readonly keys = new RequestKeys();
 
   private _role: string | undefined;
 
@@ -118,9 +122,15 @@ export class Api {
     return h;
   }
 
+  /**
+   * One call. A 401 signs the rider out unless `keepSession`: a retry of a call that may have closed the
+   * account reads it as that call's outcome.
+   */
   async _send(
     start: (signal: AbortSignal) => Promise<Response>,
     timeoutMs = CALL_TIMEOUT_MS,
+    options: CallOptions = {},
+    keepSession = false,
   ): Promise<ApiResult> {
     const abort = new AbortController();
     const timer = new Owner();
@@ -129,6 +139,9 @@ export class Api {
       timedOut = true;
       abort.abort();
     }, timeoutMs);
+    const stop = () => abort.abort();
+    options.signal?.addEventListener('abort', stop);
+    if (options.signal?.aborted) abort.abort();
     let status: number;
     let value: unknown;
     try {
@@ -139,12 +152,15 @@ export class Api {
       return ApiResult.fail(timedOut ? FAIL_TIMEOUT : FAIL_OFFLINE, {}, true);
     } finally {
       timer.dispose();
+      options.signal?.removeEventListener('abort', stop);
     }
     const serverError = status >= 500;
-    if (!isMap(value)) return ApiResult.fail(FAIL_UNEXPECTED, {}, serverError);
+    if (!isMap(value)) return ApiResult.fail(FAIL_UNEXPECTED, {}, serverError, status);
     const ok = value.ok === true;
-    if (status === 401) await this._signOutOnce();
-    return ok ? ApiResult.ok(value) : ApiResult.fail(textOf(value.error) || FAIL_GENERIC, value, serverError);
+    if (status === 401 && !keepSession) await this._signOutOnce();
+    return ok
+      ? ApiResult.ok(value)
+      : ApiResult.fail(textOf(value.error) || FAIL_GENERIC, value, serverError, status);
   }
 
   /**
@@ -162,22 +178,40 @@ export class Api {
     return f(url, init);
   }
 
-  get(path: GetPath, query?: Query) {
-    return this._send((signal) => this._fetch(this._uri(path, query), { headers: this._headers(), signal }));
-  }
-
-  post(path: PostPath, body: Json = {}) {
-    return this._send((signal) =>
-      this._fetch(this._uri(path), {
-        method: 'POST',
-        headers: this._headers(),
-        body: JSON.stringify(body),
-        signal,
-      }),
+  get(path: GetPath, query?: Query, options: CallOptions = {}) {
+    return this._send(
+      (signal) => this._fetch(this._uri(path, query), { headers: this._headers(), signal }),
+      CALL_TIMEOUT_MS,
+      options,
     );
   }
 
-  async upload(path: UploadPath, fields: Record<string, string>, filePath?: string) {
+  /** A bare POST, for calls that change nothing a retry could double (sign-in, pings); changes use `send`. */
+  post(path: PostPath, body: Json = {}, options: CallOptions = {}) {
+    return this._post(path, body, options, false);
+  }
+
+  private _post(path: PostPath, body: Json, options: CallOptions, keepSession: boolean) {
+    return this._send(
+      (signal) =>
+        this._fetch(this._uri(path), {
+          method: 'POST',
+          headers: this._headers(),
+          body: JSON.stringify(body),
+          signal,
+        }),
+      CALL_TIMEOUT_MS,
+      options,
+      keepSession,
+    );
+  }
+
+  async upload(
+    path: UploadPath,
+    fields: Record<string, string>,
+    filePath?: string,
+    options: CallOptions = {},
+  ) {
     const form = new FormData();
     for (const [key, value] of Object.entries(fields)) form.append(key, value);
     if (filePath !== undefined) {
@@ -189,7 +223,45 @@ export class Api {
     return this._send(
       (signal) => this._fetch(this._uri(path), { method: 'POST', headers, body: form, signal }),
       UPLOAD_TIMEOUT_MS,
+      options,
     );
+  }
+
+  /**
+   * A change at the service, made once: it carries a request key kept for every retry of the same intent,
+   * and an unsure outcome is settled (looked up or tried again) before it is returned.
+   */
+  send(path: PostPath, body: Json = {}, how: SendHow = {}, options: CallOptions = {}) {
+    return this._keyed(path, how.intent ?? JSON.stringify(body), how, options, (request_key, again) =>
+      this._post(path, { ...body, request_key }, options, again && how.endsSession === true),
+    );
+  }
+
+  /** `send` for a form with a file: the key goes as a form field. */
+  sendUpload(
+    path: UploadPath,
+    fields: Record<string, string>,
+    filePath?: string,
+    how: SendHow = {},
+    options: CallOptions = {},
+  ) {
+    const intent = how.intent ?? JSON.stringify({ fields, filePath });
+    return this._keyed(path, intent, how, options, (request_key) =>
+      this.upload(path, { ...fields, request_key }, filePath, options),
+    );
+  }
+
+  private async _keyed(
+    path: string,
+    intent: string,
+    how: SendHow,
+    options: CallOptions,
+    attempt: (key: string, again: boolean) => Promise<ApiResult>,
+  ): Promise<ApiResult> {
+    const key = this.keys.keyFor(path, intent);
+    const res = await settle((again) => attempt(key, again), how, options.signal);
+    if (!res.unsure) this.keys.done(path, intent);
+    return res;
   }
 
   async loadConfig(): Promise<AppConfig | undefined> {

@@ -45,7 +45,7 @@ export class DeleteConfirmController {
     this.sending = true;
     const { api, toast } = this.deps;
     try {
-      const res = await api.post('account/delete/code', { role: api.role });
+      const res = await api.send('account/delete/code', { role: api.role });
       if (!this.owner.mounted) return;
       if (!res.ok) {
         toast(res.error, true);
@@ -71,12 +71,11 @@ export class DeleteConfirmController {
         : mode === 'code'
           ? { code: this._code.peek().trim() }
           : {};
-    const res = await api.post('account/delete', {
-      role: 'rider',
-      confirm: 'DELETE',
-      reason: this.reason,
-      ...proof,
-    });
+    const res = await api.send(
+      'account/delete',
+      { role: 'rider', confirm: 'DELETE', reason: this.reason, ...proof },
+      { endsSession: true },
+    );
     if (!this.owner.mounted) return;
     if (!res.ok) {
       if (res.get('use_code') === true) {
