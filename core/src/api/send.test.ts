@@ -108,14 +108,17 @@ describe('settling a send', () => {
     expect((await run(outcomes, undefined, endsSession)).res).toMatchObject(outcome);
   });
 
-  it('stops trying once its owner is gone', async () => {
+  it('stops trying once its owner is gone, and tells nobody anything', async () => {
     const owner = new AbortController();
     const attempt = vi.fn(async () => LOST);
-    const settled = settle(attempt, {}, owner.signal);
+    let told = false;
+    void settle(attempt, {}, owner.signal).then(() => {
+      told = true;
+    });
     await vi.advanceTimersByTimeAsync(SEND_BACKOFF_MS[0] / 2);
     owner.abort();
     await vi.advanceTimersByTimeAsync(ALL_PAUSES);
-    expect((await settled).unsure).toBe(true);
+    expect(told).toBe(false);
     expect(attempt).toHaveBeenCalledTimes(1);
   });
 });

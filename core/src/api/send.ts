@@ -17,6 +17,9 @@ export interface CallOptions {
   signal?: AbortSignal;
 }
 
+/** A send whose owner has gone never settles, as the owner's calls do not: nobody is told anything. */
+const gone = () => new Promise<ApiResult>(() => {});
+
 /** One try; `again` for every one after the first. */
 export type Attempt = (again: boolean) => Promise<ApiResult>;
 
@@ -47,15 +50,17 @@ export async function settle(attempt: Attempt, how: SendHow, signal?: AbortSigna
   let res = await attempt(false);
   let unsureSeen = false;
   for (let tries = 1; ; tries++) {
-    if (res.ok || signal?.aborted) return res;
+    if (signal?.aborted) return gone();
+    if (res.ok) return res;
     if (!res.unsure && !unsureSeen) return res;
     if (unsureSeen && how.endsSession && res.status === 401) return ApiResult.ok();
     unsureSeen = true;
     const happened = await how.afterAll?.();
+    if (signal?.aborted) return gone();
     if (happened !== undefined) return ApiResult.ok(happened);
-    if (!res.unsure || tries >= SEND_TRIES || signal?.aborted) return res;
+    if (!res.unsure || tries >= SEND_TRIES) return res;
     await pause(SEND_BACKOFF_MS[tries - 1] ?? 0, signal);
-    if (signal?.aborted) return res;
+    if (signal?.aborted) return gone();
     res = await attempt(true);
   }
 }

@@ -1,4 +1,5 @@
 import { type Json, listOfMaps, textOf, toI } from '@core/api';
+import { ownedDeps } from '@core/util/owned-deps';
 import { Owner } from '@core/util/owner';
 import { confirmDialog } from '@core/widgets/confirm-dialog';
 import { signal } from '@preact/signals';
@@ -21,13 +22,15 @@ export class UpcomingController {
   /** The ride whose cancel is on its way; its button spins and takes no second tap. */
   readonly cancelling = signal<number | undefined>(undefined);
   readonly owner = new Owner();
+  readonly deps: AccountDeps;
 
-  constructor(readonly deps: AccountDeps) {}
+  constructor(deps: AccountDeps) {
+    this.deps = ownedDeps(deps, this.owner);
+  }
 
   /** A failed first load shows no rides; a failed reload keeps the list the rider was looking at. */
   async _load(): Promise<boolean> {
     const res = await this.deps.api.get('rider/scheduled');
-    if (!this.owner.mounted) return false;
     if (res.ok || this.rides.peek() === undefined) this.rides.value = listOfMaps(res.get('rides'));
     return res.ok;
   }
@@ -53,10 +56,8 @@ export class UpcomingController {
       { ride_id: ride.id, reason: CANCEL_REASON },
       { intent: String(id), afterAll: gone },
     );
-    if (!this.owner.mounted) return;
     // the list is loaded again either way, before anything is said
     await this._load();
-    if (!this.owner.mounted) return;
     this.cancelling.value = undefined;
     if (res.ok) toast('Ride cancelled');
     else toast(res.error, true);

@@ -16,7 +16,6 @@ export async function _finishDone(home: HomeState, ride: TripRide): Promise<void
     // the ride's record shows a tip the service took, whatever a lost or repeated reply said
     const tipped = () => rideShows(api, (now) => now.id === ride.id && (now.tip ?? 0) > 0);
     const res = await api.send('rider/tip', { ride_id: ride.id, amount: tip }, { afterAll: tipped });
-    if (!home.owner.mounted) return;
     if (!res.ok) {
       toast(res.error, true);
       return;

@@ -80,7 +80,6 @@ export async function _cancel(home: HomeState): Promise<void> {
     { ride_id: rideId, reason },
     { intent: String(rideId), afterAll: () => cancelledMeanwhile(home, rideId) },
   );
-  if (!home.owner.mounted) return;
   home._setCancelling(false);
   if (!res.ok) {
     home.deps.toast(res.error, true);

@@ -66,7 +66,6 @@ export async function _request(home: HomeState): Promise<void> {
   // a second while one is going
   const afterAll = body.scheduled_at === undefined ? () => rideShows(api, live) : undefined;
   const res = await api.send('rider/request', body, { afterAll });
-  if (!home.owner.mounted) return;
   if (!res.ok) {
     if (res.get('selfie') === true) {
       const done = await selfieCheck(home, res.get('recheck') === true);

@@ -17,7 +17,6 @@ export async function _retryPay(home: HomeState): Promise<void> {
   // a prompt waiting on this ride after a lost reply is the one this retry sent
   const prompted = () => rideShows(api, (now) => now.id === ride.id && now.payment?.status === 'pending');
   const res = await api.send('rider/pay/retry', body, { afterAll: prompted });
-  if (!home.owner.mounted) return;
   const after = decodeRide(res.get('ride'));
   if (after) home._takeRide(after);
   if (res.ok) home.deps.toast('New prompt sent. Check your phone.');

@@ -6,7 +6,7 @@ import { decodeRide, type Ride } from '../ride-record';
 
 /**
  * A trip call whose reply carries the ride: the ride goes to the home state, a refusal is shown. True once
- * the service has taken it (and the screen is still there to say so). After a lost reply, `holds` reads
+ * the service has taken it. A screen that has gone hears nothing back. After a lost reply, `holds` reads
  * in the ride the service has now whether it took the call.
  */
 export async function rideCall(
@@ -17,7 +17,6 @@ export async function rideCall(
 ): Promise<boolean> {
   const { api } = home.deps;
   const res = await api.send(path, body, { afterAll: () => rideShows(api, holds) });
-  if (!home.owner.mounted) return false;
   if (!res.ok) {
     home.deps.toast(res.error, true);
     return false;
