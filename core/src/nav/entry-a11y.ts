@@ -1,5 +1,5 @@
 import type { RefObject } from 'preact';
-import { useEffect } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 
 const HEADING = 'h1, h2, h3, h4, [role=heading]';
 const FOCUSABLE =
@@ -49,15 +49,20 @@ export function useFocusWhileShown(
   first: 'control' | 'heading',
   shown: boolean,
 ) {
+  const before = useRef<Element | null>(null);
+  // read at once: by the next frame the page beneath, made inert, may have lost the focus already
+  useLayoutEffect(() => {
+    if (shown) before.current = document.activeElement;
+  }, [shown]);
   useEffect(() => {
     const el = ref.current;
     if (!el || !shown) return;
-    const before = document.activeElement;
+    const had = before.current;
     focusInto(el, first);
     return () => {
       const now = document.activeElement;
       const lost = now === null || now === document.body || el.contains(now);
-      if (lost && before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+      if (lost && had instanceof HTMLElement && had.isConnected) had.focus({ preventScroll: true });
     };
   }, [ref, first, shown]);
 }
