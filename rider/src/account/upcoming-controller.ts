@@ -27,6 +27,10 @@ export class UpcomingController {
 
   constructor(readonly deps: AccountDeps) {}
 
+  start() {
+    void this._load();
+  }
+
   /** A failed first load shows no rides; a failed reload keeps the list the rider was looking at. */
   async _load(): Promise<boolean> {
     const res = await this.deps.api.get('rider/scheduled');
