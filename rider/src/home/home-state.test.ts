@@ -626,8 +626,9 @@ describe('planning', () => {
   it('the menu opens as a drawer over the home screen with the rider it holds', async () => {
     const w = await homeWorld();
     await w.state._loadMe();
-    await w.state._openMenu();
-    expect([w.nav.depth, w.nav.top?.kind]).toEqual([1, 'drawer']);
+    void w.state._openMenu();
+    // the menu's code is fetched on the first tap
+    await vi.waitFor(() => expect([w.nav.depth, w.nav.top?.kind]).toEqual([1, 'drawer']), { timeout: 5000 });
   });
 });
 

@@ -1,7 +1,7 @@
 import { isMap, type Json, listOfMaps, money, signOut, textOf, toD } from '@core/api';
 import { FAIL_OFFLINE } from '@core/api/result';
 import type { GeoPoint } from '@core/location/geo';
-import type { Route } from '@core/nav/navigator';
+import type { LaterRoute } from '@core/nav/navigator';
 import { Owner } from '@core/util/owner';
 import { batch, computed, type ReadonlySignal, signal } from '@preact/signals';
 import type { Camera } from './camera';
@@ -329,18 +329,16 @@ export class HomeState {
   }
 
   /** A page whose code arrives on demand: when it cannot be fetched the rider is told, and nothing opens. */
-  async _loadPage<T>(route: Promise<Route<T>>): Promise<Route<T> | undefined> {
-    try {
-      return await route;
-    } catch {
+  _open<T>(page: LaterRoute<T>): Promise<T | undefined> {
+    return this.deps.nav.open(page).catch(() => {
       this.deps.toast(FAIL_OFFLINE, true);
       return undefined;
-    }
+    });
   }
 
   /** Opens the place search; a result becomes the plan and asks for fares, backing out changes nothing. */
   async _openSearch(pickup = false): Promise<void> {
-    const route = await this._loadPage(
+    const result = await this._open(
       homePages.search(
         {
           pickup: this._pickup.peek(),
@@ -353,8 +351,6 @@ export class HomeState {
         this.deps.services,
       ),
     );
-    if (!route || !this.owner.mounted) return;
-    const result = await this.deps.nav.push(route);
     if (!result || !this.owner.mounted) return;
     batch(() => {
       this.plan.pickup.value = result.pickup;
@@ -498,17 +494,13 @@ export class HomeState {
   }
 
   async _openMenu(): Promise<void> {
-    const route = await this._loadPage(
+    await this._open(
       homePages.menu({ rider: this._rider.peek(), reloadMe: () => void this._loadMe() }, this.deps.services),
     );
-    if (route && this.owner.mounted) this.deps.nav.push(route);
   }
 
   async _openSos(): Promise<void> {
-    const route = await this._loadPage(
-      homePages.sos(this._me.peek(), this.ride.peek()?.id, this.deps.services),
-    );
-    if (route && this.owner.mounted) this.deps.nav.push(route);
+    await this._open(homePages.sos(this._me.peek(), this.ride.peek()?.id, this.deps.services));
   }
 }
 
