@@ -167,6 +167,7 @@ export function tripView(book, ride) {
     unread: ride.unread ?? 0,
     can_change: LIVE.has(ride.status),
     tip: ride.tip ?? 0,
+    rated: ride.rating?.stars ?? 0,
     ...(change ? { change } : {}),
   };
 }

@@ -1,5 +1,6 @@
 import type { Json } from '@core/api';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HomeState } from './home-state';
 import { homePages, loadSearch } from './pages';
 import { decodeRide } from './ride-record';
 import { disposeWorlds, FAKE_CLOCKS, homeWorld, settle } from './test-world';
@@ -117,6 +118,20 @@ describe('the poll', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(w.calls('rider/current')).toHaveLength(polls + 1);
     expect(w.state._ride.value).toBeUndefined();
+  });
+
+  it('keeps a ride closed after a restart, while the service still returns it', async () => {
+    const w = await withRide(ride('completed'));
+    w.state._tick();
+    await settle();
+    w.state._finishRide();
+    w.state.dispose();
+    const restarted = new HomeState(w.state.deps);
+    restarted._tick();
+    await settle();
+    expect(w.current.ride).toMatchObject({ status: 'completed' });
+    expect([restarted._ride.value, restarted.sheet.value]).toEqual([undefined, 'idle']);
+    restarted.dispose();
   });
 
   it('raises no alert and no tap on the first status it sees', async () => {

@@ -5,6 +5,7 @@ import type { LaterRoute } from '@core/nav/navigator';
 import { Owner } from '@core/util/owner';
 import { batch, computed, type ReadonlySignal, signal } from '@preact/signals';
 import type { Camera } from './camera';
+import { ClosedRides } from './closed-rides';
 import type { HomeDeps } from './deps';
 import { HomeMotion } from './motion';
 import { homePages } from './pages';
@@ -88,7 +89,7 @@ export class HomeState {
 
   _safetySeen: string | undefined;
   _changeSeen: string | undefined;
-  readonly _closedRides = new Set<number>();
+  readonly _closedRides: ClosedRides;
   _pollTimer: (() => void) | undefined;
   private _pollSeq = 0;
   private _estimateSeq = 0;
@@ -103,7 +104,9 @@ export class HomeState {
   constructor(
     readonly deps: HomeDeps,
     private readonly given?: Json,
-  ) {}
+  ) {
+    this._closedRides = new ClosedRides(deps.api.store);
+  }
 
   private get _planning() {
     return (
@@ -174,6 +177,8 @@ export class HomeState {
     // the loop outlives a call or a reply that fails in any way: the next poll is always scheduled
     try {
       const res = await api.get('rider/current');
+      // a ride closed before the app restarted must not come back while the stored set is read
+      await this._closedRides.loaded;
       if (!this.owner.mounted || seq !== this._pollSeq) return;
       if (res.ok) this._takeRide(decodeRide(res.get('ride')));
     } catch {

@@ -44,29 +44,7 @@ export function _doneSheet({ state }: { state: HomeState }) {
           <span>{settlementLine(ride, _payLabel(ride.paymentMethod), config)}</span>
         </div>
         <FareCard ride={ride} config={config} />
-        <p class="kf-end-ask">How was your ride with {first}?</p>
-        <StarPicker value={state._stars.value} onChange={(n) => (state._stars.value = n)} size={44} />
-        <label class="kf-field">
-          <input
-            type="text"
-            placeholder="Leave a comment (optional)"
-            aria-label="Comment"
-            value={state._comment.value}
-            onInput={(e) => (state._comment.value = e.currentTarget.value)}
-          />
-        </label>
-        {showAc ? (
-          <div class="kf-end-chips">
-            <button
-              type="button"
-              class="kf-chip"
-              aria-pressed={state._acOff.value}
-              onClick={() => (state._acOff.value = !state._acOff.value)}
-            >
-              <Icon src={acUnit} size={16} /> AC was not on
-            </button>
-          </div>
-        ) : null}
+        {ride.rated ? null : <RatingSection state={state} first={first} showAc={showAc} />}
         {tips ? <TipSection state={state} first={first} /> : null}
         {ride.driver.present ? (
           <button type="button" class="kf-btn-text kf-end-report" onClick={() => _openReport(state, ride)}>
@@ -102,6 +80,37 @@ function FareCard({ ride, config }: { ride: TripRide; config: AppConfig | undefi
         />
       ) : null}
     </AppCard>
+  );
+}
+
+/** The stars, a comment and the AC chip; a trip the service holds a rating for is not rated again. */
+function RatingSection({ state, first, showAc }: { state: HomeState; first: string; showAc: boolean }) {
+  return (
+    <>
+      <p class="kf-end-ask">How was your ride with {first}?</p>
+      <StarPicker value={state._stars.value} onChange={(n) => (state._stars.value = n)} size={44} />
+      <label class="kf-field">
+        <input
+          type="text"
+          placeholder="Leave a comment (optional)"
+          aria-label="Comment"
+          value={state._comment.value}
+          onInput={(e) => (state._comment.value = e.currentTarget.value)}
+        />
+      </label>
+      {showAc ? (
+        <div class="kf-end-chips">
+          <button
+            type="button"
+            class="kf-chip"
+            aria-pressed={state._acOff.value}
+            onClick={() => (state._acOff.value = !state._acOff.value)}
+          >
+            <Icon src={acUnit} size={16} /> AC was not on
+          </button>
+        </div>
+      ) : null}
+    </>
   );
 }
 

@@ -21,13 +21,16 @@ export async function _finishDone(home: HomeState, ride: TripRide): Promise<void
     const message = textOf(res.get('message'));
     if (message) toast(message);
   }
-  await api.post('rider/rate', {
-    ride_id: ride.id,
-    stars: home._stars.peek(),
-    comment: home._comment.peek(),
-    ...(home._acOff.peek() ? { ac_off: 1 } : {}),
-  });
-  if (!home.owner.mounted) return;
+  // nor a rating the service already has: the rider gave it, and the stars shown now are only the default
+  if (!ride.rated) {
+    await api.post('rider/rate', {
+      ride_id: ride.id,
+      stars: home._stars.peek(),
+      comment: home._comment.peek(),
+      ...(home._acOff.peek() ? { ac_off: 1 } : {}),
+    });
+    if (!home.owner.mounted) return;
+  }
   toast(`Thanks for riding with ${api.config?.appName ?? 'Kafo Ride'}!`);
   home._finishRide();
 }
