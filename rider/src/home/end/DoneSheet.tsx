@@ -19,7 +19,16 @@ import { _openReport } from '../trip/open-pages';
 import { type TripRide, tripView } from '../trip-ride';
 import { _customTip } from './CustomTip';
 import { _finishDone } from './finish';
-import { _isCustomTip, _tipOptions, doneLabel, driverFirstName, settlementLine, tipChipLabel } from './tips';
+import {
+  _isCustomTip,
+  _tipOptions,
+  doneLabel,
+  driverFirstName,
+  settlementLine,
+  tipChipLabel,
+  tipOpen,
+  tipToSend,
+} from './tips';
 import './end.css';
 
 /** The end of a completed trip: what it cost and how it is settled, a rating, a tip, and done. */
@@ -28,7 +37,7 @@ export function _doneSheet({ state }: { state: HomeState }) {
   const config = state.deps.api.config;
   const first = driverFirstName(ride);
   const showAc = ride.acTrip || ride.driver.ac;
-  const tips = homeConfig(config).tipsEnabled && ride.tip === 0;
+  const tips = homeConfig(config).tipsEnabled && tipOpen(ride);
   return (
     <MapSheet padding={{ top: 10, left: 0, right: 0, bottom: 0 }}>
       <div class="kf-trip-body kf-end kf-end-scroll" data-sheet="done">
@@ -54,7 +63,7 @@ export function _doneSheet({ state }: { state: HomeState }) {
       </div>
       <div class="kf-end-foot">
         <BusyButton
-          label={doneLabel(ride, ride.tip > 0 ? 0 : state._tip.value, config)}
+          label={doneLabel(ride, tipToSend(ride, state._tip.value), config)}
           onPress={() => _finishDone(state, ride)}
         />
       </div>

@@ -2,6 +2,7 @@ import { textOf } from '@core/api';
 import type { HomeState } from '../home-state';
 import { place } from '../place';
 import type { TripRide } from '../trip-ride';
+import { tipToSend } from './tips';
 
 /**
  * Ends a completed ride: the tip first (a failed tip stops here, so nothing is rated and the rider can try
@@ -10,7 +11,7 @@ import type { TripRide } from '../trip-ride';
 export async function _finishDone(home: HomeState, ride: TripRide): Promise<void> {
   const { api, toast } = home.deps;
   // a tip the service already has (its reply may have been lost) is not sent again
-  const tip = ride.tip > 0 ? 0 : home._tip.peek();
+  const tip = tipToSend(ride, home._tip.peek());
   if (tip > 0) {
     const res = await api.post('rider/tip', { ride_id: ride.id, amount: tip });
     if (!home.owner.mounted) return;
