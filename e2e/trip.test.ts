@@ -194,6 +194,18 @@ test('a ride no driver took is planned again without its stops', async ({ page, 
   expect(estimate?.query.stops).toBeUndefined();
 });
 
+test('a ride paid ahead that no driver took shows its refund', async ({ page, sandbox }) => {
+  await sandbox.control('test_mode', { on: false });
+  const token = await open(page, sandbox, { status: 'awaiting_payment', find_driver: false });
+  const { ride } = (await sandbox.control('momo', { token, action: 'approve' })) as {
+    ride: { paid_amount: number };
+  };
+  await sandbox.control('clock', { advance_s: 91 });
+  await expect(page.getByRole('heading', { name: 'No drivers available' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(`GH₵${ride.paid_amount.toFixed(2)} refunded`)).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/no-driver-refunded.png` });
+});
+
 /** The id of the ride the service holds for the rider now. */
 async function currentRideId(sandbox: Sandbox, token: string): Promise<number> {
   const res = await fetch(`${sandbox.url}/api/?r=rider%2Fcurrent`, {

@@ -94,31 +94,21 @@ export class ChatController {
     });
   }
 
-  /**
-   * Appends the records whose "id" is new. A record already listed adds nothing, except that a message
-   * of mine coming again as read turns its tick (reading only goes one way).
-   */
+  /** Appends the records whose "id" is new; the service sends a message once, so one listed stays as it is. */
   _add(list: unknown) {
     const have = this.messages.peek();
-    const index = new Map(have.map((m, i) => [m.key, i]));
+    const keys = new Set(have.map((m) => m.key));
     const next = [...have];
-    let read = false;
     for (const raw of Array.isArray(list) ? list : []) {
       if (!isMap(raw)) continue;
       const m = this._decode(raw);
-      const at = index.get(m.key);
-      if (at === undefined) {
-        index.set(m.key, next.length);
-        next.push(m);
-      } else if (m.read && next[at].mine && !next[at].read) {
-        next[at] = { ...next[at], read: true };
-        read = true;
-      }
+      if (keys.has(m.key)) continue;
+      keys.add(m.key);
+      next.push(m);
     }
-    const grew = next.length > have.length;
-    if (!grew && !read) return;
+    if (next.length === have.length) return;
     this.messages.value = next;
-    if (grew) this.grew.value++;
+    this.grew.value++;
   }
 
   _type(text: string) {
