@@ -21,7 +21,7 @@ export interface Route<T> {
   label?: string;
   /**
    * What makes two openings the same page; without one, a page is known by the component its view draws.
-   * A page is not opened over one of the same kind, nor while one is on its way (`open`).
+   * A page is not opened over the same page, nor while that page is on its way (`open`).
    */
   key?: string;
 }
@@ -73,6 +73,7 @@ export class Navigator {
    * before the first has shown opens nothing, and its promise resolves with no result at once.
    */
   push<T>(route: Route<T>): Promise<T | undefined> {
+    // a page with a key is turned away before it is built; one without is known once built
     if (route.key !== undefined && this.showing(route.key)) return Promise.resolve(undefined);
     const { entry, done } = this.make(route, route.kind === 'page' || !route.kind ? 'slide' : 'none');
     if (this.showing(entry.key)) return Promise.resolve(undefined);
