@@ -151,7 +151,8 @@ describe('the chat', () => {
     w.fetched.reply = { ok: true, messages: [msg(1)], open: false };
     const load = w.chat._load();
     w.chat.dispose();
-    await load;
+    void load;
+    await settle();
     expect(w.chat.messages.value).toEqual([]);
     expect(w.chat.open.value).toBe(true);
   });

@@ -3,6 +3,7 @@ import { FAIL_GENERIC } from '@core/api/result';
 import type { Navigator } from '@core/nav/navigator';
 import { Owner } from '@core/util/owner';
 import { batch, signal } from '@preact/signals';
+import { ownedDeps } from '../util/owned-deps';
 import { chatTime } from './chat-time';
 
 export const POLL_MS = 3000;
@@ -47,6 +48,7 @@ export interface ChatMessage {
  */
 export class ChatController {
   readonly owner = new Owner();
+  readonly deps: ChatDeps;
   readonly messages = signal<readonly ChatMessage[]>([]);
   readonly open = signal(true);
   readonly sending = signal(false);
@@ -56,8 +58,10 @@ export class ChatController {
 
   constructor(
     readonly args: ChatArgs,
-    readonly deps: ChatDeps,
-  ) {}
+    deps: ChatDeps,
+  ) {
+    this.deps = ownedDeps(deps, this.owner);
+  }
 
   get _driver(): boolean {
     return this.deps.api.role === 'driver';
@@ -87,7 +91,7 @@ export class ChatController {
       ride_id: this.args.rideId,
       after: this._last,
     });
-    if (!this.owner.mounted || !res.ok) return;
+    if (!res.ok) return;
     batch(() => {
       this._add(res.get('messages'));
       this.open.value = res.get('open') !== false;
@@ -128,7 +132,6 @@ export class ChatController {
       body,
       after: this._last,
     });
-    if (!this.owner.mounted) return;
     this.sending.value = false;
     if (!res.ok) {
       this.deps.toast(res.error ?? FAIL_GENERIC, true);

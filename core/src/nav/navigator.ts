@@ -270,6 +270,3 @@ export class Navigator {
 function drawnBy(view: ComponentChildren): unknown {
   return isValidElement(view) && typeof view.type === 'function' ? view.type : undefined;
 }
-
-/** The process-wide handle of the one page stack; anything outside a screen reaches the stack through it. */
-export const navKey = new Navigator();

@@ -1,6 +1,6 @@
 import type { Json } from '@core/api';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HomeState } from './home-state';
+import { FIRST_FIX_WAIT_MS } from './home-state';
 import { homePages, loadSearch } from './pages';
 import { decodeRide } from './ride-record';
 import { disposeWorlds, FAKE_CLOCKS, homeWorld, settle } from './test-world';
@@ -54,7 +54,7 @@ describe('the poll', () => {
 
   it('keeps polling after a call that throws', async () => {
     const w = await withRide(null);
-    const get = vi.spyOn(w.api, 'get');
+    const get = vi.spyOn(w.state.deps.api, 'get');
     get.mockRejectedValueOnce(new Error('engine limit'));
     // the throw still reaches this caller; the loop is what must go on
     w.state._tick().catch(() => {});
@@ -125,13 +125,13 @@ describe('the poll', () => {
     w.state._tick();
     await settle();
     w.state._finishRide();
-    w.state.dispose();
-    const restarted = new HomeState(w.state.deps);
-    restarted._tick();
     await settle();
-    expect(w.current.ride).toMatchObject({ status: 'completed' });
-    expect([restarted._ride.value, restarted.sheet.value]).toEqual([undefined, 'idle']);
-    restarted.dispose();
+    const kept = await w.api.store.getString('kf_closed_rides');
+    const restarted = await withRide(ride('completed'), { stored: { kf_closed_rides: kept ?? '' } });
+    restarted.state._tick();
+    await settle();
+    expect(restarted.calls('rider/current')).toHaveLength(1);
+    expect([restarted.state._ride.value, restarted.state.sheet.value]).toEqual([undefined, 'idle']);
   });
 
   it('raises no alert and no tap on the first status it sees', async () => {
@@ -282,11 +282,23 @@ describe('the poll', () => {
     expect(w.state.owner.size).toBe(0);
   });
 
+  it("once the session ends, the poll, the nearby timer and the menu's reload of the rider send nothing", async () => {
+    const w = await withRide(ride('accepted'));
+    w.state.start();
+    await settle();
+    const sent = () => ['rider/current', 'rider/nearby', 'rider/me'].map((p) => w.calls(p).length);
+    const before = sent();
+    w.state.deps.services.session.end();
+    expect(w.state.owner.mounted).toBe(false);
+    void w.state._loadMe();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(sent()).toEqual(before);
+  });
+
   it('schedules nothing once the screen has closed', async () => {
     const w = await withRide(ride('accepted'));
-    const poll = w.state._tick();
+    void w.state._tick();
     w.state.dispose();
-    await poll;
     await vi.advanceTimersByTimeAsync(60_000);
     expect(w.calls('rider/current')).toHaveLength(1);
     expect(w.state._ride.value).toBeUndefined();
@@ -324,6 +336,31 @@ describe('the sheet', () => {
 });
 
 describe('start-up', () => {
+  it.each([
+    ['a fix comes', { lat: 5.6, lng: -0.2 }, 'at the fix'],
+    ['the device has no position', undefined, 'at the fix'],
+    ['the fix is slow', 'slow', 'after the wait'],
+  ] as const)('without a last position the map waits until %s', async (_what, fix, opens) => {
+    const w = await homeWorld();
+    if (fix === 'slow') w.loc.current.mockImplementationOnce(() => new Promise(() => {}));
+    else w.loc.current.mockImplementationOnce(async () => fix);
+    w.state.start();
+    await settle();
+    expect(w.state._mapOpen.value).toBe(opens === 'at the fix');
+    await vi.advanceTimersByTimeAsync(FIRST_FIX_WAIT_MS - 1);
+    expect(w.state._mapOpen.value).toBe(opens === 'at the fix');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(w.state._mapOpen.value).toBe(true);
+  });
+
+  it('with a last position the map opens there at once', async () => {
+    const w = await homeWorld();
+    w.state.deps.mapStart = () => ({ center: { lat: 5.6, lng: -0.2 }, zoom: 16 });
+    w.loc.current.mockImplementationOnce(() => new Promise(() => {}));
+    w.state.start();
+    expect(w.state._mapOpen.value).toBe(true);
+  });
+
   it('loads the profile, then locates with its test position, then looks for vehicles nearby', async () => {
     const w = await homeWorld({
       at: { lat: 5.65, lng: -0.18 },

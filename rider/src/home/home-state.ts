@@ -1,7 +1,9 @@
 import { isMap, type Json, listOfMaps, money, signOut, textOf, toD } from '@core/api';
 import { FAIL_OFFLINE } from '@core/api/result';
 import type { GeoPoint } from '@core/location/geo';
+import { COUNTRY_ZOOM } from '@core/map/map-start';
 import type { LaterRoute } from '@core/nav/navigator';
+import { ownedDeps } from '@core/util/owned-deps';
 import { Owner } from '@core/util/owner';
 import { batch, computed, type ReadonlySignal, signal } from '@preact/signals';
 import type { Camera } from './camera';
@@ -21,6 +23,8 @@ import { loadTrip } from './trip-chunk';
 
 const NEARBY_MS = 12_000;
 const HOME_ZOOM = 16;
+/** How long a map with no position to open at waits for the first fix before it shows the country. */
+export const FIRST_FIX_WAIT_MS = 2000;
 export const NO_LOCATION = 'Turn on location so drivers can find you';
 export const SET_PICKUP = 'Set your pickup first';
 
@@ -29,7 +33,10 @@ export const SET_PICKUP = 'Set your pickup first';
  * The service decides every status; this only shows what the last poll said.
  */
 export class HomeState {
-  readonly owner = new Owner();
+  /** Ends with the screen or with the rider's session, whichever goes first; its calls end with it. */
+  readonly owner: Owner;
+  /** The app's, with a client whose calls end with this screen. */
+  readonly deps: HomeDeps;
   private readonly ride = signal<Ride | undefined>(undefined);
   private readonly status = signal<RideStatus | undefined>(undefined);
   /** The ride as the service last reported it; only `_takeRide` changes it. */
@@ -37,17 +44,16 @@ export class HomeState {
   /** The last status this screen has seen, for the alert when it changes. */
   readonly _status: ReadonlySignal<RideStatus | undefined> = this.status;
   /** The vehicle's glide and the camera; it reads the ride but never changes it. */
-  readonly motion = new HomeMotion(
-    this.owner,
-    () => this.ride.peek(),
-    () => this._pollSecs(),
-    () => this._planPoints(),
-    () => this._mapStart(),
-  );
+  readonly motion: HomeMotion;
   readonly _rider = signal<RiderProfile | undefined>(undefined);
   readonly _me = signal<GeoPoint | undefined>(undefined);
   /** A position is being asked for; the idle sheet's location line spins and a second ask waits on it. */
   readonly _locating = signal(false);
+  /**
+   * The map may be drawn: at once where the rider was last, else once the first fix is in or has failed
+   * (or a short wait is over), so no tiles are fetched for a view of the country the rider would not see.
+   */
+  readonly _mapOpen = signal(false);
   /** The rider's plan; written only here, through the methods below. */
   private readonly plan = {
     pickup: signal<Place | undefined>(undefined),
@@ -102,10 +108,19 @@ export class HomeState {
 
   /** `given`: the rider record the gate has just fetched, so that start-up need not ask again. */
   constructor(
-    readonly deps: HomeDeps,
+    deps: HomeDeps,
     private readonly given?: Json,
   ) {
-    this._closedRides = new ClosedRides(deps.api.store);
+    this.owner = new Owner(deps.services.session.owner);
+    this.deps = ownedDeps(deps, this.owner);
+    this.motion = new HomeMotion(
+      this.owner,
+      () => this.ride.peek(),
+      () => this._pollSecs(),
+      () => this._planPoints(),
+      () => this._mapStart(),
+    );
+    this._closedRides = new ClosedRides(this.deps.api.store);
   }
 
   private get _planning() {
@@ -130,6 +145,10 @@ export class HomeState {
     return [pickup.position, ...this._stops.peek().map((s) => s.position), dropoff.position];
   }
 
+  private _openMap() {
+    this._mapOpen.value = true;
+  }
+
   private opening: Camera | undefined;
   /** Where the map opens, read once: the map starts there and the motion keeps it above the sheet. */
   _mapStart(): Camera {
@@ -148,6 +167,9 @@ export class HomeState {
   start() {
     // the first locate follows the profile; until it ends the sheet says it is finding the rider
     this._locating.value = true;
+    if (this.deps.mapStart().zoom === COUNTRY_ZOOM)
+      this.owner.timeout(() => this._openMap(), FIRST_FIX_WAIT_MS);
+    else this._openMap();
     const given = this.given === undefined ? undefined : decodeRider(this.given);
     const me = given ? Promise.resolve(this._applyMe(given)) : this._loadMe();
     me.then(() => {
@@ -176,15 +198,14 @@ export class HomeState {
     const seq = ++this._pollSeq;
     // the loop outlives a call or a reply that fails in any way: the next poll is always scheduled
     try {
-      const res = await api.get('rider/current');
       // a ride closed before the app restarted must not come back while the stored set is read
-      await this._closedRides.loaded;
-      if (!this.owner.mounted || seq !== this._pollSeq) return;
+      const [res] = await Promise.all([api.get('rider/current'), this._closedRides.loaded]);
+      if (seq !== this._pollSeq) return;
       if (res.ok) this._takeRide(decodeRide(res.get('ride')));
     } catch {
       // a poll that fails in any way is a poll without news; the timer that runs it has no one to tell
     } finally {
-      if (this.owner.mounted && seq === this._pollSeq) this._schedule();
+      if (seq === this._pollSeq) this._schedule();
     }
   }
 
@@ -254,7 +275,6 @@ export class HomeState {
 
   async _loadMe(): Promise<void> {
     const res = await this.deps.api.get('rider/me');
-    if (!this.owner.mounted) return;
     this._applyMe(res.ok ? decodeRider(res.get('rider')) : undefined);
   }
 
@@ -272,6 +292,7 @@ export class HomeState {
     if (!this.owner.mounted) return;
     this._asking = false;
     this._locating.value = false;
+    this._openMap();
     if (!p) {
       this.deps.toast(NO_LOCATION, true);
       return;
@@ -294,7 +315,7 @@ export class HomeState {
     if (this.ride.peek()) return;
     const c = this._pickup.peek()?.position ?? this._me.peek() ?? this.deps.defaultCenter();
     const res = await this.deps.api.get('rider/nearby', { lat: c.lat, lng: c.lng });
-    if (!res.ok || !this.owner.mounted) return;
+    if (!res.ok) return;
     const drivers = listOfMaps(res.get('drivers'));
     const wait = res.get('wait');
     batch(() => {
@@ -401,7 +422,7 @@ export class HomeState {
       promo: promo === '' ? undefined : promo,
       stops: stops.length ? stopsJson(stops) : undefined,
     });
-    if (!this.owner.mounted || seq !== this._estimateSeq) return;
+    if (seq !== this._estimateSeq) return;
     batch(() => {
       this._estimating.value = false;
       if (!res.ok) {

@@ -62,7 +62,6 @@ export async function _changeTrip(home: HomeState, ride: TripRide, kind: ChangeK
     address: chosen.label,
   };
   const priced = await home.deps.api.post('rider/change/quote', request);
-  if (!home.owner.mounted) return;
   if (!priced.ok) {
     home.deps.toast(priced.error ?? '', true);
     return;

@@ -22,7 +22,6 @@ export async function _shareTrip(home: HomeState, ride: TripRide): Promise<void>
     key: 'share',
     load: async () => {
       const res = await home.deps.api.post('ride/share', { ride_id: ride.id });
-      if (!home.owner.mounted) return undefined;
       if (!res.ok) {
         home.deps.toast(res.error, true);
         return undefined;
