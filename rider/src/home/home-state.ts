@@ -15,7 +15,6 @@ import { CURRENT_LOCATION, type Place, place } from './place';
 import { decodeEstimate, type Estimate } from './plan/estimate-record';
 import { optionId, optionsOf } from './plan/options';
 import { _pickWhen as pickWhen } from './request/pick-when';
-import { RequestKeys } from './request/request-keys';
 import { nextPollMs, pollSecsFor, type SheetName, sheetFor, sheetKeyFor, statusAlert } from './ride';
 import { decodeRide, type Ride, type RideChange, type RideStatus } from './ride-record';
 import { decodeRider, type RiderProfile } from './rider-record';
@@ -81,8 +80,6 @@ export class HomeState {
   readonly _estimate = signal<Estimate | undefined>(undefined);
   readonly _estimateError = signal<string | undefined>(undefined);
   readonly _estimating = signal(false);
-  /** The keys of calls the service must act on once, kept for their retries. */
-  readonly _keys = new RequestKeys();
   readonly _stars = signal(5);
   readonly _acOff = signal(false);
   readonly _tip = signal(0);

@@ -40,7 +40,7 @@ export async function sendReport(deps: ReportDeps, rideId: number, reason: strin
         reason={reason}
         cancel={() => close()}
         send={async (details) => {
-          const res = await api.post('ride/report', { role: api.role, ride_id: rideId, reason, details });
+          const res = await api.send('ride/report', { role: api.role, ride_id: rideId, reason, details });
           if (!alive()) return;
           if (!res.ok) {
             toast(res.error ?? FAIL_GENERIC, true);

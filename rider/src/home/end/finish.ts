@@ -1,6 +1,7 @@
 import { textOf } from '@core/api';
 import type { HomeState } from '../home-state';
 import { place } from '../place';
+import { rideShows } from '../ride-now';
 import type { TripRide } from '../trip-ride';
 import { tipToSend } from './tips';
 
@@ -13,7 +14,9 @@ export async function _finishDone(home: HomeState, ride: TripRide): Promise<void
   // a tip the service already has (its reply may have been lost) is not sent again
   const tip = tipToSend(ride, home._tip.peek());
   if (tip > 0) {
-    const res = await api.post('rider/tip', { ride_id: ride.id, amount: tip });
+    // the ride's record shows a tip the service took, whatever a lost or repeated reply said
+    const tipped = () => rideShows(api, (now) => now.id === ride.id && (now.tip ?? 0) > 0);
+    const res = await api.send('rider/tip', { ride_id: ride.id, amount: tip }, { afterAll: tipped });
     if (!res.ok) {
       toast(res.error, true);
       return;
@@ -23,7 +26,7 @@ export async function _finishDone(home: HomeState, ride: TripRide): Promise<void
   }
   // nor a rating the service already has: the rider gave it, and the stars shown now are only the default
   if (!ride.rated) {
-    await api.post('rider/rate', {
+    void api.send('rider/rate', {
       ride_id: ride.id,
       stars: home._stars.peek(),
       comment: home._comment.peek(),

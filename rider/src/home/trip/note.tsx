@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { HomeState } from '../home-state';
+import type { Ride } from '../ride-record';
 import type { TripRide } from '../trip-ride';
 import { rideCall } from './ride-call';
 
@@ -11,7 +12,8 @@ export async function _editNote(home: HomeState, ride: TripRide): Promise<void> 
     build: (close) => <NoteDialog initial={ride.notes} close={close} />,
   });
   if (note === undefined || !home.owner.mounted) return;
-  if (!(await rideCall(home, 'rider/note', { ride_id: ride.id, note }))) return;
+  const holds = (now: Ride) => now.id === ride.id && now.notes === note;
+  if (!(await rideCall(home, 'rider/note', { ride_id: ride.id, note }, holds))) return;
   home.deps.toast(note === '' ? 'Note removed' : 'Your driver can see your note');
 }
 

@@ -21,7 +21,7 @@ export async function _shareTrip(home: HomeState, ride: TripRide): Promise<void>
   const choice = await home.deps.nav.open<ShareChoice>({
     key: 'share',
     load: async () => {
-      const res = await home.deps.api.post('ride/share', { ride_id: ride.id });
+      const res = await home.deps.api.send('ride/share', { ride_id: ride.id });
       if (!res.ok) {
         home.deps.toast(res.error, true);
         return undefined;
