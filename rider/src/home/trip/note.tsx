@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useTakeFocus } from '@core/widgets/take-focus';
+import { useRef, useState } from 'preact/hooks';
 import type { HomeState } from '../home-state';
 import type { TripRide } from '../trip-ride';
 import { single } from './in-flight';
@@ -21,7 +22,7 @@ export function _editNote(home: HomeState, ride: TripRide): Promise<void> {
 export function NoteDialog({ initial, close }: { initial: string; close: (note?: string) => void }) {
   const [text, setText] = useState(initial.slice(0, NOTE_MAX));
   const field = useRef<HTMLTextAreaElement>(null);
-  useEffect(() => field.current?.focus(), []);
+  useTakeFocus(field);
   return (
     <form
       class="kf-note"
