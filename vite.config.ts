@@ -3,6 +3,7 @@ import preact from '@preact/preset-vite';
 import { defineConfig, loadEnv } from 'vite';
 import { cspPlugin } from './scripts/csp.mjs';
 import { faceModelPlugin } from './scripts/face-model.mjs';
+import { preconnectPlugin } from './scripts/preconnect.mjs';
 import { APP_PORT, checkServiceUrl, SANDBOX_URL } from './scripts/service-url.mjs';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -12,7 +13,7 @@ export default defineConfig(({ command, mode }) => {
   const serviceUrl = env.VITE_SERVICE_URL || SANDBOX_URL;
   if (command === 'build') checkServiceUrl(serviceUrl);
   return {
-    plugins: [preact(), cspPlugin(serviceUrl), faceModelPlugin()],
+    plugins: [preact(), cspPlugin(serviceUrl), preconnectPlugin(serviceUrl), faceModelPlugin()],
     resolve: {
       alias: {
         '@core': here('./core/src'),
