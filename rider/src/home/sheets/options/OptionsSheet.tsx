@@ -35,14 +35,16 @@ export function OptionsSheet({ state }: { state: HomeState }) {
   useScrollCue(list);
   return (
     <MapSheet padding={{ top: 4, left: 16, right: 16, bottom: 14 }}>
-      <h2 class="kf-opt-heading" style={headStyle(20)}>
-        Choose a ride
-      </h2>
-      {estimate ? (
-        <p class="kf-opt-trip">
-          {estimate.distance_km ?? ''} km · about {estimate.duration_min ?? ''} min
-        </p>
-      ) : null}
+      <div class="kf-opt-head">
+        <h2 class="kf-opt-heading" style={headStyle(20)}>
+          Choose a ride
+        </h2>
+        {estimate ? (
+          <p class="kf-opt-trip">
+            {estimate.distance_km ?? ''} km · about {estimate.duration_min ?? ''} min
+          </p>
+        ) : null}
+      </div>
       <RouteCard state={state} />
       {estimating ? (
         <div class="kf-opt-busy">
