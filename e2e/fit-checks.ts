@@ -113,3 +113,17 @@ export function hidesBelow(page: Page, selector: string): Promise<{ hides: boole
     cue: (el as HTMLElement).dataset.cue ?? '',
   }));
 }
+
+/** Elements inside `root` that reach past its left or right edge, or are taller than `maxHeight`. */
+export function outOfBox(root: Locator, maxHeight = Number.POSITIVE_INFINITY): Promise<string[]> {
+  return root.evaluate((top, tallest) => {
+    const edge = top.getBoundingClientRect();
+    return [...top.querySelectorAll('*')]
+      .filter((e) => {
+        const r = e.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0 || e.closest('.kf-sr-only')) return false;
+        return r.left < edge.left - 0.5 || r.right > edge.right + 0.5 || r.height > tallest;
+      })
+      .map((e) => `${e.className.toString() || e.tagName}: ${JSON.stringify(e.getBoundingClientRect())}`);
+  }, maxHeight);
+}
