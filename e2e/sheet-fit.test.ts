@@ -54,6 +54,10 @@ const SHEETS: Record<string, (page: Page, sandbox: Sandbox) => Promise<Fit>> = {
   },
   async options(page, sandbox) {
     await plan(page, sandbox);
+    // the longest of the payment labels beside the promo button
+    await page.locator('.kf-opt-pay').click();
+    await page.getByRole('dialog').getByText('Mobile Money').click();
+    await expect(page.locator('.kf-opt-method-label')).toHaveText('Mobile Money');
     const root = homeSheet(page);
     return {
       root,
