@@ -121,8 +121,11 @@ test.describe('on a trip', () => {
     await expect(mine.getByRole('img', { name: 'Sent' })).toBeVisible();
 
     await sandbox.control('clock', { advance_s: 7 });
-    await expect(mine.getByRole('img', { name: 'Read' })).toBeVisible({ timeout: 8000 });
     await expect(page.locator('.kf-bubble-theirs')).toHaveText(/^I'm close, about 2 minutes away\./);
+    // the service sends a message once: its tick is as it stood then, and reads anew when the chat opens
+    await expect(mine.getByRole('img', { name: 'Sent' })).toBeVisible();
+    await page.reload();
+    await expect(mine.getByRole('img', { name: 'Read' })).toBeVisible();
 
     const field = page.getByLabel('Type a message');
     await field.fill('I am by the blue gate');

@@ -186,12 +186,27 @@ test('a ride no driver took is planned again without its stops', async ({ page, 
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByText('Choose a ride')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Remove stop' })).toBeHidden();
-  const { log } = (await sandbox.control('state')) as unknown as {
-    log: { path: string; query: Record<string, string> }[];
+  // the sheet heads its list while the estimate is still on its way to the service
+  const lastEstimate = async () => {
+    const { log } = (await sandbox.control('state')) as unknown as {
+      log: { path: string; query: Record<string, string> }[];
+    };
+    return log.filter((e) => e.path === 'estimate').at(-1)?.query;
   };
-  const estimate = log.filter((e) => e.path === 'estimate').at(-1);
-  expect(estimate?.query).toMatchObject({ dlat: '5.6221', dlng: '-0.1732' });
-  expect(estimate?.query.stops).toBeUndefined();
+  await expect.poll(lastEstimate).toMatchObject({ dlat: '5.6221', dlng: '-0.1732' });
+  expect((await lastEstimate())?.stops).toBeUndefined();
+});
+
+test('a ride paid ahead that no driver took shows its refund', async ({ page, sandbox }) => {
+  await sandbox.control('test_mode', { on: false });
+  const token = await open(page, sandbox, { status: 'awaiting_payment', find_driver: false });
+  const { ride } = (await sandbox.control('momo', { token, action: 'approve' })) as {
+    ride: { paid_amount: number };
+  };
+  await sandbox.control('clock', { advance_s: 91 });
+  await expect(page.getByRole('heading', { name: 'No drivers available' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(`GH₵${ride.paid_amount.toFixed(2)} refunded`)).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/no-driver-refunded.png` });
 });
 
 /** The id of the ride the service holds for the rider now. */

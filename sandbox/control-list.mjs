@@ -114,7 +114,10 @@ export const CONTROL_HELP = {
     about: 'How the driver answers trip changes from now on, and after how many seconds.',
     body: { answer: 'decline', after_s: 5 },
   },
-  ride_unread: { about: 'Unread messages from the driver on the ride.', body: { token: T, count: 3 } },
+  ride_unread: {
+    about: 'The driver writes messages the rider has not read yet.',
+    body: { token: T, count: 3 },
+  },
   ride_photos: {
     about: "Show or leave out the driver's and the vehicle's photos.",
     body: { token: T, on: false },

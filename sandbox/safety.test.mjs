@@ -34,23 +34,37 @@ describe('the chat', () => {
     ]);
   });
 
-  it('has the driver read the rider and answer now and then; a read message comes again', async () => {
+  it('has the driver read the rider and answer now and then; only newer messages come', async () => {
     await say('Where are you?');
     await later(4);
-    const seen = await fetchChat(1);
-    expect(seen.messages).toEqual([expect.objectContaining({ id: 1, read: true })]);
+    // what the app already has never comes again: it reads the tick when it fetches the whole chat
+    expect((await fetchChat(1)).messages).toEqual([]);
+    expect((await fetchChat()).messages).toEqual([expect.objectContaining({ id: 1, read: true })]);
     await later(3);
     const answered = await fetchChat(1);
     expect(answered.messages.map((m) => [m.id, m.mine, m.body])).toEqual([
-      [1, true, 'Where are you?'],
       [2, false, "I'm close, about 2 minutes away."],
     ]);
     await say('Okay 👍', 2);
     await later(10);
     // every other message goes unanswered: the driver is driving
-    expect((await fetchChat(3)).messages.filter((m) => !m.mine)).toEqual([]);
-    await later(120);
     expect((await fetchChat(3)).messages).toEqual([]);
+  });
+
+  it('counts on the ride the driver messages the app has not fetched, answers included', async () => {
+    const unread = async () => (await sb.get('rider/current', {}, token)).data.ride.unread;
+    await sb.control('chat_driver', { token, body: "I'm at the gate" });
+    expect(await unread()).toBe(1);
+    // the send's reply brings the driver's message along
+    await say('Where are you?');
+    expect(await unread()).toBe(0);
+    // the driver's answer comes while the chat is closed on the phone
+    await later(7);
+    expect(await unread()).toBe(1);
+    await sb.control('ride_unread', { token, count: 2 });
+    expect(await unread()).toBe(3);
+    await fetchChat(2);
+    expect(await unread()).toBe(0);
   });
 
   it('lets the driver write through a control, and closes when the trip ends', async () => {

@@ -214,6 +214,39 @@ describe('Mobile Money prepayment', () => {
   });
 
   it.each([
+    ['no driver is found', { find: false }, async () => later(91), 'no_driver'],
+    [
+      'the driver cancels',
+      { find: true },
+      async () => sb.control('ride_status', { token, status: 'cancelled' }),
+      'cancelled',
+    ],
+  ])('gives everything back when %s', async (_case, { find }, end, status) => {
+    await sb.control('test_mode', { on: false });
+    if (find) await request(momo);
+    else await sb.control('ride', { token, status: 'awaiting_payment', find_driver: false });
+    const paid = (await sb.control('momo', { token, action: 'approve' })).ride;
+    expect(paid).toMatchObject({ prepaid: true, payment_status: 'paid' });
+    await end();
+    expect(await current()).toMatchObject({
+      status,
+      prepaid: true,
+      refunded_amount: paid.paid_amount,
+      payment_status: 'refunded',
+    });
+  });
+
+  it('pays a prepaid wallet ride back into the wallet when the driver cancels', async () => {
+    await settings({ prepay_mode: 'momo_full', prepay_wallet_ok: '1' });
+    await sb.control('wallet', { token, amount: 200 });
+    const before = (await sb.get('rider/me', {}, token)).data.rider.wallet_balance;
+    const { ride } = (await request({ payment_method: 'wallet' })).data;
+    await sb.control('ride_status', { token, status: 'cancelled' });
+    expect((await current()).refunded_amount).toBe(ride.payable);
+    expect((await sb.get('rider/me', {}, token)).data.rider.wallet_balance).toBe(before);
+  });
+
+  it.each([
     [{ momo_number: '' }, 'Enter your MoMo number.'],
     [{ momo_number: '12345' }, 'That MoMo number does not look right.'],
     [{ momo_network: 'orange' }, 'Choose your MoMo network.'],

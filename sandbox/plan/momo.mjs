@@ -70,6 +70,20 @@ export function expire(book, ride, at = book.clock.now()) {
   enterStatus(book, ride, 'cancelled', at);
 }
 
+/**
+ * A ride paid ahead that ends without the rider's doing (no driver found, the driver cancelled) gives
+ * everything back; a wallet payment goes back into the wallet.
+ */
+export function refundAll(book, ride) {
+  const paid = ride.paid ?? 0;
+  if (!(paid > 0) || ride.refunded !== undefined) return;
+  ride.refunded = paid;
+  const rider = book.state.riders.get(ride.riderId);
+  if (rider && ride.paymentMethod === 'wallet') {
+    rider.wallet_balance = round2(Number(rider.wallet_balance ?? 0) + paid);
+  }
+}
+
 /** Brings a waiting payment up to the clock: approved in test mode, or run out. True when it moved on. */
 export function settlePayment(book, ride) {
   if (ride.status !== 'awaiting_payment') return false;

@@ -1,6 +1,7 @@
 import { riderOf } from '../control-rider.mjs';
 import { isOn, isPlainObject, Refusal } from '../fields.mjs';
 import { reverseGeocode } from '../geocode.mjs';
+import { refundAll } from '../plan/momo.mjs';
 import { bookOf } from './book.mjs';
 import { placeDriver, STATUSES } from './ride.mjs';
 
@@ -58,11 +59,14 @@ function moveTo(book, ride, status, body) {
       test: true,
     };
     ride.paymentUntil = book.clock.now() + PAYMENT_HOLD_S * 1000;
+    // a Mobile Money prompt before the search is a payment ahead, as the request makes it
+    ride.prepaid = true;
   } else ride.payment = undefined;
   if (status === 'cancelled') {
     ride.cancelReason =
       typeof body.cancel_reason === 'string' ? body.cancel_reason : 'Cancelled by the driver';
   }
+  if (status === 'cancelled' || status === 'no_driver') refundAll(book, ride);
   if (status === 'started' && body.stops_done !== undefined) {
     const done = Number(body.stops_done);
     if (!Number.isInteger(done) || done < 0 || done > ride.stops.length)

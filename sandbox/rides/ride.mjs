@@ -1,6 +1,6 @@
 import { RIDE_STATUSES } from '../../rider/src/home/ride-statuses.js';
 import { distanceKm } from '../geocode.mjs';
-import { paymentView, settlePayment } from '../plan/momo.mjs';
+import { paymentView, refundAll, settlePayment } from '../plan/momo.mjs';
 import { along, densify, route, routeThrough } from '../roads/route.mjs';
 import { nodeNear } from './fleet.mjs';
 import { newDriver, newPaint, speedOf } from './people.mjs';
@@ -179,9 +179,10 @@ export function advance(book, ride) {
       if (!settlePayment(book, ride)) break;
     } else if (ride.status === 'requested') {
       if (ride.findDriver && now >= ride.since + SEARCH_MS) assignDriver(book, ride, ride.since + SEARCH_MS);
-      else if (!ride.findDriver && now >= ride.since + NO_DRIVER_MS)
+      else if (!ride.findDriver && now >= ride.since + NO_DRIVER_MS) {
         enterStatus(book, ride, 'no_driver', ride.since + NO_DRIVER_MS);
-      else break;
+        refundAll(book, ride);
+      } else break;
     } else if (ride.status === 'accepted' && ride.leg) {
       if (now < endOf(ride.leg)) break;
       enterStatus(book, ride, 'arrived', endOf(ride.leg));

@@ -1,5 +1,6 @@
 import { riderOf } from '../control-rider.mjs';
 import { isOn, Refusal } from '../fields.mjs';
+import { chatFor, driverSays } from '../safety/chats.mjs';
 import { bookOf } from './book.mjs';
 import { addCall, answerChange, setDriverAnswer } from './trip.mjs';
 
@@ -7,6 +8,7 @@ import { addCall, answerChange, setDriverAnswer } from './trip.mjs';
 
 const bad = (message) => new Refusal(400, message);
 const ANSWERS = new Set(['accept', 'decline', 'wait']);
+const DRIVER_LINES = ['I am on my way.', 'Traffic at the junction.', 'Almost there.'];
 
 function rideOf(sandbox, body) {
   const book = bookOf(sandbox.state);
@@ -43,12 +45,16 @@ export const tripControls = {
     return {};
   },
 
-  /** Unread messages from the driver: {token, count}. */
+  /** The driver writes `count` messages the rider has not seen yet: {token, count}. */
   ride_unread(sandbox, body) {
     const { book, ride } = rideOf(sandbox, body);
     const count = Number(body.count);
-    if (!Number.isInteger(count) || count < 0 || count > 99) throw bad('"count" must be from 0 to 99.');
-    ride.unread = count;
+    if (!Number.isInteger(count) || count < 1 || count > 99) throw bad('"count" must be from 1 to 99.');
+    if (!ride.driver) throw bad('This rider has no ride with a driver.');
+    const chat = chatFor(sandbox.state, riderOf(sandbox.state, body), ride.id);
+    if (!chat.open) throw bad("This ride's chat is closed.");
+    for (let i = 1; i <= count; i++)
+      driverSays(sandbox.state, chat, DRIVER_LINES[(i - 1) % DRIVER_LINES.length]);
     return { ride: book.view(ride) };
   },
 

@@ -2,6 +2,7 @@ import { invalid, number, Refusal, text } from '../fields.mjs';
 import { photoUrls } from '../photos.mjs';
 import { maxStopsOf } from '../plan/quote.mjs';
 import { routeThrough } from '../roads/route.mjs';
+import { unreadOf } from '../safety/chats.mjs';
 import { fare, placeDriver } from './ride.mjs';
 
 // What happens to a ride while it is under way: calls between rider and driver, the pickup note,
@@ -164,7 +165,7 @@ export function tripView(book, ride) {
       from: call.from,
       ago_sec: Math.max(0, Math.floor((now - call.at) / 1000)),
     })),
-    unread: ride.unread ?? 0,
+    unread: unreadOf(book, ride),
     can_change: LIVE.has(ride.status),
     tip: ride.tip ?? 0,
     ...(change ? { change } : {}),

@@ -1,5 +1,5 @@
 import { invalid, text } from '../fields.mjs';
-import { chatFor, messagesAfter, riderSays } from '../safety/chats.mjs';
+import { chatFor, riderGets, riderSays } from '../safety/chats.mjs';
 
 function asRider(fields) {
   if (text(fields, 'role') !== 'rider') throw invalid('"role" must be "rider".');
@@ -8,14 +8,14 @@ function asRider(fields) {
 function messages({ state, rider, fields }) {
   asRider(fields);
   const chat = chatFor(state, rider, fields.ride_id);
-  return { messages: messagesAfter(state, chat, fields.after), open: chat.open };
+  return { messages: riderGets(chat, fields.after), open: chat.open };
 }
 
 function send({ state, rider, fields }) {
   asRider(fields);
   const chat = chatFor(state, rider, fields.ride_id);
   riderSays(state, chat, typeof fields.body === 'string' ? fields.body.trim() : '');
-  return { messages: messagesAfter(state, chat, fields.after), open: chat.open };
+  return { messages: riderGets(chat, fields.after), open: chat.open };
 }
 
 export const chatRoutes = [

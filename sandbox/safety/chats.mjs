@@ -4,13 +4,13 @@ import { ENDED } from '../rides/ride.mjs';
 
 // Each ride's chat between the rider and the driver. The driver reads the rider's messages a moment after
 // they arrive and answers now and then, on the sandbox clock, so tests move it on with the clock control.
+// The rider's app only ever gets the messages after the last one it has: a message's "read" is as it
+// stood when the app got it, and the ride's "unread" counts the driver's messages the app has not got.
 
 /** How long the driver takes to see a message, and to answer one. */
 export const READ_MS = 3_000;
 export const REPLY_MS = 6_000;
 export const BODY_MAX = 1000;
-/** A message of mine that the other side read lately comes again with "read", so its tick turns. */
-const READ_NEWS_MS = 60_000;
 const LIVE = new Set(['accepted', 'arrived', 'started']);
 
 /** @type {[RegExp, string][]} */
@@ -70,13 +70,8 @@ export function chatFor(state, rider, rideId) {
   return chat;
 }
 
-function markRead(m, at) {
-  m.read = true;
-  m.readAt = at;
-}
-
 function add(chat, from, body, at) {
-  const m = { id: chat.nextId++, from, body, at, read: false, readAt: undefined };
+  const m = { id: chat.nextId++, from, body, at, read: false };
   chat.messages.push(m);
   return m;
 }
@@ -85,7 +80,7 @@ function add(chat, from, body, at) {
 function catchUp(now, chat) {
   if (!chat.open) return;
   for (const m of chat.messages) {
-    if (m.from === 'rider' && !m.read && now >= m.at + READ_MS) markRead(m, m.at + READ_MS);
+    if (m.from === 'rider' && !m.read && now >= m.at + READ_MS) m.read = true;
   }
   const last = chat.messages.at(-1);
   if (last?.from === 'rider' && !last.answered && now >= last.at + REPLY_MS) {
@@ -106,15 +101,30 @@ export function riderSays(state, chat, body) {
 export function driverSays(state, chat, body) {
   const now = bookOf(state).clock.now();
   // the driver has the chat open: everything before is seen
-  for (const earlier of chat.messages) if (earlier.from === 'rider' && !earlier.read) markRead(earlier, now);
+  for (const earlier of chat.messages) if (earlier.from === 'rider') earlier.read = true;
   return add(chat, 'driver', body, now);
 }
 
-/** The messages after an id, and the rider's own ones read lately, as the rider sees them. */
-export function messagesAfter(state, chat, after) {
+/** The messages after an id, as the rider sees them. */
+export function messagesAfter(chat, after) {
   const from = Number.isFinite(Number(after)) ? Number(after) : 0;
-  const now = bookOf(state).clock.now();
   return chat.messages
-    .filter((m) => m.id > from || (m.from === 'rider' && m.read && now - m.readAt <= READ_NEWS_MS))
+    .filter((m) => m.id > from)
     .map((m) => ({ id: m.id, body: m.body, at: stamp(m.at), mine: m.from === 'rider', read: m.read }));
+}
+
+/** The messages after an id, handed to the rider's app: the driver's among them are no longer unread. */
+export function riderGets(chat, after) {
+  const list = messagesAfter(chat, after);
+  for (const m of chat.messages) if (m.from === 'driver' && list.some((l) => l.id === m.id)) m.got = true;
+  return list;
+}
+
+/** The driver's messages on a ride that the rider's app has not got yet, the driver's answers caught up. */
+export function unreadOf(book, ride) {
+  const chat = chatsOf(book.state).get(ride.id);
+  if (!chat) return 0;
+  chat.open = LIVE.has(ride.status);
+  catchUp(book.clock.now(), chat);
+  return chat.messages.filter((m) => m.from === 'driver' && !m.got).length;
 }

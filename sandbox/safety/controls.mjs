@@ -20,7 +20,7 @@ export const safetyControls = {
     const chat = chatFor(state, rider, ride.id);
     if (!chat.open) throw bad("This ride's chat is closed.");
     driverSays(state, chat, text);
-    return { messages: messagesAfter(state, chat, 0) };
+    return { messages: messagesAfter(chat, 0) };
   },
 
   /** The safety team is done with the rider's latest SOS (or {ticket_id}): its next ping answers "stop". */

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { json, localServer, testApi } from '../test/api-fixture';
+import { fakeService, json, localServer, testApi } from '../test/api-fixture';
+import { Owner } from '../util/owner';
+import type { Api } from './api';
 
 let close: (() => Promise<void>) | undefined;
 afterEach(async () => {
@@ -293,5 +295,85 @@ describe('stored keys', () => {
     expect((await api.loadConfig())?.appName).toBe('K');
     fail = true;
     expect((await api.loadConfig())?.appName).toBe('K');
+  });
+});
+
+describe("an owner's calls", () => {
+  /** A service that holds every reply until the test lets it go. */
+  async function held(status = 200) {
+    const gates: (() => void)[] = [];
+    const service = fakeService(
+      () =>
+        new Promise((resolve) => {
+          gates.push(() => resolve({ status, body: { ok: status === 200, error: 'Session expired' } }));
+        }),
+    );
+    const { api } = await testApi(undefined, 'tok', service.fetch);
+    const signedOut = vi.fn();
+    api.onSignedOut = signedOut;
+    const flush = () => new Promise((r) => setTimeout(r, 0));
+    return {
+      api,
+      service,
+      signedOut,
+      release: () => {
+        for (const g of gates.splice(0)) g();
+      },
+      flush,
+    };
+  }
+
+  it.each([
+    ['get', (api: Api, o: { signal?: AbortSignal }) => api.get('rider/me', {}, o)],
+    ['post', (api: Api, o: { signal?: AbortSignal }) => api.post('chat/send', { body: 'hi' }, o)],
+    [
+      'upload',
+      (api: Api, o: { signal?: AbortSignal }) => api.upload('rider/card', { number: 'x' }, undefined, o),
+    ],
+  ] as const)('%s under an aborted signal sends nothing and never settles', async (_, call) => {
+    const w = await held();
+    const abort = new AbortController();
+    abort.abort();
+    const settled = vi.fn();
+    call(w.api, { signal: abort.signal }).then(settled);
+    await w.flush();
+    expect([w.service.calls.length, settled.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it("a bound view's call in flight when its owner goes is cancelled, and its reply, even a 401, is nobody's", async () => {
+    const w = await held(401);
+    const owner = new Owner();
+    const settled = vi.fn();
+    w.api.within(owner).get('rider/current').then(settled);
+    await w.flush();
+    owner.dispose();
+    w.release();
+    await w.flush();
+    expect(w.service.calls[0].init?.signal?.aborted).toBe(true);
+    expect([settled.mock.calls.length, w.signedOut.mock.calls.length, w.api.token]).toEqual([0, 0, 'tok']);
+  });
+
+  it('an owner made under a parent ends with it, and so do its calls', async () => {
+    const w = await held();
+    const session = new Owner();
+    const screen = new Owner(session);
+    const view = w.api.within(screen);
+    session.dispose();
+    expect(screen.mounted).toBe(false);
+    view.get('rider/me');
+    await w.flush();
+    expect(w.service.calls).toHaveLength(0);
+  });
+
+  it("the bare client and other views go on when one view's owner goes", async () => {
+    const w = await held();
+    const gone = new Owner();
+    gone.dispose();
+    const live = w.api.within(new Owner());
+    const replies = Promise.all([w.api.get('config'), live.get('rider/me')]);
+    await w.flush();
+    w.release();
+    expect((await replies).map((r) => r.ok)).toEqual([true, true]);
+    expect(w.api.within(gone).token).toBe('tok');
   });
 });

@@ -1,7 +1,6 @@
-import { type FileSource, WebFileSource } from '../platform/files';
-import { serviceFetch } from '../platform/http';
-import { type KeyValueStore, PreferencesStore } from '../platform/store';
-import { deviceTokenStore, type TokenStore } from '../platform/token-store';
+import type { FileSource } from '../platform/files';
+import type { KeyValueStore } from '../platform/store';
+import type { TokenStore } from '../platform/token-store';
 import { Owner } from '../util/owner';
 import { AppConfig } from './config';
 import { decodeBody } from './decode';
@@ -16,6 +15,12 @@ export interface PushHooks {
   forget(): Promise<void>;
 }
 
+/** What the client asks of the app's session scope: one is built at sign-in and ended at sign-out. */
+export interface SessionHooks {
+  begin(): void;
+  end(): void;
+}
+
 export interface ApiDeps {
   baseUrl: string;
   store: KeyValueStore;
@@ -26,33 +31,98 @@ export interface ApiDeps {
 
 export type Query = Record<string, unknown>;
 
+/** A call's trailing options: under an aborted signal nothing is sent and no reply comes back. */
+export interface CallOptions {
+  signal?: AbortSignal;
+}
+
 const CALL_TIMEOUT_MS = 20_000;
 const UPLOAD_TIMEOUT_MS = 90_000;
 
 const noPush: PushHooks = { register: async () => {}, forget: async () => {} };
+const noSessions: SessionHooks = { begin: () => {}, end: () => {} };
 
-/** The one client of the ride service. Never throws: every outcome is an ApiResult. */
-export class Api {
-  static I = new Api({
-    baseUrl: __KF_SERVICE_URL__,
-    store: new PreferencesStore(),
-    tokens: deviceTokenStore(),
-    files: new WebFileSource(),
-    fetch: serviceFetch(),
-  });
-
+/** What every view of one client shares: the rider's token, the configuration and the app's hooks. */
+class ClientState {
   token: string | undefined;
   config: AppConfig | undefined;
   onSignedOut: ((reason: SignOutReason) => void) | undefined;
   push: PushHooks = noPush;
+  sessions: SessionHooks = noSessions;
+  role: string | undefined;
+}
 
-  private _role: string | undefined;
+/**
+ * A call whose owner has gone never settles: nothing after its await runs, so a disposed screen writes no
+ * state, shows no toast and starts no follow-up, and no caller can take it for an answer or a failure.
+ */
+const dropped = () => new Promise<ApiResult>(() => {});
 
-  constructor(private readonly deps: ApiDeps) {}
+function joined(a: AbortSignal | undefined, b: AbortSignal | undefined): AbortSignal | undefined {
+  if (!a || !b) return a ?? b;
+  return AbortSignal.any([a, b]);
+}
+
+/**
+ * The one client of the ride service. Never throws: every outcome is an ApiResult. `within` gives a view
+ * bound to an owner: the same client, whose calls end with that owner.
+ */
+export class Api {
+  private readonly state: ClientState;
+
+  constructor(
+    private readonly deps: ApiDeps,
+    shared?: ClientState,
+    private readonly signal?: AbortSignal,
+  ) {
+    this.state = shared ?? new ClientState();
+  }
+
+  /** This client, its calls bound to `owner` as well as to this view's own owner, if any. */
+  within(owner: { readonly signal: AbortSignal }): Api {
+    return new Api(this.deps, this.state, joined(this.signal, owner.signal));
+  }
+
+  /** The same for every view of the client: one sign-out at a time is kept against it. */
+  get core(): object {
+    return this.state;
+  }
+
+  get token() {
+    return this.state.token;
+  }
+
+  get config() {
+    return this.state.config;
+  }
+
+  set config(c: AppConfig | undefined) {
+    this.state.config = c;
+  }
+
+  get onSignedOut() {
+    return this.state.onSignedOut;
+  }
+
+  set onSignedOut(fn: ((reason: SignOutReason) => void) | undefined) {
+    this.state.onSignedOut = fn;
+  }
+
+  get push() {
+    return this.state.push;
+  }
+
+  set push(hooks: PushHooks) {
+    this.state.push = hooks;
+  }
+
+  set sessions(hooks: SessionHooks) {
+    this.state.sessions = hooks;
+  }
 
   get role(): string {
-    if (this._role === undefined) throw new Error('Api.init() has not run');
-    return this._role;
+    if (this.state.role === undefined) throw new Error('Api.init() has not run');
+    return this.state.role;
   }
 
   get store(): KeyValueStore {
@@ -69,22 +139,30 @@ export class Api {
 
   /** Reads the stored token of the app's role ("rider" here; a driver app shares this client). */
   async init(role: string) {
-    this._role = role;
-    this.token = await this.deps.tokens.get(this._tokenKey);
+    this.state.role = role;
+    this.state.token = await this.deps.tokens.get(this._tokenKey);
+    if (this.state.token !== undefined) this.state.sessions.begin();
+  }
+
+  /** Ends the signed-in rider's scope: its timers, polls and calls stop before the token goes. */
+  endSession() {
+    this.state.sessions.end();
   }
 
   async setToken(t: string | undefined) {
-    if (t === undefined && this.token !== undefined) {
+    const was = this.state.token;
+    if (t === undefined && was !== undefined) {
       try {
         await this.push.forget();
       } catch {
         // a failed unregistration never keeps the rider signed in
       }
     }
-    this.token = t;
+    this.state.token = t;
     if (t === undefined) {
       await this.deps.tokens.remove(this._tokenKey);
     } else {
+      if (was === undefined) this.state.sessions.begin();
       await this.deps.tokens.set(this._tokenKey, t);
       this.push.register().catch(() => {});
     }
@@ -120,8 +198,11 @@ export class Api {
 
   async _send(
     start: (signal: AbortSignal) => Promise<Response>,
+    options: CallOptions,
     timeoutMs = CALL_TIMEOUT_MS,
   ): Promise<ApiResult> {
+    const owned = joined(this.signal, options.signal);
+    if (owned?.aborted) return dropped();
     const abort = new AbortController();
     const timer = new Owner();
     let timedOut = false;
@@ -132,14 +213,17 @@ export class Api {
     let status: number;
     let value: unknown;
     try {
-      const res = await start(abort.signal);
+      const res = await start(joined(abort.signal, owned) ?? abort.signal);
       status = res.status;
       value = JSON.parse(decodeBody(await res.arrayBuffer(), res.headers.get('content-type')));
     } catch {
+      if (owned?.aborted) return dropped();
       return ApiResult.fail(timedOut ? FAIL_TIMEOUT : FAIL_OFFLINE, {}, true);
     } finally {
       timer.dispose();
     }
+    // a reply for an owner that has gone is nobody's: not even its 401 speaks for the session now
+    if (owned?.aborted) return dropped();
     const serverError = status >= 500;
     if (!isMap(value)) return ApiResult.fail(FAIL_UNEXPECTED, {}, serverError);
     const ok = value.ok === true;
@@ -162,32 +246,44 @@ export class Api {
     return f(url, init);
   }
 
-  get(path: GetPath, query?: Query) {
-    return this._send((signal) => this._fetch(this._uri(path, query), { headers: this._headers(), signal }));
-  }
-
-  post(path: PostPath, body: Json = {}) {
-    return this._send((signal) =>
-      this._fetch(this._uri(path), {
-        method: 'POST',
-        headers: this._headers(),
-        body: JSON.stringify(body),
-        signal,
-      }),
+  get(path: GetPath, query?: Query, options: CallOptions = {}) {
+    return this._send(
+      (signal) => this._fetch(this._uri(path, query), { headers: this._headers(), signal }),
+      options,
     );
   }
 
-  async upload(path: UploadPath, fields: Record<string, string>, filePath?: string) {
+  post(path: PostPath, body: Json = {}, options: CallOptions = {}) {
+    return this._send(
+      (signal) =>
+        this._fetch(this._uri(path), {
+          method: 'POST',
+          headers: this._headers(),
+          body: JSON.stringify(body),
+          signal,
+        }),
+      options,
+    );
+  }
+
+  async upload(
+    path: UploadPath,
+    fields: Record<string, string>,
+    filePath?: string,
+    options: CallOptions = {},
+  ) {
     const form = new FormData();
     for (const [key, value] of Object.entries(fields)) form.append(key, value);
     if (filePath !== undefined) {
       const file = await this.deps.files.read(filePath);
+      if (joined(this.signal, options.signal)?.aborted) return dropped();
       if (!file) return ApiResult.fail(FAIL_OFFLINE);
       form.append('file', file, filePath.split('/').pop() || 'photo.jpg');
     }
     const { 'Content-Type': _json, ...headers } = this._headers();
     return this._send(
       (signal) => this._fetch(this._uri(path), { method: 'POST', headers, body: form, signal }),
+      options,
       UPLOAD_TIMEOUT_MS,
     );
   }

@@ -1,4 +1,4 @@
-export { Api, type ApiDeps, type PushHooks, type Query } from './api';
+export { Api, type ApiDeps, type CallOptions, type PushHooks, type Query, type SessionHooks } from './api';
 export { AppConfig } from './config';
 export { ENDPOINTS, type GetPath, type PostPath, type UploadPath } from './endpoints';
 export { isMap, type Json, listOfMaps, textOf } from './json';

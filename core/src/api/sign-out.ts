@@ -11,33 +11,39 @@ export function signOutNotice(reason: SignOutReason | undefined): string | undef
 /** The part of the client a sign-out needs. */
 export interface SignOutClient {
   readonly token: string | undefined;
+  /** The same for every view of one client, whichever view a sign-out starts from. */
+  readonly core: object;
+  endSession(): void;
   setToken(t: undefined): Promise<void>;
   onSignedOut: ((reason: SignOutReason) => void) | undefined;
 }
 
-const running = new WeakMap<SignOutClient, Promise<void>>();
+const running = new WeakMap<object, Promise<void>>();
 
 /** True while a sign-out of this client is under way. */
 export function signingOut(client: SignOutClient): boolean {
-  return running.has(client);
+  return running.has(client.core);
 }
 
 /**
- * The one way out, for the menu, the deletion, a 401 and a poll without a token: the token is cleared
- * (unregistering the device while it is still sent), then the app is told once. A second sign-out while
- * one runs joins it, so the device is unregistered once and the callback runs once.
+ * The one way out, for the menu, the deletion, a 401 and a poll without a token: the rider's session
+ * ends first (its tracker, polls and calls stop, so nothing more goes in the rider's name), then the
+ * token is cleared (unregistering the device while it is still sent), then the app is told once and
+ * resets its stack. A second sign-out while one runs joins it, so the device is unregistered once and
+ * the callback runs once.
  */
 export function signOut(client: SignOutClient, reason: SignOutReason): Promise<void> {
-  const under = running.get(client);
+  const under = running.get(client.core);
   if (under) return under;
   const run = (async () => {
     try {
+      client.endSession();
       await client.setToken(undefined);
     } finally {
-      running.delete(client);
+      running.delete(client.core);
     }
     client.onSignedOut?.(reason);
   })();
-  running.set(client, run);
+  running.set(client.core, run);
   return run;
 }

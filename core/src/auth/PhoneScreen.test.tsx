@@ -1,4 +1,4 @@
-import { navKey } from '@core/nav/navigator';
+import { Navigator } from '@core/nav/navigator';
 import { InfoPage } from '@core/pages/info/InfoPage';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import type { VNode } from 'preact';
@@ -8,9 +8,11 @@ import { CountryPicker } from './CountryPicker';
 import { PhoneScreen } from './PhoneScreen';
 import { settle, signInService } from './sign-in-fixture';
 
+let navKey = new Navigator();
+
 afterEach(() => {
   cleanup();
-  navKey.resetTo({ build: () => null });
+  navKey = new Navigator();
 });
 
 async function show(settings: Record<string, string> = {}) {

@@ -1,6 +1,7 @@
 import { textOf, toI } from '@core/api';
 import { Owner } from '@core/util/owner';
 import { type Signal, signal } from '@preact/signals';
+import { ownedDeps } from '../util/owned-deps';
 import type { FlowDeps, ScreenContext } from './deps';
 
 /** Checks a typed code; completes with an error text to show, or nothing once it has navigated. */
@@ -10,6 +11,7 @@ export const RESEND_SECONDS = 30;
 
 export class OtpController {
   readonly owner = new Owner();
+  private readonly deps: FlowDeps;
   readonly code = signal('');
   readonly testCode: Signal<string | undefined>;
   readonly seconds = signal(RESEND_SECONDS);
@@ -19,11 +21,12 @@ export class OtpController {
   private stopTimer: (() => void) | undefined;
 
   constructor(
-    private readonly deps: FlowDeps,
+    deps: FlowDeps,
     readonly phone: string,
     testCode: string | undefined,
     private readonly verify: VerifyAction,
   ) {
+    this.deps = ownedDeps(deps, this.owner);
     this.testCode = signal(testCode);
     this._tick();
   }
@@ -80,7 +83,6 @@ export class OtpController {
     const { api, toast } = this.deps;
     this.resending.value = true;
     const res = await api.post('auth/otp', { phone: this.phone, role: api.role });
-    if (!this.owner.mounted) return;
     this.resending.value = false;
     if (!res.ok) {
       toast(res.error, true);

@@ -84,8 +84,11 @@ describe('PhoneController', () => {
     const run = c._continue();
     c.dispose();
     release({ ok: true, token: 't' });
-    await run;
-    expect(callbacks.onSignedIn).not.toHaveBeenCalled();
+    // a reply for a screen that has gone never settles into it
+    const settled = vi.fn();
+    run.then(settled);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([settled.mock.calls.length, callbacks.onSignedIn.mock.calls.length]).toEqual([0, 0]);
   });
 
   it('does not call the service with an invalid number', async () => {

@@ -1,6 +1,7 @@
 import { type ApiResult, textOf } from '@core/api';
 import { Owner } from '@core/util/owner';
 import { computed, type Signal, signal } from '@preact/signals';
+import { ownedDeps } from '../util/owned-deps';
 import { enabledPhoneCountries } from './countries';
 import type { FlowDeps, ScreenContext } from './deps';
 import { fullPhone, phoneFieldText, phoneValid } from './phone';
@@ -14,15 +15,17 @@ export interface PhoneCallbacks {
 
 export class PhoneController {
   readonly owner = new Owner();
+  private readonly deps: FlowDeps;
   readonly codes: string[];
   readonly country: Signal<string>;
   readonly text = signal('');
   readonly _ok = computed(() => phoneValid(this.country.value, this.text.value));
 
   constructor(
-    private readonly deps: FlowDeps,
+    deps: FlowDeps,
     private readonly callbacks: PhoneCallbacks,
   ) {
+    this.deps = ownedDeps(deps, this.owner);
     this.codes = enabledPhoneCountries(deps.api.config);
     this.country = signal(this.codes[0]);
   }
@@ -50,7 +53,6 @@ export class PhoneController {
     const { api, toast } = this.deps;
     const phone = this.phone;
     const res = await api.post('auth/otp', { phone, role: api.role, pin_ok: 1 });
-    if (!this.owner.mounted) return;
     if (!res.ok) {
       toast(res.error, true);
     } else if (textOf(res.get('token'))) {

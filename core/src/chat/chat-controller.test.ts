@@ -78,12 +78,12 @@ describe('the chat', () => {
     expect(w.chat.messages.value[0].time).toBe('07:05');
   });
 
-  it('turns the tick of a message of mine that comes again as read, without scrolling', async () => {
+  it('keeps a message it has as it came, whatever a later copy says, without scrolling', async () => {
     const w = await chatWorld();
     w.chat._add([msg(1, { mine: true }), msg(2)]);
     w.chat._add([msg(1, { mine: true, read: true }), msg(2, { read: true, body: 'changed' })]);
     expect(w.chat.messages.value.map((m) => [m.read, m.body])).toEqual([
-      [true, 'm1'],
+      [false, 'm1'],
       [false, 'm2'],
     ]);
     expect(w.chat.grew.value).toBe(1);
@@ -151,7 +151,8 @@ describe('the chat', () => {
     w.fetched.reply = { ok: true, messages: [msg(1)], open: false };
     const load = w.chat._load();
     w.chat.dispose();
-    await load;
+    void load;
+    await settle();
     expect(w.chat.messages.value).toEqual([]);
     expect(w.chat.open.value).toBe(true);
   });

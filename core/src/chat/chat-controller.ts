@@ -3,6 +3,7 @@ import { FAIL_GENERIC } from '@core/api/result';
 import type { Navigator } from '@core/nav/navigator';
 import { Owner } from '@core/util/owner';
 import { batch, signal } from '@preact/signals';
+import { ownedDeps } from '../util/owned-deps';
 import { chatTime } from './chat-time';
 
 export const POLL_MS = 3000;
@@ -47,6 +48,7 @@ export interface ChatMessage {
  */
 export class ChatController {
   readonly owner = new Owner();
+  readonly deps: ChatDeps;
   readonly messages = signal<readonly ChatMessage[]>([]);
   readonly open = signal(true);
   readonly sending = signal(false);
@@ -56,8 +58,10 @@ export class ChatController {
 
   constructor(
     readonly args: ChatArgs,
-    readonly deps: ChatDeps,
-  ) {}
+    deps: ChatDeps,
+  ) {
+    this.deps = ownedDeps(deps, this.owner);
+  }
 
   get _driver(): boolean {
     return this.deps.api.role === 'driver';
@@ -87,38 +91,28 @@ export class ChatController {
       ride_id: this.args.rideId,
       after: this._last,
     });
-    if (!this.owner.mounted || !res.ok) return;
+    if (!res.ok) return;
     batch(() => {
       this._add(res.get('messages'));
       this.open.value = res.get('open') !== false;
     });
   }
 
-  /**
-   * Appends the records whose "id" is new. A record already listed adds nothing, except that a message
-   * of mine coming again as read turns its tick (reading only goes one way).
-   */
+  /** Appends the records whose "id" is new; the service sends a message once, so one listed stays as it is. */
   _add(list: unknown) {
     const have = this.messages.peek();
-    const index = new Map(have.map((m, i) => [m.key, i]));
+    const keys = new Set(have.map((m) => m.key));
     const next = [...have];
-    let read = false;
     for (const raw of Array.isArray(list) ? list : []) {
       if (!isMap(raw)) continue;
       const m = this._decode(raw);
-      const at = index.get(m.key);
-      if (at === undefined) {
-        index.set(m.key, next.length);
-        next.push(m);
-      } else if (m.read && next[at].mine && !next[at].read) {
-        next[at] = { ...next[at], read: true };
-        read = true;
-      }
+      if (keys.has(m.key)) continue;
+      keys.add(m.key);
+      next.push(m);
     }
-    const grew = next.length > have.length;
-    if (!grew && !read) return;
+    if (next.length === have.length) return;
     this.messages.value = next;
-    if (grew) this.grew.value++;
+    this.grew.value++;
   }
 
   _type(text: string) {
@@ -138,7 +132,6 @@ export class ChatController {
       body,
       after: this._last,
     });
-    if (!this.owner.mounted) return;
     this.sending.value = false;
     if (!res.ok) {
       this.deps.toast(res.error ?? FAIL_GENERIC, true);

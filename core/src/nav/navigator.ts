@@ -213,6 +213,3 @@ export class Navigator {
     return { entry, done };
   }
 }
-
-/** The process-wide handle of the one page stack; anything outside a screen reaches the stack through it. */
-export const navKey = new Navigator();

@@ -13,12 +13,10 @@ export function toastOnceShown(entry: Entry | undefined, toast: Toast): Toast {
       toast(message, error);
       return;
     }
-    let said = false;
-    const stop = effect(() => {
-      if (said || entry.pending.value) return;
-      said = true;
+    effect(function (this: { dispose: () => void }) {
+      if (entry.pending.value) return;
       toast(message, error);
-      queueMicrotask(() => stop());
+      this.dispose();
     });
   };
 }

@@ -22,7 +22,7 @@ export interface TripPageDeps extends PageDeps {
   haptics: Haptics;
   /** Tells the rider through a notification while the app is in the background. */
   whileAway: (title: string, body: string) => void;
-  /** Lives as long as the app: an SOS alert and its tracking outlive the screen that raised them. */
-  appOwner: Owner;
+  /** Lives as long as the signed-in rider: an SOS alert and its tracking outlive the screen, never the rider. */
+  sessionOwner: Owner;
   tracker: SosTracker;
 }

@@ -32,8 +32,8 @@ export async function pagesWorld(opts: { settings?: Json; answers?: Record<strin
   const launcher = new FakeLauncher();
   const at: { p: GeoPoint | undefined } = { p: undefined };
   const locate = vi.fn(async () => at.p);
-  const appOwner = new Owner();
-  const tracker = new SosTracker({ api, locate, owner: appOwner, now: () => Date.now() });
+  const sessionOwner = new Owner();
+  const tracker = new SosTracker({ api, locate, owner: sessionOwner, now: () => Date.now() });
   const deps: TripPageDeps = {
     api,
     nav,
@@ -42,7 +42,7 @@ export async function pagesWorld(opts: { settings?: Json; answers?: Record<strin
     locate,
     haptics: new FakeHaptics(),
     whileAway: (title, body) => away.push([title, body]),
-    appOwner,
+    sessionOwner,
     tracker,
   };
   const bodies = (path: string) =>
@@ -50,7 +50,21 @@ export async function pagesWorld(opts: { settings?: Json; answers?: Record<strin
       .filter((c) => c.path === path)
       .map((c) => (typeof c.init?.body === 'string' ? (JSON.parse(c.init.body) as Json) : {}));
   const calls = (path: string) => service.calls.filter((c) => c.path === path);
-  return { deps, api, nav, toasts, away, launcher, at, locate, appOwner, tracker, answers, calls, bodies };
+  return {
+    deps,
+    api,
+    nav,
+    toasts,
+    away,
+    launcher,
+    at,
+    locate,
+    sessionOwner,
+    tracker,
+    answers,
+    calls,
+    bodies,
+  };
 }
 
 /** Signs the rider out the way the app does: the whole stack goes. */

@@ -9,6 +9,7 @@ import type {
   LiveCamera,
   LiveCameras,
 } from './camera-stream';
+import { keepPicture } from './pictures';
 
 /** Frames for analysis are scaled so the longer side is at most this; the preview keeps full size. */
 const ANALYSIS_MAX_SIDE = 640;
@@ -145,7 +146,7 @@ class WebLiveCamera implements LiveCamera {
     const blob = await new Promise<Blob | null>((resolve) =>
       canvas.toBlob(resolve, 'image/jpeg', PICTURE_QUALITY),
     );
-    return blob ? URL.createObjectURL(blob) : undefined;
+    return blob ? keepPicture(blob) : undefined;
   }
 
   async dispose() {

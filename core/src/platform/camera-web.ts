@@ -1,4 +1,5 @@
 import type { ImagePicker, PickOptions, PickResult } from './camera';
+import { keepPicture } from './pictures';
 
 /** Waits for the rider to choose a file from a file input; undefined when the chooser is dismissed. */
 function chooseFile({ source, front }: PickOptions): Promise<File | undefined> {
@@ -45,7 +46,7 @@ export class WebImagePicker implements ImagePicker {
       const file = await chooseFile(options);
       if (!file) return { kind: 'cancelled' };
       const picture = await shrink(file, options.width, options.quality);
-      return picture ? { kind: 'picked', path: URL.createObjectURL(picture) } : { kind: 'failed' };
+      return picture ? { kind: 'picked', path: keepPicture(picture) } : { kind: 'failed' };
     } catch {
       return { kind: 'failed' };
     }

@@ -26,6 +26,8 @@ let messaging: FakeMessaging;
 let lifecycle: FakeLifecycle;
 let log: string[];
 let push: Push;
+/** The client the push under test was made with. */
+let client: Api;
 
 async function makeApi(token?: string) {
   tokens = new FakeTokenStore();
@@ -45,7 +47,7 @@ async function makeApi(token?: string) {
     },
   });
   await api.init('rider');
-  Api.I = api;
+  client = api;
   return api;
 }
 
@@ -119,7 +121,7 @@ describe('init', () => {
 
   it('starts from the service settings when the built-in ones fail', async () => {
     messaging.failing = 'built-in';
-    Api.I.config = new AppConfig(settings({ ...project, storageBucket: '' }));
+    client.config = new AppConfig(settings({ ...project, storageBucket: '' }));
     await push.init();
     expect(messaging.starts).toEqual([undefined, { ...project, storageBucket: undefined }]);
     expect(push.ready).toBe(true);
@@ -128,7 +130,7 @@ describe('init', () => {
 
   it('logs a failed start from the service settings and stays off', async () => {
     messaging.failing = 'all';
-    Api.I.config = new AppConfig(settings(project));
+    client.config = new AppConfig(settings(project));
     await push.init();
     expect(push.ready).toBe(false);
     expect(log).toEqual(['Kafo push: Firebase could not start from server settings: bad server settings']);
@@ -143,7 +145,7 @@ describe('init', () => {
     ['no app id', settings({ apiKey: 'k' })],
   ])('does not try the service settings with %s', async (_, raw) => {
     messaging.failing = 'built-in';
-    Api.I.config = raw ? new AppConfig(raw) : undefined;
+    client.config = raw ? new AppConfig(raw) : undefined;
     await push.init();
     expect(messaging.starts).toEqual([undefined]);
     expect(push.ready).toBe(false);
@@ -200,7 +202,7 @@ describe('register', () => {
   it('registers after sign-in through the client', async () => {
     await setUp();
     await push.init();
-    await Api.I.setToken('tok-new');
+    await client.setToken('tok-new');
     await flush();
     expect(registrations().map((c) => c.auth)).toEqual(['Bearer tok-new']);
   });
@@ -215,14 +217,14 @@ describe('forget', () => {
       order.push(`remove ${calls.length}`);
       return remove(key);
     });
-    await Api.I.setToken(undefined);
+    await client.setToken(undefined);
     expect(calls.at(-1)).toEqual({
       path: 'device/unregister',
       body: { push_token: 'tok-1' },
       auth: 'Bearer tok-session',
     });
     expect(order).toEqual([`remove ${calls.length}`]);
-    expect(Api.I.token).toBeUndefined();
+    expect(client.token).toBeUndefined();
     expect(await tokens.get('kf_rider_token')).toBeUndefined();
   });
 
@@ -336,7 +338,7 @@ describe('whileAway', () => {
 
 describe('serverSettings', () => {
   it('reads the five texts, numbers included', async () => {
-    Api.I.config = new AppConfig({
+    client.config = new AppConfig({
       settings: {
         firebase_android: {
           'com.vantu.rider': {
@@ -349,7 +351,7 @@ describe('serverSettings', () => {
         },
       },
     });
-    expect(serverSettings(Api.I.config, 'com.vantu.rider')).toEqual({
+    expect(serverSettings(client.config, 'com.vantu.rider')).toEqual({
       apiKey: 'k',
       appId: 'a',
       messagingSenderId: '123',

@@ -46,7 +46,7 @@ export async function localServer(handler: Handler) {
   };
 }
 
-/** An Api on fakes, installed as Api.I, with its role set. */
+/** An Api on fakes, with its role set. */
 export async function testApi(
   baseUrl = 'http://127.0.0.1:9/api/',
   token?: string,
@@ -57,7 +57,6 @@ export async function testApi(
   const files = new FakeFileSource();
   if (token) await tokens.set('kf_rider_token', token);
   const api = new Api({ baseUrl, store, tokens, files, fetch });
-  Api.I = api;
   await api.init('rider');
   return { api, store, tokens, files };
 }

@@ -6,7 +6,6 @@ import { FakeHaptics } from '../platform/haptics';
 import { MemoryStore } from '../platform/store';
 import { FakeTokenStore } from '../platform/token-store';
 import { type CoreDeps, CoreDepsContext } from '../util/core-deps';
-import { toast } from '../widgets/toast';
 
 /** A client on fakes that reaches no service, for screens that only draw. */
 export function offlineApi(): Api {
@@ -18,9 +17,9 @@ export function offlineApi(): Api {
   });
 }
 
-/** The shared screens' deps for a test: its own client, a fresh stack, the banner and fake haptics. */
+/** The shared screens' deps for a test: its own client, a fresh stack, a silent banner and fake haptics. */
 export function testCoreDeps(api: Api, more: Partial<CoreDeps> = {}): CoreDeps {
-  return { api, nav: new Navigator(), toast, haptics: new FakeHaptics(), ...more };
+  return { api, nav: new Navigator(), toast: () => {}, haptics: new FakeHaptics(), ...more };
 }
 
 /** A render wrapper that provides the deps to the screen under test. */

@@ -1,6 +1,8 @@
 /**
- * Everything a controller starts that outlives a call: timeouts, intervals, animation frames and
- * subscriptions. `dispose` clears them all at once, and `mounted` tells late callbacks to stand down.
+ * Everything a controller starts that outlives a call: timeouts, intervals, animation frames,
+ * subscriptions and the service calls it makes. `dispose` clears them all at once and aborts `signal`, so
+ * the client drops the calls' replies; `mounted` tells other late callbacks to stand down. An owner made
+ * under a parent ends with it: a screen's work ends with the session it was opened in.
  */
 export class Owner {
   mounted = true;
@@ -8,6 +10,19 @@ export class Owner {
   private readonly intervals = new Set<ReturnType<typeof setInterval>>();
   private readonly frames = new Set<number>();
   private readonly cleanups = new Set<() => void>();
+  private readonly abort = new AbortController();
+  private readonly leaveParent: (() => void) | undefined;
+
+  constructor(parent?: Owner) {
+    if (!parent) return;
+    if (!parent.mounted) this.dispose();
+    else this.leaveParent = parent.own(() => this.dispose());
+  }
+
+  /** Aborted on dispose; the client sends nothing under it after that and drops what comes back. */
+  get signal(): AbortSignal {
+    return this.abort.signal;
+  }
 
   timeout(fn: () => void, ms: number) {
     const id = setTimeout(() => {
@@ -63,7 +78,10 @@ export class Owner {
   }
 
   dispose() {
+    if (!this.mounted) return;
     this.mounted = false;
+    this.abort.abort();
+    this.leaveParent?.();
     for (const id of this.timeouts) clearTimeout(id);
     for (const id of this.intervals) clearInterval(id);
     for (const id of this.frames) cancelAnimationFrame(id);

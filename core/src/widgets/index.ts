@@ -16,6 +16,6 @@ export { RouteSummary } from './RouteSummary';
 export { SectionTitle } from './SectionTitle';
 export { StarPicker } from './StarPicker';
 export { stopNames } from './stop-names';
-export { TOAST_MS, ToastHost, toast, toasts } from './toast';
+export { TOAST_MS, ToastController, ToastHost } from './toast';
 export { VehicleBadge } from './VehicleBadge';
 export { vehicleColor, vehicleIcon, vehiclePicture } from './vehicles';

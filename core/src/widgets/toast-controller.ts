@@ -58,11 +58,3 @@ export class ToastController {
     this.cancelTimer = this.owner.timeout(fn, ms);
   }
 }
-
-/** The process-wide banner that `toast` drives and the root's ToastHost shows. */
-export const toasts = new ToastController();
-
-/** Shows a short message near the top for 4 s; `error` marks failures and refused input. */
-export function toast(message: string, error = false) {
-  toasts.show(message, error);
-}

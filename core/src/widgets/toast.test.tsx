@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as icons from './icons';
 import { TOAST_MS, ToastHost } from './toast';
-import { ToastController, toast, toasts } from './toast-controller';
+import { ToastController } from './toast-controller';
 import { SWIPE_DISMISS } from './toast-swipe';
 
 /** jsdom has no pointer events; a mouse event with a pointer id serves. */
@@ -20,9 +20,12 @@ beforeEach(() => {
     toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
   });
 });
+let toasts = new ToastController();
+const toast = (message: string, error?: boolean) => toasts.show(message, error);
+
 afterEach(() => {
   cleanup();
-  toasts.clear();
+  toasts = new ToastController();
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
@@ -81,7 +84,7 @@ describe('ToastHost', () => {
   const banners = () => document.querySelectorAll('.kf-toast');
 
   it('shows one banner, replaced at once by the next toast', () => {
-    render(<ToastHost />);
+    render(<ToastHost controller={toasts} />);
     act(() => toast('Ride booked'));
     expect(screen.getByRole('status').textContent).toBe('Ride booked');
     act(() => toast('Set your pickup first', true));
@@ -94,7 +97,7 @@ describe('ToastHost', () => {
     [false, icons.checkCircle, 'rgb(127, 224, 168)'],
     [true, icons.errorOutline, 'rgb(255, 138, 128)'],
   ])('error=%s draws its own icon and colour', (error, src, color) => {
-    render(<ToastHost />);
+    render(<ToastHost controller={toasts} />);
     act(() => toast('Message', error));
     const icon = document.querySelector<HTMLElement>('.kf-toast .kf-icon')!;
     expect(icon.style.getPropertyValue('--kf-icon')).toContain(src);
@@ -102,7 +105,7 @@ describe('ToastHost', () => {
   });
 
   it('goes away after 4 s', () => {
-    render(<ToastHost />);
+    render(<ToastHost controller={toasts} />);
     act(() => toast('Saved'));
     act(() => {
       vi.advanceTimersByTime(TOAST_MS + 200);
@@ -130,7 +133,7 @@ describe('ToastHost', () => {
     [-10, 'pointerUp', 1],
     [40, 'pointerUp', 1],
   ] as const)('a drag of %s px ended by %s leaves %s banner', (dy, end, left) => {
-    render(<ToastHost />);
+    render(<ToastHost controller={toasts} />);
     act(() => toast('Saved'));
     drag(placed(), dy, end);
     act(() => {
@@ -146,7 +149,7 @@ describe('ToastHost', () => {
         <button type="button" onClick={menu}>
           Menu
         </button>
-        <ToastHost />
+        <ToastHost controller={toasts} />
       </>,
     );
     act(() => toast('Turn on location', true));
@@ -162,7 +165,7 @@ describe('ToastHost', () => {
   });
 
   it('leaves a swipe that starts outside it to the page', () => {
-    render(<ToastHost />);
+    render(<ToastHost controller={toasts} />);
     act(() => toast('Saved'));
     const banner = placed();
     banner.getBoundingClientRect = () => new DOMRect(16, 200, 328, 56);

@@ -1,14 +1,14 @@
 import { useRef } from 'preact/hooks';
 import { Icon } from './Icon';
 import * as icons from './icons';
-import { type ToastController, toasts } from './toast-controller';
+import type { ToastController } from './toast-controller';
 import { useSwipeUp } from './toast-swipe';
 import './toast.css';
 
-export { TOAST_MS, type ToastData, toast, toasts } from './toast-controller';
+export { TOAST_MS, ToastController, type ToastData } from './toast-controller';
 
 /** Renders the app's one banner; the root app renders it once, above the page stack. */
-export function ToastHost({ controller = toasts }: { controller?: ToastController }) {
+export function ToastHost({ controller }: { controller: ToastController }) {
   const t = controller.current.value;
   return (
     <div class="kf-toast-host">

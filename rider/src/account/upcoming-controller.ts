@@ -1,4 +1,5 @@
 import { type Json, listOfMaps, textOf, toI } from '@core/api';
+import { ownedDeps } from '@core/util/owned-deps';
 import { Owner } from '@core/util/owner';
 import { confirmDialog } from '@core/widgets/confirm-dialog';
 import { signal } from '@preact/signals';
@@ -22,15 +23,17 @@ export class UpcomingController {
   /** The ride whose cancel is on its way; its button spins and takes no second tap. */
   readonly cancelling = signal<number | undefined>(undefined);
   readonly owner = new Owner();
+  readonly deps: AccountDeps;
   /** A retry of a cancel whose reply was lost carries the first one's key, so the service acts once. */
   private readonly keys = new RequestKeys();
 
-  constructor(readonly deps: AccountDeps) {}
+  constructor(deps: AccountDeps) {
+    this.deps = ownedDeps(deps, this.owner);
+  }
 
   /** A failed first load shows no rides; a failed reload keeps the list the rider was looking at. */
   async _load(): Promise<boolean> {
     const res = await this.deps.api.get('rider/scheduled');
-    if (!this.owner.mounted) return false;
     if (res.ok || this.rides.peek() === undefined) this.rides.value = listOfMaps(res.get('rides'));
     return res.ok;
   }
@@ -51,11 +54,9 @@ export class UpcomingController {
     this.cancelling.value = id;
     const request_key = this.keys.keyFor('rider/cancel', String(id));
     const res = await api.post('rider/cancel', { ride_id: ride.id, reason: CANCEL_REASON, request_key });
-    if (!this.owner.mounted) return;
     // the list is loaded again either way, and before anything is said: a reply lost after the service
     // acted reads as a cancel once the ride is no longer listed
     const listed = await this._load();
-    if (!this.owner.mounted) return;
     this.cancelling.value = undefined;
     const gone = listed && !(this.rides.peek() ?? []).some((r) => toI(r.id) === id);
     if (!res.unsure || gone) this.keys.done('rider/cancel');

@@ -118,7 +118,8 @@ describe('sending', () => {
     const t = await setup({ ghana_card: 'GHA-000000000-1' });
     const run = t.c._send();
     t.c.dispose();
-    await run;
+    void run;
+    await new Promise((r) => setTimeout(r, 0));
     expect(t.toast).not.toHaveBeenCalled();
     expect(t.close).not.toHaveBeenCalled();
   });

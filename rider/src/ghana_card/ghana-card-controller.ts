@@ -2,6 +2,7 @@ import type { ApiResult } from '@core/api';
 import { isMap, type Json, textOf } from '@core/api';
 import type { FlowDeps } from '@core/auth/deps';
 import { type ImagePicker, imagePicker, type PickSource } from '@core/platform/camera';
+import { ownedDeps } from '@core/util/owned-deps';
 import { Owner } from '@core/util/owner';
 import { FieldErrors } from '@core/widgets/field-errors';
 import { computed, type Signal, signal } from '@preact/signals';
@@ -29,6 +30,7 @@ export class GhanaCardController {
   readonly photo = signal<string | undefined>(undefined);
   readonly _hasCard = computed(() => (textOf(this.rider.ghana_card) ?? '') !== '');
   private readonly owner = new Owner();
+  private readonly deps: CardDeps;
   private working = false;
   /** What the device refused, under its field as well as in the toast. */
   readonly errors: FieldErrors<'number' | 'photo'>;
@@ -36,8 +38,9 @@ export class GhanaCardController {
   constructor(
     private readonly rider: Json,
     private readonly close: (result?: boolean) => void,
-    private readonly deps: CardDeps,
+    deps: CardDeps,
   ) {
+    this.deps = ownedDeps(deps, this.owner);
     this._num = signal(textOf(rider.ghana_card) ?? '');
     this.errors = new FieldErrors(deps.toast);
   }
@@ -72,7 +75,6 @@ export class GhanaCardController {
     this.working = true;
     try {
       const res = await call();
-      if (!this.mounted) return;
       if (!res.ok) {
         this.deps.toast(res.error, true);
         return;

@@ -53,7 +53,7 @@ describe('the poll', () => {
 
   it('keeps polling after a call that throws', async () => {
     const w = await withRide(null);
-    const get = vi.spyOn(w.api, 'get');
+    const get = vi.spyOn(w.state.deps.api, 'get');
     get.mockRejectedValueOnce(new Error('engine limit'));
     // the throw still reaches this caller; the loop is what must go on
     w.state._tick().catch(() => {});
@@ -267,11 +267,23 @@ describe('the poll', () => {
     expect(w.state.owner.size).toBe(0);
   });
 
+  it("once the session ends, the poll, the nearby timer and the menu's reload of the rider send nothing", async () => {
+    const w = await withRide(ride('accepted'));
+    w.state.start();
+    await settle();
+    const sent = () => ['rider/current', 'rider/nearby', 'rider/me'].map((p) => w.calls(p).length);
+    const before = sent();
+    w.state.deps.services.session.end();
+    expect(w.state.owner.mounted).toBe(false);
+    void w.state._loadMe();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(sent()).toEqual(before);
+  });
+
   it('schedules nothing once the screen has closed', async () => {
     const w = await withRide(ride('accepted'));
-    const poll = w.state._tick();
+    void w.state._tick();
     w.state.dispose();
-    await poll;
     await vi.advanceTimersByTimeAsync(60_000);
     expect(w.calls('rider/current')).toHaveLength(1);
     expect(w.state._ride.value).toBeUndefined();

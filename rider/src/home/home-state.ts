@@ -2,6 +2,7 @@ import { isMap, type Json, listOfMaps, money, signOut, textOf, toD } from '@core
 import { FAIL_OFFLINE } from '@core/api/result';
 import type { GeoPoint } from '@core/location/geo';
 import type { Route } from '@core/nav/navigator';
+import { ownedDeps } from '@core/util/owned-deps';
 import { Owner } from '@core/util/owner';
 import { batch, computed, type ReadonlySignal, signal } from '@preact/signals';
 import type { Camera } from './camera';
@@ -28,7 +29,10 @@ export const SET_PICKUP = 'Set your pickup first';
  * The service decides every status; this only shows what the last poll said.
  */
 export class HomeState {
-  readonly owner = new Owner();
+  /** Ends with the screen or with the rider's session, whichever goes first; its calls end with it. */
+  readonly owner: Owner;
+  /** The app's, with a client whose calls end with this screen. */
+  readonly deps: HomeDeps;
   private readonly ride = signal<Ride | undefined>(undefined);
   private readonly status = signal<RideStatus | undefined>(undefined);
   /** The ride as the service last reported it; only `_takeRide` changes it. */
@@ -36,13 +40,7 @@ export class HomeState {
   /** The last status this screen has seen, for the alert when it changes. */
   readonly _status: ReadonlySignal<RideStatus | undefined> = this.status;
   /** The vehicle's glide and the camera; it reads the ride but never changes it. */
-  readonly motion = new HomeMotion(
-    this.owner,
-    () => this.ride.peek(),
-    () => this._pollSecs(),
-    () => this._planPoints(),
-    () => this._mapStart(),
-  );
+  readonly motion: HomeMotion;
   readonly _rider = signal<RiderProfile | undefined>(undefined);
   readonly _me = signal<GeoPoint | undefined>(undefined);
   /** A position is being asked for; the idle sheet's location line spins and a second ask waits on it. */
@@ -101,9 +99,19 @@ export class HomeState {
 
   /** `given`: the rider record the gate has just fetched, so that start-up need not ask again. */
   constructor(
-    readonly deps: HomeDeps,
+    deps: HomeDeps,
     private readonly given?: Json,
-  ) {}
+  ) {
+    this.owner = new Owner(deps.services.session.owner);
+    this.deps = ownedDeps(deps, this.owner);
+    this.motion = new HomeMotion(
+      this.owner,
+      () => this.ride.peek(),
+      () => this._pollSecs(),
+      () => this._planPoints(),
+      () => this._mapStart(),
+    );
+  }
 
   private get _planning() {
     return (
@@ -174,12 +182,12 @@ export class HomeState {
     // the loop outlives a call or a reply that fails in any way: the next poll is always scheduled
     try {
       const res = await api.get('rider/current');
-      if (!this.owner.mounted || seq !== this._pollSeq) return;
+      if (seq !== this._pollSeq) return;
       if (res.ok) this._takeRide(decodeRide(res.get('ride')));
     } catch {
       // a poll that fails in any way is a poll without news; the timer that runs it has no one to tell
     } finally {
-      if (this.owner.mounted && seq === this._pollSeq) this._schedule();
+      if (seq === this._pollSeq) this._schedule();
     }
   }
 
@@ -249,7 +257,6 @@ export class HomeState {
 
   async _loadMe(): Promise<void> {
     const res = await this.deps.api.get('rider/me');
-    if (!this.owner.mounted) return;
     this._applyMe(res.ok ? decodeRider(res.get('rider')) : undefined);
   }
 
@@ -289,7 +296,7 @@ export class HomeState {
     if (this.ride.peek()) return;
     const c = this._pickup.peek()?.position ?? this._me.peek() ?? this.deps.defaultCenter();
     const res = await this.deps.api.get('rider/nearby', { lat: c.lat, lng: c.lng });
-    if (!res.ok || !this.owner.mounted) return;
+    if (!res.ok) return;
     const drivers = listOfMaps(res.get('drivers'));
     const wait = res.get('wait');
     batch(() => {
@@ -400,7 +407,7 @@ export class HomeState {
       promo: promo === '' ? undefined : promo,
       stops: stops.length ? stopsJson(stops) : undefined,
     });
-    if (!this.owner.mounted || seq !== this._estimateSeq) return;
+    if (seq !== this._estimateSeq) return;
     batch(() => {
       this._estimating.value = false;
       if (!res.ok) {

@@ -11,7 +11,7 @@ export function pageDeps(s: AppServices): TripPageDeps {
     locate: () => s.location.current(),
     haptics: s.haptics,
     whileAway: (title, body) => s.push.whileAway(title, body),
-    appOwner: s.appOwner,
-    tracker: s.tracker,
+    sessionOwner: s.session.owner,
+    tracker: s.session.tracker,
   };
 }

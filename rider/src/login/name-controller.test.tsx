@@ -145,7 +145,7 @@ describe('NameController', () => {
     const run = c._continue();
     c.dispose();
     release({ ok: true });
-    await run;
+    void run;
     await settle();
     expect(svc.deps.nav.depth).toBe(0);
   });

@@ -1,6 +1,7 @@
 import { isMap, type Json, textOf } from '@core/api';
 import type { FlowDeps } from '@core/auth/deps';
 import { nameText } from '@core/util/name-text';
+import { ownedDeps } from '@core/util/owned-deps';
 import { Owner } from '@core/util/owner';
 import { FieldErrors } from '@core/widgets/field-errors';
 import type { Gender } from '@core/widgets/GenderPicker';
@@ -15,6 +16,7 @@ function genderOf(v: unknown): Gender | undefined {
 /** First name, surname, optional e-mail and gender, saved before the rider goes on. */
 export class NameController {
   readonly owner = new Owner();
+  private readonly deps: FlowDeps;
   readonly _first: Signal<string>;
   readonly _last: Signal<string>;
   readonly _email: Signal<string>;
@@ -22,10 +24,8 @@ export class NameController {
   /** What the device refused, under its field as well as in the toast. */
   readonly errors: FieldErrors<'first' | 'last' | 'gender'>;
 
-  constructor(
-    private readonly deps: FlowDeps,
-    rider: Json = {},
-  ) {
+  constructor(deps: FlowDeps, rider: Json = {}) {
+    this.deps = ownedDeps(deps, this.owner);
     this._first = signal(textOf(rider.first_name) ?? '');
     this._last = signal(textOf(rider.surname) ?? '');
     this._email = signal(textOf(rider.email) ?? '');
@@ -50,7 +50,6 @@ export class NameController {
       email: this._email.value.trim(),
       gender,
     });
-    if (!this.owner.mounted) return;
     if (!res.ok) return toast(res.error, true);
     const rider = res.get('rider');
     const selfie = isMap(rider) && rider.selfie_needed === true;

@@ -39,7 +39,7 @@ export function RiderApp({ services }: { services: AppServices }) {
     <ServicesRoot services={services}>
       <ThemeRoot brand={brand.value}>
         <NavHost nav={services.nav} />
-        <ToastHost />
+        <ToastHost controller={services.toasts} />
       </ThemeRoot>
     </ServicesRoot>
   );

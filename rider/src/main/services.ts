@@ -1,13 +1,13 @@
-import { Api } from '@core/api';
+import type { Api } from '@core/api';
+import { deviceApi } from '@core/api/device-api';
 import type { FlowDeps, Toast } from '@core/auth/deps';
 import type { GeoPoint } from '@core/location/geo';
-import { type Navigator, navKey } from '@core/nav/navigator';
-import { SosTracker } from '@core/pages/sos/sos-tracker';
+import { Navigator } from '@core/nav/navigator';
 import type { Clipboard } from '@core/platform/clipboard';
 import type { Haptics } from '@core/platform/haptics';
 import { deviceLauncher, type Launcher } from '@core/platform/launcher';
-import { Owner } from '@core/util/owner';
-import { toast } from '@core/widgets/toast';
+import { ToastController } from '@core/widgets/toast-controller';
+import { RiderSession, SessionScope } from './session';
 
 /** Where the device is: a fresh position, the last one known, and the stand-in the service may set. */
 export interface AppLocation {
@@ -30,8 +30,11 @@ export interface AppPush {
  * below rider/src/main reaches a process-wide singleton; a new page takes the ones it needs from here.
  */
 export interface AppServices {
-  api: Api;
+  /** The signed-in rider's view of the client (its calls end at sign-out), or the app's own outside one. */
+  readonly api: Api;
   nav: Navigator;
+  /** The app's one banner, which `toast` drives and the root shows. */
+  toasts: ToastController;
   toast: Toast;
   haptics: Haptics;
   push: AppPush;
@@ -39,10 +42,8 @@ export interface AppServices {
   launcher: Launcher;
   clipboard: Clipboard;
   now: () => Date;
-  /** Lives as long as the app: an SOS alert and its tracking outlive the screen that raised them. */
-  appOwner: Owner;
-  /** The one SOS tracker: a second alert replaces the ticket it follows. */
-  tracker: SosTracker;
+  /** The signed-in rider's scope: an SOS alert and its tracking outlive the screen, never the rider. */
+  readonly session: RiderSession;
 }
 
 /** How the service and the device know this app. */
@@ -62,7 +63,7 @@ function lazy<T>(load: () => Promise<T>): () => Promise<T> {
  * small; the gate's warm-up loads location long before a screen asks for the last position.
  */
 export function appServices(): AppServices {
-  const api = Api.I;
+  const api = deviceApi();
   const loc = lazy(() => import('@core/location/loc').then((m) => m.deviceLoc(api.store)));
   let located: Awaited<ReturnType<typeof loc>> | undefined;
   const locate = () =>
@@ -71,19 +72,24 @@ export function appServices(): AppServices {
       return l;
     });
   const push = lazy(() => import('@core/push/push').then((m) => m.devicePush(api, RIDER_APP.push)));
-  const appOwner = new Owner();
-  const tracker = new SosTracker({
-    api,
-    locate: () => locate().then((l) => l.current()),
-    owner: appOwner,
-    now: () => Date.now(),
-  });
+  const sessions = new SessionScope(
+    () => new RiderSession({ api, locate: () => locate().then((l) => l.current()), now: () => Date.now() }),
+  );
+  api.sessions = sessions;
+  const toasts = new ToastController();
   const haptic = (kind: keyof Haptics) => () =>
     import('@core/platform/haptics').then((m) => m.haptics()[kind]()).catch(() => {});
   return {
-    api,
-    nav: navKey,
-    toast,
+    get api() {
+      const { current } = sessions;
+      return current.active ? current.api : api;
+    },
+    get session() {
+      return sessions.current;
+    },
+    nav: new Navigator(),
+    toasts,
+    toast: (message, error) => toasts.show(message, error),
     haptics: {
       selectionClick: haptic('selectionClick'),
       light: haptic('light'),
@@ -122,8 +128,6 @@ export function appServices(): AppServices {
         ),
     },
     now: () => new Date(),
-    appOwner,
-    tracker,
   };
 }
 

@@ -1,12 +1,12 @@
 import type { Api } from '@core/api';
 import type { GeoPoint } from '@core/location/geo';
 import type { Navigator } from '@core/nav/navigator';
-import { SosTracker } from '@core/pages/sos/sos-tracker';
 import { FakeClipboard } from '@core/platform/clipboard';
 import { FakeHaptics } from '@core/platform/haptics';
 import { FakeLauncher } from '@core/platform/launcher';
-import { Owner } from '@core/util/owner';
+import { ToastController } from '@core/widgets/toast-controller';
 import type { AppServices } from './services';
+import { RiderSession } from './session';
 
 /** The app's services on fakes, for tests: the client and the stack are the test's own. */
 export function testServices(
@@ -14,8 +14,8 @@ export function testServices(
   more: Partial<AppServices> = {},
 ): AppServices {
   let test: GeoPoint | undefined;
-  const appOwner = new Owner();
   return {
+    toasts: new ToastController(),
     toast: () => {},
     haptics: new FakeHaptics(),
     push: { start: () => {}, whileAway: () => {} },
@@ -30,13 +30,7 @@ export function testServices(
     launcher: new FakeLauncher(),
     clipboard: new FakeClipboard(),
     now: () => new Date(),
-    appOwner,
-    tracker: new SosTracker({
-      api: base.api,
-      locate: async () => test,
-      owner: appOwner,
-      now: () => Date.now(),
-    }),
+    session: new RiderSession({ api: base.api, locate: async () => test, now: () => Date.now() }),
     ...base,
     ...more,
   };

@@ -1,5 +1,6 @@
 import { type Api, type Json, listOfMaps, textOf, toD } from '@core/api';
 import type { GeoPoint } from '@core/location/geo';
+import { ownedDeps } from '@core/util/owned-deps';
 import { Owner } from '@core/util/owner';
 import { FieldErrors } from '@core/widgets/field-errors';
 import { batch, computed, effect, type ReadonlySignal, type Signal, signal } from '@preact/signals';
@@ -58,6 +59,7 @@ export interface SearchDeps {
  */
 export class SearchController {
   readonly owner = new Owner();
+  private readonly deps: SearchDeps;
   readonly _pickCtl: Signal<string>;
   readonly _dropCtl = signal('');
   readonly _stopCtl = signal('');
@@ -101,9 +103,10 @@ export class SearchController {
 
   constructor(
     readonly args: SearchArgs,
-    private readonly deps: SearchDeps,
+    deps: SearchDeps,
     private readonly close: (result?: SearchResult) => void,
   ) {
+    this.deps = ownedDeps(deps, this.owner);
     this._pickCtl = signal(args.pickup?.label ?? '');
     this._stops = signal([...args.stops]);
     this._pickupPlace = signal(args.pickup);
@@ -164,7 +167,7 @@ export class SearchController {
 
   async _loadFavs(): Promise<void> {
     const res = await this.deps.api.get('rider/favs');
-    if (res.ok && this.owner.mounted) this._favs.value = listOfMaps(res.get('favs'));
+    if (res.ok) this._favs.value = listOfMaps(res.get('favs'));
   }
 
   /** The view reports which field took the focus. */
@@ -196,7 +199,6 @@ export class SearchController {
     const c = this._pickupPlace.peek()?.position ?? this.args.me ?? this.deps.defaultCenter();
     this._searching.value = true;
     const res = await this.deps.api.get('search', { q, lat: c.lat, lng: c.lng });
-    if (!this.owner.mounted) return;
     const now = this._query.peek();
     if (now !== q) {
       // A newer search is on its way unless the text is now too short for one.
@@ -320,7 +322,6 @@ export class SearchController {
       lat: p.position.lat,
       lng: p.position.lng,
     });
-    if (!this.owner.mounted) return;
     if (!res.ok) {
       this.deps.toast(res.error, true);
       return;
@@ -334,6 +335,6 @@ export class SearchController {
     const ok = await this.deps.confirm(`Remove ${label}?`, textOf(fav.name) ?? '', 'Keep', 'Remove');
     if (!ok || !this.owner.mounted) return;
     const res = await this.deps.api.post('rider/favs/delete', { id: fav.id });
-    if (res.ok && this.owner.mounted) this._favs.value = listOfMaps(res.get('favs'));
+    if (res.ok) this._favs.value = listOfMaps(res.get('favs'));
   }
 }

@@ -1,6 +1,7 @@
 import { textOf } from '@core/api';
 import { Owner } from '@core/util/owner';
 import { computed, signal } from '@preact/signals';
+import { ownedDeps } from '../../util/owned-deps';
 import type { PageDeps } from '../page-deps';
 
 export type VerifyMode = 'pin' | 'code' | 'none';
@@ -29,14 +30,16 @@ export class DeleteConfirmController {
       (this._mode.value === 'none' || this._code.value.trim().length >= 4),
   );
   readonly owner = new Owner();
+  private readonly deps: PageDeps;
   private sending = false;
 
   constructor(
-    private readonly deps: PageDeps,
+    deps: PageDeps,
     mode: VerifyMode,
     private readonly reason: string,
     private readonly close: (message?: string) => void,
   ) {
+    this.deps = ownedDeps(deps, this.owner);
     this._mode = signal<VerifyMode>(mode);
   }
 
@@ -46,7 +49,6 @@ export class DeleteConfirmController {
     const { api, toast } = this.deps;
     try {
       const res = await api.post('account/delete/code', { role: api.role });
-      if (!this.owner.mounted) return;
       if (!res.ok) {
         toast(res.error, true);
         return;
@@ -77,7 +79,6 @@ export class DeleteConfirmController {
       reason: this.reason,
       ...proof,
     });
-    if (!this.owner.mounted) return;
     if (!res.ok) {
       if (res.get('use_code') === true) {
         this._mode.value = 'code';

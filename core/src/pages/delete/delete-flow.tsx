@@ -9,7 +9,9 @@ import './delete.css';
 /**
  * Closing the account from a screen: the service's check (which may block it or warn), the sheet with an
  * optional reason, the confirmation screen, the "Account deleted" dialog, then the one sign-out.
- * Completes when it is over, deleted or not.
+ * Once the deletion is confirmed the session ends, so the screens beneath stop calling on a token the
+ * service has killed (whose first 401 would sign out and sweep the dialog away); the token is cleared
+ * once the rider has read the dialog. Completes when it is over, deleted or not.
  */
 export async function deleteAccountFlow(screen: ScreenContext, deps: PageDeps): Promise<void> {
   const { api, nav, toast } = deps;
@@ -37,6 +39,7 @@ export async function deleteAccountFlow(screen: ScreenContext, deps: PageDeps): 
     ),
   });
   if (message === undefined || !screen.mounted) return;
+  api.endSession();
   await nav.dialog<void>({
     dismissible: false,
     build: (close) => (

@@ -18,9 +18,11 @@ async function service() {
     svc.deps.nav.resetTo({ build: () => <p>{`sign-in after ${reason}`}</p> });
   });
   svc.api.onSignedOut = signedOut;
+  const sessions = { begin: vi.fn(), end: vi.fn() };
+  svc.api.sessions = sessions;
   svc.deps.nav.push({ build: () => <p>Profile</p> });
   render(<NavHost nav={svc.deps.nav} />);
-  return { ...svc, signedOut };
+  return { ...svc, signedOut, sessions };
 }
 
 const step = async (fn: () => unknown = () => {}) => {
@@ -156,6 +158,8 @@ describe('deleteAccountFlow', () => {
     ]);
     expect(screen.getByText('Account deleted')).toBeTruthy();
     expect(screen.getByText('Your account is closed. Goodbye.')).toBeTruthy();
+    // the screens beneath have stopped; the token goes once the rider has read the dialog
+    expect([svc.sessions.end.mock.calls.length, svc.api.token]).toEqual([1, 'tok']);
     expect(svc.signedOut).not.toHaveBeenCalled();
     await step(() => fireEvent.click(screen.getByText('OK')));
     await svc.done;

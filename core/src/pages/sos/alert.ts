@@ -9,7 +9,7 @@ export const ALERT_FIX_MS = 6000;
 const TRACK_SECONDS = 10;
 const TRACK_MINUTES = 30;
 
-export type AlertDeps = Pick<TripPageDeps, 'api' | 'toast' | 'locate' | 'appOwner' | 'tracker'>;
+export type AlertDeps = Pick<TripPageDeps, 'api' | 'toast' | 'locate' | 'sessionOwner' | 'tracker'>;
 
 /** The promise's value, or nothing once `ms` have passed; a failure counts as nothing. */
 function within<T>(owner: Owner, p: Promise<T | undefined>, ms: number): Promise<T | undefined> {
@@ -41,7 +41,7 @@ export async function alertTeam(
   rideId: number | undefined,
   alive: () => boolean,
 ): Promise<void> {
-  const p = (await within(deps.appOwner, deps.locate(), ALERT_FIX_MS)) ?? given;
+  const p = (await within(deps.sessionOwner, deps.locate(), ALERT_FIX_MS)) ?? given;
   const { api } = deps;
   const res = await api.post('ticket', {
     role: api.role,

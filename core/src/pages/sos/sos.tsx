@@ -9,7 +9,7 @@ import { emergencyTiles } from './sos-texts';
 
 export type SosDeps = Pick<
   TripPageDeps,
-  'api' | 'nav' | 'toast' | 'launcher' | 'locate' | 'appOwner' | 'tracker'
+  'api' | 'nav' | 'toast' | 'launcher' | 'locate' | 'sessionOwner' | 'tracker'
 >;
 
 /**

@@ -2,6 +2,7 @@ import { textOf } from '@core/api';
 import type { Launcher } from '@core/platform/launcher';
 import { Owner } from '@core/util/owner';
 import { signal } from '@preact/signals';
+import { ownedDeps } from '../../util/owned-deps';
 import { callNumber, openUrl } from '../links/links';
 import type { PageDeps } from '../page-deps';
 
@@ -34,12 +35,15 @@ export class SupportController {
   readonly subject = signal('');
   readonly message = signal('');
   readonly owner = new Owner();
+  private readonly deps: SupportDeps;
 
   constructor(
-    private readonly deps: SupportDeps,
+    deps: SupportDeps,
     private readonly rideId: number | undefined,
     private readonly close: () => void,
-  ) {}
+  ) {
+    this.deps = ownedDeps(deps, this.owner);
+  }
 
   _call() {
     return callNumber(this.deps.launcher, this.deps.api.config?.s('support_phone'));
@@ -58,7 +62,6 @@ export class SupportController {
       message: this.message.peek(),
       ride_id: this.rideId ?? null,
     });
-    if (!this.owner.mounted) return;
     if (!res.ok) {
       toast(res.error, true);
       return;

@@ -1,6 +1,7 @@
 import { type Json, textOf } from '@core/api';
 import { deleteAccountFlow } from '@core/pages/delete/delete-flow';
 import { nameText } from '@core/util/name-text';
+import { ownedDeps } from '@core/util/owned-deps';
 import { Owner } from '@core/util/owner';
 import { FieldErrors } from '@core/widgets/field-errors';
 import type { Gender } from '@core/widgets/GenderPicker';
@@ -38,14 +39,16 @@ export class ProfileController {
   /** Bumped when the card page changed the record, so the card row draws again. */
   readonly cardSeen = signal(0);
   readonly owner = new Owner();
+  readonly deps: ProfileDeps;
   /** What the device refused, under its field as well as in the toast. */
   readonly errors: FieldErrors<'first' | 'last' | 'gender'>;
 
   constructor(
     readonly rider: Json,
-    readonly deps: ProfileDeps,
+    deps: ProfileDeps,
     private readonly close: () => void,
   ) {
+    this.deps = ownedDeps(deps, this.owner);
     const { first, last } = splitName(rider);
     this._photo = signal(textOf(rider.photo) || undefined);
     this._first = signal(first);
@@ -88,7 +91,6 @@ export class ProfileController {
       gender,
     });
     if (res.ok) this.rider.gender = gender;
-    if (!this.mounted) return;
     if (!res.ok) return toast(res.error, true);
     toast('Profile saved');
     this.close();

@@ -13,7 +13,6 @@ export async function _finishDone(home: HomeState, ride: TripRide): Promise<void
   const tip = ride.tip > 0 ? 0 : home._tip.peek();
   if (tip > 0) {
     const res = await api.post('rider/tip', { ride_id: ride.id, amount: tip });
-    if (!home.owner.mounted) return;
     if (!res.ok) {
       toast(res.error, true);
       return;
@@ -27,7 +26,6 @@ export async function _finishDone(home: HomeState, ride: TripRide): Promise<void
     comment: home._comment.peek(),
     ...(home._acOff.peek() ? { ac_off: 1 } : {}),
   });
-  if (!home.owner.mounted) return;
   toast(`Thanks for riding with ${api.config?.appName ?? 'Kafo Ride'}!`);
   home._finishRide();
 }

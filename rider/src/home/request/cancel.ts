@@ -86,10 +86,9 @@ export async function _cancel(home: HomeState): Promise<void> {
   let done: { fee: unknown; refunded: unknown } | undefined;
   if (res.ok) {
     done = { fee: res.get('cancel_fee'), refunded: decodeRide(res.get('ride'))?.refunded_amount };
-  } else if (res.unsure && home.owner.mounted) {
+  } else if (res.unsure) {
     done = await cancelledMeanwhile(home, rideId);
   }
-  if (!home.owner.mounted) return;
   home._setCancelling(false);
   if (!done) {
     if (!res.ok) home.deps.toast(res.error, true);

@@ -63,7 +63,6 @@ export async function _request(home: HomeState): Promise<void> {
   // the same plan asked again (a second tap, a retry after a lost reply) carries the same key
   const request_key = home._keys.keyFor('rider/request', JSON.stringify(body));
   const res = await home.deps.api.post('rider/request', { ...body, request_key });
-  if (!home.owner.mounted) return;
   if (!res.ok) {
     if (res.get('selfie') === true) {
       const done = await selfieCheck(home, res.get('recheck') === true);

@@ -14,12 +14,11 @@ export async function _retryPay(home: HomeState): Promise<void> {
   };
   const request_key = home._keys.keyFor('rider/pay/retry', JSON.stringify(body));
   const res = await home.deps.api.post('rider/pay/retry', { ...body, request_key });
-  if (!home.owner.mounted) return;
   const after = decodeRide(res.get('ride'));
   if (after) home._takeRide(after);
   if (res.ok || (res.unsure && (await promptedAfterAll(home)))) {
     home._keys.done('rider/pay/retry');
-    if (home.owner.mounted) home.deps.toast('New prompt sent. Check your phone.');
+    home.deps.toast('New prompt sent. Check your phone.');
   } else if (home.owner.mounted) home.deps.toast(res.error, true);
 }
 

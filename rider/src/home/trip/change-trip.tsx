@@ -67,7 +67,6 @@ export function _changeTrip(home: HomeState, ride: TripRide, kind: ChangeKind): 
       address: chosen.label,
     };
     const priced = await home.deps.api.post('rider/change/quote', request);
-    if (!home.owner.mounted) return;
     if (!priced.ok) {
       home.deps.toast(priced.error ?? '', true);
       return;

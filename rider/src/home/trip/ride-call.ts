@@ -5,11 +5,10 @@ import { decodeRide } from '../ride-record';
 
 /**
  * A trip call whose reply carries the ride: the ride goes to the home state, a refusal is shown. True once
- * the service has taken it (and the screen is still there to say so).
+ * the service has taken it. A screen that has gone hears nothing back.
  */
 export async function rideCall(home: HomeState, path: PostPath, body: Json): Promise<boolean> {
   const res = await home.deps.api.post(path, body);
-  if (!home.owner.mounted) return false;
   if (!res.ok) {
     home.deps.toast(res.error, true);
     return false;
