@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig, loadEnv } from 'vite';
 import { cspPlugin } from './scripts/csp.mjs';
+import { documentSplashPlugin } from './scripts/document-splash.mjs';
 import { faceModelPlugin } from './scripts/face-model.mjs';
 import { preconnectPlugin } from './scripts/preconnect.mjs';
 import { APP_PORT, checkServiceUrl, SANDBOX_URL } from './scripts/service-url.mjs';
@@ -13,7 +14,14 @@ export default defineConfig(({ command, mode }) => {
   const serviceUrl = env.VITE_SERVICE_URL || SANDBOX_URL;
   if (command === 'build') checkServiceUrl(serviceUrl);
   return {
-    plugins: [preact(), cspPlugin(serviceUrl), preconnectPlugin(serviceUrl), faceModelPlugin()],
+    // the document's splash style first: the policy hashes the page's own styles as they end up
+    plugins: [
+      preact(),
+      documentSplashPlugin(),
+      cspPlugin(serviceUrl),
+      preconnectPlugin(serviceUrl),
+      faceModelPlugin(),
+    ],
     resolve: {
       alias: {
         '@core': here('./core/src'),

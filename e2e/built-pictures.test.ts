@@ -29,7 +29,11 @@ async function uploads(sandbox: Sandbox, path: string) {
   };
   return log
     .filter((e) => e.path === path)
-    .map((e) => ({ ...e.body, file: (e.files ?? []).some((f) => f.name === 'file') }));
+    .map(({ body: { request_key, ...fields }, files }) => {
+      // every upload carries its key; the fields are what it asked
+      expect(request_key).toMatch(/^[0-9a-f]{32}$/);
+      return { ...fields, file: (files ?? []).some((f) => f.name === 'file') };
+    });
 }
 
 /** Answers the next file chooser with the sample face once `open` has asked for one. */

@@ -65,4 +65,29 @@ test.describe('the built app under its security policy', () => {
     await expect(page.getByRole('status').filter({ hasText: 'Face found' })).toBeVisible({ timeout: 45_000 });
     expect(problems).toEqual([]);
   });
+
+  test("the page draws the splash's first frame itself, before any script, and the gate's takes over", async ({
+    page,
+  }) => {
+    const problems = await watch(page);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    // the app's code is held back until the page's own frame has been looked at
+    await page.route('**/assets/*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(BUILT, { waitUntil: 'commit' });
+    const own = page.locator('.kf-splash-document');
+    await expect(own).toBeVisible();
+    expect(await own.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 0, 0)');
+    expect(await own.boundingBox()).toEqual({ x: 0, y: 0, ...page.viewportSize() });
+    release();
+    await expect(page.getByRole('heading', { name: 'Kafo Ride' })).toBeVisible();
+    await expect(own).toHaveCount(0);
+    await expect(page.locator('.kf-splash')).toHaveCount(1);
+    expect(problems).toEqual([]);
+  });
 });

@@ -48,21 +48,21 @@ test.describe('a reply lost after the service acted', () => {
     expect((await held(sandbox, token))?.id).toBe(1001);
   });
 
-  test('a request that times out, tapped again, still makes one ride', async ({ page, sandbox }) => {
+  test('a request that times out is settled by the ride the service made, and makes one ride', async ({
+    page,
+    sandbox,
+  }) => {
     await page.clock.install();
     const token = await atOptions(page, sandbox);
     await sandbox.control('delay', { path: 'rider/request', ms: 1500 });
-    const confirm = page.getByRole('button', { name: /^Confirm Pragia · GH₵\d+\.\d\d$/ });
-    await confirm.click();
+    await page.getByRole('button', { name: /^Confirm Pragia · GH₵\d+\.\d\d$/ }).click();
     await expect.poll(async () => (await sent(sandbox, 'rider/request')).length).toBe(1);
-    // the client gives up before the slow service answers
+    // the client gives up before the slow service answers, then tries again with the same key
     await page.clock.fastForward(21_000);
-    await expect(page.getByText('The server is taking too long. Check your internet.')).toBeVisible();
-    await confirm.click();
     await expect(page.getByText('Finding your Pragia')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
     const requests = await sent(sandbox, 'rider/request');
-    expect(requests).toHaveLength(2);
-    expect(requests[1].request_key).toBe(requests[0].request_key);
+    expect(new Set(requests.map((b) => b.request_key)).size).toBe(1);
     expect((await held(sandbox, token))?.id).toBe(1001);
   });
 

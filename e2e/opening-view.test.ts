@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { signedInHome } from './slow-fix';
+import { holdFreshFixes, releaseFix, signedInHome } from './slow-fix';
 import { mapSettled, tilesLoaded } from './waits';
 
 /** The country's centre as the sandbox configures it: Accra. */
@@ -58,3 +58,43 @@ for (const size of [
     expect(Math.abs((at?.y ?? 0) - (above + below) / 2), where).toBeLessThanOrEqual(12);
   });
 }
+
+test.describe('with location on', () => {
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: CENTRE.lat, longitude: CENTRE.lng } });
+
+  /** The zoom of every tile the page asks for. */
+  function tileZooms(page: Page) {
+    const zooms: number[] = [];
+    page.on('request', (r) => {
+      const found = /\/tiles\/(\d+)\//.exec(r.url());
+      if (found) zooms.push(Number(found[1]));
+    });
+    return zooms;
+  }
+
+  test('a first start without a stored position fetches no tile of the country, only of the fix', async ({
+    page,
+    sandbox,
+  }) => {
+    const zooms = tileZooms(page);
+    await signedInHome(page, sandbox);
+    await expect(page.getByText('Where are you going?')).toBeVisible({ timeout: 15_000 });
+    await mapSettled(page);
+    await tilesLoaded(page);
+    expect((await drawnAt(page, CENTRE))?.zoom).toBe(16);
+    expect(zooms.length).toBeGreaterThan(0);
+    expect(zooms.filter((z) => z < 16)).toEqual([]);
+  });
+
+  test('a first fix slow to come: the country shows after a short wait, then the fix takes the map', async ({
+    page,
+    sandbox,
+  }) => {
+    await holdFreshFixes(page);
+    await signedInHome(page, sandbox);
+    await expect(page.getByText('Where are you going?')).toBeVisible({ timeout: 15_000 });
+    await expect.poll(async () => (await drawnAt(page, CENTRE))?.zoom, { timeout: 15_000 }).toBe(7);
+    await releaseFix(page);
+    await expect.poll(async () => (await drawnAt(page, CENTRE))?.zoom, { timeout: 15_000 }).toBe(16);
+  });
+});

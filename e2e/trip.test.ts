@@ -66,7 +66,9 @@ test('a whole ride: requested, driven, and finished with a tip and a rating', as
   await expect(page.getByText('Where are you going?')).toBeVisible();
   const [tip] = await sent(sandbox, 'rider/tip');
   expect(tip).toMatchObject({ amount: 5 });
-  expect(await sent(sandbox, 'rider/rate')).toEqual([{ ride_id: tip.ride_id, stars: 4, comment: '' }]);
+  expect(await sent(sandbox, 'rider/rate')).toEqual([
+    { ride_id: tip.ride_id, stars: 4, comment: '', request_key: expect.stringMatching(/^[0-9a-f]{32}$/) },
+  ]);
 });
 
 test('a new destination, priced, asked of the driver and accepted', async ({ page, sandbox }) => {

@@ -1,3 +1,4 @@
+import { gzipSync } from 'node:zlib';
 import { isPlainObject, Refusal } from './fields.mjs';
 import { parseMultipart } from './multipart.mjs';
 
@@ -64,22 +65,47 @@ export function parseBody(body, contentType) {
   return { fields: parseJsonObject(body), files: {} };
 }
 
-export function sendJson(res, status, value, headers = {}) {
-  const text = JSON.stringify(value);
+/** Whether an Accept-Encoding header takes gzip: named (or "*") without a zero weight. */
+export function acceptsGzip(header) {
+  if (typeof header !== 'string') return false;
+  const weights = new Map();
+  for (const part of header.toLowerCase().split(',')) {
+    const [name, ...params] = part.split(';').map((x) => x.trim());
+    const q = params.find((x) => x.startsWith('q='));
+    weights.set(name, q === undefined ? 1 : Number(q.slice(2)));
+  }
+  const q = weights.get('gzip') ?? weights.get('*') ?? 0;
+  return q > 0;
+}
+
+/** Below this a gzipped reply saves nothing worth its header, so a proxy sends it as it is. */
+const GZIP_MIN_BYTES = 256;
+
+/**
+ * A text reply, gzipped when the request takes it, as a service behind a proxy answers. HEAD gets the
+ * headers alone.
+ */
+export function sendText(res, status, text, headers) {
+  const plain = Buffer.from(text);
+  const zip = plain.length >= GZIP_MIN_BYTES && acceptsGzip(res.req?.headers['accept-encoding']);
+  const body = zip ? gzipSync(plain) : plain;
   res.writeHead(status, {
     ...headers,
+    ...(zip ? { 'Content-Encoding': 'gzip' } : {}),
+    Vary: [headers.Vary, 'Accept-Encoding'].filter(Boolean).join(', '),
+    'Content-Length': body.length,
+  });
+  res.end(res.req?.method === 'HEAD' ? undefined : body);
+}
+
+export function sendJson(res, status, value, headers = {}) {
+  sendText(res, status, JSON.stringify(value), {
+    ...headers,
     'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
   });
-  res.end(text);
 }
 
 export function sendHtml(res, status, html, headers = {}) {
-  res.writeHead(status, {
-    ...headers,
-    'Content-Type': 'text/html; charset=utf-8',
-    'Content-Length': Buffer.byteLength(html),
-  });
-  res.end(html);
+  sendText(res, status, html, { ...headers, 'Content-Type': 'text/html; charset=utf-8' });
 }

@@ -1,6 +1,8 @@
 // Pictures of the sandbox's drivers and vehicles, drawn here as SVG, so a ride has photos without a
 // download. The drawing follows from the name in the path, so the same driver always looks the same.
 
+import { sendText } from './http.mjs';
+
 const SKIN = ['#8D5524', '#6B3F1D', '#A0662F', '#7A4A26'];
 const SHIRT = ['#2F6FED', '#14AE18', '#B37A00', '#E5483B', '#021F5A'];
 const PAINT = {
@@ -78,10 +80,9 @@ export function handlePhoto(req, res, pathname) {
   }
   const [kind, paint] = name.split('-');
   const svg = m[1] === 'driver' ? driverSvg(name) : vehicleSvg(kind, paint);
-  res.writeHead(200, {
+  sendText(res, 200, svg, {
     'Content-Type': 'image/svg+xml',
     'Cache-Control': 'public, max-age=3600',
     'X-Content-Type-Options': 'nosniff',
   });
-  res.end(svg);
 }

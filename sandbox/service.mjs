@@ -1,5 +1,6 @@
 import { Refusal } from './fields.mjs';
 import { corsHeaders, PREFLIGHT_HEADERS, parseBody, readBody, sendHtml, sendJson } from './http.mjs';
+import { keptReply, replyId } from './replies.mjs';
 import { findRoute } from './routes/index.mjs';
 
 export const SESSION_EXPIRED = 'Your session has expired. Please sign in again.';
@@ -90,15 +91,20 @@ async function answer(sandbox, req, res, url, cors) {
   if (/^(127\.0\.0\.1|localhost):\d{1,5}$/.test(req.headers.host ?? ''))
     state.origin = `http://${req.headers.host}`;
   const token = bearer(req);
-  const rider = state.riderForToken(token);
-  if (route.rider && !rider) return reply(401, { ok: false, error: SESSION_EXPIRED });
-  try {
-    const members = await route.handle({ state, fields, files, token, rider, req });
-    reply(200, { ok: true, ...members });
-  } catch (e) {
-    if (!(e instanceof Refusal)) throw e;
-    reply(e.status, { ok: false, error: e.message, ...e.extra });
-  }
+  const run = async () => {
+    const rider = state.riderForToken(token);
+    if (route.rider && !rider) return { status: 401, value: { ok: false, error: SESSION_EXPIRED } };
+    try {
+      const members = await route.handle({ state, fields, files, token, rider, req });
+      return { status: 200, value: { ok: true, ...members } };
+    } catch (e) {
+      if (!(e instanceof Refusal)) throw e;
+      return { status: e.status, value: { ok: false, error: e.message, ...e.extra } };
+    }
+  };
+  const id = replyId(state, route, token, fields);
+  const { status, value } = await (id === undefined ? run() : keptReply(state, id, run));
+  reply(status, value);
 }
 
 /** One call of the service: the envelope, CORS and the test controls around the endpoint's handler. */

@@ -1,5 +1,6 @@
 import { BORDER, CITIES, HIGHWAYS, LAKE, REGIONS, SHORE_EAST, SHORE_WEST } from './data/country.mjs';
 import { AREAS, COAST } from './data/streets.mjs';
+import { sendText } from './http.mjs';
 import { network } from './roads/network.mjs';
 
 // Map tiles drawn from the sandbox's own street network, so the map is never blank without internet.
@@ -290,14 +291,11 @@ export function handleTile(req, res, pathname) {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
     return res.end('No such tile.');
   }
-  const svg = cachedTile(z, x, y);
-  res.writeHead(200, {
+  sendText(res, 200, cachedTile(z, x, y), {
     'Content-Type': 'image/svg+xml',
-    'Content-Length': Buffer.byteLength(svg),
     'Cache-Control': 'public, max-age=86400',
     'Access-Control-Allow-Origin': '*',
   });
-  res.end(req.method === 'HEAD' ? undefined : svg);
 }
 
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;

@@ -1,9 +1,10 @@
 // The home screen under a moving vehicle, in Chromium against a sandbox, as the production build ships it.
 // Prints the script time of one frame during a vehicle glide ("glide-frame-median", "glide-frame-p95"),
-// the share of late frames (over 20 ms) while the camera glides, with the CPU throttled 4x, and what a
-// whole simulated ride of about half an hour leaves behind once the rider has closed it: pending timers,
-// listeners, map layers and DOM nodes, each as the count after minus the count before the ride. Vehicles
-// nearby are legitimately drawn before and after; the counts allow for however many the service sends.
+// the share of late frames (over 20 ms) while the camera glides and over a minute of the live trip, with
+// the CPU throttled 4x, and what a whole simulated ride of about half an hour leaves behind once the rider
+// has closed it: pending timers, listeners, map layers and DOM nodes, each as the count after minus the
+// count before the ride. Vehicles nearby are legitimately drawn before and after; the counts allow for
+// however many the service sends.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,6 +19,8 @@ const DRIVER_FROM = { lat: 5.5985, lng: -0.1792 };
 /** Madina: with the drive to the pickup, the ride lasts about half an hour. */
 const DROPOFF = { lat: 5.67, lng: -0.166, address: 'Madina Market' };
 const GLIDE_MS = 6000;
+/** A minute of the trip sheet on a slow phone, the driver coming in real time. */
+const LIVE_TRIP_MS = 60_000;
 
 /** Counts every timer, interval and animation frame still pending, and the script time of each frame. */
 function instrument() {
@@ -244,12 +247,17 @@ try {
   await page.evaluate(() => window.kfBench.frames.clear());
   await page.waitForTimeout(GLIDE_MS);
   const frames = await page.evaluate(() => [...window.kfBench.frames.values()]);
+
+  // Every frame of a minute of the live trip on a slow phone, as the rider watches it.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(recordCameraFrames);
+  await page.waitForTimeout(LIVE_TRIP_MS);
+  const tripFrames = await page.evaluate(() => window.kfCamFrames());
   await control('clock', { run: false });
 
   // The rest of the ride a minute and a half at a time, through the pickup and the trip to the end, on a
   // slow phone: every such step moves the vehicle far enough for the camera to follow it.
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.evaluate(recordCameraFrames);
   const done = page.locator('[data-sheet-key="ride-completed"]');
   for (let i = 0; i < 60 && !(await done.isVisible()); i++) {
@@ -270,6 +278,10 @@ try {
   const late = camFrames.filter(([dt]) => dt > 20).length;
   console.log(
     `camera-glide-late-pct: ${((100 * late) / Math.max(1, camFrames.length)).toFixed(1)} % (${camFrames.length} frames)`,
+  );
+  const tripLate = tripFrames.filter(([dt]) => dt > 20).length;
+  console.log(
+    `trip-frames-late-pct: ${((100 * tripLate) / Math.max(1, tripFrames.length)).toFixed(1)} % (${tripFrames.length} frames)`,
   );
   console.log(`ride-leftover-timers: ${after.timers - before.timers}`);
   const extra = gained(before.listeners, after.listeners);

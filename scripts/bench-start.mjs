@@ -1,7 +1,8 @@
 // A cold start on a cheap phone on mobile data, as the production build ships it, against a sandbox:
-// when a signed-in rider's home and a new visitor's onboarding are ready past the splash's 3 s floor,
-// what a signed-in start transfers until then, and how long "Start" on the selfie screen takes to the
-// first analysed frame. Ready means the first screen shows (every tile of the first view painted,
+// when the first splash paints and the gate starts, from navigation; when a signed-in rider's home and a
+// new visitor's onboarding are ready past the splash's 3 s floor; what a signed-in start transfers until
+// then; and how long "Start" on the selfie screen takes to the first analysed frame, tapped after reading
+// the screen and tapped at once. Ready means the first screen shows (every tile of the first view painted,
 // for the home) and then a whole second passes without a long task. Five runs each, each cold.
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,8 +25,9 @@ const RUNS = 5;
 const FLOOR_MS = 3000;
 const HOME = { lat: 5.6037, lng: -0.187 };
 const TOKEN_KEY = 'CapacitorStorage.kf_rider_token';
-/** The selfie screen is read for a while before the rider taps "Start". */
+/** The selfie screen is read for a while before the rider taps "Start", or hardly read at all. */
 const READING_MS = 10_000;
+const QUICK_TAP_MS = 1500;
 
 const sandbox = await createSandbox({ port: 0 });
 const origin = sandbox.url.replace(/\/api\/$/, '');
@@ -53,10 +55,19 @@ async function phone(token) {
   return { context, page, cdp };
 }
 
-/** When the gate's splash first shows (page clock): the gate, and its 3 s floor, start with it. */
+/**
+ * When a splash first paints (the document's own or the gate's, page clock) and when the gate creates its
+ * own: the gate's 3 s floor starts with it.
+ */
 function watchSplash() {
   new MutationObserver((_, observer) => {
-    if (document.querySelector('.kf-splash')) {
+    if (window.kfSplashIn === undefined && document.querySelector('.kf-splash')) {
+      window.kfSplashIn = performance.now();
+      requestAnimationFrame((ts) => {
+        window.kfSplashFrame = ts;
+      });
+    }
+    if (document.querySelector('#app .kf-splash')) {
       window.kfSplash = performance.now();
       observer.disconnect();
     }
@@ -64,6 +75,13 @@ function watchSplash() {
 }
 
 const splashAt = (page) => page.evaluate(() => window.kfSplash ?? 0);
+
+/** The first paint with a splash in it: the page's first paint, or the frame after the splash came. */
+const splashPaintAt = (page) =>
+  page.evaluate(() => {
+    const first = performance.getEntriesByName('first-paint')[0]?.startTime;
+    return first !== undefined && first >= window.kfSplashIn ? first : window.kfSplashFrame;
+  });
 
 const fetchStart = (page) => page.evaluate(() => performance.getEntriesByType('navigation')[0].fetchStart);
 
@@ -91,8 +109,16 @@ async function homeRun(appUrl, token) {
   const ready = await page.evaluate(quietAfter, await shown.jsonValue());
   const kb = bytes.until(ready.at, await fetchStart(page));
   const gate = await splashAt(page);
+  const painted = await splashPaintAt(page);
   await context.close();
-  return { over: ready.at - FLOOR_MS, overGate: ready.at - gate - FLOOR_MS, kb, longest: ready.longest };
+  return {
+    over: ready.at - FLOOR_MS,
+    overGate: ready.at - gate - FLOOR_MS,
+    kb,
+    longest: ready.longest,
+    gate,
+    painted,
+  };
 }
 
 async function onboardingRun(appUrl) {
@@ -105,12 +131,13 @@ async function onboardingRun(appUrl) {
   );
   const ready = await page.evaluate(quietAfter, await shown.jsonValue());
   const gate = await splashAt(page);
+  const painted = await splashPaintAt(page);
   await context.close();
-  return { over: ready.at - FLOOR_MS, overGate: ready.at - gate - FLOOR_MS };
+  return { over: ready.at - FLOOR_MS, overGate: ready.at - gate - FLOOR_MS, gate, painted };
 }
 
-/** "Start" after the screen was read, to the first frame the face model analysed. */
-async function selfieRun(appUrl, token) {
+/** "Start" after the screen was read for `readingMs`, to the first frame the face model analysed. */
+async function selfieRun(appUrl, token, readingMs) {
   const { context, page } = await phone(token);
   await page.addInitScript(() => {
     document.addEventListener(
@@ -133,7 +160,7 @@ async function selfieRun(appUrl, token) {
   });
   await page.goto(appUrl);
   await page.getByRole('heading', { name: 'Take a quick selfie' }).waitFor({ timeout: 60_000 });
-  await page.waitForTimeout(READING_MS);
+  await page.waitForTimeout(readingMs);
   await page.getByRole('button', { name: 'Start' }).click();
   const at = await page.waitForFunction(
     () => window.kfFrame !== undefined && window.kfFrame - window.kfStart,
@@ -172,15 +199,31 @@ try {
 
   // The selfie runs take longest and share nothing with the others: they run beside them.
   const selfies = (async () => {
-    const out = [];
-    for (let i = 0; i < RUNS; i++) out.push(await selfieRun(appUrl, selfie.token));
-    return out;
+    const read = [];
+    const quick = [];
+    for (let i = 0; i < RUNS; i++) read.push(await selfieRun(appUrl, selfie.token, READING_MS));
+    for (let i = 0; i < RUNS; i++) quick.push(await selfieRun(appUrl, selfie.token, QUICK_TAP_MS));
+    return { read, quick };
   })();
   const homes = [];
   for (let i = 0; i < RUNS; i++) homes.push(await homeRun(appUrl, token));
   const visits = [];
   for (let i = 0; i < RUNS; i++) visits.push(await onboardingRun(appUrl));
 
+  console.log(
+    line(
+      'splash-first-paint-ms',
+      homes.map((r) => r.painted),
+      'ms',
+    ),
+  );
+  console.log(
+    line(
+      'gate-created-ms',
+      homes.map((r) => r.gate),
+      'ms',
+    ),
+  );
   console.log(
     line(
       'home-ready-over-floor-ms',
@@ -224,7 +267,9 @@ try {
       'ms',
     ),
   );
-  console.log(line('selfie-first-frame-ms', await selfies, 'ms'));
+  const { read, quick } = await selfies;
+  console.log(line('selfie-first-frame-ms', read, 'ms'));
+  console.log(line('selfie-first-frame-from-tap-ms', quick, 'ms'));
 } finally {
   await browser?.close();
   await server?.close();

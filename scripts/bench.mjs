@@ -47,7 +47,12 @@ const tripOwn = [...closure(trip)].filter((k) => !initial.has(k));
 console.log(`trip-chunk-gzip: ${gzipKb(tripOwn)} KB`);
 
 // The browser figures, one after the other so that none takes another's processor: a cold start on slow
-// 4G, the home screen through a whole ride, the live check's frame time.
-for (const bench of ['scripts/bench-start.mjs', 'scripts/bench-home.mjs', 'scripts/bench-liveness.mjs']) {
+// 4G, the home screen through a whole ride, what a whole ride moves, the live check's frame time.
+for (const bench of [
+  'scripts/bench-start.mjs',
+  'scripts/bench-home.mjs',
+  'scripts/bench-ride.mjs',
+  'scripts/bench-liveness.mjs',
+]) {
   execFileSync(process.execPath, [bench], { stdio: 'inherit' });
 }

@@ -286,13 +286,13 @@ describe('a request key', () => {
     ((await sb.control('state')).log ?? []).filter((e) => e.path === 'rider/request' && e.status === 200)
       .length;
 
-  it('gives a repeated request the ride it made, as it stands now, and makes no second one', async () => {
-    const first = (await request({ request_key: 'plan-1' })).data.ride;
+  it('gives a repeated request the answer the first got, and makes no second ride', async () => {
+    const first = (await request({ request_key: 'plan-1' })).data;
     await later(120);
     const now = await current();
-    expect(now.status).not.toBe(first.status);
-    const again = (await request({ request_key: 'plan-1' })).data;
-    expect(again).toMatchObject({ ok: true, ride: { id: first.id, status: now.status } });
+    expect(now.status).not.toBe(first.ride.status);
+    expect((await request({ request_key: 'plan-1' })).data).toEqual(first);
+    expect((await current()).id).toBe(first.ride.id);
   });
 
   it('a request whose reply was lost has acted; its retry gets that ride', async () => {
@@ -333,6 +333,7 @@ describe('a request key', () => {
     await sb.post('rider/pay/retry', retry, token);
     await sb.control('momo', { token, action: 'fail' });
     const again = (await sb.post('rider/pay/retry', retry, token)).data.ride;
-    expect(again.payment.status).toBe('failed');
+    expect(again.payment.status).toBe('pending');
+    expect((await current()).payment.status).toBe('failed');
   });
 });

@@ -8,7 +8,7 @@ const stores = new WeakMap();
 function storeOf(state) {
   let store = stores.get(state);
   if (!store) {
-    store = { nextId: FIRST_ID, byRider: new Map(), cancelled: new Map() };
+    store = { nextId: FIRST_ID, byRider: new Map() };
     stores.set(state, store);
   }
   return store;
@@ -29,12 +29,7 @@ export function findBooking(state, rider, id) {
   return bookingsOf(state, rider).find((b) => String(b.id) === String(id));
 }
 
-/** A cancel sent again with the same "request_key" gets the first one's answer. */
-export function cancelledBefore(state, rider, key) {
-  return key ? storeOf(state).cancelled.get(`${rider.id}:${key}`) : undefined;
-}
-
-export function cancelBooking(state, rider, id, key) {
+export function cancelBooking(state, rider, id) {
   const store = storeOf(state);
   const list = store.byRider.get(rider.id) ?? [];
   const found = list.find((b) => String(b.id) === String(id));
@@ -43,7 +38,5 @@ export function cancelBooking(state, rider, id, key) {
     rider.id,
     list.filter((b) => b !== found),
   );
-  const cancelled = { ...found, status: 'cancelled' };
-  if (key) store.cancelled.set(`${rider.id}:${key}`, cancelled);
-  return { ...cancelled };
+  return { ...found, status: 'cancelled' };
 }

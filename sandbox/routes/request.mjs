@@ -1,5 +1,5 @@
 import { invalid, number, Refusal, text } from '../fields.mjs';
-import { addBooking, cancelBooking, cancelledBefore, findBooking } from '../plan/bookings.mjs';
+import { addBooking, cancelBooking, findBooking } from '../plan/bookings.mjs';
 import { methodsOf, prepayMode } from '../plan/methods.mjs';
 import { momoIn, sendPrompt } from '../plan/momo.mjs';
 import { checkPlan, maxStopsOf, priceFor, stopsIn } from '../plan/quote.mjs';
@@ -35,27 +35,10 @@ function placeView(p) {
   return { address: p.address, lat: p.lat, lng: p.lng };
 }
 
-/** Replies already given, by rider and request key: a retry of a call whose reply was lost gets it again. */
-const answered = new WeakMap();
-
-function keyed(state, rider, fields, act) {
-  const key = text(fields, 'request_key');
-  if (key === '') return act()();
-  if (!answered.has(state)) answered.set(state, new Map());
-  const seen = answered.get(state);
-  const id = `${rider.id}:${key}`;
-  if (!seen.has(id)) seen.set(id, act());
-  return seen.get(id)();
-}
-
 function request(ctx) {
-  return keyed(ctx.state, ctx.rider, ctx.fields, () => {
-    const made = createRide(ctx);
-    if (made.booking) return () => ({ ride: made.booking });
-    // a repeat shows the ride as it stands now, not as it was made
-    const book = bookOf(ctx.state);
-    return () => ({ ride: book.view(made.ride) });
-  });
+  const made = createRide(ctx);
+  if (made.booking) return { ride: made.booking };
+  return { ride: bookOf(ctx.state).view(made.ride) };
 }
 
 function createRide({ state, rider, fields }) {
@@ -121,10 +104,7 @@ function createRide({ state, rider, fields }) {
 
 function retryPay({ state, rider, fields }) {
   const book = bookOf(state);
-  return keyed(state, rider, fields, () => {
-    const ride = sendRetry(state, book, rider, fields);
-    return () => ({ ride: book.view(ride) });
-  });
+  return { ride: book.view(sendRetry(state, book, rider, fields)) };
 }
 
 function sendRetry(state, book, rider, fields) {
@@ -148,15 +128,10 @@ function feeFor(state, book, ride) {
 
 function cancel({ state, rider, fields }) {
   const id = text(fields, 'ride_id');
-  const key = text(fields, 'request_key');
-  const again = cancelledBefore(state, rider, key);
-  if (again && String(again.id) === id) return { ride: { ...again }, cancel_fee: 0 };
-  if (findBooking(state, rider, id)) return { ride: cancelBooking(state, rider, id, key), cancel_fee: 0 };
+  if (findBooking(state, rider, id)) return { ride: cancelBooking(state, rider, id), cancel_fee: 0 };
   const book = bookOf(state);
   const ride = book.current(rider);
   if (!ride || String(ride.id) !== id) throw new Refusal(404, 'That ride is not yours.');
-  // a retry of a cancel whose reply was lost gets that reply again, not a refusal
-  if (key !== '' && ride.cancelKey === key) return { ride: book.view(ride), cancel_fee: ride.cancelFee };
   if (ENDED.has(ride.status))
     throw new Refusal(409, 'This ride has already ended.', { ride: book.view(ride) });
   if (ride.status === 'started') throw invalid('Your trip has started. Ask your driver to end it.');
@@ -167,7 +142,6 @@ function cancel({ state, rider, fields }) {
     cancelReason: text(fields, 'reason') || 'Cancelled by the rider',
     cancelFee: fee,
     refunded: round2(Math.max(0, paid - fee)),
-    cancelKey: key === '' ? undefined : key,
   });
   if (ride.paymentMethod === 'wallet' && ride.refunded > 0) {
     rider.wallet_balance = round2(Number(rider.wallet_balance) + ride.refunded);

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { fakeService, json, localServer, testApi } from '../test/api-fixture';
 import { Owner } from '../util/owner';
 import type { Api } from './api';
@@ -340,18 +340,31 @@ describe("an owner's calls", () => {
     expect([w.service.calls.length, settled.mock.calls.length]).toEqual([0, 0]);
   });
 
-  it("a bound view's call in flight when its owner goes is cancelled, and its reply, even a 401, is nobody's", async () => {
-    const w = await held(401);
-    const owner = new Owner();
-    const settled = vi.fn();
-    w.api.within(owner).get('rider/current').then(settled);
-    await w.flush();
-    owner.dispose();
-    w.release();
-    await w.flush();
-    expect(w.service.calls[0].init?.signal?.aborted).toBe(true);
-    expect([settled.mock.calls.length, w.signedOut.mock.calls.length, w.api.token]).toEqual([0, 0, 'tok']);
-  });
+  it.each([
+    ['', false],
+    [' (a WebView without AbortSignal.any)', true],
+  ])(
+    "a bound view's call in flight when its owner goes is cancelled, and its reply, even a 401, is nobody's%s",
+    async (_, old) => {
+      if (old) {
+        const any = AbortSignal.any;
+        Object.defineProperty(AbortSignal, 'any', { value: undefined, configurable: true });
+        onTestFinished(() => {
+          Object.defineProperty(AbortSignal, 'any', { value: any, configurable: true });
+        });
+      }
+      const w = await held(401);
+      const owner = new Owner();
+      const settled = vi.fn();
+      w.api.within(owner).get('rider/current').then(settled);
+      await w.flush();
+      owner.dispose();
+      w.release();
+      await w.flush();
+      expect(w.service.calls[0].init?.signal?.aborted).toBe(true);
+      expect([settled.mock.calls.length, w.signedOut.mock.calls.length, w.api.token]).toEqual([0, 0, 'tok']);
+    },
+  );
 
   it('an owner made under a parent ends with it, and so do its calls', async () => {
     const w = await held();

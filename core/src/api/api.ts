@@ -6,7 +6,9 @@ import { AppConfig } from './config';
 import { decodeBody } from './decode';
 import type { GetPath, PostPath, UploadPath } from './endpoints';
 import { isMap, type Json, textOf } from './json';
+import { RequestKeys } from './request-keys';
 import { ApiResult, FAIL_GENERIC, FAIL_OFFLINE, FAIL_TIMEOUT, FAIL_UNEXPECTED } from './result';
+import { type CallOptions, type SendHow, settle } from './send';
 import { type SignOutReason, signingOut, signOut } from './sign-out';
 
 /** What the client asks of push when the rider signs in or out; push installs the real ones. */
@@ -31,11 +33,6 @@ export interface ApiDeps {
 
 export type Query = Record<string, unknown>;
 
-/** A call's trailing options: under an aborted signal nothing is sent and no reply comes back. */
-export interface CallOptions {
-  signal?: AbortSignal;
-}
-
 const CALL_TIMEOUT_MS = 20_000;
 const UPLOAD_TIMEOUT_MS = 90_000;
 
@@ -50,6 +47,8 @@ class ClientState {
   push: PushHooks = noPush;
   sessions: SessionHooks = noSessions;
   role: string | undefined;
+  /** The request keys of the changes whose outcome is not settled yet, the same for every view. */
+  readonly keys = new RequestKeys();
 }
 
 /**
@@ -58,9 +57,16 @@ class ClientState {
  */
 const dropped = () => new Promise<ApiResult>(() => {});
 
+/** Aborted when either is; WebViews before Chromium 116 have no AbortSignal.any. */
 function joined(a: AbortSignal | undefined, b: AbortSignal | undefined): AbortSignal | undefined {
   if (!a || !b) return a ?? b;
-  return AbortSignal.any([a, b]);
+  if (typeof AbortSignal.any === 'function') return AbortSignal.any([a, b]);
+  const both = new AbortController();
+  const stop = () => both.abort();
+  if (a.aborted || b.aborted) stop();
+  a.addEventListener('abort', stop, { once: true });
+  b.addEventListener('abort', stop, { once: true });
+  return both.signal;
 }
 
 /**
@@ -196,10 +202,15 @@ export class Api {
     return h;
   }
 
+  /**
+   * One call. A 401 signs the rider out unless `keepSession`: a retry of a call that may have closed the
+   * account reads it as that call's outcome.
+   */
   async _send(
     start: (signal: AbortSignal) => Promise<Response>,
     options: CallOptions,
     timeoutMs = CALL_TIMEOUT_MS,
+    keepSession = false,
   ): Promise<ApiResult> {
     const owned = joined(this.signal, options.signal);
     if (owned?.aborted) return dropped();
@@ -225,10 +236,12 @@ export class Api {
     // a reply for an owner that has gone is nobody's: not even its 401 speaks for the session now
     if (owned?.aborted) return dropped();
     const serverError = status >= 500;
-    if (!isMap(value)) return ApiResult.fail(FAIL_UNEXPECTED, {}, serverError);
+    if (!isMap(value)) return ApiResult.fail(FAIL_UNEXPECTED, {}, serverError, status);
     const ok = value.ok === true;
-    if (status === 401) await this._signOutOnce();
-    return ok ? ApiResult.ok(value) : ApiResult.fail(textOf(value.error) || FAIL_GENERIC, value, serverError);
+    if (status === 401 && !keepSession) await this._signOutOnce();
+    return ok
+      ? ApiResult.ok(value)
+      : ApiResult.fail(textOf(value.error) || FAIL_GENERIC, value, serverError, status);
   }
 
   /**
@@ -253,7 +266,12 @@ export class Api {
     );
   }
 
+  /** A bare POST, for calls that change nothing a retry could double (sign-in, pings); changes use `send`. */
   post(path: PostPath, body: Json = {}, options: CallOptions = {}) {
+    return this._post(path, body, options, false);
+  }
+
+  private _post(path: PostPath, body: Json, options: CallOptions, keepSession: boolean) {
     return this._send(
       (signal) =>
         this._fetch(this._uri(path), {
@@ -263,6 +281,8 @@ export class Api {
           signal,
         }),
       options,
+      CALL_TIMEOUT_MS,
+      keepSession,
     );
   }
 
@@ -286,6 +306,44 @@ export class Api {
       options,
       UPLOAD_TIMEOUT_MS,
     );
+  }
+
+  /**
+   * A change at the service, made once: it carries a request key kept for every retry of the same intent,
+   * and an unsure outcome is settled (looked up or tried again) before it is returned.
+   */
+  send(path: PostPath, body: Json = {}, how: SendHow = {}, options: CallOptions = {}) {
+    return this._keyed(path, how.intent ?? JSON.stringify(body), how, options, (request_key, again) =>
+      this._post(path, { ...body, request_key }, options, again && how.endsSession === true),
+    );
+  }
+
+  /** `send` for a form with a file: the key goes as a form field. */
+  sendUpload(
+    path: UploadPath,
+    fields: Record<string, string>,
+    filePath?: string,
+    how: SendHow = {},
+    options: CallOptions = {},
+  ) {
+    const intent = how.intent ?? JSON.stringify({ fields, filePath });
+    return this._keyed(path, intent, how, options, (request_key) =>
+      this.upload(path, { ...fields, request_key }, filePath, options),
+    );
+  }
+
+  private async _keyed(
+    path: string,
+    intent: string,
+    how: SendHow,
+    options: CallOptions,
+    attempt: (key: string, again: boolean) => Promise<ApiResult>,
+  ): Promise<ApiResult> {
+    const keys = this.state.keys;
+    const key = keys.keyFor(path, intent);
+    const res = await settle((again) => attempt(key, again), how, joined(this.signal, options.signal));
+    if (!res.unsure) keys.done(path, intent);
+    return res;
   }
 
   async loadConfig(): Promise<AppConfig | undefined> {

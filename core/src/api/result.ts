@@ -25,6 +25,8 @@ export class ApiFail extends Reply {
     data: Json = {},
     /** No reply, or a server error: the service may have acted all the same. */
     readonly unsure = false,
+    /** The reply's HTTP status; 0 when none came. */
+    readonly status = 0,
   ) {
     super(data);
   }
@@ -35,7 +37,8 @@ export type ApiResult = ApiOk | ApiFail;
 
 export const ApiResult = {
   ok: (data: Json = {}): ApiResult => new ApiOk(data),
-  fail: (error: string, data: Json = {}, unsure = false): ApiResult => new ApiFail(error, data, unsure),
+  fail: (error: string, data: Json = {}, unsure = false, status = 0): ApiResult =>
+    new ApiFail(error, data, unsure, status),
 };
 
 export const FAIL_GENERIC = 'Something went wrong.';

@@ -1,6 +1,6 @@
 import { AppConfig, type Json } from '@core/api';
 import { Navigator } from '@core/nav/navigator';
-import { fakeService, testApi } from '@core/test/api-fixture';
+import { fakeService, sentBody, sentKey, testApi } from '@core/test/api-fixture';
 import { type Mock, vi } from 'vitest';
 import type { FlowDeps, Toast } from './deps';
 
@@ -35,7 +35,10 @@ export async function signInService(settings: Record<string, string> = {}) {
       return (body: Json) => release(body);
     },
     bodies(path: string): Json[] {
-      return calls.filter((c) => c.path === path).map((c) => JSON.parse(String(c.init?.body ?? '{}')));
+      return calls.filter((c) => c.path === path).map((c) => sentBody(c.init) as Json);
+    },
+    keys(path: string): unknown[] {
+      return calls.filter((c) => c.path === path).map((c) => sentKey(c.init));
     },
   };
 }

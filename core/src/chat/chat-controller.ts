@@ -126,12 +126,12 @@ export class ChatController {
     if (body === '' || this.sending.peek()) return;
     this.sending.value = true;
     const { api } = this.deps;
-    const res = await api.post('chat/send', {
-      role: api.role,
-      ride_id: this.args.rideId,
-      body,
-      after: this._last,
-    });
+    // the same words sent again after an unsure try are that message, wherever the chat has got to
+    const res = await api.send(
+      'chat/send',
+      { role: api.role, ride_id: this.args.rideId, body, after: this._last },
+      { intent: `${this.args.rideId}\n${body}` },
+    );
     this.sending.value = false;
     if (!res.ok) {
       this.deps.toast(res.error ?? FAIL_GENERIC, true);

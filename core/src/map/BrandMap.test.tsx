@@ -2,9 +2,10 @@ import { render } from 'preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../api/config';
 import type { Json } from '../api/json';
-import { BrandMap, mapStart } from './BrandMap';
+import { BrandMap } from './BrandMap';
 import { type Camera, MapController } from './camera';
 import { type MapLayer, meMarker } from './layers';
+import { mapStart } from './map-start';
 
 let host: HTMLDivElement;
 const SEA = { lat: 7.95, lng: -1.03 };

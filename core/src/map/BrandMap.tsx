@@ -23,20 +23,6 @@ export interface BrandMapProps {
   zoom: number;
 }
 
-const FALLBACK_CENTER: GeoPoint = { lat: 7.95, lng: -1.03 };
-
-/** Where a map opens: close in where the rider was last, else the configured centre of the country. */
-export function mapStart(
-  config: AppConfig | undefined,
-  last: GeoPoint | undefined,
-): { center: GeoPoint; zoom: number } {
-  if (last) return { center: last, zoom: 16 };
-  const center = config
-    ? { lat: config.d('map_center_lat', 7.95), lng: config.d('map_center_lng', -1.03) }
-    : FALLBACK_CENTER;
-  return { center, zoom: 7 };
-}
-
 /**
  * Every map in the app: the configured tiles, the service zones and the attribution, with the owner's
  * layers on top. The map is built once; later renders only bring the layers up to date.

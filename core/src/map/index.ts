@@ -1,4 +1,4 @@
-export { BrandMap, type BrandMapProps, mapStart } from './BrandMap';
+export { BrandMap, type BrandMapProps } from './BrandMap';
 export { type Camera, FIT_PADDING, fitPoints, MapController, type Padding } from './camera';
 export { curved, distanceKm, pointOf, pointsOf } from './geometry';
 export {
@@ -13,5 +13,6 @@ export {
   vehicleMarker,
 } from './layers';
 export { legLines, ROUTE_PALETTE, routeLine, withOpacity } from './lines';
+export { COUNTRY_ZOOM, mapStart } from './map-start';
 export { placesNear, reverseGeocode } from './places';
 export { SPRITE_PAINTS, spriteScale, spriteTurn, vehicleSprite } from './sprites';

@@ -8,6 +8,6 @@ import { callNumber } from './links/links';
  */
 export function callOnTrip(api: Api, launcher: Launcher, rideId: number, phone: string): Promise<boolean> {
   if (phone.trim() === '') return Promise.resolve(false);
-  api.post('ride/call', { role: api.role, ride_id: rideId }).catch(() => {});
+  api.send('ride/call', { role: api.role, ride_id: rideId }).catch(() => {});
   return callNumber(launcher, phone);
 }

@@ -3,7 +3,7 @@ import type { GeoPoint } from '@core/location/geo';
 import { Navigator } from '@core/nav/navigator';
 import { FakeHaptics } from '@core/platform/haptics';
 import { FakeLauncher } from '@core/platform/launcher';
-import { type FakeReply, fakeService, testApi } from '@core/test/api-fixture';
+import { type FakeReply, fakeService, sentBody, testApi } from '@core/test/api-fixture';
 import { Owner } from '@core/util/owner';
 import { vi } from 'vitest';
 import type { TripPageDeps } from './page-deps';
@@ -46,9 +46,7 @@ export async function pagesWorld(opts: { settings?: Json; answers?: Record<strin
     tracker,
   };
   const bodies = (path: string) =>
-    service.calls
-      .filter((c) => c.path === path)
-      .map((c) => (typeof c.init?.body === 'string' ? (JSON.parse(c.init.body) as Json) : {}));
+    service.calls.filter((c) => c.path === path).map((c) => sentBody(c.init) as Json);
   const calls = (path: string) => service.calls.filter((c) => c.path === path);
   return {
     deps,

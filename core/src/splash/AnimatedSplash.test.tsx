@@ -54,6 +54,16 @@ describe('AnimatedSplash', () => {
     vi.useRealTimers();
   });
 
+  it("takes the place of the page's own first frame as it first draws", () => {
+    stubCanvas();
+    const first = document.createElement('div');
+    first.className = 'kf-splash kf-splash-document';
+    document.body.append(first);
+    render(<AnimatedSplash onRetry={() => {}} />);
+    expect(first.isConnected).toBe(false);
+    expect(document.querySelectorAll('.kf-splash')).toHaveLength(1);
+  });
+
   it('without a message it shows the title and no button', () => {
     stubCanvas();
     render(<AnimatedSplash onRetry={() => {}} />);

@@ -1,8 +1,9 @@
 import type { Signal } from '@preact/signals';
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { AnimationController } from '../anim/controller';
 import { useAnimation } from '../anim/use-animation';
 import { css } from '../theme/palette';
+import { takeOverDocumentSplash } from './document-splash';
 import { RoadPainter } from './road';
 import {
   letterColor,
@@ -34,6 +35,8 @@ export function AnimatedSplash({
   busy?: boolean;
 }) {
   const anim = useAnimation(SPLASH_MS, 'forward');
+  // before the first paint of this one, so the screen never shows neither
+  useLayoutEffect(() => takeOverDocumentSplash(), []);
   return (
     <div class="kf-splash">
       <div class="kf-splash-center">

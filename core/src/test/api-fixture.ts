@@ -85,3 +85,20 @@ export function fakeService(
   }) as typeof globalThis.fetch;
   return { fetch, calls };
 }
+
+/**
+ * What a call asked, as its JSON body without the request key (which only says which intent it retries;
+ * `sentKey` reads it).
+ */
+export function sentBody(init?: RequestInit): Record<string, unknown> {
+  const { request_key: _key, ...body } = sentJson(init);
+  return body;
+}
+
+export function sentKey(init?: RequestInit): unknown {
+  return sentJson(init).request_key;
+}
+
+function sentJson(init?: RequestInit): Record<string, unknown> {
+  return typeof init?.body === 'string' ? JSON.parse(init.body) : {};
+}

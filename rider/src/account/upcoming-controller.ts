@@ -4,7 +4,6 @@ import { Owner } from '@core/util/owner';
 import { confirmDialog } from '@core/widgets/confirm-dialog';
 import { signal } from '@preact/signals';
 import { whenLabel } from '@rider/home/idle/idle-text';
-import { RequestKeys } from '@rider/home/request/request-keys';
 import type { AccountDeps } from './account-deps';
 import { momentOf } from './dates';
 
@@ -24,8 +23,6 @@ export class UpcomingController {
   readonly cancelling = signal<number | undefined>(undefined);
   readonly owner = new Owner();
   readonly deps: AccountDeps;
-  /** A retry of a cancel whose reply was lost carries the first one's key, so the service acts once. */
-  private readonly keys = new RequestKeys();
 
   constructor(deps: AccountDeps) {
     this.deps = ownedDeps(deps, this.owner);
@@ -52,16 +49,22 @@ export class UpcomingController {
     );
     if (!ok || !this.owner.mounted) return;
     this.cancelling.value = id;
-    const request_key = this.keys.keyFor('rider/cancel', String(id));
-    const res = await api.post('rider/cancel', { ride_id: ride.id, reason: CANCEL_REASON, request_key });
-    // the list is loaded again either way, and before anything is said: a reply lost after the service
-    // acted reads as a cancel once the ride is no longer listed
-    const listed = await this._load();
+    // a booking no longer listed after a lost reply was cancelled by it
+    const gone = async () => ((await this._load()) && !this._listed(id) ? {} : undefined);
+    const res = await api.send(
+      'rider/cancel',
+      { ride_id: ride.id, reason: CANCEL_REASON },
+      { intent: String(id), afterAll: gone },
+    );
+    // the list is loaded again either way, before anything is said
+    await this._load();
     this.cancelling.value = undefined;
-    const gone = listed && !(this.rides.peek() ?? []).some((r) => toI(r.id) === id);
-    if (!res.unsure || gone) this.keys.done('rider/cancel');
-    if (res.ok || (res.unsure && gone)) toast('Ride cancelled');
+    if (res.ok) toast('Ride cancelled');
     else toast(res.error, true);
+  }
+
+  private _listed(id: number) {
+    return (this.rides.peek() ?? []).some((r) => toI(r.id) === id);
   }
 
   dispose() {

@@ -1,10 +1,16 @@
 import type { Json } from '@core/api';
-import { cleanup, fireEvent, screen } from '@testing-library/preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { SEND_BACKOFF_MS, SEND_TRIES } from '@core/api/send';
+import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { accountService, drawStack, step } from './account-fixture';
 import { UpcomingPage } from './UpcomingPage';
 
-afterEach(cleanup);
+const ALL_PAUSES = SEND_BACKOFF_MS.reduce((a, b) => a + b, 0);
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 const booked = (extra: object = {}) => ({
   id: 50001,
@@ -72,9 +78,8 @@ describe('UpcomingPage', () => {
     const svc = await opened({ ok: true, rides: [booked()] }, { ok: true, rides: [] });
     svc.reply('rider/cancel', { ok: true });
     await confirmCancel();
-    const [body] = svc.bodies('rider/cancel');
-    expect(body).toMatchObject({ ride_id: 50001, reason: 'Cancelled before pickup time' });
-    expect(body.request_key).toMatch(/^[0-9a-f]{32}$/);
+    expect(svc.bodies('rider/cancel')).toEqual([{ ride_id: 50001, reason: 'Cancelled before pickup time' }]);
+    expect(svc.keys('rider/cancel')).toEqual([expect.stringMatching(/^[0-9a-f]{32}$/)]);
     expect(svc.deps.toast).toHaveBeenCalledWith('Ride cancelled');
     expect(screen.getByText('No upcoming rides')).toBeTruthy();
   });
@@ -94,16 +99,32 @@ describe('UpcomingPage', () => {
     expect(svc.deps.toast).toHaveBeenCalledExactlyOnceWith('This booking can no longer be cancelled.', true);
   });
 
-  it('a lost reply with the ride still listed: the error, and a retry carries the same key', async () => {
-    const svc = await opened({ ok: true, rides: [booked()] }, { ok: true, rides: [booked()] });
-    svc.reply('rider/cancel', dropped());
+  it('a lost reply with the ride still listed is sent again with its key, and the retry is believed', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const listed = { ok: true, rides: [booked()] };
+    const svc = await opened(listed, listed, { ok: true, rides: [] });
+    svc.reply('rider/cancel', dropped(), { ok: true });
     await confirmCancel();
-    expect(svc.deps.toast).toHaveBeenLastCalledWith('No internet connection.', true);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(SEND_BACKOFF_MS[0])));
+    const [first, second] = svc.keys('rider/cancel');
+    expect(second).toBe(first);
+    expect(svc.deps.toast).toHaveBeenCalledExactlyOnceWith('Ride cancelled');
+  });
+
+  it('a cancel still unsure after its tries shows the error, and the next tap carries the same key', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const listed = { ok: true, rides: [booked()] };
+    const svc = await opened(...Array.from({ length: SEND_TRIES + 2 }, () => listed));
+    svc.reply('rider/cancel', ...Array.from({ length: SEND_TRIES }, dropped));
+    await confirmCancel();
+    await act(async () => void (await vi.advanceTimersByTimeAsync(ALL_PAUSES)));
+    expect(svc.deps.toast).toHaveBeenCalledExactlyOnceWith('No internet connection.', true);
     svc.reply('rider/cancel', { ok: true });
     svc.reply('rider/scheduled', { ok: true, rides: [] });
     await confirmCancel();
-    const [first, second] = svc.bodies('rider/cancel');
-    expect(second.request_key).toBe(first.request_key);
+    const keys = svc.keys('rider/cancel');
+    expect(keys).toHaveLength(SEND_TRIES + 1);
+    expect(new Set(keys).size).toBe(1);
     expect(svc.deps.toast).toHaveBeenLastCalledWith('Ride cancelled');
   });
 
@@ -115,12 +136,15 @@ describe('UpcomingPage', () => {
   });
 
   it('a reload that fails keeps the rides in view', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const failed = { ok: false, error: 'No internet connection.' };
     const svc = await opened(
       { ok: true, rides: [booked()] },
-      { ok: false, error: 'No internet connection.' },
+      ...Array.from({ length: SEND_TRIES + 1 }, () => failed),
     );
-    svc.reply('rider/cancel', dropped());
+    svc.reply('rider/cancel', ...Array.from({ length: SEND_TRIES }, dropped));
     await confirmCancel();
+    await act(async () => void (await vi.advanceTimersByTimeAsync(ALL_PAUSES)));
     expect(screen.getByText('Booked')).toBeTruthy();
     expect(svc.deps.toast).toHaveBeenCalledExactlyOnceWith('No internet connection.', true);
   });

@@ -65,10 +65,10 @@ export class GhanaCardController {
     const photo = this.photo.peek();
     if (photo === undefined && !this._hasCard.peek()) return errors.refuse('photo', ADD_PHOTO);
     errors.clear();
-    await this._call(() => this.deps.api.upload('rider/card', { number }, photo), SENT);
+    await this._call(() => this.deps.api.sendUpload('rider/card', { number }, photo), SENT);
   };
 
-  readonly _remove = () => this._call(() => this.deps.api.post('rider/card/remove'), REMOVED);
+  readonly _remove = () => this._call(() => this.deps.api.send('rider/card/remove'), REMOVED);
 
   private async _call(call: () => Promise<ApiResult>, done: string) {
     if (this.working) return;

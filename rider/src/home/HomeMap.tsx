@@ -12,7 +12,6 @@ import { mapCamera } from './map-camera';
  */
 export function HomeMap({ state }: { state: HomeState }) {
   const controller = useMemo(() => new MapController(), []);
-  const start = state._mapStart();
   useEffect(() => {
     state.motion.attach(mapCamera(controller));
     return () => state.motion.attach(undefined);
@@ -25,15 +24,17 @@ export function HomeMap({ state }: { state: HomeState }) {
     owner.timeout(() => setDrawn(true), 0);
     return () => owner.dispose();
   }, []);
+  const open = state._mapOpen.value;
   useEffect(() => {
-    if (drawn) state.motion._mapDrawn();
-  }, [state, drawn]);
+    if (drawn && open) state.motion._mapDrawn();
+  }, [state, drawn, open]);
   const base = useComputed(() => homeLayers(mapStateOf(state)));
   const layers = useComputed(() => {
     const car = carLayer(state._ride.value, state.motion._car.value);
     return car ? [...base.value, car] : base.value;
   });
-  if (!drawn) return <div class="kf-map" />;
+  if (!drawn || !open) return <div class="kf-map" />;
+  const start = state._mapStart();
   return (
     <BrandMap
       controller={controller}

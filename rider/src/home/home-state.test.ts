@@ -1,5 +1,6 @@
 import type { Json } from '@core/api';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FIRST_FIX_WAIT_MS } from './home-state';
 import { homePages, loadSearch } from './pages';
 import { decodeRide } from './ride-record';
 import { disposeWorlds, FAKE_CLOCKS, homeWorld, settle } from './test-world';
@@ -321,6 +322,31 @@ describe('the sheet', () => {
 });
 
 describe('start-up', () => {
+  it.each([
+    ['a fix comes', { lat: 5.6, lng: -0.2 }, 'at the fix'],
+    ['the device has no position', undefined, 'at the fix'],
+    ['the fix is slow', 'slow', 'after the wait'],
+  ] as const)('without a last position the map waits until %s', async (_what, fix, opens) => {
+    const w = await homeWorld();
+    if (fix === 'slow') w.loc.current.mockImplementationOnce(() => new Promise(() => {}));
+    else w.loc.current.mockImplementationOnce(async () => fix);
+    w.state.start();
+    await settle();
+    expect(w.state._mapOpen.value).toBe(opens === 'at the fix');
+    await vi.advanceTimersByTimeAsync(FIRST_FIX_WAIT_MS - 1);
+    expect(w.state._mapOpen.value).toBe(opens === 'at the fix');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(w.state._mapOpen.value).toBe(true);
+  });
+
+  it('with a last position the map opens there at once', async () => {
+    const w = await homeWorld();
+    w.state.deps.mapStart = () => ({ center: { lat: 5.6, lng: -0.2 }, zoom: 16 });
+    w.loc.current.mockImplementationOnce(() => new Promise(() => {}));
+    w.state.start();
+    expect(w.state._mapOpen.value).toBe(true);
+  });
+
   it('loads the profile, then locates with its test position, then looks for vehicles nearby', async () => {
     const w = await homeWorld({
       at: { lat: 5.65, lng: -0.18 },

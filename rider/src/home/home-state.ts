@@ -1,6 +1,7 @@
 import { isMap, type Json, listOfMaps, money, signOut, textOf, toD } from '@core/api';
 import { FAIL_OFFLINE } from '@core/api/result';
 import type { GeoPoint } from '@core/location/geo';
+import { COUNTRY_ZOOM } from '@core/map/map-start';
 import type { Route } from '@core/nav/navigator';
 import { ownedDeps } from '@core/util/owned-deps';
 import { Owner } from '@core/util/owner';
@@ -13,7 +14,6 @@ import { CURRENT_LOCATION, type Place, place } from './place';
 import { decodeEstimate, type Estimate } from './plan/estimate-record';
 import { optionId, optionsOf } from './plan/options';
 import { _pickWhen as pickWhen } from './request/pick-when';
-import { RequestKeys } from './request/request-keys';
 import { nextPollMs, pollSecsFor, type SheetName, sheetFor, sheetKeyFor, statusAlert } from './ride';
 import { decodeRide, type Ride, type RideChange, type RideStatus } from './ride-record';
 import { decodeRider, type RiderProfile } from './rider-record';
@@ -21,6 +21,8 @@ import { loadTrip } from './trip-chunk';
 
 const NEARBY_MS = 12_000;
 const HOME_ZOOM = 16;
+/** How long a map with no position to open at waits for the first fix before it shows the country. */
+export const FIRST_FIX_WAIT_MS = 2000;
 export const NO_LOCATION = 'Turn on location so drivers can find you';
 export const SET_PICKUP = 'Set your pickup first';
 
@@ -45,6 +47,11 @@ export class HomeState {
   readonly _me = signal<GeoPoint | undefined>(undefined);
   /** A position is being asked for; the idle sheet's location line spins and a second ask waits on it. */
   readonly _locating = signal(false);
+  /**
+   * The map may be drawn: at once where the rider was last, else once the first fix is in or has failed
+   * (or a short wait is over), so no tiles are fetched for a view of the country the rider would not see.
+   */
+  readonly _mapOpen = signal(false);
   /** The rider's plan; written only here, through the methods below. */
   private readonly plan = {
     pickup: signal<Place | undefined>(undefined),
@@ -72,8 +79,6 @@ export class HomeState {
   readonly _estimate = signal<Estimate | undefined>(undefined);
   readonly _estimateError = signal<string | undefined>(undefined);
   readonly _estimating = signal(false);
-  /** The keys of calls the service must act on once, kept for their retries. */
-  readonly _keys = new RequestKeys();
   readonly _stars = signal(5);
   readonly _acOff = signal(false);
   readonly _tip = signal(0);
@@ -135,6 +140,10 @@ export class HomeState {
     return [pickup.position, ...this._stops.peek().map((s) => s.position), dropoff.position];
   }
 
+  private _openMap() {
+    this._mapOpen.value = true;
+  }
+
   private opening: Camera | undefined;
   /** Where the map opens, read once: the map starts there and the motion keeps it above the sheet. */
   _mapStart(): Camera {
@@ -153,6 +162,9 @@ export class HomeState {
   start() {
     // the first locate follows the profile; until it ends the sheet says it is finding the rider
     this._locating.value = true;
+    if (this.deps.mapStart().zoom === COUNTRY_ZOOM)
+      this.owner.timeout(() => this._openMap(), FIRST_FIX_WAIT_MS);
+    else this._openMap();
     const given = this.given === undefined ? undefined : decodeRider(this.given);
     const me = given ? Promise.resolve(this._applyMe(given)) : this._loadMe();
     me.then(() => {
@@ -274,6 +286,7 @@ export class HomeState {
     if (!this.owner.mounted) return;
     this._asking = false;
     this._locating.value = false;
+    this._openMap();
     if (!p) {
       this.deps.toast(NO_LOCATION, true);
       return;

@@ -183,3 +183,13 @@ export function disposeWorlds() {
 
 /** Lets pending replies through without moving the clock. */
 export const settle = () => vi.advanceTimersByTimeAsync(0);
+
+/** Runs a flow to its end on the fake clock, through any tries the send path makes again after a pause. */
+export async function runOut<T>(flow: Promise<T>): Promise<T> {
+  let done = false;
+  void flow.finally(() => {
+    done = true;
+  });
+  for (let i = 0; i < 30 && !done; i++) await vi.advanceTimersByTimeAsync(500);
+  return flow;
+}

@@ -43,7 +43,7 @@ export class NameController {
     if (last === '') return errors.refuse('last', 'Enter your surname');
     if (gender === undefined) return errors.refuse('gender', 'Choose Male or Female');
     errors.clear();
-    const res = await api.post('rider/profile', {
+    const res = await api.send('rider/profile', {
       first_name: first,
       surname: last,
       name: `${first} ${last}`.trim(),

@@ -1,5 +1,5 @@
 import type { Json } from '@core/api';
-import { type FakeReply, fakeService, testApi } from '@core/test/api-fixture';
+import { type FakeReply, fakeService, sentBody, testApi } from '@core/test/api-fixture';
 import { type Signal, signal } from '@preact/signals';
 import { CURRENT_LOCATION, type Place, place } from '@rider/home/place';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -447,7 +447,7 @@ describe('saved places', () => {
       {},
       {
         'rider/favs/save': (_url, init) => {
-          posted.push(JSON.parse(String(init?.body)));
+          posted.push(sentBody(init) as Json);
           return { ok: true, favs: [HOME] };
         },
       },

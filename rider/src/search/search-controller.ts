@@ -316,7 +316,7 @@ export class SearchController {
   async _saveFav(p: Place, label?: string): Promise<void> {
     const name = label ?? (await this.deps.askFavName(p));
     if (name === undefined || !this.owner.mounted) return;
-    const res = await this.deps.api.post('rider/favs/save', {
+    const res = await this.deps.api.send('rider/favs/save', {
       label: name,
       name: p.label,
       lat: p.position.lat,
@@ -334,7 +334,7 @@ export class SearchController {
     const label = textOf(fav.label) ?? '';
     const ok = await this.deps.confirm(`Remove ${label}?`, textOf(fav.name) ?? '', 'Keep', 'Remove');
     if (!ok || !this.owner.mounted) return;
-    const res = await this.deps.api.post('rider/favs/delete', { id: fav.id });
+    const res = await this.deps.api.send('rider/favs/delete', { id: fav.id });
     if (res.ok) this._favs.value = listOfMaps(res.get('favs'));
   }
 }

@@ -46,7 +46,7 @@ export async function takeRiderSelfie(screen: ScreenContext, deps: SelfieDeps): 
     }
     path = picked.path;
   }
-  const res = await api.upload('rider/photo', { live: fromLiveCheck ? '1' : '0' }, path);
+  const res = await api.sendUpload('rider/photo', { live: fromLiveCheck ? '1' : '0' }, path);
   if (!screen.mounted) return undefined;
   if (!res.ok) {
     toast(res.error, true);

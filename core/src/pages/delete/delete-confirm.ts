@@ -48,7 +48,7 @@ export class DeleteConfirmController {
     this.sending = true;
     const { api, toast } = this.deps;
     try {
-      const res = await api.post('account/delete/code', { role: api.role });
+      const res = await api.send('account/delete/code', { role: api.role });
       if (!res.ok) {
         toast(res.error, true);
         return;
@@ -73,12 +73,11 @@ export class DeleteConfirmController {
         : mode === 'code'
           ? { code: this._code.peek().trim() }
           : {};
-    const res = await api.post('account/delete', {
-      role: 'rider',
-      confirm: 'DELETE',
-      reason: this.reason,
-      ...proof,
-    });
+    const res = await api.send(
+      'account/delete',
+      { role: 'rider', confirm: 'DELETE', reason: this.reason, ...proof },
+      { endsSession: true },
+    );
     if (!res.ok) {
       if (res.get('use_code') === true) {
         this._mode.value = 'code';

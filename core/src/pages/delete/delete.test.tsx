@@ -1,3 +1,4 @@
+import { SEND_BACKOFF_MS } from '@core/api/send';
 import { settle, signInService } from '@core/auth/sign-in-fixture';
 import { NavHost } from '@core/nav/NavHost';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
@@ -167,6 +168,28 @@ describe('deleteAccountFlow', () => {
     expect(svc.signedOut).toHaveBeenCalledExactlyOnceWith('deleted');
     expect(svc.api.token).toBeUndefined();
     expect(screen.getByText('sign-in after deleted')).toBeTruthy();
+  });
+
+  it('a reply lost after the account was closed still ends in "Account deleted", with one sign-out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const svc = await toConfirm({ verify: 'none' });
+    await step(() => fireEvent.click(screen.getByText('Continue')));
+    type('Type DELETE to confirm', 'DELETE');
+    await step();
+    const lost = Promise.reject(new Error('dropped'));
+    lost.catch(() => {});
+    // the service answers the retry with the first call's answer
+    svc.reply('account/delete', lost, { ok: true, message: 'Your account is closed.' });
+    await step(() => fireEvent.click(deleteButton()));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(SEND_BACKOFF_MS[0])));
+    const [first, again] = svc.keys('account/delete');
+    expect(again).toBe(first);
+    expect(screen.getByText('Account deleted')).toBeTruthy();
+    expect(svc.deps.toast).not.toHaveBeenCalled();
+    await step(() => fireEvent.click(screen.getByText('OK')));
+    await svc.done;
+    expect(svc.signedOut).toHaveBeenCalledExactlyOnceWith('deleted');
+    vi.useRealTimers();
   });
 
   it('mode "none" asks only for the word, and a reply without a message still closes the account', async () => {

@@ -36,7 +36,7 @@ export async function reportOnTrip(deps: ReportDeps, rideId: number): Promise<vo
         reason={reason}
         cancel={() => close()}
         send={async (details) => {
-          const res = await api.post('ride/report', { role: api.role, ride_id: rideId, reason, details });
+          const res = await api.send('ride/report', { role: api.role, ride_id: rideId, reason, details });
           if (!alive()) return;
           if (!res.ok) {
             toast(res.error ?? FAIL_GENERIC, true);

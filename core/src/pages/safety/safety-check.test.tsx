@@ -64,7 +64,7 @@ describe('the safety check', () => {
 
   it('posts "help" once and opens the emergency sheet, even when the answer was refused', async () => {
     const w = await asked();
-    w.answers['ride/safety'] = () => ({ status: 500, body: { ok: false, error: 'Down' } });
+    w.answers['ride/safety'] = () => ({ status: 422, body: { ok: false, error: 'Down' } });
     press('I need help');
     await w.done;
     expect(w.bodies('ride/safety')).toEqual([{ ride_id: 7, answer: 'help' }]);

@@ -34,8 +34,12 @@ export async function askSafety(
   deps.whileAway(SAFETY_TITLE, text);
   const answer = await deps.nav.push(safetyCheckRoute(text));
   if (!answer || !alive()) return;
-  await deps.api.post('ride/safety', { ride_id: rideId, answer });
-  if (!alive()) return;
-  if (answer === 'help') void sendSos(deps, me, rideId);
-  else deps.toast(SAFETY_THANKS);
+  const sent = deps.api.send('ride/safety', { ride_id: rideId, answer });
+  // help does not wait on the answer's delivery
+  if (answer === 'help') {
+    void sendSos(deps, me, rideId);
+    return;
+  }
+  await sent;
+  if (alive()) deps.toast(SAFETY_THANKS);
 }

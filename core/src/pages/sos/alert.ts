@@ -43,14 +43,20 @@ export async function alertTeam(
 ): Promise<void> {
   const p = (await within(deps.sessionOwner, deps.locate(), ALERT_FIX_MS)) ?? given;
   const { api } = deps;
-  const res = await api.post('ticket', {
-    role: api.role,
-    kind: 'sos',
-    ride_id: rideId ?? null,
-    lat: p?.lat ?? null,
-    lng: p?.lng ?? null,
-    message: `SOS from app: ${label}`,
-  });
+  const message = `SOS from app: ${label}`;
+  // a second tap after an unsure alert is the same alert, from wherever the rider is now
+  const res = await api.send(
+    'ticket',
+    {
+      role: api.role,
+      kind: 'sos',
+      ride_id: rideId ?? null,
+      lat: p?.lat ?? null,
+      lng: p?.lng ?? null,
+      message,
+    },
+    { intent: `sos\n${rideId ?? ''}\n${message}` },
+  );
   if (res.ok) {
     deps.tracker.start(
       toI(res.get('ticket_id')),

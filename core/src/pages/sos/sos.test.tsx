@@ -1,5 +1,7 @@
 import { AppConfig, type Json } from '@core/api';
+import { SEND_BACKOFF_MS, SEND_TRIES } from '@core/api/send';
 import { NavHost } from '@core/nav/NavHost';
+import { sentKey } from '@core/test/api-fixture';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pagesWorld, signOut } from '../test-pages';
@@ -161,18 +163,22 @@ describe('the emergency sheet', () => {
 
   it.each([
     [
-      'the client error text',
+      'the client error text, once the alert was tried again with its key',
       { status: 500, body: { ok: false, error: 'No internet connection.' } },
       'No internet connection.',
+      SEND_TRIES,
     ],
     // the client gives a blank refusal its generic text, so the sheet's own fallback is not needed
-    ['the generic text for a blank refusal', { ok: false, error: '' }, 'Something went wrong.'],
-  ])('on a failed alert shows %s, and the dialer has opened', async (_, reply, text) => {
+    ['the generic text for a blank refusal', { ok: false, error: '' }, 'Something went wrong.', 1],
+  ])('on a failed alert shows %s, and the dialer has opened', async (_, reply, text, tries) => {
     const w = await sosWorld(reply as Json);
     open(w);
     tap('Police');
     await settle();
     expect(w.launcher.opened).toEqual(['tel:191']);
+    await vi.advanceTimersByTimeAsync(SEND_BACKOFF_MS.reduce((a, b) => a + b, 0));
+    expect(new Set(w.calls('ticket').map((c) => sentKey(c.init))).size).toBe(1);
+    expect(w.calls('ticket')).toHaveLength(tries);
     expect(w.toasts).toEqual([{ message: text, error: true }]);
     expect(w.tracker.tracking).toBe(false);
   });

@@ -55,7 +55,7 @@ export class SupportController {
 
   readonly _send = async () => {
     const { api, toast } = this.deps;
-    const res = await api.post('ticket', {
+    const res = await api.send('ticket', {
       role: api.role,
       kind: this.kind.peek(),
       subject: this.subject.peek(),

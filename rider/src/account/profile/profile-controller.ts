@@ -84,7 +84,7 @@ export class ProfileController {
     if (last === '') return errors.refuse('last', NAMES_NEEDED);
     if (gender === undefined) return errors.refuse('gender', GENDER_NEEDED);
     errors.clear();
-    const res = await api.post('rider/profile', {
+    const res = await api.send('rider/profile', {
       first_name: first,
       surname: last,
       email: this._email.peek().trim(),

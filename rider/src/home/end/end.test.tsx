@@ -1,4 +1,5 @@
 import { AppConfig, type Json } from '@core/api';
+import { sentBody } from '@core/test/api-fixture';
 import { servicesWrapper } from '@rider/main/test-root';
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -41,7 +42,7 @@ async function ended(ride: Json, answers: Answer = {}, settings: Json = { tips_e
     answers: { 'rider/current': () => ({ ok: true, ride }), ...answers },
   });
   await w.state._tick();
-  const posted = (path: string) => w.calls(path).map((c) => JSON.parse(String(c.init?.body)) as Json);
+  const posted = (path: string) => w.calls(path).map((c) => sentBody(c.init));
   return { ...w, posted };
 }
 

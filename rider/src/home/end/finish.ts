@@ -1,6 +1,7 @@
 import { textOf } from '@core/api';
 import type { HomeState } from '../home-state';
 import { place } from '../place';
+import { rideShows } from '../ride-now';
 import type { TripRide } from '../trip-ride';
 
 /**
@@ -12,7 +13,9 @@ export async function _finishDone(home: HomeState, ride: TripRide): Promise<void
   // a tip the service already has (its reply may have been lost) is not sent again
   const tip = ride.tip > 0 ? 0 : home._tip.peek();
   if (tip > 0) {
-    const res = await api.post('rider/tip', { ride_id: ride.id, amount: tip });
+    // the ride's record shows a tip the service took, whatever a lost or repeated reply said
+    const tipped = () => rideShows(api, (now) => now.id === ride.id && (now.tip ?? 0) > 0);
+    const res = await api.send('rider/tip', { ride_id: ride.id, amount: tip }, { afterAll: tipped });
     if (!res.ok) {
       toast(res.error, true);
       return;
@@ -20,7 +23,7 @@ export async function _finishDone(home: HomeState, ride: TripRide): Promise<void
     const message = textOf(res.get('message'));
     if (message) toast(message);
   }
-  await api.post('rider/rate', {
+  void api.send('rider/rate', {
     ride_id: ride.id,
     stars: home._stars.peek(),
     comment: home._comment.peek(),

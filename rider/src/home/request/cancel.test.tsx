@@ -1,8 +1,9 @@
 import type { Json } from '@core/api';
+import { SEND_TRIES } from '@core/api/send';
 import type { VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeRide } from '../ride-record';
-import { FAKE_CLOCKS, homeWorld, settle } from '../test-world';
+import { FAKE_CLOCKS, homeWorld, runOut, settle } from '../test-world';
 import { _cancel, cancelledToast, cancelQuestion } from './cancel';
 
 beforeEach(() => {
@@ -143,8 +144,9 @@ describe('cancelling with a driver on the way', () => {
           : { ok: true, cancel_fee: 0, ride: { id: 21, status: 'cancelled' } },
     });
     const polls = w.calls('rider/current').length;
-    await confirmWith(w, 'Other');
-    expect(w.calls('rider/current').length).toBe(polls + 1);
+    await runOut(confirmWith(w, 'Other'));
+    expect(w.calls('rider/current').length).toBeGreaterThanOrEqual(polls + SEND_TRIES);
+    expect(w.posted('rider/cancel')).toHaveLength(SEND_TRIES);
     expect(w.toasts).toEqual([
       { message: 'Something went wrong on our side. Please try again.', error: true },
     ]);

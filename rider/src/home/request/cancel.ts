@@ -4,6 +4,7 @@ import { reasonList } from '@core/pages/reasons/reasons';
 import { confirmDialog } from '@core/widgets/confirm-dialog';
 import { homeConfig } from '../home-config';
 import type { HomeState } from '../home-state';
+import { rideShows } from '../ride-now';
 import { decodeRide, type Ride } from '../ride-record';
 
 export type CancelCase = 'booking' | 'assigned' | 'searching';
@@ -54,11 +55,7 @@ export function cancelledToast(fee: unknown, refunded: unknown, config: AppConfi
   return parts.join(' ');
 }
 
-/**
- * Cancels the current ride once the rider confirms (and, with a driver assigned, says why). A cancel whose
- * reply did not come back (or came back as a server error) may still have gone through, so the ride is
- * looked up before any error shows.
- */
+/** Cancels the current ride once the rider confirms (and, with a driver assigned, says why). */
 export async function _cancel(home: HomeState): Promise<void> {
   const ride = home._ride.peek();
   if (!ride || home._cancelling.peek()) return;
@@ -77,33 +74,28 @@ export async function _cancel(home: HomeState): Promise<void> {
   if (reason === undefined || !home.owner.mounted) return;
   const rideId = ride.id;
   home._setCancelling(true);
-  const res = await api.post('rider/cancel', {
-    ride_id: ride.id,
-    reason,
-    // a retry of this cancel (its reply lost) carries the same key, so the service cancels once
-    request_key: home._keys.keyFor('rider/cancel', String(rideId)),
-  });
-  let done: { fee: unknown; refunded: unknown } | undefined;
-  if (res.ok) {
-    done = { fee: res.get('cancel_fee'), refunded: decodeRide(res.get('ride'))?.refunded_amount };
-  } else if (res.unsure) {
-    done = await cancelledMeanwhile(home, rideId);
-  }
+  // the intent is this ride's cancel, whichever reason a second try gives
+  const res = await api.send(
+    'rider/cancel',
+    { ride_id: rideId, reason },
+    { intent: String(rideId), afterAll: () => cancelledMeanwhile(home, rideId) },
+  );
   home._setCancelling(false);
-  if (!done) {
-    if (!res.ok) home.deps.toast(res.error, true);
+  if (!res.ok) {
+    home.deps.toast(res.error, true);
     return;
   }
-  home._keys.done('rider/cancel');
-  home.deps.toast(cancelledToast(done.fee, done.refunded, home.deps.api.config));
+  const refunded = decodeRide(res.get('ride'))?.refunded_amount;
+  home.deps.toast(cancelledToast(res.get('cancel_fee'), refunded, home.deps.api.config));
   home._loadMe();
   home._finishRide();
 }
 
-/** Whether the service has the ride cancelled after all, as "rider/current" tells it now. */
-async function cancelledMeanwhile(home: HomeState, rideId: number) {
-  const now = await home.deps.api.get('rider/current');
-  const ride = decodeRide(now.get('ride'));
-  if (!now.ok || ride?.id !== rideId || ride.status !== 'cancelled') return undefined;
-  return { fee: ride.cancel_fee, refunded: ride.refunded_amount };
+/** Whether the service has the ride cancelled after all, with the fee it kept. */
+function cancelledMeanwhile(home: HomeState, rideId: number) {
+  return rideShows(
+    home.deps.api,
+    (now) => now.id === rideId && now.status === 'cancelled',
+    (now) => ({ cancel_fee: now.cancel_fee ?? 0 }),
+  );
 }

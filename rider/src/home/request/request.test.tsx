@@ -1,8 +1,9 @@
 import type { Json } from '@core/api';
+import { SEND_TRIES } from '@core/api/send';
 import { place } from '@rider/home/place';
 import type { VNode } from 'preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { disposeWorlds, FAKE_CLOCKS, homeWorld, settle } from '../test-world';
+import { disposeWorlds, FAKE_CLOCKS, homeWorld, runOut, settle } from '../test-world';
 import { _request, CHOOSE_TYPE, requestBody, SET_DESTINATION } from './request';
 
 beforeAll(async () => {
@@ -233,7 +234,7 @@ describe('a request the service may have acted on', () => {
 
   it('shows the error and keeps the plan when the service holds no ride', async () => {
     const { state, toasts } = await planned(ALL_ON, lossy(false));
-    await _request(state);
+    await runOut(_request(state));
     expect(toasts).toEqual([{ message: 'No internet connection.', error: true }]);
     expect(state._estimate.value).toBe(ESTIMATE);
     expect(state._ride.value).toBeUndefined();
@@ -241,10 +242,10 @@ describe('a request the service may have acted on', () => {
 
   it('asks again with the same key for the same plan, and a new key for another plan or a new ride', async () => {
     const { state, bodies, answers } = await planned(ALL_ON, lossy(false));
-    await _request(state);
-    await _request(state);
+    await runOut(_request(state));
+    await runOut(_request(state));
     state._chooseVehicle(3);
-    await _request(state);
+    await runOut(_request(state));
     answers['rider/request'] = () => ({ ok: true, ride: { id: 9, status: 'requested' } });
     await _request(state);
     state._finishRide();
@@ -252,11 +253,10 @@ describe('a request the service may have acted on', () => {
     state._estimate.value = ESTIMATE;
     await _request(state);
     const keys = bodies().map((b) => b.request_key);
-    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
-    expect(keys[1]).toBe(keys[0]);
-    expect(keys[2]).not.toBe(keys[0]);
-    expect(keys[3]).toBe(keys[2]);
-    expect(new Set(keys).size).toBe(3);
+    const [first, other, last] = [...new Set(keys)];
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    // each unsure request is tried again with its key before the rider sees the error
+    expect(keys).toEqual([...Array(2 * SEND_TRIES).fill(first), ...Array(SEND_TRIES + 1).fill(other), last]);
   });
 });
 

@@ -5,6 +5,7 @@ import { _effectivePay } from '../payment/pay-options';
 import { _askMomo, payOf } from '../payment/payment-actions';
 import { chosenOption } from '../plan/options';
 import { _prepay } from '../plan/plan-config';
+import { live, rideShows } from '../ride-now';
 import { decodeRide, type Ride } from '../ride-record';
 import { selfieCheck } from './selfie-seam';
 
@@ -60,20 +61,20 @@ export async function _request(home: HomeState): Promise<void> {
   if (!home.owner.mounted || tellGap(home)) return;
   const body = requestBody(home, pay, prepay);
   if (!body) return;
-  // the same plan asked again (a second tap, a retry after a lost reply) carries the same key
-  const request_key = home._keys.keyFor('rider/request', JSON.stringify(body));
-  const res = await home.deps.api.post('rider/request', { ...body, request_key });
+  const { api } = home.deps;
+  // a ride for now that the service holds after a lost reply is the one this request made: it refuses
+  // a second while one is going
+  const afterAll = body.scheduled_at === undefined ? () => rideShows(api, live) : undefined;
+  const res = await api.send('rider/request', body, { afterAll });
   if (!res.ok) {
     if (res.get('selfie') === true) {
       const done = await selfieCheck(home, res.get('recheck') === true);
       if (done && home.owner.mounted) await _request(home);
       return;
     }
-    if (res.unsure && (await madeAfterAll(home))) return;
-    if (home.owner.mounted) home.deps.toast(res.error, true);
+    home.deps.toast(res.error, true);
     return;
   }
-  home._keys.done('rider/request');
   home.deps.haptics.medium();
   const ride = decodeRide(res.get('ride'));
   if (ride?.status === 'scheduled') {
@@ -88,19 +89,6 @@ function tellGap(home: HomeState): boolean {
   const gap = planGap(home);
   if (gap !== undefined) home.deps.toast(gap, true);
   return gap !== undefined;
-}
-
-/**
- * A request whose reply never came may have made the ride: the service is asked what it holds before the
- * rider is told of any failure.
- */
-async function madeAfterAll(home: HomeState): Promise<boolean> {
-  await home._tick();
-  const made = home._ride.peek();
-  if (!home.owner.mounted || !made) return false;
-  home._keys.done('rider/request');
-  home._rideRequested(made);
-  return true;
 }
 
 function booked(home: HomeState, ride: Ride) {

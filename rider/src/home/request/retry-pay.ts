@@ -1,5 +1,6 @@
 import type { HomeState } from '../home-state';
 import { _askMomo } from '../payment/payment-actions';
+import { rideShows } from '../ride-now';
 import { decodeRide } from '../ride-record';
 
 /** A new payment prompt, to the same number or another; the reply's ride replaces ours either way. */
@@ -12,18 +13,12 @@ export async function _retryPay(home: HomeState): Promise<void> {
     momo_number: home._momoNumber.peek(),
     momo_network: home._momoNetwork.peek(),
   };
-  const request_key = home._keys.keyFor('rider/pay/retry', JSON.stringify(body));
-  const res = await home.deps.api.post('rider/pay/retry', { ...body, request_key });
+  const { api } = home.deps;
+  // a prompt waiting on this ride after a lost reply is the one this retry sent
+  const prompted = () => rideShows(api, (now) => now.id === ride.id && now.payment?.status === 'pending');
+  const res = await api.send('rider/pay/retry', body, { afterAll: prompted });
   const after = decodeRide(res.get('ride'));
   if (after) home._takeRide(after);
-  if (res.ok || (res.unsure && (await promptedAfterAll(home)))) {
-    home._keys.done('rider/pay/retry');
-    home.deps.toast('New prompt sent. Check your phone.');
-  } else if (home.owner.mounted) home.deps.toast(res.error, true);
-}
-
-/** A retry whose reply never came may have sent the prompt: the ride as the service holds it now says. */
-async function promptedAfterAll(home: HomeState): Promise<boolean> {
-  await home._tick();
-  return home.owner.mounted && home._ride.peek()?.payment?.status === 'pending';
+  if (res.ok) home.deps.toast('New prompt sent. Check your phone.');
+  else home.deps.toast(res.error, true);
 }

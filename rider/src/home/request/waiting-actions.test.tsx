@@ -1,7 +1,8 @@
 import type { Json } from '@core/api';
+import { SEND_TRIES } from '@core/api/send';
 import type { VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { disposeWorlds, FAKE_CLOCKS, homeWorld, settle } from '../test-world';
+import { disposeWorlds, FAKE_CLOCKS, homeWorld, runOut, settle } from '../test-world';
 import { _cancel } from './cancel';
 import { _retryPay } from './retry-pay';
 
@@ -77,10 +78,12 @@ describe('sending the payment prompt again', () => {
     const retrying = _retryPay(state);
     await settle();
     nav.pop({ number: '0241234567', network: 'mtn' });
-    await retrying;
+    await runOut(retrying);
     expect(toasts).toEqual(said);
     expect(state._ride.value?.payment?.status).toBe(payment);
-    expect(posted('rider/pay/retry')).toHaveLength(1);
+    const keys = posted('rider/pay/retry').map((b) => b.request_key);
+    expect(keys).toHaveLength(payment === 'pending' ? 1 : SEND_TRIES);
+    expect(new Set(keys).size).toBe(1);
   });
 
   it('takes the ride a refusal carries, and shows the refusal', async () => {

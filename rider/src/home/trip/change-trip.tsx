@@ -6,6 +6,7 @@ import flag from '@material-symbols/svg-400/rounded/flag-fill.svg';
 import type { HomeState } from '../home-state';
 import { homePages } from '../pages';
 import { type Place, place } from '../place';
+import type { Ride } from '../ride-record';
 import type { TripRide } from '../trip-ride';
 import { single } from './in-flight';
 import { rideCall } from './ride-call';
@@ -66,7 +67,7 @@ export function _changeTrip(home: HomeState, ride: TripRide, kind: ChangeKind): 
       lng: chosen.position.lng,
       address: chosen.label,
     };
-    const priced = await home.deps.api.post('rider/change/quote', request);
+    const priced = await home.deps.api.send('rider/change/quote', request);
     if (!priced.ok) {
       home.deps.toast(priced.error ?? '', true);
       return;
@@ -76,7 +77,8 @@ export function _changeTrip(home: HomeState, ride: TripRide, kind: ChangeKind): 
       build: (close) => <QuoteDialog kind={kind} quote={quote} config={home.deps.api.config} close={close} />,
     });
     if (ask !== true || !home.owner.mounted) return;
-    if (!(await rideCall(home, 'rider/change', request))) return;
+    const asked = (now: Ride) => now.id === ride.id && now.change?.address === chosen.label;
+    if (!(await rideCall(home, 'rider/change', request, asked))) return;
     home.deps.toast('Asked your driver. Their answer shows here.');
   });
 }

@@ -1,6 +1,7 @@
 import { useTakeFocus } from '@core/widgets/take-focus';
 import { useRef, useState } from 'preact/hooks';
 import type { HomeState } from '../home-state';
+import type { Ride } from '../ride-record';
 import type { TripRide } from '../trip-ride';
 import { single } from './in-flight';
 import { rideCall } from './ride-call';
@@ -14,7 +15,8 @@ export function _editNote(home: HomeState, ride: TripRide): Promise<void> {
       build: (close) => <NoteDialog initial={ride.notes} close={close} />,
     });
     if (note === undefined || !home.owner.mounted) return;
-    if (!(await rideCall(home, 'rider/note', { ride_id: ride.id, note }))) return;
+    const holds = (now: Ride) => now.id === ride.id && now.notes === note;
+    if (!(await rideCall(home, 'rider/note', { ride_id: ride.id, note }, holds))) return;
     home.deps.toast(note === '' ? 'Note removed' : 'Your driver can see your note');
   });
 }

@@ -20,7 +20,7 @@ export function _shareTrip(home: HomeState, ride: TripRide): Promise<void> {
 }
 
 async function share(home: HomeState, ride: TripRide): Promise<void> {
-  const res = await home.deps.api.post('ride/share', { ride_id: ride.id });
+  const res = await home.deps.api.send('ride/share', { ride_id: ride.id });
   if (!res.ok) {
     home.deps.toast(res.error, true);
     return;

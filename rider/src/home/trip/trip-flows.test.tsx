@@ -1,4 +1,5 @@
 import type { Json } from '@core/api';
+import { sentBody } from '@core/test/api-fixture';
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import type { VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -44,7 +45,7 @@ type Answer = NonNullable<Parameters<typeof homeWorld>[0]>['answers'];
 async function onTrip(ride: Json, answers: Answer = {}) {
   const w = await homeWorld({ answers: { 'rider/current': () => ({ ok: true, ride }), ...answers } });
   await w.state._tick();
-  const posted = (path: string) => w.calls(path).map((c) => JSON.parse(String(c.init?.body)) as Json);
+  const posted = (path: string) => w.calls(path).map((c) => sentBody(c.init));
   return { ...w, posted };
 }
 

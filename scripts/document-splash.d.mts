@@ -1,0 +1,5 @@
+import type { Plugin } from 'vite';
+
+export function compactCss(css: string): string;
+export function stylesheetsLast(html: string): string;
+export function documentSplashPlugin(): Plugin[];
