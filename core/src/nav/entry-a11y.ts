@@ -1,5 +1,5 @@
 import type { RefObject } from 'preact';
-import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 
 const HEADING = 'h1, h2, h3, h4, [role=heading]';
 const FOCUSABLE =
@@ -49,20 +49,20 @@ export function useFocusWhileShown(
   first: 'control' | 'heading',
   shown: boolean,
 ) {
-  const before = useRef<Element | null>(null);
-  // read at once: by the next frame the page beneath, made inert, may have lost the focus already
-  useLayoutEffect(() => {
-    if (shown) before.current = document.activeElement;
-  }, [shown]);
+  // noted while rendering: once the entry is in the page, the page it makes inert may have lost the focus
+  const noted = useRef<{ before: Element | null; taken: boolean }>({ before: null, taken: false });
+  if (!noted.current.taken) noted.current.before = document.activeElement;
   useEffect(() => {
     const el = ref.current;
     if (!el || !shown) return;
-    const had = before.current;
+    const { before } = noted.current;
+    noted.current.taken = true;
     focusInto(el, first);
     return () => {
+      noted.current.taken = false;
       const now = document.activeElement;
       const lost = now === null || now === document.body || el.contains(now);
-      if (lost && had instanceof HTMLElement && had.isConnected) had.focus({ preventScroll: true });
+      if (lost && before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
     };
   }, [ref, first, shown]);
 }
