@@ -23,11 +23,13 @@ export default defineConfig(({ command, mode }) => {
       faceModelPlugin(),
     ],
     resolve: {
-      alias: {
-        '@core': here('./core/src'),
-        '@assets': here('./core/assets'),
-        '@rider': here('./rider/src'),
-      },
+      alias: [
+        { find: '@core', replacement: here('./core/src') },
+        { find: '@assets', replacement: here('./core/assets') },
+        { find: '@rider', replacement: here('./rider/src') },
+        // the library's module build, so the bundler leaves out the parts the map never uses
+        { find: /^leaflet$/, replacement: here('./core/src/map/leaflet-lean.js') },
+      ],
     },
     define: { __KF_SERVICE_URL__: JSON.stringify(serviceUrl) },
     build: {

@@ -1,3 +1,4 @@
+import { EYES_OPEN } from '@core/liveness/LivenessController';
 import { expect, type Page, test } from '@playwright/test';
 
 const FIXTURE = '/e2e/fixtures/face-model.html';
@@ -19,7 +20,7 @@ async function facesWith(page: Page, weights: 'shipped' | 'float32'): Promise<Fa
   return page.evaluate(() => (window as unknown as { facesOnPhotos(): Promise<Face[][]> }).facesOnPhotos());
 }
 
-test('the shipped weights, float16 and bytes, find the same faces, meshes and eyes as the float32 ones', async ({
+test('the shipped float16 detector and mesh find the same faces, meshes, angles and open eyes as the library with its iris model', async ({
   page,
 }) => {
   test.setTimeout(90_000);
@@ -41,8 +42,11 @@ test('the shipped weights, float16 and bytes, find the same faces, meshes and ey
         f.mesh.reduce((n, q, k) => n + Math.hypot(q[0] - o.mesh[k][0], q[1] - o.mesh[k][1]), 0) /
         f.mesh.length;
       expect(meshMean).toBeLessThan(0.003);
-      expect(Math.abs(f.eyes.left - o.eyes.left)).toBeLessThan(0.05);
-      expect(Math.abs(f.eyes.right - o.eyes.right)).toBeLessThan(0.05);
+      // the iris model moves the lids a little; what counts is that an eye reads open with both
+      for (const eye of ['left', 'right'] as const) {
+        expect(f.eyes[eye] >= EYES_OPEN).toBe(o.eyes[eye] >= EYES_OPEN);
+        expect(Math.abs(f.eyes[eye] - o.eyes[eye])).toBeLessThan(0.25);
+      }
       expect(Math.abs((f.yaw ?? 0) - (o.yaw ?? 0))).toBeLessThan(0.035);
       expect(Math.abs((f.pitch ?? 0) - (o.pitch ?? 0))).toBeLessThan(0.035);
     });

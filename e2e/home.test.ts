@@ -155,6 +155,40 @@ test('a ride from "accepted" to "completed": the vehicle glides along its road',
   await shot(page, 'closed');
 });
 
+test('the planned route comes once: later polls name it, and its line stays on the map', async ({
+  page,
+  sandbox,
+}) => {
+  const { token } = await sandbox.control('rider', {});
+  await sandbox.control('clock', { run: false });
+  await sandbox.control('ride', { token, status: 'accepted', driver: ON_LIBERATION_ROAD });
+  const polls: Promise<{ key: string | null; route: boolean }>[] = [];
+  page.on('response', (r) => {
+    const url = new URL(r.url());
+    if (url.searchParams.get('r') !== 'rider/current') return;
+    polls.push(
+      r.json().then((body) => ({ key: url.searchParams.get('route_key'), route: 'route' in body.ride })),
+    );
+  });
+  await signedIn(page, token);
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.locator('[data-sheet-key="ride-accepted"]')).toBeVisible({ timeout: 15_000 });
+  const lines = page.locator('.leaflet-overlay-pane path');
+  await expect(lines.first()).toBeVisible();
+  const drawn = await lines.count();
+
+  for (let i = 0; i < 2; i++) {
+    await sandbox.control('clock', { advance_s: 6 });
+    await nextPoll(page, LIVE_POLL_MS);
+  }
+  const seen = await Promise.all(polls);
+  expect(seen.length).toBeGreaterThanOrEqual(3);
+  expect(seen[0]).toEqual({ key: null, route: true });
+  for (const later of seen.slice(1)) expect(later).toEqual({ key: expect.any(String), route: false });
+  await expect(lines).toHaveCount(drawn);
+});
+
 test('a search that is cancelled shows the searching sheet, then the failed one', async ({
   page,
   sandbox,

@@ -68,12 +68,13 @@ test.describe('the selfie screen', () => {
     expect(external).toEqual([]);
   });
 
-  test('the face model downloads while the rider reads the screen, its progress along "Start"', async ({
+  test('the face model downloads while the rider reads the screen, the detector first, its progress along "Start"', async ({
     page,
     sandbox,
   }) => {
-    // the largest weights never arrive, so the download stays in progress
-    await page.route(weightsOf('iris'), () => {});
+    test.setTimeout(90_000);
+    // the mesh never arrives, so the download stays in progress
+    await page.route(weightsOf('facemesh'), () => {});
     const weights: string[] = [];
     page.on('request', (r) => {
       if (weightsOf('')(new URL(r.url()))) weights.push(new URL(r.url()).pathname.split('/').pop() ?? '');
@@ -82,12 +83,18 @@ test.describe('the selfie screen', () => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Take a quick selfie' })).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('progressbar', { name: 'Getting the face check ready' })).toBeVisible();
-    await expect.poll(() => weights.length, { timeout: 15_000 }).toBe(3);
+    // the mesh is asked for only once the detector is in, so the two never share the line
+    await expect
+      .poll(() => weights.map((w) => w.split(/[-.]/)[0]), { timeout: 30_000 })
+      .toEqual(['blazeface', 'facemesh']);
     await shot(page, 'selfie-model-loading');
 
     await page.getByRole('button', { name: 'Start' }).click();
     await expect(page.getByRole('heading', { name: 'Live selfie check' })).toBeVisible();
+    // the detector alone finds the face while the rest is still on its way
+    await expect(page.getByRole('status').filter({ hasText: 'Face found' })).toBeVisible({ timeout: 45_000 });
     await expect(page.getByRole('progressbar', { name: 'Getting the face check ready' })).toBeVisible();
+    await expect(page.getByText(/^Step 1 of [45]$/)).toBeVisible();
     await shot(page, 'live-check-model-loading');
   });
 

@@ -181,6 +181,21 @@ describe('the ride clock', () => {
     expect(answered.payable).toBe(25);
   });
 
+  it('sends the route only to a poll that does not hold it, and again once it changes', async () => {
+    await sb.control('ride', { token, pickup: OSU, dropoff: MALL, status: 'started' });
+    const first = await current();
+    expect(first.route.length).toBeGreaterThan(1);
+    const poll = async (key) => (await sb.get('rider/current', { route_key: key }, token)).data.ride;
+    const held = await poll(first.route_key);
+    expect(held).not.toHaveProperty('route');
+    expect(held.route_key).toBe(first.route_key);
+    expect((await poll('another')).route).toEqual(first.route);
+    await sb.control('ride', { token, pickup: OSU, dropoff: MALL, stops: [CIRCLE], status: 'started' });
+    const changed = await poll(first.route_key);
+    expect(changed.route_key).not.toBe(first.route_key);
+    expect(changed.route).not.toEqual(first.route);
+  });
+
   it('asks a new safety question on each call, and clears it', async () => {
     await sb.control('ride', { token, status: 'started' });
     const a = (await sb.control('safety_check', { token })).ride.safety_check;

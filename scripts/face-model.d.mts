@@ -6,7 +6,6 @@ export function fromHalf(bits: number): number;
 export function shrinkModel(
   model: unknown,
   shards: Record<string, Buffer>,
-  to: 'halve' | 'bytes',
 ): { model: unknown; files: Record<string, Buffer> };
 export const MODELS_DIR: string;
 export function faceModelFiles(root: string): Record<string, Buffer>;

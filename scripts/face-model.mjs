@@ -1,17 +1,12 @@
-// The face model the live check ships: the library's face detector, face mesh and iris models, their
-// float32 weights stored as float16 or as bytes (the runtime widens them back as it loads them), which
-// halves or quarters the download. Converted from the installed package when the app is built or
-// served; nothing is committed.
+// The face model the live check ships: the library's face detector and face mesh, their float32 weights
+// stored as float16 (the runtime widens them back as it loads them), which halves the download; the eyes
+// are read from the mesh's lids, so the iris model is not shipped. Converted from the installed package
+// when the app is built or served; nothing is committed.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-export const FACE_MODELS = ['blazeface', 'facemesh', 'iris'];
-/**
- * How each model's weights are stored. In bytes the iris model finds the same eyes on the sample
- * photos as in float32; the face detector's boxes and the mesh's points drift too far, so those two
- * stay float16.
- */
-const SHRINK = { blazeface: 'halve', facemesh: 'halve', iris: 'bytes' };
+/** In the order the live check needs them: the detector finds the face, the mesh reads it. */
+export const FACE_MODELS = ['blazeface', 'facemesh'];
 /** Where the library keeps its models, from the project's root. */
 export const MODELS_DIR = 'node_modules/@vladmandic/human/models';
 const VIRTUAL = 'virtual:kf-face-model';
@@ -86,33 +81,11 @@ function asHalf(values) {
 }
 
 /**
- * As one byte per value on an even scale from the weight's least to its greatest value, nudged so that
- * zero stays exactly zero (the runtime reads a byte q back as q * scale + min).
+ * A model description and its weights file with every float32 weight stored as float16; a weight that
+ * does not fit stays as it was. `shards` maps a weights file named in the description to its bytes; each
+ * group of the result has one file, named as its first.
  */
-function asByte(values) {
-  let lo = 0;
-  let hi = 0;
-  for (const v of values) {
-    if (!Number.isFinite(v)) return undefined;
-    if (v < lo) lo = v;
-    if (v > hi) hi = v;
-  }
-  const scale = hi > lo ? (hi - lo) / 255 : 1;
-  const min = -Math.round(-lo / scale) * scale;
-  const bytes = Buffer.alloc(values.length);
-  for (let i = 0; i < values.length; i++) {
-    bytes[i] = Math.min(255, Math.max(0, Math.round((values[i] - min) / scale)));
-  }
-  return { bytes, quantization: { dtype: 'uint8', min, scale, original_dtype: 'float32' } };
-}
-
-/**
- * A model description and its weights file with every float32 weight stored smaller: as float16
- * (`halve`) or as bytes (`bytes`); a weight that does not fit stays as it was. `shards` maps a weights
- * file named in the description to its bytes; each group of the result has one file, named as its first.
- */
-export function shrinkModel(model, shards, to) {
-  const encode = { halve: asHalf, bytes: asByte }[to];
+export function shrinkModel(model, shards) {
   const out = structuredClone(model);
   const files = {};
   for (const group of out.weightsManifest) {
@@ -124,7 +97,7 @@ export function shrinkModel(model, shards, to) {
       const bytes = data.subarray(at, at + n);
       at += n;
       const values = floatValues(w, bytes);
-      const small = values && encode(values);
+      const small = values && asHalf(values);
       if (!small || small.bytes.length >= bytes.length) {
         parts.push(bytes);
         continue;
@@ -148,7 +121,7 @@ export function faceModelFiles(root) {
     for (const group of model.weightsManifest) {
       for (const p of group.paths) shards[p] = readFileSync(join(root, p));
     }
-    const shrunk = shrinkModel(model, shards, SHRINK[name]);
+    const shrunk = shrinkModel(model, shards);
     files[`${name}.json`] = Buffer.from(JSON.stringify(shrunk.model));
     Object.assign(files, shrunk.files);
   }

@@ -53,7 +53,7 @@ describe('a shrunk model', () => {
       ],
     };
     const bin = Buffer.concat([f32(1, -2), i32(7), f32(1e6), Buffer.from([3, 4])]);
-    const { model: out, files } = shrinkModel(model, { 'm.bin': bin }, 'halve');
+    const { model: out, files } = shrinkModel(model, { 'm.bin': bin });
     expect(out.weightsManifest[0].weights.map((w) => w.quantization?.dtype)).toEqual([
       'float16',
       undefined,
@@ -75,37 +75,10 @@ describe('a shrunk model', () => {
     const model = {
       weightsManifest: [{ paths: ['m.bin'], weights: [{ name: 'a', shape: [1], dtype: 'float32' }] }],
     };
-    expect(() => shrinkModel(model, { 'm.bin': f32(1, 2) }, 'bytes')).toThrow(/left over/);
+    expect(() => shrinkModel(model, { 'm.bin': f32(1, 2) })).toThrow(/left over/);
   });
 
-  /** The values the runtime reads back from a byte weight. */
-  const readBytes = (w, bytes) =>
-    Array.from(bytes, (q) => Math.fround(q * w.quantization.scale + w.quantization.min));
-
-  it.each([
-    ['spread around zero', [-1, -0.25, 0, 0.5, 2]],
-    ['all above zero', [3, 3.5, 4]],
-    ['all below zero', [-7, -1]],
-    ['one value', [0.75, 0.75]],
-    ['zeros', [0, 0, 0]],
-  ])('stores float32 weights %s as bytes within half a step, zero exactly', (_, values) => {
-    const model = {
-      weightsManifest: [
-        { paths: ['m.bin'], weights: [{ name: 'a', shape: [values.length], dtype: 'float32' }] },
-      ],
-    };
-    const { model: out, files } = shrinkModel(model, { 'm.bin': f32(...values) }, 'bytes');
-    const w = out.weightsManifest[0].weights[0];
-    expect(w.quantization).toMatchObject({ dtype: 'uint8', original_dtype: 'float32' });
-    expect(files['m.bin']).toHaveLength(values.length);
-    const read = readBytes(w, files['m.bin']);
-    values.forEach((v, i) => {
-      expect(Math.abs(read[i] - v)).toBeLessThanOrEqual(w.quantization.scale / 2 + 1e-6);
-      if (v === 0) expect(read[i]).toBe(0);
-    });
-  });
-
-  it('stores float16 weights as bytes, and keeps integers and weights that would not be smaller', () => {
+  it("joins a group's files into one, keeping weights that would not be smaller", () => {
     const model = {
       weightsManifest: [
         {
@@ -120,27 +93,24 @@ describe('a shrunk model', () => {
     };
     const halves = Buffer.from(new Uint16Array([0x3c00, 0xc000, 0]).buffer);
     const shards = { 'm.bin': halves, 'n.bin': Buffer.concat([i32(5, -6), Buffer.from([9])]) };
-    const { model: out, files } = shrinkModel(model, shards, 'bytes');
+    const { model: out, files } = shrinkModel(model, shards);
     const [h, i, q] = out.weightsManifest[0].weights;
     expect(out.weightsManifest[0].paths).toEqual(['m.bin']);
-    expect(readBytes(h, files['m.bin'].subarray(0, 3))).toEqual([1, -2, 0].map((v) => expect.closeTo(v, 2)));
+    expect(h.quantization).toEqual({ dtype: 'float16' });
     expect(i.quantization).toBeUndefined();
     expect(q.quantization).toEqual({ dtype: 'uint8', min: 0, scale: 1 });
-    expect(files['m.bin'].subarray(3).equals(Buffer.concat([i32(5, -6), Buffer.from([9])]))).toBe(true);
+    expect(files['m.bin'].equals(Buffer.concat([halves, i32(5, -6), Buffer.from([9])]))).toBe(true);
   });
 
-  it('ships the library models at about half their size, the iris model at a quarter', () => {
+  it('ships the face detector and the mesh at about half their size, and no iris model', () => {
     const files = faceModelFiles(MODELS_DIR);
     expect(Object.keys(files).sort()).toEqual([
       'blazeface.bin',
       'blazeface.json',
       'facemesh.bin',
       'facemesh.json',
-      'iris.bin',
-      'iris.json',
     ]);
-    expect(files['iris.bin'].length).toBeLessThan(0.26 * 2_599_092);
     const total = Object.values(files).reduce((n, f) => n + f.length, 0);
-    expect(total).toBeLessThan(2_800_000);
+    expect(total).toBeLessThan(1_950_000);
   });
 });

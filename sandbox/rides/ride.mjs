@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { RIDE_STATUSES } from '../../rider/src/home/ride-statuses.js';
 import { distanceKm } from '../geocode.mjs';
 import { paymentView, refundAll, settlePayment } from '../plan/momo.mjs';
@@ -220,6 +221,11 @@ function placeView(p) {
   return { address: p.address, lat: round6(p.lat), lng: round6(p.lng) };
 }
 
+/** Names one planned route: a reader that holds the route of this key need not be sent it again. */
+export function routeKey(points) {
+  return createHash('sha256').update(JSON.stringify(points)).digest('base64url').slice(0, 16);
+}
+
 /** The ride record as "rider/current" and the ride endpoints answer it. */
 export function viewRide(book, ride) {
   const now = book.clock.now();
@@ -254,6 +260,7 @@ export function viewRide(book, ride) {
     stops_done: ride.stopsDone,
     ...(driver ? { driver } : {}),
     route: ride.trip.points.map(pair),
+    route_key: routeKey(ride.trip.points),
     ...(road ? { live_route: road } : {}),
     ...paymentView(ride),
     waiting_fee: 0,

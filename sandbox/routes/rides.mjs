@@ -1,10 +1,14 @@
 import { number } from '../fields.mjs';
 import { bookOf } from '../rides/book.mjs';
 
-function current({ state, rider }) {
+/** The ride; without its route when the poll says it holds the route of that key already. */
+function current({ state, rider, fields }) {
   const book = bookOf(state);
   const ride = book.current(rider);
-  return { ride: ride ? book.view(ride) : null };
+  if (!ride) return { ride: null };
+  const view = book.view(ride);
+  if (fields.route_key !== undefined && fields.route_key === view.route_key) delete view.route;
+  return { ride: view };
 }
 
 function nearby({ state, fields }) {

@@ -457,6 +457,19 @@ describe('the face model', () => {
     return { c, detector, closed, camera: () => cameras.last! };
   }
 
+  it('finds a face the detector has only boxed, and judges no step until its landmarks come', async () => {
+    const t = await setup(['blink', 'left', 'right', 'straight']);
+    // twelve seconds of boxes without angles or eyes, as while the mesh still downloads
+    for (let i = 0; i < 120; i++) await t.frame([{ trackingId: 1 }]);
+    expect(t.chip()).toBe('Face found');
+    expect(t.c.stepProgress.value).toBe(0);
+    await t.frame([face({ eyes: 0.9 })]);
+    await t.frame([face({ eyes: 0.1 })]);
+    // the blink's own 9 s count from the first landmarks: no turns take its place
+    expect(t.c._steps.value).toEqual(['blink', 'left', 'right', 'straight']);
+    expect(t.c.stepIndex.value).toBe(1);
+  });
+
   it('shows the download and counts the 90 s from the first analysed frame', async () => {
     const { c, detector, camera } = await downloading();
     expect(detector.prepared).toBe(1);

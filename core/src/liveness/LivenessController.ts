@@ -24,7 +24,7 @@ export const STALL_MS = 20_000;
 
 const BASELINE_LIMIT = 25;
 const BASELINE_MEAN_FROM = 3;
-const EYES_OPEN = 0.7;
+export const EYES_OPEN = 0.7;
 const EYES_CLOSED = 0.2;
 const EYES_OPEN_ENOUGH = 0.3;
 const STRAIGHT_STRICT_S = 6;
@@ -206,10 +206,16 @@ export class LivenessController {
       if (this.lastTrackingId !== undefined && face.trackingId !== this.lastTrackingId) this._restart();
       this.lastTrackingId = face.trackingId;
     }
+    if (face.yaw === undefined || face.pitch === undefined) {
+      // only boxed while the rest of the model arrives: no step can be judged yet, so its clock waits too
+      this.face.value = 'found';
+      this.stepStart = now;
+      this.lastFrame = undefined;
+      return;
+    }
     const dt = this.lastFrame === undefined ? 0 : Math.min(MAX_DT_MS, Math.max(0, now - this.lastFrame));
     this.lastFrame = now;
-    const yaw = face.yaw ?? 0;
-    const pitch = face.pitch ?? 0;
+    const { yaw, pitch } = face;
     const { yaw: yaws, pitch: pitches } = this.baseline;
     if (
       yaws.length < BASELINE_SAMPLES &&

@@ -39,8 +39,9 @@ const CONFIG: Partial<Config> = {
   face: {
     enabled: true,
     detector: { modelPath: 'blazeface.json', maxDetected: 2, rotation: false },
-    mesh: { enabled: true, modelPath: 'facemesh.json' },
-    iris: { enabled: true, modelPath: 'iris.json' },
+    // on once its model is in (`openFaceModel`); the eyes are read from its lids, which need no iris model
+    mesh: { enabled: false, modelPath: 'facemesh.json' },
+    iris: { enabled: false },
     attention: { enabled: false },
     emotion: { enabled: false },
     description: { enabled: false },
@@ -74,7 +75,7 @@ interface Tf {
 
 const degrees = (radians: number) => (radians * 180) / Math.PI;
 
-let shared: Promise<Human> | undefined;
+let shared: Promise<OpenFaceModel> | undefined;
 let routed = false;
 let brokenRun = false;
 /** The files and the fetch of the load in progress, which the runtime's one router reads. */
@@ -115,15 +116,23 @@ function countingFetch(onBytes: (n: number) => void, onFailure: () => void) {
   };
 }
 
+/** The library with the face detector loaded, and the mesh that follows it. */
+export interface OpenFaceModel {
+  readonly human: Human;
+  /** Settles once the mesh is in, or fails with it: until then faces are boxes without landmarks. */
+  readonly mesh: Promise<void>;
+}
+
 /**
- * The library on a set of model files: `bytes`, their size, is what the progress counts against. The
- * app's own are the bundled ones (`loadFaceModel`); another set serves to check them against.
+ * The library on a set of model files, the face detector first so that faces are found while the larger
+ * mesh still downloads: `bytes`, the files' size, is what the progress counts against. The app's own
+ * are the bundled ones (`loadFaceModel`); another set serves to check them against.
  */
 export async function openFaceModel(
   files: ModelFiles,
   bytes: number,
   onShare: (share: number) => void = () => {},
-): Promise<Human> {
+): Promise<OpenFaceModel> {
   // the library keeps a model whose files failed and never fetches them again: such a run stays failed
   if (brokenRun) throw new Error('a face model file did not load');
   const human = new Human(CONFIG);
@@ -155,15 +164,20 @@ export async function openFaceModel(
       });
     });
   }
+  const loaded = (name: string) => {
+    if (broken || !human.models.loaded().includes(name)) throw new Error(`face model not loaded: ${name}`);
+  };
   await human.load();
-  if (broken) throw new Error('a face model file did not load');
-  const missing = Object.keys(files).filter((m) => !human.models.loaded().includes(m.replace('.json', '')));
-  if (missing.length > 0) throw new Error(`face model not loaded: ${missing.join(', ')}`);
-  return human;
+  loaded('blazeface');
+  // started here, after the detector, so the two never share the line; frames leave it off until it is in
+  const mesh = human.load({ face: { mesh: { enabled: true } } }).then(() => loaded('facemesh'));
+  // a failed mesh is reported by whoever waits for it
+  mesh.catch(() => {});
+  return { human, mesh };
 }
 
 /** Loads the models once per app run, reporting the share downloaded; a failed load is tried again next time. */
-export async function loadFaceModel(onShare: (share: number) => void = () => {}): Promise<Human> {
+export async function loadFaceModel(onShare: (share: number) => void = () => {}): Promise<OpenFaceModel> {
   shared ??= openFaceModel(FACE_MODEL_FILES, FACE_MODEL_BYTES, onShare);
   try {
     return await shared;
@@ -174,18 +188,28 @@ export async function loadFaceModel(onShare: (share: number) => void = () => {})
 }
 
 /**
- * Faces from the bundled face model (face detector, face mesh and iris) on the WebAssembly runtime.
- * The model gives landmarks and head angles; eye openness and tracking ids are derived here.
+ * Faces from the bundled face model (face detector and face mesh) on the WebAssembly runtime. The model
+ * gives landmarks and head angles, once the mesh is in; eye openness and tracking ids are derived here.
  */
 export class HumanFaceDetector implements Pick<FaceDetector, 'process' | 'close'> {
   private readonly tracker = new FaceTracker();
   private closed = false;
   /** The runtime copies pixels in when it makes a tensor, so one buffer serves every frame. */
   private pixels: Float32Array | undefined;
+  private withMesh = false;
+  private readonly human: Human;
 
-  private constructor(private readonly human: Human) {}
+  private constructor(model: OpenFaceModel) {
+    this.human = model.human;
+    model.mesh.then(
+      () => {
+        this.withMesh = true;
+      },
+      () => {},
+    );
+  }
 
-  /** A detector on the loaded models (loading them first if need be). */
+  /** A detector on the face detector's model (loading it first if need be); the mesh joins once it is in. */
   static async create(): Promise<HumanFaceDetector> {
     return new HumanFaceDetector(await loadFaceModel());
   }
@@ -201,7 +225,13 @@ export class HumanFaceDetector implements Pick<FaceDetector, 'process' | 'close'
       const image = uprightRgb(input, this.pixels);
       this.pixels = image.data;
       tensor = tf.tensor4d(image.data, [1, image.height, image.width, 3], 'float32');
-      const result = await this.human.detect(tensor as Parameters<Human['detect']>[0]);
+      // the mesh stays off while it loads: asking for it would fetch it a second time
+      const result = await this.human.detect(
+        tensor as Parameters<Human['detect']>[0],
+        {
+          face: { mesh: { enabled: this.withMesh } },
+        } as Partial<Config>,
+      );
       if (result.error) return undefined;
       const faces = result.face.filter((f) => f.boxRaw[2] >= MIN_FACE_SIZE);
       const ids = this.tracker.assign(

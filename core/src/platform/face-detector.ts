@@ -49,26 +49,28 @@ const modelLoad = signal<ModelLoad>({ state: 'loading', share: 0 });
 type Runtime = typeof import('./face-detector-human');
 let model: Promise<Runtime | undefined> | undefined;
 
+/**
+ * Ready once the mesh is in too; the runtime resolves as soon as the face detector is, so frames find
+ * faces while the rest downloads.
+ */
 function loadModel(): Promise<Runtime | undefined> {
   if (model && modelLoad.peek().state !== 'failed') return model;
   modelLoad.value = { state: 'loading', share: 0 };
+  const failed = () => {
+    modelLoad.value = { state: 'failed' };
+    return undefined;
+  };
   model = import('./face-detector-human')
     .then(async (m) => {
-      await m.loadFaceModel((share) => {
+      const { mesh } = await m.loadFaceModel((share) => {
         if (modelLoad.peek().state === 'loading') modelLoad.value = { state: 'loading', share };
       });
+      mesh.then(() => {
+        modelLoad.value = { state: 'ready' };
+      }, failed);
       return m;
     })
-    .then(
-      (m) => {
-        modelLoad.value = { state: 'ready' };
-        return m;
-      },
-      () => {
-        modelLoad.value = { state: 'failed' };
-        return undefined;
-      },
-    );
+    .catch(failed);
   return model;
 }
 

@@ -103,6 +103,25 @@ describe('the poll', () => {
     expect(w.state._ride.value).not.toHaveProperty('notes');
   });
 
+  it('names the route it holds, keeps it when the reply leaves it out, and takes a new one', async () => {
+    const route = [
+      [5.56, -0.18],
+      [5.62, -0.17],
+    ];
+    const w = await withRide(ride('started', { route, route_key: 'k1' }));
+    w.state._tick();
+    await settle();
+    w.current.ride = ride('started', { route_key: 'k1' });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(w.state._ride.value?.route).toEqual(route);
+    w.current.ride = ride('started', { route: [[5.6, -0.2]], route_key: 'k2' });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(w.state._ride.value?.route).toEqual([[5.6, -0.2]]);
+    await vi.advanceTimersByTimeAsync(2000);
+    const keys = w.calls('rider/current').map((c) => c.url.searchParams.get('route_key'));
+    expect(keys).toEqual([null, 'k1', 'k1', 'k2']);
+  });
+
   it('ignores a ride the rider has closed and goes back to the 15 s period', async () => {
     const w = await withRide(ride('completed'));
     w.state._tick();

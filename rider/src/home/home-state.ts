@@ -16,7 +16,7 @@ import { decodeEstimate, type Estimate } from './plan/estimate-record';
 import { optionId, optionsOf } from './plan/options';
 import { _pickWhen as pickWhen } from './request/pick-when';
 import { nextPollMs, pollSecsFor, type SheetName, sheetFor, sheetKeyFor, statusAlert } from './ride';
-import { decodeRide, type Ride, type RideChange, type RideStatus } from './ride-record';
+import { decodeRide, type Ride, type RideChange, type RideStatus, withHeldRoute } from './ride-record';
 import { decodeRider, type RiderProfile } from './rider-record';
 import { loadTrip } from './trip-chunk';
 
@@ -195,10 +195,16 @@ export class HomeState {
     const seq = ++this._pollSeq;
     // the loop outlives a call or a reply that fails in any way: the next poll is always scheduled
     try {
+      // the route rarely changes in a ride: the one held is named, and the service sends it only when new
+      const held = this.ride.peek();
+      const key = held?.route !== undefined ? held.route_key : undefined;
       // a ride closed before the app restarted must not come back while the stored set is read
-      const [res] = await Promise.all([api.get('rider/current'), this._closedRides.loaded]);
+      const [res] = await Promise.all([
+        api.get('rider/current', key === undefined ? undefined : { route_key: key }),
+        this._closedRides.loaded,
+      ]);
       if (seq !== this._pollSeq) return;
-      if (res.ok) this._takeRide(decodeRide(res.get('ride')));
+      if (res.ok) this._takeRide(withHeldRoute(decodeRide(res.get('ride')), held));
     } catch {
       // a poll that fails in any way is a poll without news; the timer that runs it has no one to tell
     } finally {

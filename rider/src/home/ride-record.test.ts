@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { pickupBanner } from './frame';
 import { carLayer, homeLayers } from './layers';
 import { driverAt, pollSecsFor, sheetFor, sheetKeyFor, statusAlert } from './ride';
-import { decodeRide, isKnownStatus, RIDE_STATUSES } from './ride-record';
+import { decodeRide, isKnownStatus, RIDE_STATUSES, type Ride, withHeldRoute } from './ride-record';
 import { paidPillText } from './sheets/waiting/paid-pill';
 import { driversLine, holdLine, payText } from './sheets/waiting/waiting-text';
 
@@ -148,5 +148,28 @@ describe('a ride record read once', () => {
   it('knows every status the service sends, and no other', () => {
     expect(RIDE_STATUSES.every((s) => isKnownStatus(s))).toBe(true);
     expect([isKnownStatus('teleported'), isKnownStatus(undefined)]).toEqual([false, false]);
+  });
+});
+
+describe('a polled ride without its route', () => {
+  const route = [
+    [5.6, -0.18],
+    [5.61, -0.17],
+  ];
+  const held: Ride = { id: 7, route, route_key: 'k1' };
+  it.each<[string, Ride, unknown]>([
+    ['the same ride and key: the route held', { id: 7, route_key: 'k1' }, route],
+    ['a route sent along: that one', { id: 7, route: [[5.5, -0.2]], route_key: 'k1' }, [[5.5, -0.2]]],
+    ['another key: none', { id: 7, route_key: 'k2' }, undefined],
+    ['no key: none', { id: 7 }, undefined],
+    ['another ride: none', { id: 8, route_key: 'k1' }, undefined],
+  ])('%s', (_, next, expected) => {
+    expect(withHeldRoute(next, held)?.route).toEqual(expected);
+  });
+
+  it('is left as it came when nothing is held', () => {
+    const next: Ride = { id: 7, route_key: 'k1' };
+    expect(withHeldRoute(next, undefined)).toBe(next);
+    expect(withHeldRoute(undefined, held)).toBeUndefined();
   });
 });

@@ -93,6 +93,8 @@ export interface Ride {
   driver?: Driver;
   /** The planned route, in whichever geometry form the map's line reader takes. */
   route?: unknown;
+  /** Names the planned route: a poll that holds it says so, and the service leaves the route out. */
+  route_key?: string;
   /** The road the driver is following now; entries that are not [lat, lng] pairs are left out. */
   live_route?: GeoPoint[];
   payable?: number;
@@ -195,6 +197,7 @@ const rideOf = recordOf<Ride>({
   stops_done: whole,
   driver: driverOf,
   route: asIs,
+  route_key: text,
   live_route: pairsOf,
   payable: decimal,
   fare: decimal,
@@ -234,4 +237,14 @@ export function decodeRide(v: unknown): Ride | undefined {
   const ride = rideOf(v);
   if (ride && ride.id === undefined) ride.id = 0;
   return ride;
+}
+
+/**
+ * A polled ride with the route the poll said it holds: the service leaves out a route whose key the
+ * poll sent, so the one held is carried over, for the same ride and the same key only.
+ */
+export function withHeldRoute(next: Ride | undefined, held: Ride | undefined): Ride | undefined {
+  if (!next || !held || next.route !== undefined || next.id !== held.id) return next;
+  if (next.route_key === undefined || next.route_key !== held.route_key) return next;
+  return { ...next, route: held.route };
 }
