@@ -512,14 +512,18 @@ describe('closing a ride', () => {
     w.state._me.value = { lat: 5.6, lng: -0.19 };
     w.state._setPlan({ pickup: { label: 'Osu', position: { lat: 5.556, lng: -0.181 } } });
     w.state._setPlan({ dropoff: { label: 'Mall', position: { lat: 5.622, lng: -0.173 } } });
-    w.state._stars.value = 3;
-    w.state._tip.value = 5;
-    w.state._comment.value = 'great';
+    w.state.done._rate(3);
+    w.state.done._setTip(5);
+    w.state.done._setComment('great');
     w.state.motion._userMoved = true;
     w.state._finishRide();
     expect(w.state._dropoff.value).toBeUndefined();
     expect(w.state._pickup.value?.label).toBe('Osu');
-    expect([w.state._stars.value, w.state._tip.value, w.state._comment.value]).toEqual([5, 0, '']);
+    expect([w.state.done._stars.value, w.state.done._tip.value, w.state.done._comment.value]).toEqual([
+      5,
+      0,
+      '',
+    ]);
     expect(w.state.motion._userMoved).toBe(false);
     expect(w.camera.moves.at(-1)).toEqual({ center: { lat: 5.6, lng: -0.19 }, zoom: 16 });
   });

@@ -9,6 +9,7 @@ import { batch, computed, type ReadonlySignal, signal } from '@preact/signals';
 import type { Camera } from './camera';
 import { ClosedRides } from './closed-rides';
 import type { HomeDeps } from './deps';
+import { DoneForm } from './end/done-form';
 import { HomeMotion } from './motion';
 import { homePages } from './pages';
 import { CURRENT_LOCATION, type Place, place } from './place';
@@ -80,10 +81,8 @@ export class HomeState {
   readonly _estimate = signal<Estimate | undefined>(undefined);
   readonly _estimateError = signal<string | undefined>(undefined);
   readonly _estimating = signal(false);
-  readonly _stars = signal(5);
-  readonly _acOff = signal(false);
-  readonly _tip = signal(0);
-  readonly _comment = signal('');
+  /** The done sheet's rating and tip, cleared when a ride is closed. */
+  readonly done = new DoneForm();
   readonly _nearPts = signal<readonly GeoPoint[]>([]);
   readonly _nearIcons = signal<readonly string[]>([]);
   readonly _nearPaints = signal<readonly (string | undefined)[]>([]);
@@ -332,10 +331,7 @@ export class HomeState {
     batch(() => {
       this._takeRide(undefined);
       this.plan.dropoff.value = undefined;
-      this._stars.value = 5;
-      this._acOff.value = false;
-      this._tip.value = 0;
-      this._comment.value = '';
+      this.done._reset();
     });
     const me = this._me.peek();
     if (me) this.motion._map?.focus(me, HOME_ZOOM);
