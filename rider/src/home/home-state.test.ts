@@ -465,7 +465,7 @@ describe('start-up', () => {
 });
 
 describe('nearby vehicles', () => {
-  it('keeps the four lists aligned and fills in defaults', async () => {
+  it('keeps one record per vehicle and fills in defaults', async () => {
     const w = await homeWorld({
       answers: {
         'rider/nearby': () => ({
@@ -479,14 +479,11 @@ describe('nearby vehicles', () => {
       },
     });
     await w.state._loadNearby();
-    expect(w.state._nearPts.value).toEqual([
-      { lat: 5.6, lng: -0.19 },
-      { lat: 5.61, lng: -0.18 },
+    expect(w.state.nearby._vehicles.value).toEqual([
+      { position: { lat: 5.6, lng: -0.19 }, icon: 'taxi', paint: 'red', heading: 45 },
+      { position: { lat: 5.61, lng: -0.18 }, icon: 'pragia', paint: undefined, heading: 0 },
     ]);
-    expect(w.state._nearIcons.value).toEqual(['taxi', 'pragia']);
-    expect(w.state._nearPaints.value).toEqual(['red', undefined]);
-    expect(w.state._nearHeadings.value).toEqual([45, 0]);
-    expect(w.state._wait.value).toEqual({ 1: 3 });
+    expect(w.state.nearby._wait.value).toEqual({ 1: 3 });
   });
 
   it('keeps the last vehicles when the reply fails, and asks nothing during a ride', async () => {
@@ -494,10 +491,10 @@ describe('nearby vehicles', () => {
       answers: { 'rider/nearby': () => ({ ok: true, drivers: [{ lat: 5.6, lng: -0.19 }], wait: [] }) },
     });
     await w.state._loadNearby();
-    expect(w.state._wait.value).toEqual({});
+    expect(w.state.nearby._wait.value).toEqual({});
     w.answers['rider/nearby'] = () => ({ status: 500, body: { ok: false, error: 'down' } });
     await w.state._loadNearby();
-    expect(w.state._nearPts.value).toHaveLength(1);
+    expect(w.state.nearby._vehicles.value).toHaveLength(1);
     w.state._takeRide(decodeRide(ride('requested')));
     await w.state._loadNearby();
     expect(w.calls('rider/nearby')).toHaveLength(2);

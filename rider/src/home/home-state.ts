@@ -1,4 +1,4 @@
-import { isMap, type Json, listOfMaps, money, signOut, textOf, toD } from '@core/api';
+import { type Json, money, signOut, textOf, toD } from '@core/api';
 import { FAIL_OFFLINE } from '@core/api/result';
 import type { GeoPoint } from '@core/location/geo';
 import { COUNTRY_ZOOM } from '@core/map/map-start';
@@ -11,6 +11,7 @@ import { ClosedRides } from './closed-rides';
 import type { HomeDeps } from './deps';
 import { DoneForm } from './end/done-form';
 import { HomeMotion } from './motion';
+import { Nearby } from './nearby';
 import { homePages } from './pages';
 import { CURRENT_LOCATION, type Place, place } from './place';
 import { decodeEstimate, type Estimate } from './plan/estimate-record';
@@ -83,11 +84,8 @@ export class HomeState {
   readonly _estimating = signal(false);
   /** The done sheet's rating and tip, cleared when a ride is closed. */
   readonly done = new DoneForm();
-  readonly _nearPts = signal<readonly GeoPoint[]>([]);
-  readonly _nearIcons = signal<readonly string[]>([]);
-  readonly _nearPaints = signal<readonly (string | undefined)[]>([]);
-  readonly _nearHeadings = signal<readonly number[]>([]);
-  readonly _wait = signal<Json>({});
+  /** The vehicles around the pickup while planning. */
+  readonly nearby: Nearby;
 
   _safetySeen: string | undefined;
   _changeSeen: string | undefined;
@@ -117,6 +115,7 @@ export class HomeState {
       () => this._mapStart(),
     );
     this._closedRides = new ClosedRides(this.deps.api.store);
+    this.nearby = new Nearby(this.deps.api);
   }
 
   private get _planning() {
@@ -306,21 +305,10 @@ export class HomeState {
     });
   }
 
-  /** Vehicles around the pickup (or the rider) while planning; a failed reply keeps the last ones. */
-  async _loadNearby(): Promise<void> {
-    if (this.ride.peek()) return;
-    const c = this._pickup.peek()?.position ?? this._me.peek() ?? this.deps.defaultCenter();
-    const res = await this.deps.api.get('rider/nearby', { lat: c.lat, lng: c.lng });
-    if (!res.ok) return;
-    const drivers = listOfMaps(res.get('drivers'));
-    const wait = res.get('wait');
-    batch(() => {
-      this._nearPts.value = drivers.map((d) => ({ lat: toD(d.lat), lng: toD(d.lng) }));
-      this._nearIcons.value = drivers.map((d) => textOf(d.icon) || 'pragia');
-      this._nearPaints.value = drivers.map((d) => textOf(d.paint) || undefined);
-      this._nearHeadings.value = drivers.map((d) => toD(d.heading));
-      this._wait.value = isMap(wait) ? { ...wait } : {};
-    });
+  /** Vehicles around the pickup (or the rider) while planning. */
+  _loadNearby(): Promise<void> {
+    if (this.ride.peek()) return Promise.resolve();
+    return this.nearby._load(this._pickup.peek()?.position ?? this._me.peek() ?? this.deps.defaultCenter());
   }
 
   /** Closes a finished or failed ride: later polls that still return it are ignored. */

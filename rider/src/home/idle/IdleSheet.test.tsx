@@ -29,10 +29,13 @@ async function sheet(settings: Json = {}) {
   const w = await homeWorld({
     settings: { service_area_name: 'Greater Accra', ...settings },
     config: { vehicle_types: TYPES, places: PLACES },
-    answers: { estimate: () => ({ ok: true, options: [] }) },
+    answers: {
+      estimate: () => ({ ok: true, options: [] }),
+      'rider/nearby': () => ({ ok: true, drivers: [], wait: { 1: 0 } }),
+    },
   });
   w.state._rider.value = { name: 'Ama Mensah' };
-  w.state._wait.value = { 1: 0 };
+  await w.state._loadNearby();
   render(<IdleSheet state={w.state} />);
   return w;
 }

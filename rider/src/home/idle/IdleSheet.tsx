@@ -37,7 +37,12 @@ export function IdleSheet({ state }: { state: HomeState }) {
           {...(types.length < 3 ? {} : { tabIndex: 0, role: 'region', 'aria-label': 'Ride types' })}
         >
           {types.map((t) => (
-            <TypeCard key={textOf(t.id)} type={t} wait={state._wait.value} config={state.deps.api.config} />
+            <TypeCard
+              key={textOf(t.id)}
+              type={t}
+              wait={state.nearby._wait.value}
+              config={state.deps.api.config}
+            />
           ))}
         </div>
       ) : null}

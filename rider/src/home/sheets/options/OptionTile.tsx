@@ -17,7 +17,7 @@ const NIGHT = 0xff6941c6;
 export function OptionTile({ option, state }: { option: FareOption; state: HomeState }) {
   const id = optionId(option);
   const chosen = id === state._vehicleTypeId.value;
-  const line = vehiclesLine(option, state._wait.value, state.deps.now());
+  const line = vehiclesLine(option, state.nearby._wait.value, state.deps.now());
   const pill = surgePill(option);
   const description = option.description ?? '';
   return (
