@@ -62,10 +62,10 @@ function rideMarkers(ride: Ride): MapLayer[] {
 export function mapStateOf(state: HomeState): MapState {
   return {
     ride: state._ride.value,
-    pickup: state._pickup.value,
-    dropoff: state._dropoff.value,
-    stops: state._stops.value,
-    estimate: state._estimate.value,
+    pickup: state.plan._pickup.value,
+    dropoff: state.plan._dropoff.value,
+    stops: state.plan._stops.value,
+    estimate: state.plan._estimate.value,
     me: state._me.value,
     near: state.nearby._vehicles.value,
   };

@@ -242,12 +242,12 @@ describe('the failed sheet', () => {
   it('"Try again" plans the same trip without its stops and asks for fares', async () => {
     const failed = { ...DONE, status: 'no_driver' };
     const w = await ended(failed, { estimate: () => ({ ok: true, options: [{ vehicle_type_id: 2 }] }) });
-    w.state._setPlan({ stops: [{ label: 'Circle', position: { lat: 5.57, lng: -0.21 } }] });
+    w.state.plan._setPlan({ stops: [{ label: 'Circle', position: { lat: 5.57, lng: -0.21 } }] });
     await _tryAgain(w.state, view(failed));
     expect(w.state._ride.value).toBeUndefined();
-    expect(w.state._pickup.value).toEqual({ label: 'Osu', position: { lat: 5.556, lng: -0.1826 } });
-    expect(w.state._dropoff.value?.label).toBe('Accra Mall');
-    expect(w.state._stops.value).toEqual([]);
+    expect(w.state.plan._pickup.value).toEqual({ label: 'Osu', position: { lat: 5.556, lng: -0.1826 } });
+    expect(w.state.plan._dropoff.value?.label).toBe('Accra Mall');
+    expect(w.state.plan._stops.value).toEqual([]);
     const query = new URL(String(w.calls('estimate')[0].url)).searchParams;
     expect([query.get('plat'), query.get('dlng'), query.get('stops')]).toEqual(['5.556', '-0.1732', null]);
     expect(w.state.sheet.value).toBe('options');

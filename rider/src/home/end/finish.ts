@@ -43,10 +43,10 @@ export function _tryAgain(home: HomeState, ride: TripRide): Promise<void> {
   const dropoff = ride.dropoff;
   home._finishRide();
   if (!pickup || !dropoff) return Promise.resolve();
-  home._setPlan({
+  home.plan._setPlan({
     pickup: place(pickup.address, pickup.position),
     dropoff: place(dropoff.address, dropoff.position),
     stops: [],
   });
-  return home._getEstimate();
+  return home.plan._getEstimate();
 }

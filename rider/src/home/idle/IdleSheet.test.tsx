@@ -56,12 +56,12 @@ describe('the idle sheet', () => {
     const w = await sheet();
     fireEvent.click(screen.getByText('Accra Regional Hospital'));
     expect(w.toasts).toEqual([{ message: 'Set your pickup first', error: true }]);
-    expect(w.state._dropoff.value).toBeUndefined();
+    expect(w.state.plan._dropoff.value).toBeUndefined();
     await act(() => {
-      w.state._setPlan({ pickup: { label: 'Osu', position: { lat: 5.556, lng: -0.181 } } });
+      w.state.plan._setPlan({ pickup: { label: 'Osu', position: { lat: 5.556, lng: -0.181 } } });
     });
     fireEvent.click(screen.getByText('Accra Regional Hospital'));
-    expect(w.state._dropoff.value?.label).toBe('Greater Accra Regional Hospital');
+    expect(w.state.plan._dropoff.value?.label).toBe('Greater Accra Regional Hospital');
     await settle();
     expect(w.calls('estimate')).toHaveLength(1);
   });
@@ -80,7 +80,7 @@ describe('the idle sheet', () => {
   it('shows a booked time on the chip', async () => {
     const w = await sheet();
     await act(() => {
-      w.state._setWhen(new Date(2025, 5, 19, 7, 5));
+      w.state.plan._setWhen(new Date(2025, 5, 19, 7, 5));
     });
     expect(screen.getByText('Tomorrow 07:05')).toBeTruthy();
   });
@@ -102,7 +102,7 @@ describe('the idle sheet', () => {
     });
     expect(line()).toBeNull();
     expect(screen.queryByText('Finding you…')).toBeNull();
-    expect(w.state._pickup.value?.label).toBe('Current location');
+    expect(w.state.plan._pickup.value?.label).toBe('Current location');
   });
 
   it('after a failed locate shows the line again, ready for another try', async () => {
