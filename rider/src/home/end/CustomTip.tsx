@@ -1,7 +1,8 @@
 import type { AppConfig } from '@core/api';
 import type { Navigator } from '@core/nav/navigator';
 import type { Owner } from '@core/util/owner';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useTakeFocus } from '@core/widgets/take-focus';
+import { useRef, useState } from 'preact/hooks';
 import { homeConfig } from '../home-config';
 import type { DoneForm } from './done-form';
 import { customTipValue } from './tips';
@@ -26,7 +27,7 @@ export async function _customTip(
 export function CustomTipDialog({ symbol, close }: { symbol: string; close: (amount?: number) => void }) {
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement>(null);
-  useEffect(() => field.current?.focus(), []);
+  useTakeFocus(field);
   return (
     <form
       class="kf-tip-dialog"
