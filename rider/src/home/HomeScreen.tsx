@@ -87,8 +87,8 @@ function TopRow({ state }: { state: HomeState }) {
 function MyLocationButton({ state }: { state: HomeState }) {
   const bottom = myLocationBottom(
     state._ride.value,
-    state._estimate.value,
-    state._estimating.value,
+    state.plan._estimate.value,
+    state.plan._estimating.value,
     state.motion._sheetHeight.value,
   );
   return (

@@ -18,6 +18,10 @@ afterEach(() => {
 
 const PICKUP = { address: 'Osu', lat: 5.556, lng: -0.181 };
 const DROPOFF = { address: 'Accra Mall', lat: 5.622, lng: -0.173 };
+const PLAN = {
+  pickup: { label: 'Osu', position: { lat: 5.556, lng: -0.181 } },
+  dropoff: { label: 'Accra Mall', position: { lat: 5.622, lng: -0.173 } },
+};
 
 function ride(status: string, extra: Json = {}): Json {
   return {
@@ -347,8 +351,16 @@ describe('the sheet', () => {
   ])('for a ride "%s" with %j is %s keyed %s', async (status, plan, sheet, key) => {
     const w = await homeWorld();
     if (status) w.state._takeRide(decodeRide(ride(status)));
-    if ('_estimating' in plan) w.state._estimating.value = true;
-    if ('_estimateError' in plan) w.state._estimateError.value = 'No route';
+    if ('_estimating' in plan || '_estimateError' in plan) {
+      // fares on their way never come; fares refused come at once
+      w.answers.estimate =
+        '_estimating' in plan
+          ? () => new Promise<never>(() => {})
+          : () => ({ status: 422, body: { ok: false, error: 'No route' } });
+      w.state.plan._setPlan({ pickup: PLAN.pickup, dropoff: PLAN.dropoff });
+      const asked = w.state.plan._getEstimate();
+      if ('_estimateError' in plan) await asked;
+    }
     expect(w.state.sheet.value).toBe(sheet);
     expect(w.state.sheetKey.value).toBe(key);
   });
@@ -393,7 +405,7 @@ describe('start-up', () => {
     expect(w.state._rider.value?.name).toBe('Ama');
     expect(w.state._me.value).toEqual({ lat: 5.6, lng: -0.2 });
     expect(w.camera.moves.at(-1)).toEqual({ center: { lat: 5.6, lng: -0.2 }, zoom: 16 });
-    expect(w.state._pickup.value?.label).toBe('Ring Road Central');
+    expect(w.state.plan._pickup.value?.label).toBe('Ring Road Central');
     expect(w.calls('rider/nearby')[0].url.searchParams.get('lat')).toBe('5.6');
     expect(w.calls('rider/current')).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(12_000);
@@ -431,7 +443,7 @@ describe('start-up', () => {
     const w = await homeWorld();
     await w.state._locate();
     expect(w.toasts).toEqual([{ message: 'Turn on location so drivers can find you', error: true }]);
-    expect(w.state._pickup.value).toBeUndefined();
+    expect(w.state.plan._pickup.value).toBeUndefined();
   });
 
   it('hands the search its pickup as it changes, so a fix that lands while it is open fills it', async () => {
@@ -474,17 +486,17 @@ describe('start-up', () => {
     });
     await w.state._locate();
     await settle();
-    expect(w.state._pickup.value?.label).toBe('Current location');
-    w.state._setPlan({ pickup: { label: 'Circle', position: { lat: 5.57, lng: -0.215 } } });
+    expect(w.state.plan._pickup.value?.label).toBe('Current location');
+    w.state.plan._setPlan({ pickup: { label: 'Circle', position: { lat: 5.57, lng: -0.215 } } });
     answer({ ok: true, name: 'Ring Road' });
     await settle();
-    expect(w.state._pickup.value?.label).toBe('Circle');
+    expect(w.state.plan._pickup.value?.label).toBe('Circle');
     expect(w.calls('geo/reverse')).toHaveLength(1);
   });
 });
 
 describe('nearby vehicles', () => {
-  it('keeps the four lists aligned and fills in defaults', async () => {
+  it('keeps one record per vehicle and fills in defaults', async () => {
     const w = await homeWorld({
       answers: {
         'rider/nearby': () => ({
@@ -498,14 +510,11 @@ describe('nearby vehicles', () => {
       },
     });
     await w.state._loadNearby();
-    expect(w.state._nearPts.value).toEqual([
-      { lat: 5.6, lng: -0.19 },
-      { lat: 5.61, lng: -0.18 },
+    expect(w.state.nearby._vehicles.value).toEqual([
+      { position: { lat: 5.6, lng: -0.19 }, icon: 'taxi', paint: 'red', heading: 45 },
+      { position: { lat: 5.61, lng: -0.18 }, icon: 'pragia', paint: undefined, heading: 0 },
     ]);
-    expect(w.state._nearIcons.value).toEqual(['taxi', 'pragia']);
-    expect(w.state._nearPaints.value).toEqual(['red', undefined]);
-    expect(w.state._nearHeadings.value).toEqual([45, 0]);
-    expect(w.state._wait.value).toEqual({ 1: 3 });
+    expect(w.state.nearby._wait.value).toEqual({ 1: 3 });
   });
 
   it('keeps the last vehicles when the reply fails, and asks nothing during a ride', async () => {
@@ -513,10 +522,10 @@ describe('nearby vehicles', () => {
       answers: { 'rider/nearby': () => ({ ok: true, drivers: [{ lat: 5.6, lng: -0.19 }], wait: [] }) },
     });
     await w.state._loadNearby();
-    expect(w.state._wait.value).toEqual({});
+    expect(w.state.nearby._wait.value).toEqual({});
     w.answers['rider/nearby'] = () => ({ status: 500, body: { ok: false, error: 'down' } });
     await w.state._loadNearby();
-    expect(w.state._nearPts.value).toHaveLength(1);
+    expect(w.state.nearby._vehicles.value).toHaveLength(1);
     w.state._takeRide(decodeRide(ride('requested')));
     await w.state._loadNearby();
     expect(w.calls('rider/nearby')).toHaveLength(2);
@@ -529,16 +538,20 @@ describe('closing a ride', () => {
     w.state._tick();
     await settle();
     w.state._me.value = { lat: 5.6, lng: -0.19 };
-    w.state._setPlan({ pickup: { label: 'Osu', position: { lat: 5.556, lng: -0.181 } } });
-    w.state._setPlan({ dropoff: { label: 'Mall', position: { lat: 5.622, lng: -0.173 } } });
-    w.state._stars.value = 3;
-    w.state._tip.value = 5;
-    w.state._comment.value = 'great';
+    w.state.plan._setPlan({ pickup: { label: 'Osu', position: { lat: 5.556, lng: -0.181 } } });
+    w.state.plan._setPlan({ dropoff: { label: 'Mall', position: { lat: 5.622, lng: -0.173 } } });
+    w.state.done._rate(3);
+    w.state.done._setTip(5);
+    w.state.done._setComment('great');
     w.state.motion._userMoved = true;
     w.state._finishRide();
-    expect(w.state._dropoff.value).toBeUndefined();
-    expect(w.state._pickup.value?.label).toBe('Osu');
-    expect([w.state._stars.value, w.state._tip.value, w.state._comment.value]).toEqual([5, 0, '']);
+    expect(w.state.plan._dropoff.value).toBeUndefined();
+    expect(w.state.plan._pickup.value?.label).toBe('Osu');
+    expect([w.state.done._stars.value, w.state.done._tip.value, w.state.done._comment.value]).toEqual([
+      5,
+      0,
+      '',
+    ]);
     expect(w.state.motion._userMoved).toBe(false);
     expect(w.camera.moves.at(-1)).toEqual({ center: { lat: 5.6, lng: -0.19 }, zoom: 16 });
   });
@@ -567,33 +580,33 @@ describe('planning', () => {
         },
       },
     });
-    w.state._setPlan({ pickup: { label: 'Osu', position: { lat: 5.556, lng: -0.181 } } });
-    w.state._setPlan({ dropoff: { label: 'Accra Mall', position: { lat: 5.622, lng: -0.173 } } });
-    w.state._getEstimate();
+    w.state.plan._setPlan({ pickup: { label: 'Osu', position: { lat: 5.556, lng: -0.181 } } });
+    w.state.plan._setPlan({ dropoff: { label: 'Accra Mall', position: { lat: 5.622, lng: -0.173 } } });
+    w.state.plan._getEstimate();
     await settle();
-    w.state._getEstimate();
+    w.state.plan._getEstimate();
     await settle();
-    expect(w.state._vehicleTypeId.value).toBe(3);
+    expect(w.state.plan._vehicleTypeId.value).toBe(3);
     release();
     await settle();
-    expect(w.state._vehicleTypeId.value).toBe(3);
-    expect(w.state._estimating.value).toBe(false);
+    expect(w.state.plan._vehicleTypeId.value).toBe(3);
+    expect(w.state.plan._estimating.value).toBe(false);
   });
 
   it('refuses a nearby place before a pickup is set, and leaves the destination empty', async () => {
     const w = await homeWorld({ answers: { estimate } });
     w.state._goTo({ name: 'Accra Mall', lat: 5.622, lng: -0.173 });
     expect(w.toasts).toEqual([{ message: 'Set your pickup first', error: true }]);
-    expect(w.state._dropoff.value).toBeUndefined();
+    expect(w.state.plan._dropoff.value).toBeUndefined();
     expect(w.calls('estimate')).toHaveLength(0);
   });
 
   it('takes a nearby place with its full name as the destination and asks for fares', async () => {
     const w = await homeWorld({ answers: { estimate } });
-    w.state._setPlan({ pickup: osu });
-    w.state._chooseVehicle(3);
+    w.state.plan._setPlan({ pickup: osu });
+    w.state.plan._chooseVehicle(3);
     w.state._goTo({ name: 'Greater Accra Regional Hospital', lat: '5.5631', lng: -0.1967 });
-    expect(w.state._dropoff.value).toEqual({
+    expect(w.state.plan._dropoff.value).toEqual({
       label: 'Greater Accra Regional Hospital',
       position: { lat: 5.5631, lng: -0.1967 },
     });
@@ -606,7 +619,7 @@ describe('planning', () => {
       null,
       null,
     ]);
-    expect(w.state._vehicleTypeId.value).toBe(3);
+    expect(w.state.plan._vehicleTypeId.value).toBe(3);
     expect(w.camera.fits[0].padding).toEqual({ left: 60, top: 120, right: 112, bottom: 470 });
   });
 
@@ -615,14 +628,14 @@ describe('planning', () => {
       answers: { estimate: () => ({ status: 422, body: { ok: false, error: 'Too far.' } }) },
     });
     w.state._me.value = { lat: 5.6, lng: -0.19 };
-    w.state._setPlan({ pickup: osu });
-    w.state._setPlan({ dropoff: mall });
-    await w.state._getEstimate();
-    expect(w.state._estimateError.value).toBe('Too far.');
+    w.state.plan._setPlan({ pickup: osu });
+    w.state.plan._setPlan({ dropoff: mall });
+    await w.state.plan._getEstimate();
+    expect(w.state.plan._estimateError.value).toBe('Too far.');
     expect(w.state.sheet.value).toBe('options');
     w.state._clearPlan();
     expect(w.state.sheet.value).toBe('idle');
-    expect(w.state._pickup.value).toBe(osu);
+    expect(w.state.plan._pickup.value).toBe(osu);
     expect(w.camera.moves.at(-1)).toEqual({ center: { lat: 5.6, lng: -0.19 }, zoom: 16 });
   });
 
@@ -639,15 +652,15 @@ describe('planning', () => {
         },
       },
     });
-    w.state._setPlan({ pickup: osu, dropoff: mall });
-    void w.state._getEstimate();
+    w.state.plan._setPlan({ pickup: osu, dropoff: mall });
+    void w.state.plan._getEstimate();
     await settle();
-    expect([w.state._estimating.value, w.state.sheet.value]).toEqual([true, 'options']);
+    expect([w.state.plan._estimating.value, w.state.sheet.value]).toEqual([true, 'options']);
     w.state._clearPlan();
-    expect([w.state._estimating.value, w.state.sheet.value]).toEqual([false, 'idle']);
+    expect([w.state.plan._estimating.value, w.state.sheet.value]).toEqual([false, 'idle']);
     release();
     await settle();
-    expect([w.state._estimate.value, w.state._estimating.value, w.state.sheet.value]).toEqual([
+    expect([w.state.plan._estimate.value, w.state.plan._estimating.value, w.state.sheet.value]).toEqual([
       undefined,
       false,
       'idle',
@@ -662,17 +675,17 @@ describe('planning', () => {
     w.nav.pop({ pickup: osu, dropoff: mall, stops: [stop] });
     await first;
     await settle();
-    expect(w.state._stops.value).toEqual([stop]);
+    expect(w.state.plan._stops.value).toEqual([stop]);
     expect(JSON.parse(w.calls('estimate')[0].url.searchParams.get('stops') ?? '')).toEqual([
       { lat: 5.57, lng: -0.215, address: 'Circle' },
     ]);
-    expect(w.state._vehicleTypeId.value).toBe(2);
+    expect(w.state.plan._vehicleTypeId.value).toBe(2);
     const again = w.state._openSearch();
     await vi.waitFor(() => expect(w.nav.depth).toBe(1));
     w.nav.pop();
     await again;
     expect(w.calls('estimate')).toHaveLength(1);
-    expect(w.state._dropoff.value).toBe(mall);
+    expect(w.state.plan._dropoff.value).toBe(mall);
   });
 
   it('my location during a ride frames the ride again after a pan', async () => {
@@ -748,7 +761,11 @@ describe('where the map looks', () => {
   ])('locating with %s moves the camera: %s', async (_name, current, estimate, moves) => {
     const w = await withRide(current, { at: ME });
     await w.state._tick();
-    if (estimate) w.state._estimate.value = { options: [] };
+    if (estimate) {
+      w.answers.estimate = () => ({ ok: true, options: [] });
+      w.state.plan._setPlan({ pickup: PLAN.pickup, dropoff: PLAN.dropoff });
+      await w.state.plan._getEstimate();
+    }
     await w.state._locate();
     expect(w.camera.moves.some((m) => m.center === ME && m.zoom === 16)).toBe(moves);
   });
@@ -764,7 +781,7 @@ describe('where the map looks', () => {
     ['the default centre', undefined, undefined, ['5.6037', '-0.187']],
   ])('looks for vehicles around %s', async (_name, pickup, me, want) => {
     const w = await homeWorld();
-    w.state._setPlan({ pickup: pickup });
+    w.state.plan._setPlan({ pickup: pickup });
     w.state._me.value = me;
     await w.state._loadNearby();
     const q = w.calls('rider/nearby')[0].url.searchParams;
@@ -773,14 +790,14 @@ describe('where the map looks', () => {
 
   it('abandoning the plan keeps the promo and the vehicle type', async () => {
     const w = await homeWorld();
-    w.state._setPromo('KAFO10');
-    w.state._chooseVehicle(3);
-    w.state._choosePayment('momo');
+    w.state.plan._setPromo('KAFO10');
+    w.state.plan._chooseVehicle(3);
+    w.state.plan._choosePayment('momo');
     w.state._clearPlan();
-    expect([w.state._promo.value, w.state._vehicleTypeId.value, w.state._payment.value]).toEqual([
-      'KAFO10',
-      3,
-      'momo',
-    ]);
+    expect([
+      w.state.plan._promo.value,
+      w.state.plan._vehicleTypeId.value,
+      w.state.plan._payment.value,
+    ]).toEqual(['KAFO10', 3, 'momo']);
   });
 });

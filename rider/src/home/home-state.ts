@@ -1,4 +1,4 @@
-import { isMap, type Json, listOfMaps, money, signOut, textOf, toD } from '@core/api';
+import { type Json, money, signOut, textOf, toD } from '@core/api';
 import { FAIL_OFFLINE } from '@core/api/result';
 import type { GeoPoint } from '@core/location/geo';
 import { COUNTRY_ZOOM } from '@core/map/map-start';
@@ -9,11 +9,12 @@ import { batch, computed, type ReadonlySignal, signal } from '@preact/signals';
 import type { Camera } from './camera';
 import { ClosedRides } from './closed-rides';
 import type { HomeDeps } from './deps';
+import { DoneForm } from './end/done-form';
 import { HomeMotion } from './motion';
+import { Nearby } from './nearby';
 import { homePages } from './pages';
-import { CURRENT_LOCATION, type Place, place } from './place';
-import { decodeEstimate, type Estimate } from './plan/estimate-record';
-import { optionId, optionsOf } from './plan/options';
+import { CURRENT_LOCATION, place } from './place';
+import { Plan } from './plan/plan';
 import { _pickWhen as pickWhen } from './request/pick-when';
 import { nextPollMs, pollSecsFor, type SheetName, sheetFor, sheetKeyFor, statusAlert } from './ride';
 import { decodeRide, type Ride, type RideChange, type RideStatus, withHeldRoute } from './ride-record';
@@ -53,49 +54,18 @@ export class HomeState {
    * (or a short wait is over), so no tiles are fetched for a view of the country the rider would not see.
    */
   readonly _mapOpen = signal(false);
-  /** The rider's plan; written only here, through the methods below. */
-  private readonly plan = {
-    pickup: signal<Place | undefined>(undefined),
-    dropoff: signal<Place | undefined>(undefined),
-    stops: signal<readonly Place[]>([]),
-    vehicleTypeId: signal<number | undefined>(undefined),
-    payment: signal('cash'),
-    promo: signal(''),
-    momoNumber: signal(''),
-    momoNetwork: signal(''),
-    when: signal<Date | undefined>(undefined),
-    cancelling: signal(false),
-  };
-  readonly _pickup: ReadonlySignal<Place | undefined> = this.plan.pickup;
-  readonly _dropoff: ReadonlySignal<Place | undefined> = this.plan.dropoff;
-  readonly _stops: ReadonlySignal<readonly Place[]> = this.plan.stops;
-  readonly _vehicleTypeId: ReadonlySignal<number | undefined> = this.plan.vehicleTypeId;
-  readonly _payment: ReadonlySignal<string> = this.plan.payment;
-  readonly _promo: ReadonlySignal<string> = this.plan.promo;
-  readonly _momoNumber: ReadonlySignal<string> = this.plan.momoNumber;
-  readonly _momoNetwork: ReadonlySignal<string> = this.plan.momoNetwork;
-  readonly _when: ReadonlySignal<Date | undefined> = this.plan.when;
-  /** A cancel is on its way to the service; its button spins and takes no second tap. */
-  readonly _cancelling: ReadonlySignal<boolean> = this.plan.cancelling;
-  readonly _estimate = signal<Estimate | undefined>(undefined);
-  readonly _estimateError = signal<string | undefined>(undefined);
-  readonly _estimating = signal(false);
-  readonly _stars = signal(5);
-  readonly _acOff = signal(false);
-  readonly _tip = signal(0);
-  readonly _comment = signal('');
-  readonly _nearPts = signal<readonly GeoPoint[]>([]);
-  readonly _nearIcons = signal<readonly string[]>([]);
-  readonly _nearPaints = signal<readonly (string | undefined)[]>([]);
-  readonly _nearHeadings = signal<readonly number[]>([]);
-  readonly _wait = signal<Json>({});
+  /** The rider's plan and its fares. */
+  readonly plan: Plan;
+  /** The done sheet's rating and tip, cleared when a ride is closed. */
+  readonly done = new DoneForm();
+  /** The vehicles around the pickup while planning. */
+  readonly nearby: Nearby;
 
   _safetySeen: string | undefined;
   _changeSeen: string | undefined;
   readonly _closedRides: ClosedRides;
   _pollTimer: (() => void) | undefined;
   private _pollSeq = 0;
-  private _estimateSeq = 0;
   private _asking = false;
   _nearbyTimer: (() => void) | undefined;
 
@@ -118,28 +88,27 @@ export class HomeState {
       () => this._mapStart(),
     );
     this._closedRides = new ClosedRides(this.deps.api.store);
-  }
-
-  private get _planning() {
-    return (
-      this._estimate.value !== undefined || this._estimating.value || this._estimateError.value !== undefined
-    );
+    this.nearby = new Nearby(this.deps.api);
+    this.plan = new Plan(this.deps.api, () => {
+      this.motion._fitPlan();
+      this.deps.api.loadConfig();
+    });
   }
 
   _sheet(): SheetName {
-    return sheetFor(this._ride.value, this._planning);
+    return sheetFor(this._ride.value, this.plan._planning);
   }
 
   _sheetKey(): string {
-    return sheetKeyFor(this._ride.value, this._planning);
+    return sheetKeyFor(this._ride.value, this.plan._planning);
   }
 
   /** The plan the options sheet shows, in order: pickup, stops, destination. */
   _planPoints(): GeoPoint[] | undefined {
-    const pickup = this._pickup.peek();
-    const dropoff = this._dropoff.peek();
+    const pickup = this.plan._pickup.peek();
+    const dropoff = this.plan._dropoff.peek();
     if (this.ride.peek() || this.sheet.peek() !== 'options' || !pickup || !dropoff) return undefined;
-    return [pickup.position, ...this._stops.peek().map((s) => s.position), dropoff.position];
+    return [pickup.position, ...this.plan._stops.peek().map((s) => s.position), dropoff.position];
   }
 
   private _openMap() {
@@ -302,32 +271,23 @@ export class HomeState {
     }
     batch(() => {
       this._me.value = p;
-      if (!this._pickup.peek()) this.plan.pickup.value = place(CURRENT_LOCATION, p);
+      if (!this.plan._pickup.peek()) this.plan._setPlan({ pickup: place(CURRENT_LOCATION, p) });
     });
-    if (!this.ride.peek() && !this._estimate.peek()) this.motion._map?.focus(p, HOME_ZOOM);
+    if (!this.ride.peek() && !this.plan._estimate.peek()) this.motion._map?.focus(p, HOME_ZOOM);
     this._loadNearby();
     this.deps.reverseGeocode(p).then((address) => {
-      if (address && this.owner.mounted && this._pickup.peek()?.label === CURRENT_LOCATION) {
-        this.plan.pickup.value = place(address, p);
+      if (address && this.owner.mounted && this.plan._pickup.peek()?.label === CURRENT_LOCATION) {
+        this.plan._setPlan({ pickup: place(address, p) });
       }
     });
   }
 
-  /** Vehicles around the pickup (or the rider) while planning; a failed reply keeps the last ones. */
-  async _loadNearby(): Promise<void> {
-    if (this.ride.peek()) return;
-    const c = this._pickup.peek()?.position ?? this._me.peek() ?? this.deps.defaultCenter();
-    const res = await this.deps.api.get('rider/nearby', { lat: c.lat, lng: c.lng });
-    if (!res.ok) return;
-    const drivers = listOfMaps(res.get('drivers'));
-    const wait = res.get('wait');
-    batch(() => {
-      this._nearPts.value = drivers.map((d) => ({ lat: toD(d.lat), lng: toD(d.lng) }));
-      this._nearIcons.value = drivers.map((d) => textOf(d.icon) || 'pragia');
-      this._nearPaints.value = drivers.map((d) => textOf(d.paint) || undefined);
-      this._nearHeadings.value = drivers.map((d) => toD(d.heading));
-      this._wait.value = isMap(wait) ? { ...wait } : {};
-    });
+  /** Vehicles around the pickup (or the rider) while planning. */
+  _loadNearby(): Promise<void> {
+    if (this.ride.peek()) return Promise.resolve();
+    return this.nearby._load(
+      this.plan._pickup.peek()?.position ?? this._me.peek() ?? this.deps.defaultCenter(),
+    );
   }
 
   /** Closes a finished or failed ride: later polls that still return it are ignored. */
@@ -337,11 +297,8 @@ export class HomeState {
     this.motion._userMoved = false;
     batch(() => {
       this._takeRide(undefined);
-      this.plan.dropoff.value = undefined;
-      this._stars.value = 5;
-      this._acOff.value = false;
-      this._tip.value = 0;
-      this._comment.value = '';
+      this.plan._setPlan({ dropoff: undefined });
+      this.done._reset();
     });
     const me = this._me.peek();
     if (me) this.motion._map?.focus(me, HOME_ZOOM);
@@ -370,9 +327,9 @@ export class HomeState {
     const result = await this._open(
       homePages.search(
         {
-          pickup: this._pickup.peek(),
-          homePickup: this._pickup,
-          stops: this._stops.peek(),
+          pickup: this.plan._pickup.peek(),
+          homePickup: this.plan._pickup,
+          stops: this.plan._stops.peek(),
           me: this._me.peek(),
           startOnPickup: pickup,
           addStopMode: false,
@@ -381,127 +338,36 @@ export class HomeState {
       ),
     );
     if (!result || !this.owner.mounted) return;
-    batch(() => {
-      this.plan.pickup.value = result.pickup;
-      this.plan.dropoff.value = result.dropoff;
-      this.plan.stops.value = [...result.stops];
-    });
-    this._getEstimate();
+    this.plan._setPlan(result);
+    this.plan._getEstimate();
   }
 
   /** A nearby place chip: it becomes the destination, from the pickup already set. */
   _goTo(p: Json) {
-    if (!this._pickup.peek()) {
+    if (!this.plan._pickup.peek()) {
       this.deps.toast(SET_PICKUP, true);
       return;
     }
-    this.plan.dropoff.value = place(textOf(p.name) ?? '', { lat: toD(p.lat), lng: toD(p.lng) });
-    this._getEstimate();
+    this.plan._setPlan({ dropoff: place(textOf(p.name) ?? '', { lat: toD(p.lat), lng: toD(p.lng) }) });
+    this.plan._getEstimate();
   }
 
   _pickWhen(): Promise<void> {
     return pickWhen(this);
   }
 
-  /** Fares for the plan; only the reply to the latest request counts, so fares always match the plan. */
-  async _getEstimate(): Promise<void> {
-    const pickup = this._pickup.peek();
-    const dropoff = this._dropoff.peek();
-    if (!pickup || !dropoff) return;
-    const stops = this._stops.peek();
-    batch(() => {
-      this._estimating.value = true;
-      this._estimateError.value = undefined;
-    });
-    this.motion._fitPlan();
-    this.deps.api.loadConfig();
-    const promo = this._promo.peek();
-    const seq = ++this._estimateSeq;
-    const res = await this.deps.api.get('estimate', {
-      plat: pickup.position.lat,
-      plng: pickup.position.lng,
-      dlat: dropoff.position.lat,
-      dlng: dropoff.position.lng,
-      promo: promo === '' ? undefined : promo,
-      stops: stops.length ? stopsJson(stops) : undefined,
-    });
-    if (seq !== this._estimateSeq) return;
-    batch(() => {
-      this._estimating.value = false;
-      if (!res.ok) {
-        this._estimate.value = undefined;
-        this._estimateError.value = res.error;
-        return;
-      }
-      const estimate = decodeEstimate(res.data);
-      this._estimate.value = estimate;
-      const ids = optionsOf(estimate).map(optionId);
-      const chosen = this._vehicleTypeId.peek();
-      if (chosen === undefined || !ids.includes(chosen)) this.plan.vehicleTypeId.value = ids[0];
-    });
-  }
-
-  /**
-   * Abandons the plan but keeps the pickup, the vehicle type, the payment and the promo. A fare request
-   * still on its way is overtaken, so its reply cannot bring the options back.
-   */
+  /** Abandons the plan (see `Plan._clearPlan`) and goes back to the rider on the map. */
   _clearPlan() {
-    this._estimateSeq += 1;
-    batch(() => {
-      this._estimating.value = false;
-      this.plan.dropoff.value = undefined;
-      this.plan.stops.value = [];
-      this._estimate.value = undefined;
-      this._estimateError.value = undefined;
-    });
+    this.plan._clearPlan();
     const me = this._me.peek();
     if (me) this.motion._map?.focus(me, HOME_ZOOM);
-  }
-
-  /** The places of the plan; a key left out keeps what it has. */
-  _setPlan(parts: { pickup?: Place | undefined; dropoff?: Place | undefined; stops?: readonly Place[] }) {
-    batch(() => {
-      if ('pickup' in parts) this.plan.pickup.value = parts.pickup;
-      if ('dropoff' in parts) this.plan.dropoff.value = parts.dropoff;
-      if (parts.stops) this.plan.stops.value = [...parts.stops];
-    });
-  }
-
-  _chooseVehicle(id: number) {
-    this.plan.vehicleTypeId.value = id;
-  }
-
-  _choosePayment(key: string) {
-    this.plan.payment.value = key;
-  }
-
-  /** The Mobile Money number and network the request and a new prompt use. */
-  _setMomo(momo: { number?: string; network?: string }) {
-    batch(() => {
-      if (momo.number !== undefined) this.plan.momoNumber.value = momo.number;
-      if (momo.network !== undefined) this.plan.momoNetwork.value = momo.network;
-    });
-  }
-
-  _setPromo(code: string) {
-    this.plan.promo.value = code;
-  }
-
-  /** A booking time, or none for a ride now. */
-  _setWhen(when: Date | undefined) {
-    this.plan.when.value = when;
-  }
-
-  _setCancelling(busy: boolean) {
-    this.plan.cancelling.value = busy;
   }
 
   /** The ride a request brought: followed at once and framed; the plan's fares and stops are done with. */
   _rideRequested(ride: Ride | undefined) {
     batch(() => {
       this._takeRide(ride, 'force');
-      this._estimate.value = undefined;
-      this.plan.stops.value = [];
+      this.plan._requested();
     });
     this._tick();
   }
@@ -531,9 +397,4 @@ export class HomeState {
   async _openSos(): Promise<void> {
     await this._open(homePages.sos(this._me.peek(), this.ride.peek()?.id, this.deps.services));
   }
-}
-
-/** The stops as the estimate wants them: a JSON array of positions and names. */
-export function stopsJson(stops: readonly Place[]): string {
-  return JSON.stringify(stops.map((s) => ({ lat: s.position.lat, lng: s.position.lng, address: s.label })));
 }

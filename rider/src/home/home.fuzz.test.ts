@@ -124,7 +124,7 @@ describe('the home screen under malformed replies', () => {
     });
     const { state } = w;
     state.motion.attach(mapCamera(controller));
-    state._setPlan({
+    state.plan._setPlan({
       pickup: place('Osu', { lat: 5.556, lng: -0.181 }),
       dropoff: place('Accra Mall', { lat: 5.622, lng: -0.173 }),
     });
@@ -134,7 +134,7 @@ describe('the home screen under malformed replies', () => {
         now.reply = reply;
         try {
           await state._loadMe();
-          await state._getEstimate();
+          await state.plan._getEstimate();
           await state._tick();
           await state._loadNearby();
         } catch (e) {
@@ -154,7 +154,7 @@ describe('the home screen under malformed replies', () => {
           ...(ride
             ? [money(ride.fare, config), money(ride.payable, config), ratingText(ride.driver?.rating)]
             : []),
-          ...optionsOf(state._estimate.value).flatMap((o) => [
+          ...optionsOf(state.plan._estimate.value).flatMap((o) => [
             money(o.payable, config),
             money(o.fare, config),
           ]),

@@ -14,7 +14,10 @@ const none: MapState = {
   stops: [],
   estimate: undefined,
   me: here,
-  near: { pts: [here, here], icons: ['taxi', ''], paints: ['red', undefined], headings: [90, 0] },
+  near: [
+    { position: here, icon: 'taxi', paint: 'red', heading: 90 },
+    { position: here, icon: 'pragia', paint: undefined, heading: 0 },
+  ],
 };
 
 function ride(status: string, extra: Json = {}): Ride {

@@ -14,6 +14,7 @@ import {
 import { Palette } from '@core/theme/palette';
 import type { HomeState } from './home-state';
 import type { CarDraw } from './motion';
+import type { NearbyVehicle } from './nearby';
 import type { Place } from './place';
 import type { Estimate } from './plan/estimate-record';
 import { _ridePts, _short, driverAt, liveRoute, placeAt, rideStops } from './ride';
@@ -29,12 +30,7 @@ export interface MapState {
   stops: readonly Place[];
   estimate: Estimate | undefined;
   me: GeoPoint | undefined;
-  near: {
-    pts: readonly GeoPoint[];
-    icons: readonly string[];
-    paints: readonly (string | undefined)[];
-    headings: readonly number[];
-  };
+  near: readonly NearbyVehicle[];
 }
 
 function rideLines(ride: Ride): MapLayer[] {
@@ -66,17 +62,12 @@ function rideMarkers(ride: Ride): MapLayer[] {
 export function mapStateOf(state: HomeState): MapState {
   return {
     ride: state._ride.value,
-    pickup: state._pickup.value,
-    dropoff: state._dropoff.value,
-    stops: state._stops.value,
-    estimate: state._estimate.value,
+    pickup: state.plan._pickup.value,
+    dropoff: state.plan._dropoff.value,
+    stops: state.plan._stops.value,
+    estimate: state.plan._estimate.value,
     me: state._me.value,
-    near: {
-      pts: state._nearPts.value,
-      icons: state._nearIcons.value,
-      paints: state._nearPaints.value,
-      headings: state._nearHeadings.value,
-    },
+    near: state.nearby._vehicles.value,
   };
 }
 
@@ -91,11 +82,7 @@ export function homeLayers(s: MapState): MapLayer[] {
   }
   if (ride) out.push(...rideLines(ride));
   if (!ride && !s.estimate) {
-    s.near.pts.forEach((p, j) => {
-      out.push(
-        vehicleMarker(p, s.near.icons[j] || 'pragia', s.near.paints[j] || undefined, s.near.headings[j] ?? 0),
-      );
-    });
+    for (const v of s.near) out.push(vehicleMarker(v.position, v.icon, v.paint, v.heading));
   }
   if (s.me) out.push(meMarker(s.me));
   if (planned) {

@@ -17,7 +17,7 @@ function shown(raw: Json) {
     stops: [],
     estimate: undefined,
     me: undefined,
-    near: { pts: [], icons: [], paints: [], headings: [] },
+    near: [],
   });
   return {
     sheet: sheetFor(ride, false),

@@ -61,9 +61,9 @@ describe('the one writer of the ride', () => {
     const w = await world();
     w.replies.current = null;
     await w.poll();
-    w.state._setPlan({ pickup: { label: 'Osu', position: { lat: 5.556, lng: -0.181 } } });
-    w.state._setPlan({ dropoff: { label: 'Mall', position: { lat: 5.622, lng: -0.173 } } });
-    w.state._chooseVehicle(2);
+    w.state.plan._setPlan({ pickup: { label: 'Osu', position: { lat: 5.556, lng: -0.181 } } });
+    w.state.plan._setPlan({ dropoff: { label: 'Mall', position: { lat: 5.622, lng: -0.173 } } });
+    w.state.plan._chooseVehicle(2);
     w.replies.current = ride('awaiting_payment');
     await _request(w.state);
     await settle();
@@ -97,9 +97,9 @@ describe('the one writer of the ride', () => {
     w.state._finishRide();
     await settle();
     w.replies.current = null;
-    w.state._setPlan({ pickup: { label: 'Osu', position: { lat: 5.556, lng: -0.181 } } });
-    w.state._setPlan({ dropoff: { label: 'Mall', position: { lat: 5.622, lng: -0.173 } } });
-    w.state._chooseVehicle(2);
+    w.state.plan._setPlan({ pickup: { label: 'Osu', position: { lat: 5.556, lng: -0.181 } } });
+    w.state.plan._setPlan({ dropoff: { label: 'Mall', position: { lat: 5.622, lng: -0.173 } } });
+    w.state.plan._chooseVehicle(2);
     await _request(w.state);
     expect(w.state._ride.value).toBeUndefined();
   });

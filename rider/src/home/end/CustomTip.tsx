@@ -1,16 +1,27 @@
+import type { AppConfig } from '@core/api';
+import type { Navigator } from '@core/nav/navigator';
+import type { Owner } from '@core/util/owner';
 import { useTakeFocus } from '@core/widgets/take-focus';
 import { useRef, useState } from 'preact/hooks';
 import { homeConfig } from '../home-config';
-import type { HomeState } from '../home-state';
+import type { DoneForm } from './done-form';
 import { customTipValue } from './tips';
 
-/** Asks for a tip of the rider's own; an amount that is not above 0 leaves the tip as it was. */
-export async function _customTip(home: HomeState): Promise<void> {
-  const symbol = homeConfig(home.deps.api.config).currencySymbol;
-  const amount = await home.deps.nav.dialog<number>({
+/**
+ * Asks for a tip of the rider's own; an amount that is not above 0 leaves the tip as it was, and so does
+ * an answer that comes after the screen has gone.
+ */
+export async function _customTip(
+  form: DoneForm,
+  nav: Navigator,
+  config: AppConfig | undefined,
+  owner: Owner,
+): Promise<void> {
+  const symbol = homeConfig(config).currencySymbol;
+  const amount = await nav.dialog<number>({
     build: (close) => <CustomTipDialog symbol={symbol} close={close} />,
   });
-  if (amount !== undefined && amount > 0 && home.owner.mounted) home._tip.value = amount;
+  if (amount !== undefined && amount > 0 && owner.mounted) form._setTip(amount);
 }
 
 export function CustomTipDialog({ symbol, close }: { symbol: string; close: (amount?: number) => void }) {

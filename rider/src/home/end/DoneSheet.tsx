@@ -18,6 +18,7 @@ import { _paidPill } from '../sheets/waiting/paid-pill';
 import { _openReport } from '../trip/open-pages';
 import { type TripRide, tripView } from '../trip-ride';
 import { _customTip } from './CustomTip';
+import type { DoneForm } from './done-form';
 import { _finishDone } from './finish';
 import {
   _isCustomTip,
@@ -53,7 +54,7 @@ export function _doneSheet({ state }: { state: HomeState }) {
           <span>{settlementLine(ride, _payLabel(ride.paymentMethod), config)}</span>
         </div>
         <FareCard ride={ride} config={config} />
-        {ride.rated ? null : <RatingSection state={state} first={first} showAc={showAc} />}
+        {ride.rated ? null : <RatingSection form={state.done} first={first} showAc={showAc} />}
         {tips ? <TipSection state={state} first={first} /> : null}
         {ride.driver.present ? (
           <button type="button" class="kf-btn-text kf-end-report" onClick={() => _openReport(state, ride)}>
@@ -63,7 +64,7 @@ export function _doneSheet({ state }: { state: HomeState }) {
       </div>
       <div class="kf-end-foot">
         <BusyButton
-          label={doneLabel(ride, tipToSend(ride, state._tip.value), config)}
+          label={doneLabel(ride, tipToSend(ride, state.done._tip.value), config)}
           onPress={() => _finishDone(state, ride)}
         />
       </div>
@@ -93,18 +94,18 @@ function FareCard({ ride, config }: { ride: TripRide; config: AppConfig | undefi
 }
 
 /** The stars, a comment and the AC chip; a trip the service holds a rating for is not rated again. */
-function RatingSection({ state, first, showAc }: { state: HomeState; first: string; showAc: boolean }) {
+function RatingSection({ form, first, showAc }: { form: DoneForm; first: string; showAc: boolean }) {
   return (
     <>
       <p class="kf-end-ask">How was your ride with {first}?</p>
-      <StarPicker value={state._stars.value} onChange={(n) => (state._stars.value = n)} size={44} />
+      <StarPicker value={form._stars.value} onChange={(n) => form._rate(n)} size={44} />
       <label class="kf-field">
         <input
           type="text"
           placeholder="Leave a comment (optional)"
           aria-label="Comment"
-          value={state._comment.value}
-          onInput={(e) => (state._comment.value = e.currentTarget.value)}
+          value={form._comment.value}
+          onInput={(e) => form._setComment(e.currentTarget.value)}
         />
       </label>
       {showAc ? (
@@ -112,8 +113,8 @@ function RatingSection({ state, first, showAc }: { state: HomeState; first: stri
           <button
             type="button"
             class="kf-chip"
-            aria-pressed={state._acOff.value}
-            onClick={() => (state._acOff.value = !state._acOff.value)}
+            aria-pressed={form._acOff.value}
+            onClick={() => form._toggleAcOff()}
           >
             <Icon src={acUnit} size={16} /> AC was not on
           </button>
@@ -126,20 +127,21 @@ function RatingSection({ state, first, showAc }: { state: HomeState; first: stri
 function TipSection({ state, first }: { state: HomeState; first: string }) {
   const config = state.deps.api.config;
   const presets = _tipOptions(config);
-  const tip = state._tip.value;
+  const form = state.done;
+  const tip = form._tip.value;
   const custom = _isCustomTip(tip, presets);
   return (
     <div class="kf-end-tip">
       <p class="kf-end-tip-title">Add a tip for {first}</p>
       <p class="kf-end-tip-sub">100% goes to your driver</p>
       <div class="kf-end-chips">
-        {_tipChip(state, 'No tip', 0)}
-        {presets.map((amount) => _tipChip(state, tipChipLabel(amount, config), amount))}
+        {_tipChip(form, 'No tip', 0)}
+        {presets.map((amount) => _tipChip(form, tipChipLabel(amount, config), amount))}
         <button
           type="button"
           class={custom ? 'kf-chip kf-end-chip kf-end-chip-on' : 'kf-chip kf-end-chip'}
           aria-pressed={custom}
-          onClick={() => _customTip(state)}
+          onClick={() => _customTip(form, state.deps.nav, config, state.owner)}
         >
           {custom ? money(tip, config) : 'Other'}
         </button>
@@ -149,15 +151,15 @@ function TipSection({ state, first }: { state: HomeState; first: string }) {
 }
 
 /** A tip choice, filled in the primary colour while it is the tip chosen. */
-export function _tipChip(state: HomeState, label: string, amount: number) {
-  const on = state._tip.value === amount;
+export function _tipChip(form: DoneForm, label: string, amount: number) {
+  const on = form._tip.value === amount;
   return (
     <button
       key={label}
       type="button"
       class={on ? 'kf-chip kf-end-chip kf-end-chip-on' : 'kf-chip kf-end-chip'}
       aria-pressed={on}
-      onClick={() => (state._tip.value = amount)}
+      onClick={() => form._setTip(amount)}
     >
       {label}
     </button>

@@ -108,7 +108,7 @@ describe('the done sheet', () => {
     expect(screen.getByRole('button', { name: 'GH₵5' }).getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByRole('button', { name: 'Other' }).getAttribute('aria-pressed')).toBe('false');
     expect(screen.getByText('Done · pay GH₵25.00 incl. tip')).toBeTruthy();
-    w.state._tip.value = 7;
+    w.state.done._setTip(7);
     await settle();
     expect(screen.getByRole('button', { name: 'GH₵7.00' }).getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByRole('button', { name: 'GH₵5' }).getAttribute('aria-pressed')).toBe('false');
@@ -127,7 +127,7 @@ describe('the done sheet', () => {
     const w = await ended({ ...DONE, ac_trip: true });
     render(<_doneSheet state={w.state} />, { wrapper: servicesWrapper(w.state.deps.services) });
     fireEvent.click(screen.getByRole('button', { name: 'AC was not on' }));
-    expect(w.state._acOff.value).toBe(true);
+    expect(w.state.done._acOff.value).toBe(true);
     cleanup();
     const plain = await ended(DONE);
     render(<_doneSheet state={plain.state} />, { wrapper: servicesWrapper(plain.state.deps.services) });
@@ -141,9 +141,9 @@ describe('finishing', () => {
       'rider/tip': () => ({ ok: true, message: 'Thank you!' }),
       'rider/rate': () => ({ ok: true }),
     });
-    w.state._tip.value = 5;
-    w.state._stars.value = 4;
-    w.state._comment.value = 'Smooth ';
+    w.state.done._setTip(5);
+    w.state.done._rate(4);
+    w.state.done._setComment('Smooth ');
     await _finishDone(w.state, view(DONE));
     expect(w.posted('rider/tip')).toEqual([{ ride_id: 41, amount: 5 }]);
     expect(w.posted('rider/rate')).toEqual([{ ride_id: 41, stars: 4, comment: 'Smooth ' }]);
@@ -152,7 +152,11 @@ describe('finishing', () => {
       { message: 'Thanks for riding with Kafo Ride!', error: false },
     ]);
     expect(w.state._ride.value).toBeUndefined();
-    expect([w.state._tip.value, w.state._stars.value, w.state._comment.value]).toEqual([0, 5, '']);
+    expect([w.state.done._tip.value, w.state.done._stars.value, w.state.done._comment.value]).toEqual([
+      0,
+      5,
+      '',
+    ]);
   });
 
   it('stops at a failed tip: nothing is rated and the ride stays', async () => {
@@ -163,7 +167,7 @@ describe('finishing', () => {
       }),
       'rider/rate': () => ({ ok: true }),
     });
-    w.state._tip.value = 5;
+    w.state.done._setTip(5);
     await _finishDone(w.state, view(DONE));
     expect(w.posted('rider/rate')).toEqual([]);
     expect(w.toasts).toEqual([{ message: 'Your wallet balance is too low for this tip.', error: true }]);
@@ -173,7 +177,7 @@ describe('finishing', () => {
   it('sends no second tip for a ride whose tip the service already has, and says "Done"', async () => {
     const tipped = { ...DONE, tip: 5 };
     const w = await ended(tipped, { 'rider/rate': () => ({ ok: true }) });
-    w.state._tip.value = 5;
+    w.state.done._setTip(5);
     render(<_doneSheet state={w.state} />, { wrapper: servicesWrapper(w.state.deps.services) });
     expect(screen.getByRole('button', { name: 'Done' })).toBeTruthy();
     await _finishDone(w.state, view(tipped));
@@ -189,7 +193,7 @@ describe('finishing', () => {
     expect(screen.queryByLabelText('Comment')).toBeNull();
     expect(screen.queryByRole('button', { name: 'AC was not on' })).toBeNull();
     expect(screen.queryByText('100% goes to your driver')).toBeNull();
-    w.state._tip.value = 5;
+    w.state.done._setTip(5);
     await _finishDone(w.state, view(rated));
     expect([w.calls('rider/rate'), w.calls('rider/tip')]).toEqual([[], []]);
     expect(w.toasts).toEqual([{ message: 'Thanks for riding with Kafo Ride!', error: false }]);
@@ -200,7 +204,7 @@ describe('finishing', () => {
     const w = await ended(DONE, {
       'rider/rate': () => ({ status: 500, body: { ok: false, error: 'Down' } }),
     });
-    w.state._acOff.value = true;
+    w.state.done._toggleAcOff();
     await _finishDone(w.state, view(DONE));
     expect(w.posted('rider/rate')).toEqual([{ ride_id: 41, stars: 5, comment: '', ac_off: 1 }]);
     expect(w.calls('rider/tip')).toEqual([]);
@@ -238,12 +242,12 @@ describe('the failed sheet', () => {
   it('"Try again" plans the same trip without its stops and asks for fares', async () => {
     const failed = { ...DONE, status: 'no_driver' };
     const w = await ended(failed, { estimate: () => ({ ok: true, options: [{ vehicle_type_id: 2 }] }) });
-    w.state._setPlan({ stops: [{ label: 'Circle', position: { lat: 5.57, lng: -0.21 } }] });
+    w.state.plan._setPlan({ stops: [{ label: 'Circle', position: { lat: 5.57, lng: -0.21 } }] });
     await _tryAgain(w.state, view(failed));
     expect(w.state._ride.value).toBeUndefined();
-    expect(w.state._pickup.value).toEqual({ label: 'Osu', position: { lat: 5.556, lng: -0.1826 } });
-    expect(w.state._dropoff.value?.label).toBe('Accra Mall');
-    expect(w.state._stops.value).toEqual([]);
+    expect(w.state.plan._pickup.value).toEqual({ label: 'Osu', position: { lat: 5.556, lng: -0.1826 } });
+    expect(w.state.plan._dropoff.value?.label).toBe('Accra Mall');
+    expect(w.state.plan._stops.value).toEqual([]);
     const query = new URL(String(w.calls('estimate')[0].url)).searchParams;
     expect([query.get('plat'), query.get('dlng'), query.get('stops')]).toEqual(['5.556', '-0.1732', null]);
     expect(w.state.sheet.value).toBe('options');

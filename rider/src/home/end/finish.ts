@@ -12,7 +12,7 @@ import { tipToSend } from './tips';
 export async function _finishDone(home: HomeState, ride: TripRide): Promise<void> {
   const { api, toast } = home.deps;
   // a tip the service already has (its reply may have been lost) is not sent again
-  const tip = tipToSend(ride, home._tip.peek());
+  const tip = tipToSend(ride, home.done._tip.peek());
   if (tip > 0) {
     // the ride's record shows a tip the service took, whatever a lost or repeated reply said
     const tipped = () => rideShows(api, (now) => now.id === ride.id && (now.tip ?? 0) > 0);
@@ -28,9 +28,9 @@ export async function _finishDone(home: HomeState, ride: TripRide): Promise<void
   if (!ride.rated) {
     void api.send('rider/rate', {
       ride_id: ride.id,
-      stars: home._stars.peek(),
-      comment: home._comment.peek(),
-      ...(home._acOff.peek() ? { ac_off: 1 } : {}),
+      stars: home.done._stars.peek(),
+      comment: home.done._comment.peek(),
+      ...(home.done._acOff.peek() ? { ac_off: 1 } : {}),
     });
   }
   toast(`Thanks for riding with ${api.config?.appName ?? 'Kafo Ride'}!`);
@@ -43,10 +43,10 @@ export function _tryAgain(home: HomeState, ride: TripRide): Promise<void> {
   const dropoff = ride.dropoff;
   home._finishRide();
   if (!pickup || !dropoff) return Promise.resolve();
-  home._setPlan({
+  home.plan._setPlan({
     pickup: place(pickup.address, pickup.position),
     dropoff: place(dropoff.address, dropoff.position),
     stops: [],
   });
-  return home._getEstimate();
+  return home.plan._getEstimate();
 }

@@ -29,10 +29,13 @@ async function sheet(settings: Json = {}) {
   const w = await homeWorld({
     settings: { service_area_name: 'Greater Accra', ...settings },
     config: { vehicle_types: TYPES, places: PLACES },
-    answers: { estimate: () => ({ ok: true, options: [] }) },
+    answers: {
+      estimate: () => ({ ok: true, options: [] }),
+      'rider/nearby': () => ({ ok: true, drivers: [], wait: { 1: 0 } }),
+    },
   });
   w.state._rider.value = { name: 'Ama Mensah' };
-  w.state._wait.value = { 1: 0 };
+  await w.state._loadNearby();
   render(<IdleSheet state={w.state} />);
   return w;
 }
@@ -53,12 +56,12 @@ describe('the idle sheet', () => {
     const w = await sheet();
     fireEvent.click(screen.getByText('Accra Regional Hospital'));
     expect(w.toasts).toEqual([{ message: 'Set your pickup first', error: true }]);
-    expect(w.state._dropoff.value).toBeUndefined();
+    expect(w.state.plan._dropoff.value).toBeUndefined();
     await act(() => {
-      w.state._setPlan({ pickup: { label: 'Osu', position: { lat: 5.556, lng: -0.181 } } });
+      w.state.plan._setPlan({ pickup: { label: 'Osu', position: { lat: 5.556, lng: -0.181 } } });
     });
     fireEvent.click(screen.getByText('Accra Regional Hospital'));
-    expect(w.state._dropoff.value?.label).toBe('Greater Accra Regional Hospital');
+    expect(w.state.plan._dropoff.value?.label).toBe('Greater Accra Regional Hospital');
     await settle();
     expect(w.calls('estimate')).toHaveLength(1);
   });
@@ -77,7 +80,7 @@ describe('the idle sheet', () => {
   it('shows a booked time on the chip', async () => {
     const w = await sheet();
     await act(() => {
-      w.state._setWhen(new Date(2025, 5, 19, 7, 5));
+      w.state.plan._setWhen(new Date(2025, 5, 19, 7, 5));
     });
     expect(screen.getByText('Tomorrow 07:05')).toBeTruthy();
   });
@@ -99,7 +102,7 @@ describe('the idle sheet', () => {
     });
     expect(line()).toBeNull();
     expect(screen.queryByText('Finding you…')).toBeNull();
-    expect(w.state._pickup.value?.label).toBe('Current location');
+    expect(w.state.plan._pickup.value?.label).toBe('Current location');
   });
 
   it('after a failed locate shows the line again, ready for another try', async () => {

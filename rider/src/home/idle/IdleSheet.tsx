@@ -37,7 +37,12 @@ export function IdleSheet({ state }: { state: HomeState }) {
           {...(types.length < 3 ? {} : { tabIndex: 0, role: 'region', 'aria-label': 'Ride types' })}
         >
           {types.map((t) => (
-            <TypeCard key={textOf(t.id)} type={t} wait={state._wait.value} config={state.deps.api.config} />
+            <TypeCard
+              key={textOf(t.id)}
+              type={t}
+              wait={state.nearby._wait.value}
+              config={state.deps.api.config}
+            />
           ))}
         </div>
       ) : null}
@@ -69,7 +74,7 @@ function LocationLine({ state }: { state: HomeState }) {
 }
 
 function PlanCard({ state }: { state: HomeState }) {
-  const pickup = state._pickup.value;
+  const pickup = state.plan._pickup.value;
   return (
     <div class="kf-idle-plan">
       <button type="button" class="kf-idle-row kf-ink" onClick={() => state._openSearch(true)}>
@@ -96,7 +101,7 @@ function PlanCard({ state }: { state: HomeState }) {
 
 /** "Now" or the booked time; a way to choose only where the service takes bookings. */
 function WhenChip({ state }: { state: HomeState }) {
-  const when = state._when.value;
+  const when = state.plan._when.value;
   const can = homeConfig(state.deps.api.config).scheduleOn;
   const body = (
     <>
@@ -122,7 +127,7 @@ function WhenChip({ state }: { state: HomeState }) {
 }
 
 function NearbyPlaces({ state }: { state: HomeState }) {
-  const around = state._pickup.value?.position ?? state._me.value;
+  const around = state.plan._pickup.value?.position ?? state._me.value;
   const places = state.deps.placesNear(around).slice(0, NEARBY_PLACES);
   if (places.length === 0) return null;
   const area = homeConfig(state.deps.api.config).serviceAreaName;

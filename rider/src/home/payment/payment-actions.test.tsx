@@ -25,18 +25,18 @@ describe('the payment picker', () => {
     await settle();
     nav.pop('wallet');
     await picking;
-    expect(state._payment.value).toBe('wallet');
+    expect(state.plan._payment.value).toBe('wallet');
     const again = _pickPayment(state, payOf(state).entries);
     await settle();
     nav.pop();
     await again;
-    expect(state._payment.value).toBe('wallet');
+    expect(state.plan._payment.value).toBe('wallet');
     expect(calls('estimate')).toHaveLength(0);
   });
 
   it('shows cash when the service offers nothing', async () => {
     const { state } = await homeWorld({ settings: {} });
-    state._choosePayment('wallet');
+    state.plan._choosePayment('wallet');
     expect(payOf(state).shown).toMatchObject({ key: 'cash', label: 'Cash' });
   });
 });
@@ -60,20 +60,20 @@ describe('the Mobile Money sheet', () => {
     ]);
     nav.pop({ number: ' 0241234567 ', network: 'mtn' });
     expect(await asking).toBe(true);
-    expect([state._momoNumber.value, state._momoNetwork.value]).toEqual(['0241234567', 'mtn']);
+    expect([state.plan._momoNumber.value, state.plan._momoNetwork.value]).toEqual(['0241234567', 'mtn']);
   });
 
   it('starts from the number and network used last, and changes nothing when dismissed', async () => {
     const { state, nav } = await homeWorld();
-    state._setMomo({ number: '0271234567' });
-    state._setMomo({ network: 'mtn' });
+    state.plan._setMomo({ number: '0271234567' });
+    state.plan._setMomo({ network: 'mtn' });
     const asking = _askMomo(state, 10, 'Send prompt for');
     await settle();
     const { form } = sheet(nav).props;
     expect([form.number.value, form.network.value]).toEqual(['0271234567', 'mtn']);
     nav.pop();
     expect(await asking).toBe(false);
-    expect(state._momoNetwork.value).toBe('mtn');
+    expect(state.plan._momoNetwork.value).toBe('mtn');
   });
 
   it('re-guesses the network on every edit, over one picked by hand', () => {
@@ -111,8 +111,8 @@ describe('the promo code', () => {
     const { state, nav, calls } = await homeWorld({
       answers: { estimate: () => ({ ok: true, options: [] }) },
     });
-    state._setPlan({ pickup: place('Osu', { lat: 5.556, lng: -0.181 }) });
-    state._setPlan({ dropoff: place('Accra Mall', { lat: 5.622, lng: -0.173 }) });
+    state.plan._setPlan({ pickup: place('Osu', { lat: 5.556, lng: -0.181 }) });
+    state.plan._setPlan({ dropoff: place('Accra Mall', { lat: 5.622, lng: -0.173 }) });
     for (const code of ['WELCOME', '']) {
       const entering = _enterPromo(state);
       await settle();
@@ -122,17 +122,17 @@ describe('the promo code', () => {
     }
     const sent = calls('estimate').map((c) => c.url.searchParams.get('promo'));
     expect(sent).toEqual(['WELCOME', null]);
-    expect(state._promo.value).toBe('');
+    expect(state.plan._promo.value).toBe('');
   });
 
   it('changes nothing when the dialog is dismissed', async () => {
     const { state, nav, calls } = await homeWorld();
-    state._setPromo('KAFO5');
+    state.plan._setPromo('KAFO5');
     const entering = _enterPromo(state);
     await settle();
     nav.pop();
     await entering;
-    expect(state._promo.value).toBe('KAFO5');
+    expect(state.plan._promo.value).toBe('KAFO5');
     expect(calls('estimate')).toHaveLength(0);
   });
 });

@@ -9,15 +9,15 @@ import { _networks, _payOptions, type PayEntry, shownPay } from './pay-options';
 /** The methods on offer for this rider now, and the one shown as chosen. */
 export function payOf(home: HomeState): { entries: PayEntry[]; shown: PayEntry } {
   const entries = _payOptions(home.deps.api.config, home._rider.value);
-  return { entries, shown: shownPay(entries, home._payment.value) };
+  return { entries, shown: shownPay(entries, home.plan._payment.value) };
 }
 
 /** The method picker; a new method needs no new estimate. */
 export async function _pickPayment(home: HomeState, entries: readonly PayEntry[]): Promise<void> {
   const key = await home.deps.nav.sheet<string>({
-    build: (close) => <PaymentPicker entries={entries} chosen={home._payment.peek()} close={close} />,
+    build: (close) => <PaymentPicker entries={entries} chosen={home.plan._payment.peek()} close={close} />,
   });
-  if (key !== undefined && home.owner.mounted) home._choosePayment(key);
+  if (key !== undefined && home.owner.mounted) home.plan._choosePayment(key);
 }
 
 /**
@@ -25,8 +25,8 @@ export async function _pickPayment(home: HomeState, entries: readonly PayEntry[]
  * True once the rider confirmed, with the number and network kept for the request.
  */
 export async function _askMomo(home: HomeState, amount: number, button = 'Pay'): Promise<boolean> {
-  const start = home._momoNumber.peek() || home._rider.peek()?.phone || '';
-  const form = new MomoForm(start, home._momoNetwork.peek());
+  const start = home.plan._momoNumber.peek() || home._rider.peek()?.phone || '';
+  const form = new MomoForm(start, home.plan._momoNetwork.peek());
   const choice = await home.deps.nav.sheet<MomoChoice>({
     build: (close) => (
       <MomoSheet
@@ -41,7 +41,7 @@ export async function _askMomo(home: HomeState, amount: number, button = 'Pay'):
   });
   if (!choice || !home.owner.mounted) return false;
   batch(() => {
-    home._setMomo({ number: choice.number.trim(), network: choice.network });
+    home.plan._setMomo({ number: choice.number.trim(), network: choice.network });
   });
   return true;
 }
@@ -49,9 +49,9 @@ export async function _askMomo(home: HomeState, amount: number, button = 'Pay'):
 /** The promo dialog; the service judges the code in the next estimate. */
 export async function _enterPromo(home: HomeState): Promise<void> {
   const code = await home.deps.nav.dialog<string>({
-    build: (close) => <PromoDialog initial={home._promo.peek()} close={close} />,
+    build: (close) => <PromoDialog initial={home.plan._promo.peek()} close={close} />,
   });
   if (code === undefined || !home.owner.mounted) return;
-  home._setPromo(code);
-  home._getEstimate();
+  home.plan._setPromo(code);
+  home.plan._getEstimate();
 }

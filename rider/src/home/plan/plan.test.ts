@@ -1,11 +1,11 @@
 import { AppConfig, type Json } from '@core/api';
 import { place } from '@rider/home/place';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { stopsJson } from '../home-state';
 import { loadSearch } from '../pages';
 import { disposeWorlds, FAKE_CLOCKS, homeWorld, settle } from '../test-world';
 import { decodeEstimate, decodeOption } from './estimate-record';
 import { chosenOption, NO_DRIVERS, promoErrorText, requestLabel, surgePill, vehiclesLine } from './options';
+import { stopsJson } from './plan';
 import { _maxStops, _prepay } from './plan-config';
 import { _addStop, _removeStop } from './stops';
 
@@ -34,31 +34,31 @@ const option = (id: number, extra: Json = {}): Json => ({
 async function planning(options: Json[][]) {
   const replies = [...options];
   const w = await homeWorld({ answers: { estimate: () => ({ ok: true, options: replies.shift() ?? [] }) } });
-  w.state._setPlan({ pickup: OSU });
-  w.state._setPlan({ dropoff: MALL });
+  w.state.plan._setPlan({ pickup: OSU });
+  w.state.plan._setPlan({ dropoff: MALL });
   return w;
 }
 
 describe('the estimate', () => {
   it('keeps the chosen vehicle type while it is offered, and else takes the first', async () => {
     const { state } = await planning([[option(1), option(2)], [option(1), option(2)], [option(1)]]);
-    await state._getEstimate();
-    expect(state._vehicleTypeId.value).toBe(1);
-    state._chooseVehicle(2);
-    await state._getEstimate();
-    expect(state._vehicleTypeId.value).toBe(2);
-    await state._getEstimate();
-    expect(state._vehicleTypeId.value).toBe(1);
+    await state.plan._getEstimate();
+    expect(state.plan._vehicleTypeId.value).toBe(1);
+    state.plan._chooseVehicle(2);
+    await state.plan._getEstimate();
+    expect(state.plan._vehicleTypeId.value).toBe(2);
+    await state.plan._getEstimate();
+    expect(state.plan._vehicleTypeId.value).toBe(1);
   });
 
   it('leaves no type chosen when nothing is offered', async () => {
     const { state } = await planning([[]]);
-    state._chooseVehicle(2);
-    await state._getEstimate();
-    expect(state._vehicleTypeId.value).toBeUndefined();
+    state.plan._chooseVehicle(2);
+    await state.plan._getEstimate();
+    expect(state.plan._vehicleTypeId.value).toBeUndefined();
     expect(
       requestLabel(
-        chosenOption(state._estimate.value, undefined),
+        chosenOption(state.plan._estimate.value, undefined),
         undefined,
         false,
         new Date(),
@@ -78,16 +78,16 @@ describe('the estimate', () => {
 describe('stops', () => {
   it('adds the stop the search in add-a-stop mode returns, and fetches new fares', async () => {
     const { state, nav, calls } = await planning([[option(1)], [option(1)]]);
-    state._setPlan({ stops: [CIRCLE] });
+    state.plan._setPlan({ stops: [CIRCLE] });
     const adding = _addStop(state);
     await vi.waitFor(() => expect(nav.depth).toBe(1));
     nav.pop({ pickup: CIRCLE, dropoff: OSU, stops: [MALL] });
     await adding;
     await settle();
-    expect(state._stops.value).toEqual([CIRCLE, OSU]);
+    expect(state.plan._stops.value).toEqual([CIRCLE, OSU]);
     expect(calls('estimate')).toHaveLength(1);
     _removeStop(state, 0);
-    expect(state._stops.value).toEqual([OSU]);
+    expect(state.plan._stops.value).toEqual([OSU]);
     await settle();
     expect(calls('estimate')).toHaveLength(2);
   });
@@ -98,7 +98,7 @@ describe('stops', () => {
     await vi.waitFor(() => expect(nav.depth).toBe(1));
     nav.pop();
     await adding;
-    expect(state._stops.value).toEqual([]);
+    expect(state.plan._stops.value).toEqual([]);
     expect(calls('estimate')).toHaveLength(0);
   });
 

@@ -3,7 +3,7 @@ import { homePages } from '../pages';
 
 /** One more stop, from the search in add-a-stop mode; the fare follows. */
 export async function _addStop(home: HomeState): Promise<void> {
-  const pickup = home._pickup.peek();
+  const pickup = home.plan._pickup.peek();
   if (!pickup) return;
   const result = await home._open(
     homePages.search(
@@ -12,11 +12,11 @@ export async function _addStop(home: HomeState): Promise<void> {
     ),
   );
   if (!result || !home.owner.mounted) return;
-  home._setPlan({ stops: [...home._stops.peek(), result.dropoff] });
-  home._getEstimate();
+  home.plan._setPlan({ stops: [...home.plan._stops.peek(), result.dropoff] });
+  home.plan._getEstimate();
 }
 
 export function _removeStop(home: HomeState, index: number) {
-  home._setPlan({ stops: home._stops.peek().filter((_, i) => i !== index) });
-  home._getEstimate();
+  home.plan._setPlan({ stops: home.plan._stops.peek().filter((_, i) => i !== index) });
+  home.plan._getEstimate();
 }

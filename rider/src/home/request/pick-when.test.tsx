@@ -21,7 +21,7 @@ const SETTINGS = { schedule_on: '1', schedule_min_minutes: '30', schedule_max_da
 /** Runs the whole choice: later, then the day and time given. */
 async function pick(day: Date | undefined, time?: { hour: number; minute: number }, start?: Date) {
   const w = await homeWorld({ settings: SETTINGS });
-  w.state._setWhen(start);
+  w.state.plan._setWhen(start);
   const picking = _pickWhen(w.state);
   await settle();
   w.nav.pop(true);
@@ -42,10 +42,10 @@ describe('booking for later', () => {
   ])('opened at 10:00:30 with 30 minutes at least, takes %i:%i: %s', async (hour, minute, taken) => {
     const { state, toasts } = await pick(new Date(2026, 5, 1), { hour, minute });
     if (taken) {
-      expect(state._when.value).toEqual(new Date(2026, 5, 1, hour, minute, 0, 0));
+      expect(state.plan._when.value).toEqual(new Date(2026, 5, 1, hour, minute, 0, 0));
       expect(toasts).toEqual([]);
     } else {
-      expect(state._when.value).toBeUndefined();
+      expect(state.plan._when.value).toBeUndefined();
       expect(toasts).toEqual([{ message: 'Choose a time at least 30 minutes from now', error: true }]);
     }
   });
@@ -61,17 +61,17 @@ describe('booking for later', () => {
     const { state, dateDialog, timeDialog } = await pick(undefined, undefined, booked);
     expect(dateDialog.props.initial).toEqual(new Date(2026, 5, 3));
     expect(timeDialog).toBeUndefined();
-    expect(state._when.value).toBe(booked);
+    expect(state.plan._when.value).toBe(booked);
   });
 
   it('goes back to now', async () => {
     const w = await homeWorld({ settings: SETTINGS });
-    w.state._setWhen(new Date(2026, 5, 3, 8, 15));
+    w.state.plan._setWhen(new Date(2026, 5, 3, 8, 15));
     const picking = _pickWhen(w.state);
     await settle();
     w.nav.pop(false);
     await picking;
-    expect(w.state._when.value).toBeUndefined();
+    expect(w.state.plan._when.value).toBeUndefined();
   });
 
   it('offers no day after today plus the configured days, nor before the earliest', () => {

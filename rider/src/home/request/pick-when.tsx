@@ -11,11 +11,11 @@ export async function _pickWhen(home: HomeState): Promise<void> {
   });
   if (later === undefined || !home.owner.mounted) return;
   if (!later) {
-    home._setWhen(undefined);
+    home.plan._setWhen(undefined);
     return;
   }
   const w = whenWindow(home.deps.api.config, home.deps.now());
-  const booked = home._when.peek();
+  const booked = home.plan._when.peek();
   const day = await nav.dialog<Date>({
     build: (close) => <DatePickerDialog window={w} initial={initialDay(w, booked)} close={close} />,
   });
@@ -29,5 +29,5 @@ export async function _pickWhen(home: HomeState): Promise<void> {
     home.deps.toast(tooEarlyText(w), true);
     return;
   }
-  home._setWhen(chosen);
+  home.plan._setWhen(chosen);
 }

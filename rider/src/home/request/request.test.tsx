@@ -34,15 +34,20 @@ type Answer = NonNullable<Parameters<typeof homeWorld>[0]>['answers'];
 async function planned(settings: Json = ALL_ON, answers: Answer = {}) {
   const w = await homeWorld({
     settings,
-    answers: { 'rider/request': () => ({ ok: true, ride: { id: 9, status: 'requested' } }), ...answers },
+    answers: {
+      estimate: () => ({ ok: true, ...ESTIMATE }),
+      'rider/request': () => ({ ok: true, ride: { id: 9, status: 'requested' } }),
+      ...answers,
+    },
   });
   const { state } = w;
-  state._setPlan({ pickup: OSU });
-  state._setPlan({ dropoff: MALL });
-  state._estimate.value = ESTIMATE;
-  state._chooseVehicle(2);
+  state.plan._setPlan({ pickup: OSU });
+  state.plan._setPlan({ dropoff: MALL });
+  await state.plan._getEstimate();
+  state.plan._chooseVehicle(2);
+  const fares = state.plan._estimate.peek();
   const bodies = () => w.calls('rider/request').map((c) => JSON.parse(String(c.init?.body)) as Json);
-  return { ...w, bodies };
+  return { ...w, bodies, fares };
 }
 
 const BASE = {
@@ -80,11 +85,11 @@ describe('the request body', () => {
     ],
   ])('%s', async (_case, settings, payment, plan, expected) => {
     const { state } = await planned(settings);
-    state._choosePayment(payment);
-    state._setMomo({ number: '0241234567' });
-    state._setMomo({ network: 'mtn' });
-    if ('stops' in plan) state._setPlan({ stops: plan.stops });
-    if ('when' in plan) state._setWhen(plan.when);
+    state.plan._choosePayment(payment);
+    state.plan._setMomo({ number: '0241234567' });
+    state.plan._setMomo({ network: 'mtn' });
+    if ('stops' in plan) state.plan._setPlan({ stops: plan.stops });
+    if ('when' in plan) state.plan._setWhen(plan.when);
     expect(requestBody(state, payment, settings === PREPAY)).toEqual({ ...BASE, ...expected });
   });
 });
@@ -92,14 +97,14 @@ describe('the request body', () => {
 describe('requesting', () => {
   it('follows a ride for now at once', async () => {
     const { state, haptics, calls, bodies } = await planned();
-    state._setPlan({ stops: [CIRCLE] });
+    state.plan._setPlan({ stops: [CIRCLE] });
     const polls = calls('rider/current').length;
     await _request(state);
     expect(bodies()).toHaveLength(1);
     expect(state._ride.value).toEqual({ id: 9, status: 'requested' });
     expect(state._status.value).toBe('requested');
-    expect(state._estimate.value).toBeUndefined();
-    expect(state._stops.value).toEqual([]);
+    expect(state.plan._estimate.value).toBeUndefined();
+    expect(state.plan._stops.value).toEqual([]);
     expect(state.sheet.value).toBe('searching');
     expect(haptics.calls).toEqual(['medium']);
     await settle();
@@ -110,23 +115,23 @@ describe('requesting', () => {
     const { state, toasts } = await planned(ALL_ON, {
       'rider/request': () => ({ ok: true, ride: { id: 50001, status: 'scheduled' } }),
     });
-    state._setPlan({ stops: [CIRCLE] });
-    state._setWhen(new Date(2026, 5, 1, 14, 5));
+    state.plan._setPlan({ stops: [CIRCLE] });
+    state.plan._setWhen(new Date(2026, 5, 1, 14, 5));
     await _request(state);
     expect(toasts).toEqual([{ message: 'Booked for Today 14:05. See it in Upcoming rides.', error: false }]);
-    expect(state._when.value).toBeUndefined();
-    expect([state._dropoff.value, state._estimate.value, state._ride.value]).toEqual([
+    expect(state.plan._when.value).toBeUndefined();
+    expect([state.plan._dropoff.value, state.plan._estimate.value, state._ride.value]).toEqual([
       undefined,
       undefined,
       undefined,
     ]);
-    expect(state._stops.value).toEqual([]);
-    expect(state._pickup.value).toBe(OSU);
+    expect(state.plan._stops.value).toEqual([]);
+    expect(state.plan._pickup.value).toBe(OSU);
     expect(state.sheet.value).toBe('idle');
   });
 
   it('shows a refusal and keeps the plan', async () => {
-    const { state, toasts } = await planned(ALL_ON, {
+    const { state, fares, toasts } = await planned(ALL_ON, {
       'rider/request': () => ({
         status: 422,
         body: { ok: false, error: 'That payment method is not available.' },
@@ -134,7 +139,7 @@ describe('requesting', () => {
     });
     await _request(state);
     expect(toasts).toEqual([{ message: 'That payment method is not available.', error: true }]);
-    expect(state._estimate.value).toBe(ESTIMATE);
+    expect(state.plan._estimate.value).toBe(fares);
     expect(state._ride.value).toBeUndefined();
   });
 
@@ -144,8 +149,8 @@ describe('requesting', () => {
     ['no vehicle type', { pickup: OSU, dropoff: MALL }, undefined, CHOOSE_TYPE],
   ])('with %s sends nothing and says what is missing', async (_case, plan, type, message) => {
     const { state, toasts, calls, nav } = await homeWorld({ settings: PREPAY });
-    state._setPlan(plan);
-    if (type !== undefined) state._chooseVehicle(type);
+    state.plan._setPlan(plan);
+    if (type !== undefined) state.plan._chooseVehicle(type);
     const depth = nav.depth;
     await _request(state);
     expect([calls('rider/request'), toasts, nav.depth]).toEqual([[], [{ message, error: true }], depth]);
@@ -194,7 +199,7 @@ describe('requesting', () => {
   });
 
   it('leaves the plan in place when the selfie is abandoned', async () => {
-    const { state, nav, bodies, toasts } = await planned(ALL_ON, {
+    const { state, fares, nav, bodies, toasts } = await planned(ALL_ON, {
       'rider/request': () => ({ status: 403, body: { ok: false, error: 'Take a selfie.', selfie: true } }),
     });
     const requesting = _request(state);
@@ -203,7 +208,7 @@ describe('requesting', () => {
     await requesting;
     expect(bodies()).toHaveLength(1);
     expect(toasts).toEqual([]);
-    expect(state._estimate.value).toBe(ESTIMATE);
+    expect(state.plan._estimate.value).toBe(fares);
   });
 });
 
@@ -224,19 +229,19 @@ describe('a request the service may have acted on', () => {
 
   it('shows the ride the service made, and no error', async () => {
     const { state, toasts } = await planned(ALL_ON, lossy(true));
-    state._setPlan({ stops: [CIRCLE] });
+    state.plan._setPlan({ stops: [CIRCLE] });
     await _request(state);
     expect(toasts).toEqual([]);
     expect(state._ride.value).toMatchObject({ id: 9, status: 'requested' });
     expect(state.sheet.value).toBe('searching');
-    expect(state._stops.value).toEqual([]);
+    expect(state.plan._stops.value).toEqual([]);
   });
 
   it('shows the error and keeps the plan when the service holds no ride', async () => {
-    const { state, toasts } = await planned(ALL_ON, lossy(false));
+    const { state, fares, toasts } = await planned(ALL_ON, lossy(false));
     await runOut(_request(state));
     expect(toasts).toEqual([{ message: 'No internet connection.', error: true }]);
-    expect(state._estimate.value).toBe(ESTIMATE);
+    expect(state.plan._estimate.value).toBe(fares);
     expect(state._ride.value).toBeUndefined();
   });
 
@@ -244,13 +249,15 @@ describe('a request the service may have acted on', () => {
     const { state, bodies, answers } = await planned(ALL_ON, lossy(false));
     await runOut(_request(state));
     await runOut(_request(state));
-    state._chooseVehicle(3);
+    state.plan._chooseVehicle(3);
     await runOut(_request(state));
     answers['rider/request'] = () => ({ ok: true, ride: { id: 9, status: 'requested' } });
     await _request(state);
     state._finishRide();
-    state._setPlan({ dropoff: MALL });
-    state._estimate.value = ESTIMATE;
+    state.plan._setPlan({ dropoff: MALL });
+    await state.plan._getEstimate();
+    // the fares offer only type 2; the rider keeps the plan of the ride just made
+    state.plan._chooseVehicle(3);
     await _request(state);
     const keys = bodies().map((b) => b.request_key);
     const [first, other, last] = [...new Set(keys)];

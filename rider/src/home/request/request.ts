@@ -1,9 +1,10 @@
 import type { Json } from '@core/api';
-import { type HomeState, SET_PICKUP, stopsJson } from '../home-state';
+import { type HomeState, SET_PICKUP } from '../home-state';
 import { whenLabel } from '../idle/idle-text';
 import { _effectivePay } from '../payment/pay-options';
 import { _askMomo, payOf } from '../payment/payment-actions';
 import { chosenOption } from '../plan/options';
+import { stopsJson } from '../plan/plan';
 import { _prepay } from '../plan/plan-config';
 import { live, rideShows } from '../ride-now';
 import { decodeRide, type Ride } from '../ride-record';
@@ -14,20 +15,20 @@ export const CHOOSE_TYPE = 'Choose a ride first';
 
 /** What the plan still lacks before it can be sent, as the rider is told it; nothing when it is complete. */
 export function planGap(home: HomeState): string | undefined {
-  if (!home._pickup.peek()) return SET_PICKUP;
-  if (!home._dropoff.peek()) return SET_DESTINATION;
-  if (home._vehicleTypeId.peek() === undefined) return CHOOSE_TYPE;
+  if (!home.plan._pickup.peek()) return SET_PICKUP;
+  if (!home.plan._dropoff.peek()) return SET_DESTINATION;
+  if (home.plan._vehicleTypeId.peek() === undefined) return CHOOSE_TYPE;
   return undefined;
 }
 
 /** The request as the service takes it; stops, a booking time and the MoMo number only when they apply. */
 export function requestBody(home: HomeState, pay: string, prepay: boolean): Json | undefined {
-  const pickup = home._pickup.peek();
-  const dropoff = home._dropoff.peek();
-  const type = home._vehicleTypeId.peek();
+  const pickup = home.plan._pickup.peek();
+  const dropoff = home.plan._dropoff.peek();
+  const type = home.plan._vehicleTypeId.peek();
   if (!pickup || !dropoff || type === undefined) return undefined;
-  const stops = home._stops.peek();
-  const when = home._when.peek();
+  const stops = home.plan._stops.peek();
+  const when = home.plan._when.peek();
   return {
     vehicle_type_id: type,
     pickup_address: pickup.label,
@@ -37,11 +38,11 @@ export function requestBody(home: HomeState, pay: string, prepay: boolean): Json
     dropoff_lat: dropoff.position.lat,
     dropoff_lng: dropoff.position.lng,
     payment_method: pay,
-    promo: home._promo.peek(),
+    promo: home.plan._promo.peek(),
     ...(stops.length ? { stops: stopsJson(stops) } : {}),
     ...(when ? { scheduled_at: Math.floor(when.getTime() / 1000) } : {}),
     ...(prepay && pay === 'momo'
-      ? { momo_number: home._momoNumber.peek(), momo_network: home._momoNetwork.peek() }
+      ? { momo_number: home.plan._momoNumber.peek(), momo_network: home.plan._momoNetwork.peek() }
       : {}),
   };
 }
@@ -52,10 +53,10 @@ export function requestBody(home: HomeState, pay: string, prepay: boolean): Json
  */
 export async function _request(home: HomeState): Promise<void> {
   if (tellGap(home)) return;
-  const pay = _effectivePay(payOf(home).entries, home._payment.peek());
+  const pay = _effectivePay(payOf(home).entries, home.plan._payment.peek());
   const prepay = _prepay(home.deps.api.config);
   if (prepay && pay === 'momo') {
-    const option = chosenOption(home._estimate.peek(), home._vehicleTypeId.peek());
+    const option = chosenOption(home.plan._estimate.peek(), home.plan._vehicleTypeId.peek());
     if (!(await _askMomo(home, option?.payable ?? 0))) return;
   }
   if (!home.owner.mounted || tellGap(home)) return;
@@ -92,8 +93,8 @@ function tellGap(home: HomeState): boolean {
 }
 
 function booked(home: HomeState, ride: Ride) {
-  const at = home._when.peek() ?? new Date((ride.scheduled_at ?? 0) * 1000);
+  const at = home.plan._when.peek() ?? new Date((ride.scheduled_at ?? 0) * 1000);
   home._clearPlan();
-  home._setWhen(undefined);
+  home.plan._setWhen(undefined);
   home.deps.toast(`Booked for ${whenLabel(at, home.deps.now())}. See it in Upcoming rides.`);
 }

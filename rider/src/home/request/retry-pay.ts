@@ -10,8 +10,8 @@ export async function _retryPay(home: HomeState): Promise<void> {
   if (!(await _askMomo(home, ride.payable ?? 0, 'Send prompt for'))) return;
   const body = {
     ride_id: ride.id,
-    momo_number: home._momoNumber.peek(),
-    momo_network: home._momoNetwork.peek(),
+    momo_number: home.plan._momoNumber.peek(),
+    momo_network: home.plan._momoNetwork.peek(),
   };
   const { api } = home.deps;
   // a prompt waiting on this ride after a lost reply is the one this retry sent

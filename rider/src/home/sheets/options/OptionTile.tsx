@@ -16,8 +16,8 @@ const NIGHT = 0xff6941c6;
 /** One vehicle type with its fare; tapping it chooses it. */
 export function OptionTile({ option, state }: { option: FareOption; state: HomeState }) {
   const id = optionId(option);
-  const chosen = id === state._vehicleTypeId.value;
-  const line = vehiclesLine(option, state._wait.value, state.deps.now());
+  const chosen = id === state.plan._vehicleTypeId.value;
+  const line = vehiclesLine(option, state.nearby._wait.value, state.deps.now());
   const pill = surgePill(option);
   const description = option.description ?? '';
   return (
@@ -26,7 +26,7 @@ export function OptionTile({ option, state }: { option: FareOption; state: HomeS
       class={chosen ? 'kf-opt-tile kf-opt-tile-on kf-ink' : 'kf-opt-tile kf-ink'}
       aria-pressed={chosen}
       onClick={() => {
-        state._chooseVehicle(id);
+        state.plan._chooseVehicle(id);
       }}
     >
       <VehicleBadge kind={option.icon} size={56} />

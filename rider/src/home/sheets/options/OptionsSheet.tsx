@@ -27,9 +27,9 @@ const LOCKED = 'Pay the full fare now. It is locked, and drivers see your reques
 
 /** The fares for the plan, the route with its stops, how to pay, and the request. */
 export function OptionsSheet({ state }: { state: HomeState }) {
-  const estimate = state._estimate.value;
-  const estimating = state._estimating.value;
-  const error = state._estimateError.value;
+  const estimate = state.plan._estimate.value;
+  const estimating = state.plan._estimating.value;
+  const error = state.plan._estimateError.value;
   const list = useRef<HTMLDivElement>(null);
   useListCut(list);
   useScrollCue(list);
@@ -70,11 +70,15 @@ export function OptionsSheet({ state }: { state: HomeState }) {
 }
 
 function RouteCard({ state }: { state: HomeState }) {
-  const stops = state._stops.value;
+  const stops = state.plan._stops.value;
   const canAdd = stops.length < _maxStops(state.deps.api.config);
   return (
     <div class="kf-opt-route">
-      <RouteRow icon={radioChecked} color={Palette.green} text={state._pickup.value?.label ?? 'Pickup'} />
+      <RouteRow
+        icon={radioChecked}
+        color={Palette.green}
+        text={state.plan._pickup.value?.label ?? 'Pickup'}
+      />
       {stops.map((s, i) => (
         <RouteRow
           key={`${i}:${s.label}`}
@@ -88,7 +92,7 @@ function RouteCard({ state }: { state: HomeState }) {
       <RouteRow
         icon={square}
         color={Palette.ink}
-        text={state._dropoff.value?.label ?? 'Destination'}
+        text={state.plan._dropoff.value?.label ?? 'Destination'}
         trailing={
           canAdd ? (
             <button
@@ -96,7 +100,7 @@ function RouteCard({ state }: { state: HomeState }) {
               class="kf-opt-plus"
               aria-label="Add a stop"
               title="Add a stop"
-              disabled={state._estimating.value}
+              disabled={state.plan._estimating.value}
               onClick={() => _addStop(state)}
             >
               <Icon src={add} size={20} />
@@ -110,13 +114,13 @@ function RouteCard({ state }: { state: HomeState }) {
 
 function Checkout({ state }: { state: HomeState }) {
   const { entries, shown } = payOf(state);
-  const chosen = chosenOption(state._estimate.value, state._vehicleTypeId.value);
-  const promo = state._promo.value;
-  const promoError = promoErrorText(state._estimate.value, chosen, promo);
+  const chosen = chosenOption(state.plan._estimate.value, state.plan._vehicleTypeId.value);
+  const promo = state.plan._promo.value;
+  const promoError = promoErrorText(state.plan._estimate.value, chosen, promo);
   const prepay = _prepay(state.deps.api.config);
   const label = requestLabel(
     chosen,
-    state._when.value,
+    state.plan._when.value,
     prepay && shown.key === 'momo',
     state.deps.now(),
     state.deps.api.config,
