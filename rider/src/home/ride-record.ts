@@ -123,6 +123,14 @@ export interface Ride {
   safety_check?: SafetyCheck;
   /** When a ride booked for later is due, in seconds since 1970. */
   scheduled_at?: number;
+  /** The same moment as the list of booked rides writes it: an ISO date-time. */
+  scheduled_for?: string;
+  /** The fare quoted when the ride was asked for. */
+  est_fare?: number;
+  /** The status in the rider's words, as the list of past rides shows it. */
+  status_label?: string;
+  /** When the ride was asked for, on the service's clock. */
+  requested_at?: string;
 }
 
 const ident: Reader<Ident> = (v) => (typeof v === 'number' && Number.isFinite(v) ? v : textOf(v));
@@ -144,7 +152,7 @@ const pairsOf: Reader<GeoPoint[]> = (v) =>
     ? v.filter((p) => Array.isArray(p) && p.length >= 2).map((p) => ({ lat: toD(p[0]), lng: toD(p[1]) }))
     : undefined;
 
-const driverOf = recordOf<Driver>({
+const driverOf = recordOf<Driver>('driver', {
   name: text,
   phone: text,
   photo: text,
@@ -162,7 +170,7 @@ const driverOf = recordOf<Driver>({
   paint: text,
 });
 
-const changeOf = recordOf<RideChange>({
+const changeOf = recordOf<RideChange>('change', {
   id: ident,
   status: text,
   kind: text,
@@ -171,9 +179,9 @@ const changeOf = recordOf<RideChange>({
   seconds_left: whole,
 });
 
-const safetyOf = recordOf<SafetyCheck>({ at: ident, text });
+const safetyOf = recordOf<SafetyCheck>('safety_check', { at: ident, text });
 
-const paymentOf = recordOf<RidePayment>({
+const paymentOf = recordOf<RidePayment>('payment', {
   status: text,
   network_label: text,
   phone: text,
@@ -181,9 +189,9 @@ const paymentOf = recordOf<RidePayment>({
   test: bool,
 });
 
-const callOf = recordOf<RideCall>({ from: text, ago_sec: whole });
+const callOf = recordOf<RideCall>('call', { from: text, ago_sec: whole });
 
-const rideOf = recordOf<Ride>({
+const rideOf = recordOf<Ride>('ride', {
   id: whole,
   status: text,
   code: text,
@@ -222,6 +230,10 @@ const rideOf = recordOf<Ride>({
   dropoff_km_left: decimal,
   safety_check: safetyOf,
   scheduled_at: decimal,
+  scheduled_for: text,
+  est_fare: decimal,
+  status_label: text,
+  requested_at: text,
 });
 
 /** What a sheet shows while it fades out after its ride has gone: a ride with nothing known. */
@@ -234,4 +246,11 @@ export function decodeRide(v: unknown): Ride | undefined {
   const ride = rideOf(v);
   if (ride && ride.id === undefined) ride.id = 0;
   return ride;
+}
+
+const ridesOf = listOf(decodeRide);
+
+/** A list of ride records, as the past and the booked rides come; anything but a list reads as none. */
+export function decodeRides(v: unknown): Ride[] {
+  return ridesOf(v) ?? [];
 }

@@ -29,7 +29,7 @@ export interface RiderProfile {
 const pairOf: Reader<GeoPoint> = (v) =>
   Array.isArray(v) && v.length === 2 ? { lat: toD(v[0]), lng: toD(v[1]) } : undefined;
 
-const riderOf = recordOf<RiderProfile>({
+const riderOf = recordOf<RiderProfile>('rider', {
   name: text,
   first_name: text,
   surname: text,
