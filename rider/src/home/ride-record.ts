@@ -84,6 +84,7 @@ export interface Ride {
   status?: RideStatus;
   code?: string;
   vehicle_type?: string;
+  vehicle_type_id?: Ident;
   /** The vehicle kind, for its picture and its map marker. */
   icon?: string;
   pickup?: RidePlace;
@@ -131,6 +132,8 @@ export interface Ride {
   status_label?: string;
   /** When the ride was asked for, on the service's clock. */
   requested_at?: string;
+  /** The same moment as the live ride writes it: an ISO date-time. */
+  created_at?: string;
 }
 
 const ident: Reader<Ident> = (v) => (typeof v === 'number' && Number.isFinite(v) ? v : textOf(v));
@@ -196,6 +199,7 @@ const rideOf = recordOf<Ride>('ride', {
   status: text,
   code: text,
   vehicle_type: text,
+  vehicle_type_id: ident,
   icon: text,
   pickup: placeOf,
   dropoff: placeOf,
@@ -234,6 +238,7 @@ const rideOf = recordOf<Ride>('ride', {
   est_fare: decimal,
   status_label: text,
   requested_at: text,
+  created_at: text,
 });
 
 /** What a sheet shows while it fades out after its ride has gone: a ride with nothing known. */
