@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { type Dropped, watchDropped } from '@core/api/record';
+import { decodeMessages } from '@core/chat/message-record';
 import { decodeNotices } from '@core/pages/notifications/notice-record';
 import { decodeWalletMoves } from '@rider/account/wallet-record';
 import { decodeEstimate } from '@rider/home/plan/estimate-record';
@@ -94,6 +95,19 @@ describe('the ride record', () => {
     expect(res.data.ride).toMatchObject({ status: 'awaiting_payment', payment: expect.any(Object) });
     expect(droppedBy(decodeRide, res.data.ride)).toEqual([]);
     expect(droppedBy(decodeRide, await currentRide())).toEqual([]);
+  });
+});
+
+describe('the chat', () => {
+  it('messages sent and received are read whole', async () => {
+    const { ride } = await sb.control('ride', { token, status: 'accepted' });
+    const sent = await sb.post('chat/send', { role: 'rider', ride_id: ride.id, body: 'I am coming' }, token);
+    expect(sent.status, sent.text).toBe(200);
+    await sb.control('chat_driver', { token, body: 'I am at the gate.' });
+    const { messages } = await read('chat/messages', { role: 'rider', ride_id: String(ride.id) });
+    expect(messages.length).toBeGreaterThanOrEqual(2);
+    expect(droppedBy(decodeMessages, sent.data.messages)).toEqual([]);
+    expect(droppedBy(decodeMessages, messages)).toEqual([]);
   });
 });
 
