@@ -7,6 +7,7 @@ import { decodeEstimate } from '@rider/home/plan/estimate-record';
 import { decodeRide, decodeRides } from '@rider/home/ride-record';
 import { RIDE_STATUSES } from '@rider/home/ride-statuses.js';
 import { decodeRider } from '@rider/home/rider-record';
+import { decodeSavedPlaces, decodeSearchResults } from '@rider/search/place-records';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox } from '../../../sandbox/test-client.mjs';
 
@@ -162,6 +163,29 @@ describe('the account records', () => {
   it('the rider record is read whole', async () => {
     const { rider } = await read('rider/me');
     expect(droppedBy(decodeRider, rider)).toEqual([]);
+  });
+});
+
+describe('the places', () => {
+  it('saved places, on saving, listing and removing, are read whole', async () => {
+    const saved = await sb.post(
+      'rider/favs/save',
+      { label: 'Home', name: 'Labone', lat: 5.566, lng: -0.168 },
+      token,
+    );
+    expect(saved.status, saved.text).toBe(200);
+    expect(droppedBy(decodeSavedPlaces, saved.data.favs)).toEqual([]);
+    const { favs } = await read('rider/favs');
+    expect(favs).toHaveLength(1);
+    expect(droppedBy(decodeSavedPlaces, favs)).toEqual([]);
+    const removed = await sb.post('rider/favs/delete', { id: favs[0].id }, token);
+    expect(droppedBy(decodeSavedPlaces, removed.data.favs)).toEqual([]);
+  });
+
+  it.each(['mall', 'GA-123-4567', 'Oxford Street'])('search results for %j are read whole', async (q) => {
+    const { results } = await read('search', { q, lat: '5.6037', lng: '-0.187' });
+    expect(results.length).toBeGreaterThan(0);
+    expect(droppedBy(decodeSearchResults, results)).toEqual([]);
   });
 });
 
