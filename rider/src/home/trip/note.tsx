@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useTakeFocus } from '@core/widgets/take-focus';
+import { useRef, useState } from 'preact/hooks';
 import type { HomeState } from '../home-state';
 import type { Ride } from '../ride-record';
 import type { TripRide } from '../trip-ride';
@@ -20,7 +21,7 @@ export async function _editNote(home: HomeState, ride: TripRide): Promise<void> 
 export function NoteDialog({ initial, close }: { initial: string; close: (note?: string) => void }) {
   const [text, setText] = useState(initial.slice(0, NOTE_MAX));
   const field = useRef<HTMLTextAreaElement>(null);
-  useEffect(() => field.current?.focus(), []);
+  useTakeFocus(field);
   return (
     <form
       class="kf-note"
