@@ -2,6 +2,7 @@
 import { type Dropped, watchDropped } from '@core/api/record';
 import { decodeMessages } from '@core/chat/message-record';
 import { decodeNotices } from '@core/pages/notifications/notice-record';
+import { decodeTicketReply } from '@core/pages/ticket-record';
 import { decodeWalletMoves } from '@rider/account/wallet-record';
 import { decodeEstimate } from '@rider/home/plan/estimate-record';
 import { decodeRide, decodeRides } from '@rider/home/ride-record';
@@ -186,6 +187,18 @@ describe('the places', () => {
     const { results } = await read('search', { q, lat: '5.6037', lng: '-0.187' });
     expect(results.length).toBeGreaterThan(0);
     expect(droppedBy(decodeSearchResults, results)).toEqual([]);
+  });
+});
+
+describe('the tickets', () => {
+  it.each([
+    ['an SOS', { kind: 'sos', lat: 5.6, lng: -0.18, message: 'SOS from app: test' }],
+    ['a support message', { kind: 'complaint', subject: 'Lost item', message: 'My bag is in the car.' }],
+  ])('the answer to %s is read whole', async (_, ticket) => {
+    const res = await sb.post('ticket', { role: 'rider', ride_id: null, ...ticket }, token);
+    expect(res.status, res.text).toBe(200);
+    const { ok: _ok, ...members } = res.data;
+    expect(droppedBy(decodeTicketReply, members)).toEqual([]);
   });
 });
 
