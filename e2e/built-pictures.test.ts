@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { watchProblems } from './checks';
 import { FACE_PICTURE, faceCamera } from './fake-camera';
 import { APP_SERVICE, expect, type Sandbox, test } from './fixtures';
 import { BUILT_PORT } from './ports';
@@ -6,21 +7,6 @@ import { openMenu, signedIn } from './screens';
 
 const BUILT = `http://127.0.0.1:${BUILT_PORT}/`;
 test.use(faceCamera('built-pictures'));
-
-/** What the page's policy refused and what the page logged as an error. */
-async function watch(page: Page) {
-  const problems: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') problems.push(m.text());
-  });
-  page.on('pageerror', (e) => problems.push(String(e)));
-  await page.addInitScript(() =>
-    document.addEventListener('securitypolicyviolation', (e) =>
-      console.error(`policy refused ${e.violatedDirective}: ${e.blockedURI}`),
-    ),
-  );
-  return problems;
-}
 
 /** The uploads the service received on one path: their fields and whether a file came with them. */
 async function uploads(sandbox: Sandbox, path: string) {
@@ -61,7 +47,7 @@ test.describe('pictures in the built app, under its security policy', () => {
   });
 
   test('the selfie screen sends a plain camera photo', async ({ page, sandbox }) => {
-    const problems = await watch(page);
+    const problems = await watchProblems(page);
     await signedIn(page, sandbox, { selfie_needed: true });
     await page.goto(BUILT);
     await pickFace(page, () =>
@@ -73,7 +59,7 @@ test.describe('pictures in the built app, under its security policy', () => {
   });
 
   test('the profile sends a new photo', async ({ page, sandbox }) => {
-    const problems = await watch(page);
+    const problems = await watchProblems(page);
     await signedIn(page, sandbox);
     await openProfile(page);
     await pickFace(page, () => page.getByRole('button', { name: 'Add a photo' }).click());
@@ -83,7 +69,7 @@ test.describe('pictures in the built app, under its security policy', () => {
   });
 
   test('the Ghana Card page sends the photo from the gallery', async ({ page, sandbox }) => {
-    const problems = await watch(page);
+    const problems = await watchProblems(page);
     await signedIn(page, sandbox);
     await openProfile(page);
     await page.getByText('Ghana Card (optional)').click();

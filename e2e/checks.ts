@@ -175,3 +175,18 @@ export function failing(findings: Finding[]): string[] {
     .filter((f) => f.impact === 'serious' || f.impact === 'critical' || ALWAYS.has(f.rule))
     .map((f) => `${f.rule} (${f.impact}) ${f.nodes.slice(0, 4).join(', ')}`);
 }
+
+/** What the page's security policy refused and what the page logged as an error, from now on. */
+export async function watchProblems(page: Page) {
+  const problems: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') problems.push(m.text());
+  });
+  page.on('pageerror', (e) => problems.push(String(e)));
+  await page.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (e) =>
+      console.error(`policy refused ${e.violatedDirective}: ${e.blockedURI}`),
+    ),
+  );
+  return problems;
+}

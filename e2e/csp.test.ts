@@ -1,25 +1,10 @@
-import type { Page } from '@playwright/test';
+import { watchProblems } from './checks';
 import { faceCamera } from './fake-camera';
 import { APP_SERVICE, expect, test } from './fixtures';
 import { BUILT_PORT } from './ports';
 
 const BUILT = `http://127.0.0.1:${BUILT_PORT}/`;
 test.use(faceCamera('csp'));
-
-/** Every report the page's security policy makes, and every error the page logs. */
-async function watch(page: Page) {
-  const problems: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') problems.push(m.text());
-  });
-  page.on('pageerror', (e) => problems.push(String(e)));
-  await page.addInitScript(() =>
-    document.addEventListener('securitypolicyviolation', (e) =>
-      console.error(`policy refused ${e.violatedDirective}: ${e.blockedURI}`),
-    ),
-  );
-  return problems;
-}
 
 test.describe('the built app under its security policy', () => {
   test.beforeEach(async ({ sandbox }) => {
@@ -40,7 +25,7 @@ test.describe('the built app under its security policy', () => {
     page,
     sandbox,
   }) => {
-    const problems = await watch(page);
+    const problems = await watchProblems(page);
     const { token } = await sandbox.control('rider', {});
     await page.addInitScript(
       (t) => localStorage.setItem('CapacitorStorage.kf_rider_token', t),
@@ -54,7 +39,7 @@ test.describe('the built app under its security policy', () => {
 
   test('the live check runs its face model, with nothing refused', async ({ page, sandbox }) => {
     test.setTimeout(90_000);
-    const problems = await watch(page);
+    const problems = await watchProblems(page);
     const { token } = await sandbox.control('rider', { selfie_needed: true });
     await page.addInitScript(
       (t) => localStorage.setItem('CapacitorStorage.kf_rider_token', t),
@@ -69,7 +54,7 @@ test.describe('the built app under its security policy', () => {
   test("the page draws the splash's first frame itself, before any script, and the gate's takes over", async ({
     page,
   }) => {
-    const problems = await watch(page);
+    const problems = await watchProblems(page);
     let release = () => {};
     const held = new Promise<void>((resolve) => {
       release = resolve;

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, type Sandbox, test } from './fixtures';
+import { planThroughCircle } from './screens';
 import { frames, nextPoll } from './waits';
 
 const TOKEN_KEY = 'CapacitorStorage.kf_rider_token';
@@ -101,13 +102,7 @@ async function planWithStop(page: Page, sandbox: Sandbox) {
   await sandbox.control('surge', { multiplier: 1 });
   await page.addInitScript(([key, t]: string[]) => localStorage.setItem(key, t), [TOKEN_KEY, String(token)]);
   await page.goto('/');
-  await page.getByText('Where to?').click({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Add a stop' }).click();
-  await page.getByPlaceholder('Add a stop on the way').fill('circle');
-  await page.getByRole('button', { name: /^Circle/ }).click();
-  await page.getByPlaceholder('Where to?', { exact: true }).fill('accra mall');
-  await page.getByRole('button', { name: /^Accra Mall/ }).click();
-  await expect(page.locator('.kf-opt-tile').first()).toBeVisible();
+  await planThroughCircle(page);
   return String(token);
 }
 

@@ -77,6 +77,17 @@ export async function menuPage(page: Page, visit: Visit, item: string, title: st
 
 export const idle = (page: Page) => heading(page, 'Where are you going?');
 
+/** From the idle sheet to the fares of a ride through Circle to Accra Mall. */
+export async function planThroughCircle(page: Page) {
+  await page.getByText('Where to?').click({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Add a stop' }).click();
+  await page.getByPlaceholder('Add a stop on the way').fill('circle');
+  await page.getByRole('button', { name: /^Circle/ }).click();
+  await page.getByPlaceholder('Where to?', { exact: true }).fill('accra mall');
+  await page.getByRole('button', { name: /^Accra Mall/ }).click();
+  await expect(page.locator('.kf-opt-tile').first()).toBeVisible();
+}
+
 /** Every screen the browser tests reach, walked in a few runs that each start from a fresh app. */
 export const WALKS: Walk[] = [
   {

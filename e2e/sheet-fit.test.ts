@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { cutTexts, hidesBelow, overlappingTaps, showsWhole } from './fit-checks';
 import { expect, type Sandbox, test } from './fixtures';
-import { openMenu, settled, signedIn, withRide } from './screens';
+import { openMenu, planThroughCircle, settled, signedIn, withRide } from './screens';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
 
@@ -29,13 +29,7 @@ async function plan(page: Page, sandbox: Sandbox, prepay = false) {
   await signedIn(page, sandbox);
   await sandbox.control('clock', { run: false });
   await page.goto('/');
-  await page.getByText('Where to?').click({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Add a stop' }).click();
-  await page.getByPlaceholder('Add a stop on the way').fill('circle');
-  await page.getByRole('button', { name: /^Circle/ }).click();
-  await page.getByPlaceholder('Where to?', { exact: true }).fill('accra mall');
-  await page.getByRole('button', { name: /^Accra Mall/ }).click();
-  await expect(page.locator('.kf-opt-tile').first()).toBeVisible();
+  await planThroughCircle(page);
 }
 
 const SHEETS: Record<string, (page: Page, sandbox: Sandbox) => Promise<Fit>> = {

@@ -679,9 +679,11 @@ describe('planning', () => {
     const w = await homeWorld();
     await w.state._loadMe();
     void w.state._openMenu();
-    // the menu's code is fetched on the first tap
-    await vi.waitFor(() => expect([w.nav.depth, w.nav.top?.kind]).toEqual([1, 'drawer']), { timeout: 5000 });
-  });
+    // the menu's code is fetched on the first tap; here that is its first transform, slow on a busy machine
+    await vi.waitFor(() => expect([w.nav.depth, w.nav.top?.kind]).toEqual([1, 'drawer']), {
+      timeout: 20_000,
+    });
+  }, 25_000);
 });
 
 describe('the status alerts', () => {
