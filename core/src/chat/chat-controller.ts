@@ -1,10 +1,11 @@
-import { type Api, isMap, type Json, textOf, toI } from '@core/api';
+import { type Api, textOf, toI } from '@core/api';
 import { FAIL_GENERIC } from '@core/api/result';
 import type { Navigator } from '@core/nav/navigator';
 import { Owner } from '@core/util/owner';
 import { batch, signal } from '@preact/signals';
 import { ownedDeps } from '../util/owned-deps';
 import { chatTime } from './chat-time';
+import { decodeMessages, type MessageRecord } from './message-record';
 
 export const POLL_MS = 3000;
 export const QUICK_RIDER = [
@@ -103,9 +104,8 @@ export class ChatController {
     const have = this.messages.peek();
     const keys = new Set(have.map((m) => m.key));
     const next = [...have];
-    for (const raw of Array.isArray(list) ? list : []) {
-      if (!isMap(raw)) continue;
-      const m = this._decode(raw);
+    for (const record of decodeMessages(list)) {
+      const m = this._message(record);
       if (keys.has(m.key)) continue;
       keys.add(m.key);
       next.push(m);
@@ -148,11 +148,11 @@ export class ChatController {
     return chatTime(textOf(at));
   }
 
-  private _decode(m: Json): ChatMessage {
+  private _message(m: MessageRecord): ChatMessage {
     return {
       key: textOf(m.id),
       id: toI(m.id),
-      body: textOf(m.body) ?? '',
+      body: m.body ?? '',
       time: this._time(m.at),
       mine: m.mine === true,
       read: m.read === true,

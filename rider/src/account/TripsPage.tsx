@@ -1,4 +1,4 @@
-import { type ApiResult, type AppConfig, isMap, type Json, listOfMaps, textOf } from '@core/api';
+import type { AppConfig } from '@core/api';
 import { PageFrame, PageSpinner } from '@core/pages/PageFrame';
 import type { PageDeps } from '@core/pages/page-deps';
 import { useLoad } from '@core/pages/use-load';
@@ -9,16 +9,16 @@ import { Pill } from '@core/widgets/Pill';
 import { RouteSummary } from '@core/widgets/RouteSummary';
 import { VehicleBadge } from '@core/widgets/VehicleBadge';
 import receipt from '@material-symbols/svg-400/rounded/receipt_long.svg';
+import { decodeRides, type Ride, type RidePlace } from '@rider/home/ride-record';
 import { niceDate } from './dates';
 import { tripFare, tripPills } from './trip-text';
 import './account.css';
 
-const address = (p: unknown) => (isMap(p) ? (textOf(p.address) ?? '') : '');
+const address = (p: RidePlace | undefined) => p?.address ?? '';
 
 /** The rider's past rides, as the service lists them. */
 export function TripsPage({ deps }: { deps: PageDeps }) {
-  const res = useLoad<ApiResult>(() => deps.api.get('rider/history'));
-  const rides = res ? listOfMaps(res.get('rides')) : undefined;
+  const rides = useLoad(async () => decodeRides((await deps.api.get('rider/history')).get('rides')));
   return (
     <PageFrame title="Your trips" nav={deps.nav}>
       {!rides ? (
@@ -40,15 +40,15 @@ export function TripsPage({ deps }: { deps: PageDeps }) {
   );
 }
 
-function TripCard({ ride, config }: { ride: Json; config: AppConfig | undefined }) {
-  const driver = isMap(ride.driver) ? ride.driver : undefined;
+function TripCard({ ride, config }: { ride: Ride; config: AppConfig | undefined }) {
+  const driver = ride.driver;
   return (
     <AppCard>
       <div class="kf-acc-row">
-        <VehicleBadge kind={textOf(ride.icon)} size={44} />
+        <VehicleBadge kind={ride.icon} size={44} />
         <div class="kf-acc-main">
           <div class="kf-acc-strong">{niceDate(ride.requested_at)}</div>
-          <div class="kf-acc-grey">{`${textOf(ride.vehicle_type) ?? ''} · ${textOf(ride.code) ?? ''}`}</div>
+          <div class="kf-acc-grey">{`${ride.vehicle_type ?? ''} · ${ride.code ?? ''}`}</div>
         </div>
         <div class="kf-acc-side">
           <div class="kf-acc-fare">{tripFare(ride, config)}</div>
@@ -64,8 +64,8 @@ function TripCard({ ride, config }: { ride: Json; config: AppConfig | undefined 
         <>
           <hr class="kf-divider kf-acc-divider" />
           <div class="kf-acc-driver">
-            <Avatar name={textOf(driver.name)} photo={textOf(driver.photo)} size={30} />
-            <span>{`${textOf(driver.name) ?? ''} · ${textOf(driver.plate_number) ?? ''}`}</span>
+            <Avatar name={driver.name} photo={driver.photo} size={30} />
+            <span>{`${driver.name ?? ''} · ${driver.plate_number ?? ''}`}</span>
           </div>
         </>
       ) : null}

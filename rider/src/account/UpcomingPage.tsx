@@ -1,4 +1,4 @@
-import { isMap, type Json, money, textOf, toI } from '@core/api';
+import { money } from '@core/api';
 import { PageFrame, PageSpinner } from '@core/pages/PageFrame';
 import { Palette } from '@core/theme/palette';
 import { useController } from '@core/util/use-controller';
@@ -8,11 +8,12 @@ import { Pill } from '@core/widgets/Pill';
 import { RouteSummary } from '@core/widgets/RouteSummary';
 import { VehicleBadge } from '@core/widgets/VehicleBadge';
 import calendar from '@material-symbols/svg-400/rounded/calendar_month.svg';
+import type { Ride, RidePlace } from '@rider/home/ride-record';
 import type { AccountDeps } from './account-deps';
 import { bookingLabel, bookingPill, UpcomingController } from './upcoming-controller';
 import './account.css';
 
-const address = (p: unknown) => (isMap(p) ? (textOf(p.address) ?? '') : '');
+const address = (p: RidePlace | undefined) => p?.address ?? '';
 
 /** Rides booked for later, each with a free cancel. */
 export function UpcomingPage({ deps }: { deps: AccountDeps }) {
@@ -31,7 +32,7 @@ export function UpcomingPage({ deps }: { deps: AccountDeps }) {
       ) : (
         <div class="kf-pf-list">
           {rides.map((ride) => (
-            <BookedCard key={textOf(ride.id)} ride={ride} c={c} />
+            <BookedCard key={ride.id} ride={ride} c={c} />
           ))}
         </div>
       )}
@@ -39,15 +40,15 @@ export function UpcomingPage({ deps }: { deps: AccountDeps }) {
   );
 }
 
-function BookedCard({ ride, c }: { ride: Json; c: UpcomingController }) {
-  const busy = c.cancelling.value === toI(ride.id);
+function BookedCard({ ride, c }: { ride: Ride; c: UpcomingController }) {
+  const busy = c.cancelling.value === ride.id;
   return (
     <AppCard>
       <div class="kf-acc-row">
-        <VehicleBadge kind={textOf(ride.icon)} size={44} />
+        <VehicleBadge kind={ride.icon} size={44} />
         <div class="kf-acc-main">
           <div class="kf-acc-strong">{bookingLabel(ride, c.deps.now())}</div>
-          <div class="kf-acc-grey">{`${textOf(ride.vehicle_type) ?? ''} · about ${money(ride.est_fare, c.deps.api.config)}`}</div>
+          <div class="kf-acc-grey">{`${ride.vehicle_type ?? ''} · about ${money(ride.est_fare, c.deps.api.config)}`}</div>
         </div>
         <div class="kf-acc-side">
           <Pill text={bookingPill(ride)} color={Palette.blue} />

@@ -1,4 +1,4 @@
-import { type ApiResult, type AppConfig, type Json, listOfMaps, money, textOf, toD } from '@core/api';
+import { type AppConfig, money } from '@core/api';
 import { PageFrame, PageSpinner } from '@core/pages/PageFrame';
 import type { PageDeps } from '@core/pages/page-deps';
 import { useLoad } from '@core/pages/use-load';
@@ -13,12 +13,13 @@ import history from '@material-symbols/svg-400/rounded/history.svg';
 import outArrow from '@material-symbols/svg-400/rounded/north_east.svg';
 import inArrow from '@material-symbols/svg-400/rounded/south_west.svg';
 import { niceDate } from './dates';
+import { decodeWallet, type WalletMove } from './wallet-record';
 import { amountColor, walletTitle } from './wallet-text';
 import './account.css';
 
 /** The wallet's balance and its activity; a failed load reads as an empty wallet. */
 export function WalletPage({ deps }: { deps: PageDeps }) {
-  const res = useLoad<ApiResult>(() => deps.api.get('rider/wallet'));
+  const res = useLoad(async () => decodeWallet(await deps.api.get('rider/wallet')));
   const phone = deps.api.config?.s('support_phone') ?? '';
   if (!res) {
     return (
@@ -27,7 +28,7 @@ export function WalletPage({ deps }: { deps: PageDeps }) {
       </PageFrame>
     );
   }
-  const moves = listOfMaps(res.get('transactions'));
+  const moves = res.moves;
   return (
     <PageFrame title="Wallet" nav={deps.nav}>
       <div class="kf-wallet-card">
@@ -35,7 +36,7 @@ export function WalletPage({ deps }: { deps: PageDeps }) {
           <Icon src={wallet} size={20} />
           <span>Wallet balance</span>
         </div>
-        <div class="kf-wallet-balance">{money(res.get('balance'), deps.api.config)}</div>
+        <div class="kf-wallet-balance">{money(res.balance, deps.api.config)}</div>
         <div class="kf-wallet-line">
           {`Top up by calling ${phone}. Refunds and bonuses land here automatically.`}
         </div>
@@ -54,9 +55,9 @@ export function WalletPage({ deps }: { deps: PageDeps }) {
   );
 }
 
-function WalletLine({ move, config }: { move: Json; config: AppConfig | undefined }) {
+function WalletLine({ move, config }: { move: WalletMove; config: AppConfig | undefined }) {
   const color = amountColor(move.amount);
-  const out = toD(move.amount) < 0;
+  const out = (move.amount ?? 0) < 0;
   return (
     <AppCard padding={14}>
       <div class="kf-acc-row kf-acc-center">
@@ -65,7 +66,7 @@ function WalletLine({ move, config }: { move: Json; config: AppConfig | undefine
         </span>
         <div class="kf-acc-main">
           <div class="kf-acc-strong">{walletTitle(move.type)}</div>
-          <div class="kf-acc-grey">{niceDate(textOf(move.created_at))}</div>
+          <div class="kf-acc-grey">{niceDate(move.created_at)}</div>
         </div>
         <div class="kf-acc-fare" style={{ color: css(readableOn(color, 0xffffffff)) }}>
           {money(move.amount, config)}

@@ -1,16 +1,16 @@
-import { type Json, listOfMaps, textOf, toI } from '@core/api';
 import { ownedDeps } from '@core/util/owned-deps';
 import { Owner } from '@core/util/owner';
 import { confirmDialog } from '@core/widgets/confirm-dialog';
 import { signal } from '@preact/signals';
 import { whenLabel } from '@rider/home/idle/idle-text';
+import { decodeRides, type Ride } from '@rider/home/ride-record';
 import type { AccountDeps } from './account-deps';
 import { momentOf } from './dates';
 
 export const CANCEL_REASON = 'Cancelled before pickup time';
 
 /** The booking time as the home screen words it; empty when the service's time cannot be read. */
-export function bookingLabel(ride: Json, now: Date): string {
+export function bookingLabel(ride: Pick<Ride, 'scheduled_for'>, now: Date): string {
   const at = momentOf(ride.scheduled_for);
   return at ? whenLabel(at, now) : '';
 }
@@ -18,7 +18,7 @@ export function bookingLabel(ride: Json, now: Date): string {
 /** The booked rides, and cancelling one (free), after which the list is loaded again. */
 export class UpcomingController {
   /** Undefined until the first reply. */
-  readonly rides = signal<readonly Json[] | undefined>(undefined);
+  readonly rides = signal<readonly Ride[] | undefined>(undefined);
   /** The ride whose cancel is on its way; its button spins and takes no second tap. */
   readonly cancelling = signal<number | undefined>(undefined);
   readonly owner = new Owner();
@@ -35,12 +35,12 @@ export class UpcomingController {
   /** A failed first load shows no rides; a failed reload keeps the list the rider was looking at. */
   async _load(): Promise<boolean> {
     const res = await this.deps.api.get('rider/scheduled');
-    if (res.ok || this.rides.peek() === undefined) this.rides.value = listOfMaps(res.get('rides'));
+    if (res.ok || this.rides.peek() === undefined) this.rides.value = decodeRides(res.get('rides'));
     return res.ok;
   }
 
-  async _cancel(ride: Json): Promise<void> {
-    const id = toI(ride.id);
+  async _cancel(ride: Ride): Promise<void> {
+    const id = ride.id;
     if (this.cancelling.peek() !== undefined) return;
     const { api, nav, toast, now } = this.deps;
     const label = bookingLabel(ride, now());
@@ -68,7 +68,7 @@ export class UpcomingController {
   }
 
   private _listed(id: number) {
-    return (this.rides.peek() ?? []).some((r) => toI(r.id) === id);
+    return (this.rides.peek() ?? []).some((r) => r.id === id);
   }
 
   dispose() {
@@ -77,6 +77,6 @@ export class UpcomingController {
 }
 
 /** "Waiting for payment" or "Booked". */
-export function bookingPill(ride: Json): string {
-  return textOf(ride.status) === 'awaiting_payment' ? 'Waiting for payment' : 'Booked';
+export function bookingPill(ride: Pick<Ride, 'status'>): string {
+  return ride.status === 'awaiting_payment' ? 'Waiting for payment' : 'Booked';
 }

@@ -84,6 +84,7 @@ export interface Ride {
   status?: RideStatus;
   code?: string;
   vehicle_type?: string;
+  vehicle_type_id?: Ident;
   /** The vehicle kind, for its picture and its map marker. */
   icon?: string;
   pickup?: RidePlace;
@@ -125,6 +126,16 @@ export interface Ride {
   safety_check?: SafetyCheck;
   /** When a ride booked for later is due, in seconds since 1970. */
   scheduled_at?: number;
+  /** The same moment as the list of booked rides writes it: an ISO date-time. */
+  scheduled_for?: string;
+  /** The fare quoted when the ride was asked for. */
+  est_fare?: number;
+  /** The status in the rider's words, as the list of past rides shows it. */
+  status_label?: string;
+  /** When the ride was asked for, on the service's clock. */
+  requested_at?: string;
+  /** The same moment as the live ride writes it: an ISO date-time. */
+  created_at?: string;
 }
 
 const ident: Reader<Ident> = (v) => (typeof v === 'number' && Number.isFinite(v) ? v : textOf(v));
@@ -146,7 +157,7 @@ const pairsOf: Reader<GeoPoint[]> = (v) =>
     ? v.filter((p) => Array.isArray(p) && p.length >= 2).map((p) => ({ lat: toD(p[0]), lng: toD(p[1]) }))
     : undefined;
 
-const driverOf = recordOf<Driver>({
+const driverOf = recordOf<Driver>('driver', {
   name: text,
   phone: text,
   photo: text,
@@ -164,7 +175,7 @@ const driverOf = recordOf<Driver>({
   paint: text,
 });
 
-const changeOf = recordOf<RideChange>({
+const changeOf = recordOf<RideChange>('change', {
   id: ident,
   status: text,
   kind: text,
@@ -173,9 +184,9 @@ const changeOf = recordOf<RideChange>({
   seconds_left: whole,
 });
 
-const safetyOf = recordOf<SafetyCheck>({ at: ident, text });
+const safetyOf = recordOf<SafetyCheck>('safety_check', { at: ident, text });
 
-const paymentOf = recordOf<RidePayment>({
+const paymentOf = recordOf<RidePayment>('payment', {
   status: text,
   network_label: text,
   phone: text,
@@ -183,13 +194,14 @@ const paymentOf = recordOf<RidePayment>({
   test: bool,
 });
 
-const callOf = recordOf<RideCall>({ from: text, ago_sec: whole });
+const callOf = recordOf<RideCall>('call', { from: text, ago_sec: whole });
 
-const rideOf = recordOf<Ride>({
+const rideOf = recordOf<Ride>('ride', {
   id: whole,
   status: text,
   code: text,
   vehicle_type: text,
+  vehicle_type_id: ident,
   icon: text,
   pickup: placeOf,
   dropoff: placeOf,
@@ -225,6 +237,11 @@ const rideOf = recordOf<Ride>({
   dropoff_km_left: decimal,
   safety_check: safetyOf,
   scheduled_at: decimal,
+  scheduled_for: text,
+  est_fare: decimal,
+  status_label: text,
+  requested_at: text,
+  created_at: text,
 });
 
 /** What a sheet shows while it fades out after its ride has gone: a ride with nothing known. */
@@ -247,4 +264,11 @@ export function withHeldRoute(next: Ride | undefined, held: Ride | undefined): R
   if (!next || !held || next.route !== undefined || next.id !== held.id) return next;
   if (next.route_key === undefined || next.route_key !== held.route_key) return next;
   return { ...next, route: held.route };
+}
+
+const ridesOf = listOf(decodeRide);
+
+/** A list of ride records, as the past and the booked rides come; anything but a list reads as none. */
+export function decodeRides(v: unknown): Ride[] {
+  return ridesOf(v) ?? [];
 }

@@ -1,9 +1,10 @@
 import { type Json, toD } from '@core/api';
-import { bool, decimal, type Reader, recordOf, text } from '@core/api/record';
+import { bool, decimal, type Reader, recordOf, text, whole } from '@core/api/record';
 import type { GeoPoint } from '@core/location/geo';
 
 /** The rider's profile as the service sends it; keys it left out stay absent, as in the ride. */
 export interface RiderProfile {
+  id?: number;
   name?: string;
   first_name?: string;
   surname?: string;
@@ -21,6 +22,8 @@ export interface RiderProfile {
   card_note?: string;
   ghana_card?: string;
   referral_code?: string;
+  /** When the account was opened: an ISO date-time. */
+  created_at?: string;
   /** A position the service sets for tests and demos; it stands in for the device's while set. */
   test_location?: GeoPoint;
 }
@@ -29,7 +32,8 @@ export interface RiderProfile {
 const pairOf: Reader<GeoPoint> = (v) =>
   Array.isArray(v) && v.length === 2 ? { lat: toD(v[0]), lng: toD(v[1]) } : undefined;
 
-const riderOf = recordOf<RiderProfile>({
+const riderOf = recordOf<RiderProfile>('rider', {
+  id: whole,
   name: text,
   first_name: text,
   surname: text,
@@ -46,6 +50,7 @@ const riderOf = recordOf<RiderProfile>({
   card_note: text,
   ghana_card: text,
   referral_code: text,
+  created_at: text,
   test_location: pairOf,
 });
 

@@ -1,4 +1,4 @@
-import { type Json, textOf } from '@core/api';
+import { textOf } from '@core/api';
 import { Palette } from '@core/theme/palette';
 import { Icon, type IconSrc } from '@core/widgets/Icon';
 import { SectionTitle } from '@core/widgets/SectionTitle';
@@ -14,6 +14,7 @@ import work from '@material-symbols/svg-400/rounded/work.svg';
 import workFill from '@material-symbols/svg-400/rounded/work-fill.svg';
 import { placeIcon } from '@rider/home/idle/place-icon';
 import type { ComponentChildren } from 'preact';
+import type { SavedPlace } from './place-records';
 import type { SearchController } from './search-controller';
 import { favsMatching, resultsTitle } from './search-list';
 import './search.css';
@@ -85,7 +86,7 @@ export function SearchList({ c }: { c: SearchController }) {
 }
 
 function SavedPlaces({ c }: { c: SearchController }) {
-  const others = c._favs.value.filter((f) => !SPECIAL.includes(textOf(f.label) as (typeof SPECIAL)[number]));
+  const others = c._favs.value.filter((f) => !SPECIAL.includes(f.label as (typeof SPECIAL)[number]));
   return (
     <>
       <SectionTitle text="SAVED PLACES" />
@@ -122,8 +123,8 @@ function MatchingFavs({ c, query }: { c: SearchController; query: string }) {
         <Tile
           key={textOf(fav.id)}
           icon={starFill}
-          title={textOf(fav.label) ?? ''}
-          subtitle={textOf(fav.name)}
+          title={fav.label ?? ''}
+          subtitle={fav.name}
           onTap={() => c._choose(c._favPlace(fav))}
         />
       ))}
@@ -132,13 +133,13 @@ function MatchingFavs({ c, query }: { c: SearchController; query: string }) {
 }
 
 /** A saved place: tap to choose it, a long press to remove it. */
-function FavTile({ c, fav, icon }: { c: SearchController; fav: Json; icon: IconSrc }) {
+function FavTile({ c, fav, icon }: { c: SearchController; fav: SavedPlace; icon: IconSrc }) {
   return (
     <Tile
       icon={icon}
       iconColor="var(--kf-primary)"
-      title={textOf(fav.label) ?? ''}
-      subtitle={textOf(fav.name)}
+      title={fav.label ?? ''}
+      subtitle={fav.name}
       onTap={() => c._choose(c._favPlace(fav))}
       onLongPress={() => c._removeFav(fav)}
     />

@@ -1,10 +1,11 @@
-import { type Api, type Json, listOfMaps, textOf, toD } from '@core/api';
+import type { Api, Json } from '@core/api';
 import type { GeoPoint } from '@core/location/geo';
 import { ownedDeps } from '@core/util/owned-deps';
 import { Owner } from '@core/util/owner';
 import { FieldErrors } from '@core/widgets/field-errors';
 import { batch, computed, effect, type ReadonlySignal, type Signal, signal } from '@preact/signals';
 import { CURRENT_LOCATION, type Place, place } from '@rider/home/place';
+import { decodeSavedPlaces, type SavedPlace } from './place-records';
 import { favsMatching, type PopularRow, popularRows, resultPlaces } from './search-list';
 
 const DEBOUNCE_MS = 300;
@@ -71,7 +72,7 @@ export class SearchController {
   readonly _searching = signal(false);
   /** The query whose search succeeded and found nothing. */
   readonly _foundNothingFor = signal<string | undefined>(undefined);
-  readonly _favs = signal<readonly Json[]>([]);
+  readonly _favs = signal<readonly SavedPlace[]>([]);
   readonly _locating = signal(false);
   /** The field the view should focus next; the count makes a repeat request a new one. */
   readonly focus = signal<{ field: SearchField; n: number }>({ field: 'drop', n: 0 });
@@ -167,7 +168,7 @@ export class SearchController {
 
   async _loadFavs(): Promise<void> {
     const res = await this.deps.api.get('rider/favs');
-    if (res.ok) this._favs.value = listOfMaps(res.get('favs'));
+    if (res.ok) this._favs.value = decodeSavedPlaces(res.get('favs'));
   }
 
   /** The view reports which field took the focus. */
@@ -300,12 +301,12 @@ export class SearchController {
     if (p && this.owner.mounted) this._choose(p);
   }
 
-  _fav(label: string): Json | undefined {
-    return this._favs.value.find((f) => textOf(f.label) === label);
+  _fav(label: string): SavedPlace | undefined {
+    return this._favs.value.find((f) => f.label === label);
   }
 
-  _favPlace(fav: Json): Place {
-    return place(textOf(fav.name) ?? '', { lat: toD(fav.lat), lng: toD(fav.lng) }, undefined, 'fav');
+  _favPlace(fav: SavedPlace): Place {
+    return place(fav.name ?? '', { lat: fav.lat ?? 0, lng: fav.lng ?? 0 }, undefined, 'fav');
   }
 
   async _setFav(label: string): Promise<void> {
@@ -326,15 +327,15 @@ export class SearchController {
       this.deps.toast(res.error, true);
       return;
     }
-    this._favs.value = listOfMaps(res.get('favs'));
+    this._favs.value = decodeSavedPlaces(res.get('favs'));
     this.deps.toast(`Saved as ${name}`);
   }
 
-  async _removeFav(fav: Json): Promise<void> {
-    const label = textOf(fav.label) ?? '';
-    const ok = await this.deps.confirm(`Remove ${label}?`, textOf(fav.name) ?? '', 'Keep', 'Remove');
+  async _removeFav(fav: SavedPlace): Promise<void> {
+    const label = fav.label ?? '';
+    const ok = await this.deps.confirm(`Remove ${label}?`, fav.name ?? '', 'Keep', 'Remove');
     if (!ok || !this.owner.mounted) return;
     const res = await this.deps.api.send('rider/favs/delete', { id: fav.id });
-    if (res.ok) this._favs.value = listOfMaps(res.get('favs'));
+    if (res.ok) this._favs.value = decodeSavedPlaces(res.get('favs'));
   }
 }

@@ -1,33 +1,32 @@
-import { type Json, listOfMaps, textOf, toD } from '@core/api';
+import { type Json, textOf, toD } from '@core/api';
 import type { GeoPoint } from '@core/location/geo';
 import { distanceKm } from '@core/map/geometry';
 import { type Place, place } from '@rider/home/place';
+import { decodeSearchResults, type SavedPlace, type SearchResult } from './place-records';
 
 /** The service's own places come back typed "place"; the list already shows them as popular places. */
 const OWN_PLACE = 'place';
 
 /** A result's second line: its subtitle and its distance, each when there is one. */
-export function resultSubtitle(r: Json): string | undefined {
+export function resultSubtitle(r: SearchResult): string | undefined {
   const parts: string[] = [];
-  const subtitle = textOf(r.subtitle) ?? '';
+  const subtitle = r.subtitle ?? '';
   if (subtitle !== '') parts.push(subtitle);
-  if (r.distance_km !== undefined && r.distance_km !== null) parts.push(`${textOf(r.distance_km)} km`);
+  if (r.distance_km !== undefined) parts.push(`${r.distance_km} km`);
   return parts.length ? parts.join(' · ') : undefined;
 }
 
 /** The "search" reply as places; a missing list is an empty one. */
 export function resultPlaces(results: unknown): Place[] {
-  return listOfMaps(results)
-    .filter((r) => textOf(r.type) !== OWN_PLACE)
-    .map((r) =>
-      place(textOf(r.name) ?? '', { lat: toD(r.lat), lng: toD(r.lng) }, resultSubtitle(r), textOf(r.type)),
-    );
+  return decodeSearchResults(results)
+    .filter((r) => r.type !== OWN_PLACE)
+    .map((r) => place(r.name ?? '', { lat: r.lat ?? 0, lng: r.lng ?? 0 }, resultSubtitle(r), r.type));
 }
 
 /** Saved places whose label and name together hold the query, whatever the capitals. */
-export function favsMatching(favs: readonly Json[], query: string): Json[] {
+export function favsMatching(favs: readonly SavedPlace[], query: string): SavedPlace[] {
   const q = query.toLowerCase();
-  return favs.filter((f) => `${textOf(f.label) ?? ''} ${textOf(f.name) ?? ''}`.toLowerCase().includes(q));
+  return favs.filter((f) => `${f.label ?? ''} ${f.name ?? ''}`.toLowerCase().includes(q));
 }
 
 export interface PopularRow {

@@ -1,4 +1,3 @@
-import { type ApiResult, listOfMaps, textOf } from '@core/api';
 import { Palette } from '@core/theme/palette';
 import { AppCard } from '@core/widgets/AppCard';
 import { EmptyState } from '@core/widgets/EmptyState';
@@ -8,12 +7,14 @@ import notifications from '@material-symbols/svg-400/rounded/notifications.svg';
 import { PageFrame, PageSpinner } from '../PageFrame';
 import type { PageDeps } from '../page-deps';
 import { useLoad } from '../use-load';
+import { decodeNotices } from './notice-record';
 import './notifications.css';
 
 /** The service's announcements for this app's role, newest as the service orders them. */
 export function NotificationsPage({ deps }: { deps: PageDeps }) {
-  const res = useLoad<ApiResult>(() => deps.api.get('notifications', { role: deps.api.role }));
-  const items = res ? listOfMaps(res.get('items')) : undefined;
+  const items = useLoad(async () =>
+    decodeNotices((await deps.api.get('notifications', { role: deps.api.role })).get('items')),
+  );
   return (
     <PageFrame title="Notifications" nav={deps.nav}>
       {!items ? (
@@ -33,9 +34,9 @@ export function NotificationsPage({ deps }: { deps: PageDeps }) {
                   <Icon src={campaign} size={22} color={Palette.green} />
                 </span>
                 <div class="kf-note-text">
-                  <div class="kf-note-title">{textOf(item.title) ?? ''}</div>
-                  <div class="kf-note-body">{textOf(item.body) ?? ''}</div>
-                  <div class="kf-note-at">{textOf(item.created_at) ?? ''}</div>
+                  <div class="kf-note-title">{item.title ?? ''}</div>
+                  <div class="kf-note-body">{item.body ?? ''}</div>
+                  <div class="kf-note-at">{item.created_at ?? ''}</div>
                 </div>
               </div>
             </AppCard>

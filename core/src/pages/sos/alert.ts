@@ -1,7 +1,7 @@
-import { toI } from '@core/api';
 import type { GeoPoint } from '@core/location/geo';
 import type { Owner } from '@core/util/owner';
 import type { TripPageDeps } from '../page-deps';
+import { decodeTicketReply } from '../ticket-record';
 import { ALERTED, NOT_ALERTED } from './sos-texts';
 
 /** How long the alert waits for a fresh position before it goes with the one it was given. */
@@ -27,8 +27,6 @@ function within<T>(owner: Owner, p: Promise<T | undefined>, ms: number): Promise
     );
   });
 }
-
-const wholeOr = (v: unknown, fallback: number) => (v === undefined || v === null ? fallback : toI(v));
 
 /**
  * Raises an SOS ticket with the rider's position and starts sending it. The toast shows only while the
@@ -58,10 +56,11 @@ export async function alertTeam(
     { intent: `sos\n${rideId ?? ''}\n${message}` },
   );
   if (res.ok) {
+    const ticket = decodeTicketReply(res.data);
     deps.tracker.start(
-      toI(res.get('ticket_id')),
-      wholeOr(res.get('track_seconds'), TRACK_SECONDS),
-      wholeOr(res.get('track_minutes'), TRACK_MINUTES),
+      ticket.ticket_id ?? 0,
+      ticket.track_seconds ?? TRACK_SECONDS,
+      ticket.track_minutes ?? TRACK_MINUTES,
     );
   }
   if (!alive()) return;

@@ -1,10 +1,10 @@
-import { textOf } from '@core/api';
 import type { Launcher } from '@core/platform/launcher';
 import { Owner } from '@core/util/owner';
 import { signal } from '@preact/signals';
 import { ownedDeps } from '../../util/owned-deps';
 import { callNumber, openUrl } from '../links/links';
 import type { PageDeps } from '../page-deps';
+import { decodeTicketReply } from '../ticket-record';
 
 export const TICKET_KINDS: readonly { key: string; label: string }[] = [
   { key: 'complaint', label: 'Complaint' },
@@ -66,7 +66,7 @@ export class SupportController {
       toast(res.error, true);
       return;
     }
-    toast(textOf(res.get('message')) ?? '');
+    toast(decodeTicketReply(res.data).message ?? '');
     this.close();
   };
 

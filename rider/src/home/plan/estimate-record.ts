@@ -35,7 +35,7 @@ export interface Estimate {
 
 const asIs: Reader<NonNullable<unknown>> = (v) => (v === undefined || v === null ? undefined : v);
 
-const optionOf = recordOf<FareOption>({
+const optionOf = recordOf<FareOption>('fare_option', {
   vehicle_type_id: whole,
   name: text,
   description: text,
@@ -50,7 +50,7 @@ const optionOf = recordOf<FareOption>({
   promo_error: text,
 });
 
-const estimateOf = recordOf<Estimate>({
+const estimateOf = recordOf<Estimate>('estimate', {
   options: listOf(optionOf),
   route: asIs,
   distance_km: text,
