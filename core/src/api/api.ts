@@ -318,7 +318,10 @@ export class Api {
     );
   }
 
-  /** `send` for a form with a file: the key goes as a form field. */
+  /**
+   * `send` for a form with a file: the key goes as a form field. The intent is the fields: a picture taken
+   * again after an unsure upload is the same ask, and must not land a second time.
+   */
   sendUpload(
     path: UploadPath,
     fields: Record<string, string>,
@@ -326,7 +329,7 @@ export class Api {
     how: SendHow = {},
     options: CallOptions = {},
   ) {
-    const intent = how.intent ?? JSON.stringify({ fields, filePath });
+    const intent = how.intent ?? JSON.stringify(fields);
     return this._keyed(path, intent, how, options, (request_key) =>
       this.upload(path, { ...fields, request_key }, filePath, options),
     );
