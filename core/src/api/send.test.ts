@@ -200,7 +200,7 @@ describe('the request key', () => {
     await vi.advanceTimersByTimeAsync(ALL_PAUSES);
     expect((await first).unsure).toBe(true);
     expect((await api.sendUpload('rider/photo', { live: '0' }, 'blob:again')).ok).toBe(true);
-    const keys = calls.map((c) => (c.init?.body as FormData).get('request_key'));
+    const keys = calls.map((c) => (c.init?.body as FormData | undefined)?.get('request_key'));
     expect(keys).toHaveLength(SEND_TRIES + 1);
     expect(new Set(keys).size).toBe(1);
   });
