@@ -7,9 +7,27 @@ test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longit
 
 const CALL_TIMEOUT_MS = 20_000;
 const TRIES = 3;
+/** A step of the page's clock while the client pauses between tries. */
+const NUDGE_MS = 250;
+/** How long a toast stays, with its way out. */
+const TOAST_GONE_MS = 4200;
 const GATEWAY_PAGE = '<!DOCTYPE html><html><body><h1>500 Internal Server Error</h1></body></html>';
 
 type FaultKind = 'lost reply' | 'late reply' | '500 page';
+
+/** Moves the page's clock on in small steps until `done`: the client's pauses pass without being waited out. */
+async function nudgeUntil(page: Page, done: () => Promise<boolean>) {
+  await expect
+    .poll(
+      async () => {
+        if (await done()) return true;
+        await page.clock.fastForward(NUDGE_MS);
+        return false;
+      },
+      { intervals: [50] },
+    )
+    .toBe(true);
+}
 
 /** A fault on the link for one path's calls, until `off`. */
 async function fault(page: Page, sandbox: Sandbox, path: string, kind: FaultKind) {
@@ -57,22 +75,28 @@ for (const kind of ['lost reply', 'late reply', '500 page'] as FaultKind[]) {
       const effects = async () => (await acted(sandbox, c.path)) - before;
       const link = await fault(page, sandbox, c.path, kind);
       const error = page.getByRole('alert');
-      const outcome = c.success(page).or(error).first();
+      // a toast says it for a few seconds only: what the rider saw is noted as it shows
+      let succeeded = false;
+      const told = async () => {
+        if (await c.success(page).isVisible()) succeeded = true;
+        return succeeded || (await error.isVisible());
+      };
       await c.tap(page);
       if (kind === 'late reply') {
         // each try that is held is given up on when the client's time-out passes
         for (let n = 1; n <= TRIES; n++) {
-          await expect.poll(async () => link.held >= n || (await outcome.isVisible())).toBe(true);
-          if (await outcome.isVisible()) break;
+          await nudgeUntil(page, async () => link.held >= n || (await told()));
+          if (await told()) break;
           await page.clock.fastForward(c.timeoutMs ?? CALL_TIMEOUT_MS);
         }
       }
-      await expect(outcome).toBeVisible({ timeout: 15_000 });
-      // a toast says it for a few seconds only: what the rider saw is read when it shows
-      let succeeded = await c.success(page).isVisible();
-      // a call whose outcome nobody is shown has given up on the link before it heals
-      if (kind === '500 page' && c.quiet)
-        await expect.poll(() => link.pages, { timeout: 15_000 }).toBe(TRIES);
+      if (kind === '500 page') {
+        // a call whose outcome nobody is shown has given up on the link before it heals
+        for (let n = 1; n < TRIES; n++) {
+          await nudgeUntil(page, async () => ((await told()) && !c.quiet) || link.pages > n);
+        }
+      }
+      await nudgeUntil(page, told);
       let falseSuccesses = 0;
       let falseErrors = 0;
       const shownError = await error.isVisible();
@@ -82,10 +106,11 @@ for (const kind of ['lost reply', 'late reply', '500 page'] as FaultKind[]) {
       await link.off();
       if (shownError && !c.quiet) {
         // the rider taps again once the link is well: the same intent, the same key
-        await expect(error).toBeHidden({ timeout: 15_000 });
+        await page.clock.fastForward(TOAST_GONE_MS);
+        await expect(error).toBeHidden();
+        succeeded = false;
         await (c.again ?? c.tap)(page);
-        await expect(outcome).toBeVisible();
-        succeeded = await c.success(page).isVisible();
+        await nudgeUntil(page, told);
       }
       const finalError = await error.isVisible();
       const finalActed = await effects();
