@@ -4,6 +4,7 @@ import { defineConfig, loadEnv } from 'vite';
 import { cspPlugin } from './scripts/csp.mjs';
 import { documentSplashPlugin } from './scripts/document-splash.mjs';
 import { faceModelPlugin } from './scripts/face-model.mjs';
+import { preconnectPlugin } from './scripts/preconnect.mjs';
 import { APP_PORT, checkServiceUrl, SANDBOX_URL } from './scripts/service-url.mjs';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -14,7 +15,13 @@ export default defineConfig(({ command, mode }) => {
   if (command === 'build') checkServiceUrl(serviceUrl);
   return {
     // the document's splash style first: the policy hashes the page's own styles as they end up
-    plugins: [preact(), documentSplashPlugin(), cspPlugin(serviceUrl), faceModelPlugin()],
+    plugins: [
+      preact(),
+      documentSplashPlugin(),
+      cspPlugin(serviceUrl),
+      preconnectPlugin(serviceUrl),
+      faceModelPlugin(),
+    ],
     resolve: {
       alias: {
         '@core': here('./core/src'),

@@ -1,5 +1,5 @@
 import { createRequire } from 'node:module';
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -120,8 +120,7 @@ export interface Finding {
 }
 
 /** The accessibility engine's findings on the page as it is now. */
-export async function axeFindings(page: Page): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+function axeRun(page: Page): Promise<Finding[]> {
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
     const result = await axe.run(document, { resultTypes: ['violations'] });
@@ -131,6 +130,40 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
       nodes: v.nodes.map((n) => n.target.join(' ')),
     }));
   });
+}
+
+/** Resolves once a frame passes in which no finite animation runs. */
+function stillFrame(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) =>
+        requestAnimationFrame(() =>
+          resolve(
+            document
+              .getAnimations()
+              .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+          ),
+        ),
+      ),
+  );
+}
+
+/**
+ * The findings on the page once it has stopped moving. Colours read in the middle of a fade (a scrim
+ * going, a sheet coming) are not the screen's: a contrast finding counts only if a second look, a moment
+ * later, finds it on the same element too.
+ */
+export async function axeFindings(page: Page): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  await expect.poll(() => stillFrame(page)).toBe(true);
+  const first = await axeRun(page);
+  const contrast = first.find((f) => f.rule === 'color-contrast');
+  if (!contrast) return first;
+  await expect.poll(() => stillFrame(page)).toBe(true);
+  const again = (await axeRun(page)).find((f) => f.rule === 'color-contrast');
+  const kept = contrast.nodes.filter((n) => again?.nodes.includes(n));
+  const others = first.filter((f) => f !== contrast);
+  return kept.length ? [...others, { ...contrast, nodes: kept }] : others;
 }
 
 /** Fails on these whatever their weight: the page's landmarks and the order of its headings. */

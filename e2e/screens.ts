@@ -96,8 +96,7 @@ export const WALKS: Walk[] = [
   },
   {
     name: 'a new rider signs up',
-    async run(page, sandbox, visit) {
-      await sandbox.control('config', { settings: { phone_countries: 'gh,ng;ke' } });
+    async run(page, _sandbox, visit) {
       await page.goto('/');
       await at(page, visit, 'onboarding 1', page.getByRole('button', { name: 'Skip' }));
       await page.getByRole('button', { name: 'Next' }).click();

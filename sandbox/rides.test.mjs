@@ -45,6 +45,7 @@ describe('the ride clock', () => {
     expect((await sb.get('rider/current')).status).toBe(401);
   });
 
+  // the whole ride is routed along the road network several times: the slowest case here
   it('lives a ride from the search to the end of the trip through its stops', async () => {
     const made = await sb.control('ride', {
       token,
@@ -112,7 +113,7 @@ describe('the ride clock', () => {
       driver: { lat: MALL.lat, lng: MALL.lng },
     });
     expect(ride).not.toHaveProperty('live_route');
-  });
+  }, 20_000);
 
   it('ends in "no_driver" when nobody accepts', async () => {
     await sb.control('ride', { token, find_driver: false });

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Draws the vehicle pictures from the SVG sources in core/assets/vehicles/src and writes them as WebP
-// (half the bytes of PNG, alpha kept): the three badge pictures (side views) and the map sprites, one
-// per family, paint and heading.
+// (half the bytes of PNG, alpha kept): the three badge pictures (side views, each in a few widths) and the
+// map sprites, one per family, paint and heading.
 // Run: node scripts/draw-vehicles.mjs   (uses the project's playwright-core and Debian's Chromium)
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -16,6 +16,8 @@ const FAMILIES = ['pragia', 'taxi', 'car'];
 const DIRECTIONS = ['n', 'ne', 'e', 'se', 's', 'sw', 'w', 'nw'];
 const SPRITE_PX = 96;
 const BADGE = { width: 240, height: 200 };
+/** Smaller badge widths, so a badge drawn 43 to 67 px wide fetches about what a 2x or 3x screen shows. */
+const BADGE_WIDTHS = [96, 144];
 /** Lossy, yet no edge or stripe of the drawings visibly changes at this quality. */
 const WEBP_QUALITY = 0.9;
 
@@ -73,6 +75,11 @@ try {
     const side = readFileSync(join(src, `${family}-side.svg`), 'utf8');
     write(join(vehicles, `${family}.webp`), await rasterise(page, side, BADGE.width, BADGE.height));
     count++;
+    for (const width of BADGE_WIDTHS) {
+      const height = Math.round((width * BADGE.height) / BADGE.width);
+      write(join(vehicles, `${family}@${width}w.webp`), await rasterise(page, side, width, height));
+      count++;
+    }
     const top = readFileSync(join(src, `${family}-top.svg`), 'utf8');
     for (const [paint, colours] of Object.entries(paints[family])) {
       for (const [i, direction] of DIRECTIONS.entries()) {

@@ -168,6 +168,7 @@ export function tripView(book, ride) {
     unread: unreadOf(book, ride),
     can_change: LIVE.has(ride.status),
     tip: ride.tip ?? 0,
+    rated: ride.rating?.stars ?? 0,
     ...(change ? { change } : {}),
   };
 }

@@ -4,11 +4,12 @@ import { useCoreDeps } from '@core/util/core-deps';
 import { useController } from '@core/util/use-controller';
 import { Icon } from '@core/widgets/Icon';
 import science from '@material-symbols/svg-400/rounded/science.svg';
-import { useEffect, useRef } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
 import { CodeBoxes } from './CodeBoxes';
 import { OtpController, type VerifyAction } from './otp-controller';
 import { ScreenBar } from './ScreenBar';
 import './auth.css';
+import { useTakeFocus } from '@core/widgets/take-focus';
 
 export interface OtpScreenProps {
   phone: string;
@@ -22,7 +23,7 @@ export function OtpScreen({ phone, testCode, verify }: OtpScreenProps) {
   const c = useController(() => new OtpController(deps, phone, testCode, verify));
   const input = useRef<HTMLInputElement>(null);
   useBarTone('dark');
-  useEffect(() => input.current?.focus(), []);
+  useTakeFocus(input);
   const len = c._len;
   const code = c.code.value;
   const shownTest = c.testCode.value;

@@ -67,6 +67,24 @@ describe('the number field', () => {
     expect(phoneFieldText(code, typed)).toBe(want);
   });
 
+  /** The field after each key, as the input event hands it over. */
+  const typedByKey = (code: string, keys: string) =>
+    [...keys].reduce((field, key) => phoneFieldText(code, field + key), '');
+
+  it.each([
+    ['GH', '+233241234567', '241234567'],
+    ['GH', '+233 24 123 4567', '241234567'],
+    ['GH', '00233241234567', '241234567'],
+    ['GH', '0241234567', '0241234567'],
+    ['GH', '+23', '+23'],
+    ['GH', '002', '002'],
+    ['GH', '+234802', '234802'],
+    ['NG', '+2348021234567', '8021234567'],
+    ['US', '+12125550123', '2125550123'],
+  ])('%s typed key by key %j keeps %j', (code, keys, want) => {
+    expect(typedByKey(code, keys)).toBe(want);
+  });
+
   it.each(['0241234567', '024 123 4567', '024-123-4567', '+233 24 123 4567', '00233241234567'])(
     '%j gives the number typed by hand',
     (pasted) => {

@@ -25,14 +25,18 @@ export function phoneDigitLimit(code: string): number {
 /**
  * What the number field keeps of a typed, pasted or autofilled text: the digits, without the chosen
  * country's "+" or "00" prefix, cut to the limit only then (so spaces and dashes never cost digits).
+ * A prefix typed key by key stays as typed until it is whole, so it can still be dropped then.
  */
 export function phoneFieldText(code: string, typed: string): string {
   const { dial } = phoneCountry(code);
   const kept = typed.replace(/[^\d+]/g, '');
-  const national = kept.startsWith(`+${dial}`)
-    ? kept.slice(dial.length + 1)
-    : kept.startsWith(`00${dial}`)
-      ? kept.slice(dial.length + 2)
-      : kept;
-  return national.replace(/\D/g, '').slice(0, phoneDigitLimit(code));
+  for (const prefix of [`+${dial}`, `00${dial}`]) {
+    if (kept.startsWith(prefix)) return digitsWithin(code, kept.slice(prefix.length));
+    if (prefix.startsWith(kept)) return kept;
+  }
+  return digitsWithin(code, kept);
+}
+
+function digitsWithin(code: string, text: string): string {
+  return text.replace(/\D/g, '').slice(0, phoneDigitLimit(code));
 }

@@ -1,10 +1,14 @@
 import { NavHost } from '@core/nav/NavHost';
 import { pagesWorld } from '@core/pages/test-pages';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CHAT_CLOSED, CHAT_TEAM_LINE, chatRoute } from './ChatPage';
+import { POLL_MS } from './chat-controller';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 async function chatPage(messages: unknown[] = [], open: boolean | undefined = true) {
   const w = await pagesWorld({
@@ -93,5 +97,21 @@ describe('the chat page', () => {
     await waitFor(() => screen.getByText(CHAT_CLOSED));
     expect(screen.queryByLabelText('Type a message')).toBeNull();
     expect(document.querySelector('.kf-chip')).toBeNull();
+  });
+
+  it('fetches once on opening and once a tick while it shows, and stops when it goes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    const w = await chatPage([{ id: 4, body: 'Here', at: '2024-06-07 07:05:09', mine: false, read: false }]);
+    const afters = () => w.calls('chat/messages').map((c) => c.url.searchParams.get('after'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(afters()).toEqual(['0']);
+    for (let tick = 1; tick <= 3; tick++) {
+      await vi.advanceTimersByTimeAsync(POLL_MS);
+      expect(afters()).toHaveLength(tick + 1);
+    }
+    expect(afters().slice(1)).toEqual(['4', '4', '4']);
+    act(() => w.nav.pop());
+    await vi.advanceTimersByTimeAsync(POLL_MS * 3);
+    expect(afters()).toHaveLength(4);
   });
 });

@@ -22,7 +22,6 @@ export function chatRoute(deps: ChatDeps, args: ChatArgs): Route<void> {
 
 export function ChatPage({ deps, args }: { deps: ChatDeps; args: ChatArgs }) {
   const chat = useController(() => new ChatController(args, deps));
-  useEffect(() => chat.start(), [chat]);
   return (
     <div class="kf-chat">
       <header class="kf-appbar kf-chat-bar">

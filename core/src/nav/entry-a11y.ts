@@ -1,5 +1,5 @@
 import type { RefObject } from 'preact';
-import { useEffect } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 
 const HEADING = 'h1, h2, h3, h4, [role=heading]';
 const FOCUSABLE =
@@ -49,12 +49,17 @@ export function useFocusWhileShown(
   first: 'control' | 'heading',
   shown: boolean,
 ) {
+  // noted while rendering: once the entry is in the page, the page it makes inert may have lost the focus
+  const noted = useRef<{ before: Element | null; taken: boolean }>({ before: null, taken: false });
+  if (!noted.current.taken) noted.current.before = document.activeElement;
   useEffect(() => {
     const el = ref.current;
     if (!el || !shown) return;
-    const before = document.activeElement;
+    const { before } = noted.current;
+    noted.current.taken = true;
     focusInto(el, first);
     return () => {
+      noted.current.taken = false;
       const now = document.activeElement;
       const lost = now === null || now === document.body || el.contains(now);
       if (lost && before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });

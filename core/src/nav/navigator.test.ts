@@ -1,7 +1,8 @@
+import { h } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeBackButton } from '../platform/back-button';
 import { wireBack } from './back-wiring';
-import { Navigator, PAGE_TRANSITION_MS } from './navigator';
+import { Navigator, PAGE_TRANSITION_MS, type Route } from './navigator';
 
 const names = (nav: Navigator) => nav.entries.value.map((e) => e.view);
 
@@ -193,5 +194,133 @@ describe('back', () => {
     window.dispatchEvent(new PopStateEvent('popstate'));
     expect(names(nav)).toEqual(['home']);
     off();
+  });
+});
+
+describe('one page per opening', () => {
+  function Chat() {
+    return null;
+  }
+  function Photos() {
+    return null;
+  }
+  const chat = { build: () => h(Chat, null) };
+  const photos = { build: () => h(Photos, null) };
+
+  it.each<[string, Route<unknown>, Route<unknown>, number]>([
+    ['the same component twice', chat, chat, 1],
+    [
+      'the same key twice, whatever it draws',
+      { key: 'share', build: () => 'a' },
+      { key: 'share', build: () => 'b' },
+      1,
+    ],
+    ['two components', chat, photos, 2],
+    ['a key and a component', { key: 'chat', build: () => h(Chat, null) }, chat, 2],
+    ['two views that name no page', { build: () => h('div', null) }, { build: () => 'text' }, 2],
+  ])('%s: the second is opened only over another page', (_label, first, second, opened) => {
+    const nav = new Navigator();
+    nav.push({ build: () => 'home' });
+    nav.push(first);
+    nav.push(second);
+    expect(nav.depth - 1).toBe(opened);
+  });
+
+  it('a second opening resolves at once with nothing; the page it met keeps its own result', async () => {
+    const nav = new Navigator();
+    nav.push({ build: () => 'home' });
+    const first = nav.push<string>({ key: 'note', build: () => 'note' });
+    expect(await nav.push<string>({ key: 'note', build: () => 'note' })).toBeUndefined();
+    nav.pop('At the gate');
+    expect(await first).toBe('At the gate');
+  });
+
+  it('opens again once the first has closed, and over a page it is not', () => {
+    const nav = new Navigator();
+    nav.push({ build: () => 'home' });
+    nav.push(chat);
+    nav.pop();
+    nav.push(chat);
+    nav.push(photos);
+    nav.push(chat);
+    expect(nav.entries.value.map((e) => e.key)).toEqual([undefined, Chat, Photos, Chat]);
+  });
+});
+
+describe('a page on its way', () => {
+  function later(key = 'chat') {
+    let arrive!: (r: Route<string> | undefined) => void;
+    let fail!: (e: Error) => void;
+    const load = vi.fn(
+      () =>
+        new Promise<Route<string> | undefined>((resolve, reject) => {
+          arrive = resolve;
+          fail = reject;
+        }),
+    );
+    return {
+      route: { key, load },
+      load,
+      arrive: (r?: Route<string>) => arrive(r),
+      fail: (e: Error) => fail(e),
+    };
+  }
+
+  it('is fetched once and opened once however often it is asked for meanwhile or once it shows', async () => {
+    const nav = new Navigator();
+    nav.push({ build: () => 'home' });
+    const chat = later();
+    const first = nav.open(chat.route);
+    const second = nav.open(chat.route);
+    chat.arrive({ build: () => 'chat' });
+    expect(await second).toBeUndefined();
+    await vi.waitFor(() => expect(nav.depth).toBe(2));
+    expect(await nav.open(chat.route)).toBeUndefined();
+    expect(chat.load).toHaveBeenCalledTimes(1);
+    expect(nav.top?.key).toBe('chat');
+    nav.pop('sent');
+    expect(await first).toBe('sent');
+  });
+
+  it('meets a page of its key pushed meanwhile, and opens nothing over it', async () => {
+    const nav = new Navigator();
+    nav.push({ build: () => 'home' });
+    const sos = later('sos');
+    const opening = nav.open(sos.route);
+    nav.push({ key: 'sos', build: () => 'sheet' });
+    sos.arrive({ build: () => 'sheet again' });
+    expect(await opening).toBeUndefined();
+    expect(names(nav)).toEqual(['home', 'sheet']);
+  });
+
+  it.each<[string, (page: ReturnType<typeof later>, nav: Navigator) => void]>([
+    ['that brings nothing', (p) => p.arrive(undefined)],
+    ['that fails', (p) => p.fail(new Error('offline'))],
+    [
+      'whose stack is reset meanwhile',
+      (p, nav) => {
+        nav.resetTo({ build: () => 'gate' });
+        p.arrive({ build: () => 'chat' });
+      },
+    ],
+    [
+      'whose page is replaced meanwhile',
+      (p, nav) => {
+        nav.replace({ build: () => 'gate' });
+        p.arrive({ build: () => 'chat' });
+      },
+    ],
+  ])('%s opens nothing, and can be asked for again', async (_label, happen) => {
+    const nav = new Navigator();
+    nav.push({ build: () => 'home' });
+    const chat = later();
+    const opening = nav.open(chat.route).catch(() => 'failed');
+    happen(chat, nav);
+    await opening;
+    expect(names(nav).filter((n) => n === 'chat')).toEqual([]);
+    const again = later();
+    void nav.open(again.route);
+    again.arrive({ build: () => 'chat' });
+    await vi.waitFor(() => expect(names(nav).at(-1)).toBe('chat'));
   });
 });

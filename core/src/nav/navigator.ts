@@ -1,5 +1,5 @@
 import { type Signal, signal } from '@preact/signals';
-import type { ComponentChildren } from 'preact';
+import { type ComponentChildren, isValidElement } from 'preact';
 import { Owner } from '../util/owner';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet' | 'drawer';
@@ -19,6 +19,19 @@ export interface Route<T> {
   dismissible?: boolean;
   /** The spoken name of a dialog or sheet that has no heading to be named by. */
   label?: string;
+  /**
+   * What makes two openings the same page; without one, a page is known by the component its view draws.
+   * A page is not opened over the same page, nor while that page is on its way (`open`).
+   */
+  key?: string;
+}
+
+/** A page not at hand when it is asked for: its code, or what it shows, still has to be fetched. */
+export interface LaterRoute<T> {
+  /** Names the page while it is on its way, and then on the stack. */
+  readonly key: string;
+  /** Nothing, or a failure, opens nothing. */
+  readonly load: () => Promise<Route<T> | undefined>;
 }
 
 export interface Entry {
@@ -29,6 +42,8 @@ export interface Entry {
   readonly view: ComponentChildren;
   readonly canPop?: () => boolean;
   readonly label?: string;
+  /** Which page this is, for "is it open already?"; undefined for a view that names none. */
+  readonly key: unknown;
   /** Set while a replaced page fades away under its successor, or an uncovered one over it. */
   leaving?: boolean;
   /** Built beneath the top page ahead of time: it draws hidden and is not on the stack until uncovered. */
@@ -50,11 +65,40 @@ export class Navigator {
   /** Entries that keep their place on a back press, each with what back does there instead. */
   private readonly holding = signal<ReadonlyMap<Entry, (() => void) | undefined>>(new Map());
   private nextId = 1;
+  /** Pages asked for whose code or data is still coming, each with the opening that asked first. */
+  private readonly onItsWay = new Map<string, object>();
 
+  /**
+   * Opens a page over the stack, unless the entry on top is that same page: a second tap on an opener
+   * before the first has shown opens nothing, and its promise resolves with no result at once.
+   */
   push<T>(route: Route<T>): Promise<T | undefined> {
+    // a page with a key is turned away before it is built; one without is known once built
+    if (route.key !== undefined && this.showing(route.key)) return Promise.resolve(undefined);
     const { entry, done } = this.make(route, route.kind === 'page' || !route.kind ? 'slide' : 'none');
+    if (this.showing(entry.key)) return Promise.resolve(undefined);
     this.entries.value = [...this.live(), entry];
     return done;
+  }
+
+  /**
+   * Fetches a page, then opens it. Asked for again while it is on its way or on top, nothing more is
+   * fetched or opened; a page still on its way when the stack is reset or replaced does not open.
+   * A failed fetch rejects, for the caller to tell the rider.
+   */
+  async open<T>(later: LaterRoute<T>): Promise<T | undefined> {
+    const { key } = later;
+    if (this.onItsWay.has(key) || this.showing(key)) return undefined;
+    const mine = {};
+    this.onItsWay.set(key, mine);
+    let route: Route<T> | undefined;
+    try {
+      route = await later.load();
+    } finally {
+      if (this.onItsWay.get(key) === mine) this.onItsWay.delete(key);
+      else route = undefined;
+    }
+    return route ? this.push({ ...route, key }) : undefined;
   }
 
   dialog<T>(route: Omit<Route<T>, 'kind'>) {
@@ -70,6 +114,7 @@ export class Navigator {
     const stack = this.live();
     const old = stack[stack.length - 1];
     const { entry, done } = this.make(route, route.transition ?? 'fade');
+    this.onItsWay.clear();
     if (!old) {
       this.entries.value = [entry];
       return done;
@@ -116,6 +161,7 @@ export class Navigator {
   resetTo<T>(route: Route<T>): Promise<T | undefined> {
     const { entry, done } = this.make(route, route.transition ?? 'fade');
     const old = this.entries.value;
+    this.onItsWay.clear();
     this.entries.value = [entry];
     for (const e of old) e.settle(undefined);
     return done;
@@ -173,6 +219,10 @@ export class Navigator {
     return this.live().length;
   }
 
+  private showing(key: unknown) {
+    return key !== undefined && this.top?.key === key;
+  }
+
   private live() {
     return this.entries.value.filter((e) => !e.leaving && !e.pending.peek());
   }
@@ -200,6 +250,7 @@ export class Navigator {
       dismissible: route.dismissible ?? true,
       canPop: route.canPop,
       label: route.label,
+      key: undefined,
       entered: signal(false),
       pending: signal(false),
       view: null,
@@ -209,7 +260,13 @@ export class Navigator {
         settle(r as T | undefined);
       },
     };
-    (entry as { view: ComponentChildren }).view = route.build((result) => this.close(entry, result));
+    const view = route.build((result) => this.close(entry, result));
+    Object.assign(entry, { view, key: route.key ?? drawnBy(view) });
     return { entry, done };
   }
+}
+
+/** The component a view draws, which names a page that has no key of its own. */
+function drawnBy(view: ComponentChildren): unknown {
+  return isValidElement(view) && typeof view.type === 'function' ? view.type : undefined;
 }

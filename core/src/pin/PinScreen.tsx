@@ -7,10 +7,11 @@ import { useCoreDeps } from '@core/util/core-deps';
 import { useController } from '@core/util/use-controller';
 import { Icon } from '@core/widgets/Icon';
 import lock from '@material-symbols/svg-400/rounded/lock-fill.svg';
-import { useEffect, useRef } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
 import { PIN_LENGTH, PinController, type PinOptions } from './pin-controller';
 import '../auth/auth.css';
 import './pin.css';
+import { useTakeFocus } from '@core/widgets/take-focus';
 
 /** The 4-digit pad shared by PIN sign-in and PIN creation: dots, never digits. */
 export function PinScreen(props: PinOptions) {
@@ -20,9 +21,7 @@ export function PinScreen(props: PinOptions) {
   useBarTone('dark');
   useHoldBack(nav, props.back !== true);
   const focusRequest = c.focusRequest.value;
-  useEffect(() => {
-    input.current?.focus();
-  }, [focusRequest]);
+  useTakeFocus(input, focusRequest);
   const busy = c.busy.value;
   return (
     <div class="kf-screen kf-screen-white">

@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import { assetUrl } from '../assets';
+import { assetSrcset, assetUrl } from '../assets';
 import { css, Palette } from '../theme/palette';
 import { Icon } from './Icon';
 import { px } from './px';
@@ -19,6 +19,8 @@ export function VehicleBadge({ kind, size }: { kind: string | null | undefined; 
       <img
         class="kf-vehicle-picture"
         src={url}
+        srcset={picture ? assetSrcset(picture) : undefined}
+        sizes={px(1.2 * size)}
         alt=""
         style={{ width: px(1.2 * size), height: px(size) }}
         onError={() => setBroken(url)}

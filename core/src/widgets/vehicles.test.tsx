@@ -7,7 +7,10 @@ import { VehicleBadge } from './VehicleBadge';
 import { vehicleColor, vehicleIcon } from './vehicles';
 
 const bundled = vi.hoisted(() => new Map<string, string>());
-vi.mock('../assets', () => ({ assetUrl: (logical: string) => bundled.get(logical) }));
+vi.mock('../assets', () => ({
+  assetUrl: (logical: string) => bundled.get(logical),
+  assetSrcset: (logical: string) => (bundled.has(logical) ? `${bundled.get(logical)} 240w` : undefined),
+}));
 
 const PICS = 'packages/vantu_core/assets/vehicles/';
 
@@ -83,6 +86,11 @@ describe('VehicleBadge', () => {
     const img = container.querySelector('img');
     expect(img?.getAttribute('src')).toBe('/assets/pragia.png');
     expect([img?.style.width, img?.style.height]).toEqual(['48px', '40px']);
+    // the screen picks the width it needs for the box it is drawn in
+    expect([img?.getAttribute('srcset'), img?.getAttribute('sizes')]).toEqual([
+      '/assets/pragia.png 240w',
+      '48px',
+    ]);
   });
 
   it('draws a kind without a picture as its icon on a tinted square', () => {

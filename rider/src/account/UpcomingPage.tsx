@@ -8,7 +8,6 @@ import { Pill } from '@core/widgets/Pill';
 import { RouteSummary } from '@core/widgets/RouteSummary';
 import { VehicleBadge } from '@core/widgets/VehicleBadge';
 import calendar from '@material-symbols/svg-400/rounded/calendar_month.svg';
-import { useEffect } from 'preact/hooks';
 import type { AccountDeps } from './account-deps';
 import { bookingLabel, bookingPill, UpcomingController } from './upcoming-controller';
 import './account.css';
@@ -18,9 +17,6 @@ const address = (p: unknown) => (isMap(p) ? (textOf(p.address) ?? '') : '');
 /** Rides booked for later, each with a free cancel. */
 export function UpcomingPage({ deps }: { deps: AccountDeps }) {
   const c = useController(() => new UpcomingController(deps));
-  useEffect(() => {
-    c._load();
-  }, [c]);
   const rides = c.rides.value;
   return (
     <PageFrame title="Upcoming rides" nav={deps.nav}>

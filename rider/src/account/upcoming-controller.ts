@@ -28,6 +28,10 @@ export class UpcomingController {
     this.deps = ownedDeps(deps, this.owner);
   }
 
+  start() {
+    void this._load();
+  }
+
   /** A failed first load shows no rides; a failed reload keeps the list the rider was looking at. */
   async _load(): Promise<boolean> {
     const res = await this.deps.api.get('rider/scheduled');

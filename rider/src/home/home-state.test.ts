@@ -120,6 +120,20 @@ describe('the poll', () => {
     expect(w.state._ride.value).toBeUndefined();
   });
 
+  it('keeps a ride closed after a restart, while the service still returns it', async () => {
+    const w = await withRide(ride('completed'));
+    w.state._tick();
+    await settle();
+    w.state._finishRide();
+    await settle();
+    const kept = await w.api.store.getString('kf_closed_rides');
+    const restarted = await withRide(ride('completed'), { stored: { kf_closed_rides: kept ?? '' } });
+    restarted.state._tick();
+    await settle();
+    expect(restarted.calls('rider/current')).toHaveLength(1);
+    expect([restarted.state._ride.value, restarted.state.sheet.value]).toEqual([undefined, 'idle']);
+  });
+
   it('raises no alert and no tap on the first status it sees', async () => {
     const w = await withRide(ride('accepted'));
     w.away(true);
@@ -664,9 +678,12 @@ describe('planning', () => {
   it('the menu opens as a drawer over the home screen with the rider it holds', async () => {
     const w = await homeWorld();
     await w.state._loadMe();
-    await w.state._openMenu();
-    expect([w.nav.depth, w.nav.top?.kind]).toEqual([1, 'drawer']);
-  });
+    void w.state._openMenu();
+    // the menu's code is fetched on the first tap; here that is its first transform, slow on a busy machine
+    await vi.waitFor(() => expect([w.nav.depth, w.nav.top?.kind]).toEqual([1, 'drawer']), {
+      timeout: 20_000,
+    });
+  }, 25_000);
 });
 
 describe('the status alerts', () => {

@@ -2,11 +2,12 @@ import { isMap, type Json, listOfMaps, money, signOut, textOf, toD } from '@core
 import { FAIL_OFFLINE } from '@core/api/result';
 import type { GeoPoint } from '@core/location/geo';
 import { COUNTRY_ZOOM } from '@core/map/map-start';
-import type { Route } from '@core/nav/navigator';
+import type { LaterRoute } from '@core/nav/navigator';
 import { ownedDeps } from '@core/util/owned-deps';
 import { Owner } from '@core/util/owner';
 import { batch, computed, type ReadonlySignal, signal } from '@preact/signals';
 import type { Camera } from './camera';
+import { ClosedRides } from './closed-rides';
 import type { HomeDeps } from './deps';
 import { HomeMotion } from './motion';
 import { homePages } from './pages';
@@ -91,7 +92,7 @@ export class HomeState {
 
   _safetySeen: string | undefined;
   _changeSeen: string | undefined;
-  readonly _closedRides = new Set<number>();
+  readonly _closedRides: ClosedRides;
   _pollTimer: (() => void) | undefined;
   private _pollSeq = 0;
   private _estimateSeq = 0;
@@ -116,6 +117,7 @@ export class HomeState {
       () => this._planPoints(),
       () => this._mapStart(),
     );
+    this._closedRides = new ClosedRides(this.deps.api.store);
   }
 
   private get _planning() {
@@ -193,7 +195,8 @@ export class HomeState {
     const seq = ++this._pollSeq;
     // the loop outlives a call or a reply that fails in any way: the next poll is always scheduled
     try {
-      const res = await api.get('rider/current');
+      // a ride closed before the app restarted must not come back while the stored set is read
+      const [res] = await Promise.all([api.get('rider/current'), this._closedRides.loaded]);
       if (seq !== this._pollSeq) return;
       if (res.ok) this._takeRide(decodeRide(res.get('ride')));
     } catch {
@@ -349,18 +352,16 @@ export class HomeState {
   }
 
   /** A page whose code arrives on demand: when it cannot be fetched the rider is told, and nothing opens. */
-  async _loadPage<T>(route: Promise<Route<T>>): Promise<Route<T> | undefined> {
-    try {
-      return await route;
-    } catch {
+  _open<T>(page: LaterRoute<T>): Promise<T | undefined> {
+    return this.deps.nav.open(page).catch(() => {
       this.deps.toast(FAIL_OFFLINE, true);
       return undefined;
-    }
+    });
   }
 
   /** Opens the place search; a result becomes the plan and asks for fares, backing out changes nothing. */
   async _openSearch(pickup = false): Promise<void> {
-    const route = await this._loadPage(
+    const result = await this._open(
       homePages.search(
         {
           pickup: this._pickup.peek(),
@@ -373,8 +374,6 @@ export class HomeState {
         this.deps.services,
       ),
     );
-    if (!route || !this.owner.mounted) return;
-    const result = await this.deps.nav.push(route);
     if (!result || !this.owner.mounted) return;
     batch(() => {
       this.plan.pickup.value = result.pickup;
@@ -518,17 +517,13 @@ export class HomeState {
   }
 
   async _openMenu(): Promise<void> {
-    const route = await this._loadPage(
+    await this._open(
       homePages.menu({ rider: this._rider.peek(), reloadMe: () => void this._loadMe() }, this.deps.services),
     );
-    if (route && this.owner.mounted) this.deps.nav.push(route);
   }
 
   async _openSos(): Promise<void> {
-    const route = await this._loadPage(
-      homePages.sos(this._me.peek(), this.ride.peek()?.id, this.deps.services),
-    );
-    if (route && this.owner.mounted) this.deps.nav.push(route);
+    await this._open(homePages.sos(this._me.peek(), this.ride.peek()?.id, this.deps.services));
   }
 }
 

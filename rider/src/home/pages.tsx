@@ -1,38 +1,44 @@
 import type { ChatArgs } from '@core/chat/chat-controller';
 import type { GeoPoint } from '@core/location/geo';
-import type { Route } from '@core/nav/navigator';
+import type { LaterRoute } from '@core/nav/navigator';
 import type { MenuContext } from '@rider/account/menu';
 import type { AppServices } from '@rider/main/services';
 import type { SearchArgs, SearchResult } from '@rider/search/SearchScreen';
 import { pageDeps } from './page-deps';
 import type { Ride, SafetyCheck } from './ride-record';
 
-/** The pages and sheets the home screen opens over itself. */
 /** The search (and the map pick behind it) is its own chunk, fetched while the home screen settles. */
 export const loadSearch = () => import('@rider/search/SearchScreen');
 /** The emergency sheet too, fetched as the home screen opens, so it is at hand with no network later. */
 export const loadSos = () => import('@core/pages/sos/sos');
+const loadReport = () => import('@core/pages/report/report');
 
+/** The pages and sheets the home screen opens over itself, each named by its key while its code comes. */
 export const homePages = {
-  async search(args: SearchArgs, services: AppServices): Promise<Route<SearchResult>> {
-    const { searchRoute } = await loadSearch();
-    return searchRoute(args, services);
+  search(args: SearchArgs, services: AppServices): LaterRoute<SearchResult> {
+    return {
+      key: 'search',
+      load: async () => (await loadSearch()).searchRoute(args, services),
+    };
   },
   /** The side menu and its pages are their own chunk, fetched on the first tap. */
-  async menu(ctx: MenuContext, services: AppServices): Promise<Route<void>> {
-    const [{ menuRoute }, { accountDeps }] = await Promise.all([
-      import('@rider/account/menu'),
-      import('@rider/account/account-deps'),
-    ]);
-    return menuRoute(ctx, accountDeps(services));
+  menu(ctx: MenuContext, services: AppServices): LaterRoute<void> {
+    return {
+      key: 'menu',
+      load: async () => {
+        const [{ menuRoute }, { accountDeps }] = await Promise.all([
+          import('@rider/account/menu'),
+          import('@rider/account/account-deps'),
+        ]);
+        return menuRoute(ctx, accountDeps(services));
+      },
+    };
   },
-  async sos(
-    me: GeoPoint | undefined,
-    rideId: number | undefined,
-    services: AppServices,
-  ): Promise<Route<void>> {
-    const { sosRoute } = await loadSos();
-    return sosRoute(pageDeps(services), me, rideId);
+  sos(me: GeoPoint | undefined, rideId: number | undefined, services: AppServices): LaterRoute<void> {
+    return {
+      key: 'sos',
+      load: async () => (await loadSos()).sosRoute(pageDeps(services), me, rideId),
+    };
   },
   /**
    * The service's "Are you OK?": a sheet only an answer closes, then the answer's follow-up. Its code is
@@ -48,21 +54,34 @@ export const homePages = {
     return askSafety(pageDeps(services), ride.id, check.text ?? '', me);
   },
   /** The chat with the driver of a ride, its own chunk, fetched on the first tap. */
-  async chat(args: ChatArgs, services: AppServices): Promise<Route<void>> {
-    const { chatRoute } = await import('@core/chat/ChatPage');
-    return chatRoute(pageDeps(services), args);
+  chat(args: ChatArgs, services: AppServices): LaterRoute<void> {
+    return {
+      key: 'chat',
+      load: async () => (await import('@core/chat/ChatPage')).chatRoute(pageDeps(services), args),
+    };
   },
-  /** The report about the driver of a ride: a reason, then the service hears of it. */
-  async report(rideId: number, services: AppServices): Promise<void> {
-    const { reportOnTrip } = await import('@core/pages/report/report');
-    return reportOnTrip(pageDeps(services), rideId);
+  /** The report about the driver of a ride: its reasons first; the chosen one goes on to `reportAbout`. */
+  reportReasons(services: AppServices): LaterRoute<string> {
+    return {
+      key: 'report',
+      load: async () => (await loadReport()).reportReasons(pageDeps(services)),
+    };
+  },
+  /** The report's details, then the service hears of it. */
+  async reportAbout(rideId: number, reason: string, services: AppServices): Promise<void> {
+    return (await loadReport()).sendReport(pageDeps(services), rideId, reason);
   },
   /** Help with one ride. */
-  async support(rideId: number, services: AppServices): Promise<Route<void>> {
-    const [{ supportRoute }, { accountDeps }] = await Promise.all([
-      import('@rider/account/menu'),
-      import('@rider/account/account-deps'),
-    ]);
-    return supportRoute(rideId, accountDeps(services));
+  support(rideId: number, services: AppServices): LaterRoute<void> {
+    return {
+      key: 'support',
+      load: async () => {
+        const [{ supportRoute }, { accountDeps }] = await Promise.all([
+          import('@rider/account/menu'),
+          import('@rider/account/account-deps'),
+        ]);
+        return supportRoute(rideId, accountDeps(services));
+      },
+    };
   },
 };

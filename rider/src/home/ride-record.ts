@@ -100,6 +100,8 @@ export interface Ride {
   discount?: number;
   waiting_fee?: number;
   tip?: number;
+  /** The stars the rider gave this trip; 0 until rated. */
+  rated?: number;
   paid_amount?: number;
   refunded_amount?: number;
   payment_method?: string;
@@ -199,6 +201,7 @@ const rideOf = recordOf<Ride>({
   discount: decimal,
   waiting_fee: decimal,
   tip: decimal,
+  rated: whole,
   paid_amount: decimal,
   refunded_amount: decimal,
   payment_method: text,

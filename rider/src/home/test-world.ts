@@ -73,6 +73,8 @@ export interface WorldOptions {
   answers?: Record<string, Answer>;
   /** The rider record the gate handed over, if any. */
   given?: Json;
+  /** What the app's store kept from an earlier run. */
+  stored?: Record<string, string>;
 }
 
 const isReply = (v: FakeReply | Json): v is FakeReply => 'body' in v;
@@ -92,7 +94,8 @@ export async function homeWorld(opts: WorldOptions = {}) {
     const out = await a(url);
     return isReply(out) ? out : { body: out };
   });
-  const { api } = await testApi(undefined, 'token' in opts ? opts.token : 'tok', service.fetch);
+  const { api, store } = await testApi(undefined, 'token' in opts ? opts.token : 'tok', service.fetch);
+  for (const [key, value] of Object.entries(opts.stored ?? {})) await store.setString(key, value);
   api.config = new AppConfig({ settings: opts.settings ?? {}, ...opts.config });
   const nav = new Navigator();
   const haptics = new FakeHaptics();

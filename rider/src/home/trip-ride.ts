@@ -60,6 +60,8 @@ export interface TripRide {
   waitingFee: number;
   discount: number;
   tip: number;
+  /** Whether the service already has the rider's rating of this trip. */
+  rated: boolean;
   acTrip: boolean;
   cancelReason: string;
   refundedAmount: number;
@@ -136,6 +138,7 @@ export function tripView(ride: Ride): TripRide {
     waitingFee: amount(ride.waiting_fee),
     discount: amount(ride.discount),
     tip: amount(ride.tip),
+    rated: (ride.rated ?? 0) > 0,
     acTrip: ride.ac_trip === true,
     cancelReason: ride.cancel_reason ?? '',
     refundedAmount: amount(ride.refunded_amount),

@@ -8,10 +8,11 @@ import { GenderPicker } from '@core/widgets/GenderPicker';
 import { TextField } from '@core/widgets/TextField';
 import { flowDeps } from '@rider/main/services';
 import { useServices } from '@rider/main/services-context';
-import { useEffect, useRef } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
 import { NameController } from './name-controller';
 import '@core/auth/auth.css';
 import './name.css';
+import { useTakeFocus } from '@core/widgets/take-focus';
 
 /** First name, surname, optional e-mail and gender; reached and left by replacing the whole stack. */
 export function NameScreen({ rider }: { rider?: Json }) {
@@ -19,7 +20,7 @@ export function NameScreen({ rider }: { rider?: Json }) {
   const c = useController(() => new NameController(flowDeps(services), rider));
   const first = useRef<HTMLInputElement>(null);
   useBarTone('dark');
-  useEffect(() => first.current?.focus(), []);
+  useTakeFocus(first);
   return (
     <div class="kf-screen kf-screen-white">
       <ScreenBar back={false} />

@@ -30,6 +30,8 @@ describe('NameController', () => {
     ['Ama', ' ', 'female', 'last', 'Enter your surname'],
     ['Ama', 'Mensah', undefined, 'gender', 'Choose Male or Female'],
     ['', '', undefined, 'first', 'Enter your first name'],
+    ['\u200B\u200B', 'Mensah', 'female', 'first', 'Enter your first name'],
+    ['Ama', '\u200D\uFEFF\u202E', 'female', 'last', 'Enter your surname'],
   ] as const)('%j %j %s is refused at the %s field with %s', async (first, last, gender, field, message) => {
     const { svc, c } = await setup();
     fill(c, first, last, gender);

@@ -1,5 +1,6 @@
 import { isMap, type Json, textOf } from '@core/api';
 import type { FlowDeps } from '@core/auth/deps';
+import { nameText } from '@core/util/name-text';
 import { ownedDeps } from '@core/util/owned-deps';
 import { Owner } from '@core/util/owner';
 import { FieldErrors } from '@core/widgets/field-errors';
@@ -34,8 +35,8 @@ export class NameController {
 
   async _continue() {
     const { api, nav, toast } = this.deps;
-    const first = this._first.value.trim();
-    const last = this._last.value.trim();
+    const first = nameText(this._first.value);
+    const last = nameText(this._last.value);
     const gender = this._gender.value;
     const { errors } = this;
     if (first === '') return errors.refuse('first', 'Enter your first name');

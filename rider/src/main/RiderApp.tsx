@@ -6,6 +6,7 @@ import { BRAND_DEFAULT } from '@core/theme/palette';
 import { ThemeRoot } from '@core/theme/ThemeRoot';
 import { ToastHost } from '@core/widgets/toast';
 import { useSignal } from '@preact/signals';
+import { forgetClosedRides } from '@rider/home/closed-rides';
 import { useEffect } from 'preact/hooks';
 import { Gate } from './gate/Gate';
 import { ServicesRoot } from './ServicesRoot';
@@ -17,6 +18,7 @@ export function RiderApp({ services }: { services: AppServices }) {
   useEffect(() => {
     const { api, nav } = services;
     api.onSignedOut = (reason) => {
+      void forgetClosedRides(api.store);
       nav.resetTo({ build: () => <Gate notice={signOutNotice(reason)} /> });
     };
     nav.resetTo({

@@ -2,9 +2,10 @@ import { Icon } from '@core/widgets/Icon';
 import add from '@material-symbols/svg-400/rounded/add.svg';
 import close from '@material-symbols/svg-400/rounded/close.svg';
 import type { ComponentChildren } from 'preact';
-import { useEffect, useId, useRef } from 'preact/hooks';
+import { useId, useRef } from 'preact/hooks';
 import type { SearchController, SearchField } from './search-controller';
 import './search.css';
+import { useTakeFocus } from '@core/widgets/take-focus';
 
 /** The field card: pickup, the stops chosen, the stop being typed, and the destination. */
 export function SearchFields({ c }: { c: SearchController }) {
@@ -83,9 +84,7 @@ function FieldRow({
   const input = useRef<HTMLInputElement>(null);
   const errorId = useId();
   const focus = c.focus.value;
-  useEffect(() => {
-    if (focus.field === field) input.current?.focus();
-  }, [focus, field]);
+  useTakeFocus(input, focus, focus.field === field);
   const text = field === 'pickup' ? c._pickCtl.value : field === 'stop' ? c._stopCtl.value : c._dropCtl.value;
   const active =
     field === 'stop' ||

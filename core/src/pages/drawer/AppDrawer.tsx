@@ -1,4 +1,5 @@
 import { Icon } from '@core/widgets/Icon';
+import { useScrollCue } from '@core/widgets/scroll-cue';
 import type { ComponentChildren } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import { type MenuItem, swipeCloses } from './menu-item';
@@ -23,6 +24,8 @@ export function AppDrawer({ header, items, footer, close }: AppDrawerProps & { c
   const panel = useRef<HTMLDivElement>(null);
   const drag = useRef<{ id: number; x: number; y: number; at: number; horizontal?: boolean } | null>(null);
   const [dx, setDx] = useState(0);
+  const list = useRef<HTMLElement>(null);
+  useScrollCue(list);
 
   const end = (e: PointerEvent) => {
     const d = drag.current;
@@ -79,7 +82,7 @@ export function AppDrawer({ header, items, footer, close }: AppDrawerProps & { c
     >
       <div class="kf-drawer-header">{header}</div>
       <hr class="kf-divider" />
-      <nav class="kf-drawer-items">
+      <nav ref={list} class="kf-drawer-items kf-scroll-cue">
         {items.map((item) => (
           <button
             key={item.label}

@@ -1,4 +1,4 @@
-import type { Navigator } from '@core/nav/navigator';
+import type { Navigator, Route } from '@core/nav/navigator';
 import { headStyle } from '@core/theme/theme';
 import { Icon } from '@core/widgets/Icon';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg';
@@ -31,6 +31,14 @@ export function ReasonSheet({ title, reasons, subtitle, close }: ReasonSheetProp
   );
 }
 
+/** A bottom sheet of reasons; it closes with the one chosen. */
+export function reasonRoute(title: string, reasons: readonly string[], subtitle?: string): Route<string> {
+  return {
+    kind: 'sheet',
+    build: (close) => <ReasonSheet title={title} reasons={reasons} subtitle={subtitle} close={close} />,
+  };
+}
+
 /** A bottom sheet of reasons: the one chosen, or nothing when the rider dismisses it. */
 export function pickReason(
   nav: Navigator,
@@ -38,7 +46,5 @@ export function pickReason(
   reasons: readonly string[],
   subtitle?: string,
 ): Promise<string | undefined> {
-  return nav.sheet<string>({
-    build: (close) => <ReasonSheet title={title} reasons={reasons} subtitle={subtitle} close={close} />,
-  });
+  return nav.push(reasonRoute(title, reasons, subtitle));
 }

@@ -1,6 +1,7 @@
 import { BusyButton } from '@core/widgets/BusyButton';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import './report.css';
+import { useTakeFocus } from '@core/widgets/take-focus';
 
 export const DETAILS_HINT = 'What happened? (optional)';
 
@@ -16,7 +17,7 @@ export function ReportDialog({
 }) {
   const [details, setDetails] = useState('');
   const field = useRef<HTMLTextAreaElement>(null);
-  useEffect(() => field.current?.focus(), []);
+  useTakeFocus(field);
   return (
     <div class="kf-report">
       <h2 class="kf-dialog-title">{reason}</h2>

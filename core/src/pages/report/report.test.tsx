@@ -2,7 +2,7 @@ import { NavHost } from '@core/nav/NavHost';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pagesWorld, signOut } from '../test-pages';
-import { REPORT_REASONS, reportOnTrip } from './report';
+import { REPORT_REASONS, reportReasons, sendReport } from './report';
 
 afterEach(cleanup);
 
@@ -14,7 +14,9 @@ async function reporting(settings = {}) {
   render(<NavHost nav={w.nav} />);
   let done: Promise<void> = Promise.resolve();
   act(() => {
-    done = reportOnTrip(w.deps, 7);
+    done = w.nav
+      .push(reportReasons(w.deps))
+      .then((reason) => (reason ? sendReport(w.deps, 7, reason) : undefined));
   });
   return { ...w, done };
 }

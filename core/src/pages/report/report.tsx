@@ -1,8 +1,9 @@
 import { textOf } from '@core/api';
 import { FAIL_GENERIC } from '@core/api/result';
+import type { Route } from '@core/nav/navigator';
 import { callerAlive } from '../caller';
 import type { TripPageDeps } from '../page-deps';
-import { pickReason } from '../reasons/ReasonSheet';
+import { reasonRoute } from '../reasons/ReasonSheet';
 import { reasonList } from '../reasons/reasons';
 import { ReportDialog } from './ReportDialog';
 
@@ -20,16 +21,19 @@ export const REPORT_SENT = 'Report sent.';
 
 export type ReportDeps = Pick<TripPageDeps, 'api' | 'nav' | 'toast'>;
 
+/** The trip report's first step: the reasons to choose from, as a sheet. */
+export function reportReasons(deps: ReportDeps): Route<string> {
+  const reasons = reasonList(deps.api.config, 'report_reasons_rider', REPORT_REASONS);
+  return reasonRoute(REPORT_TITLE, reasons, REPORT_SUBTITLE);
+}
+
 /**
- * The trip report: a reason, optional details, then the report. The dialog stays up while it is sent;
- * a refusal keeps it open with the rider's words, so nothing typed is lost.
+ * Then optional details, and the report. The dialog stays up while it is sent; a refusal keeps it open
+ * with the rider's words, so nothing typed is lost.
  */
-export async function reportOnTrip(deps: ReportDeps, rideId: number): Promise<void> {
+export async function sendReport(deps: ReportDeps, rideId: number, reason: string): Promise<void> {
   const { api, nav, toast } = deps;
   const alive = callerAlive(nav);
-  const reasons = reasonList(api.config, 'report_reasons_rider', REPORT_REASONS);
-  const reason = await pickReason(nav, REPORT_TITLE, reasons, REPORT_SUBTITLE);
-  if (!reason || !alive()) return;
   await nav.dialog<void>({
     build: (close) => (
       <ReportDialog

@@ -1,6 +1,7 @@
 import { type Color, css, Palette } from '@core/theme/palette';
 import { headStyle } from '@core/theme/theme';
 import { Icon } from '@core/widgets/Icon';
+import { useScrollCue } from '@core/widgets/scroll-cue';
 import ambulance from '@material-symbols/svg-400/rounded/ambulance-fill.svg';
 import call from '@material-symbols/svg-400/rounded/call-fill.svg';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg';
@@ -8,6 +9,7 @@ import fire from '@material-symbols/svg-400/rounded/local_fire_department-fill.s
 import police from '@material-symbols/svg-400/rounded/local_police-fill.svg';
 import team from '@material-symbols/svg-400/rounded/shield_person-fill.svg';
 import sos from '@material-symbols/svg-400/rounded/sos-fill.svg';
+import { useRef } from 'preact/hooks';
 import { EMERGENCY_LINE, type EmergencyTile, type TileKind } from './sos-texts';
 import './sos.css';
 
@@ -31,6 +33,8 @@ export function EmergencySheet({
   tiles: readonly EmergencyTile[];
   onPick: (pick: EmergencyPick) => void;
 }) {
+  const list = useRef<HTMLUListElement>(null);
+  useScrollCue(list);
   return (
     <div class="kf-sheet-body kf-sos">
       <div class="kf-sos-head">
@@ -40,7 +44,7 @@ export function EmergencySheet({
         <h2 style={headStyle(22)}>Emergency</h2>
       </div>
       <p class="kf-sos-line">{EMERGENCY_LINE}</p>
-      <ul class="kf-sos-tiles">
+      <ul ref={list} class="kf-sos-tiles kf-scroll-cue">
         {tiles.map((t) => (
           <li key={t.kind}>
             <Tile tile={t} onPick={onPick} />

@@ -1,5 +1,6 @@
 import { type Json, textOf } from '@core/api';
 import { deleteAccountFlow } from '@core/pages/delete/delete-flow';
+import { nameText } from '@core/util/name-text';
 import { ownedDeps } from '@core/util/owned-deps';
 import { Owner } from '@core/util/owner';
 import { FieldErrors } from '@core/widgets/field-errors';
@@ -75,8 +76,8 @@ export class ProfileController {
 
   readonly _save = async () => {
     const { api, toast } = this.deps;
-    const first = this._first.peek().trim();
-    const last = this._last.peek().trim();
+    const first = nameText(this._first.peek());
+    const last = nameText(this._last.peek());
     const gender = this._gender.peek();
     const { errors } = this;
     if (first === '') return errors.refuse('first', NAMES_NEEDED);

@@ -33,6 +33,14 @@ describe('saving the profile', () => {
     ['no first name', ' ', 'Mensah', 'female', 'first', 'Enter your first name and surname'],
     ['no surname', 'Ama', '', 'female', 'last', 'Enter your first name and surname'],
     ['no gender', 'Ama', 'Mensah', undefined, 'gender', 'Choose Male or Female'],
+    [
+      'a first name that draws nothing',
+      '\u200B\u2060',
+      'Mensah',
+      'female',
+      'first',
+      'Enter your first name and surname',
+    ],
   ] as const)(
     '%s is refused at its field before anything is sent',
     async (_, first, last, gender, field, message) => {

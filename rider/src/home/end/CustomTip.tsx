@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useTakeFocus } from '@core/widgets/take-focus';
+import { useRef, useState } from 'preact/hooks';
 import { homeConfig } from '../home-config';
 import type { HomeState } from '../home-state';
 import { customTipValue } from './tips';
@@ -15,7 +16,7 @@ export async function _customTip(home: HomeState): Promise<void> {
 export function CustomTipDialog({ symbol, close }: { symbol: string; close: (amount?: number) => void }) {
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement>(null);
-  useEffect(() => field.current?.focus(), []);
+  useTakeFocus(field);
   return (
     <form
       class="kf-tip-dialog"

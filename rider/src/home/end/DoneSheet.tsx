@@ -19,7 +19,16 @@ import { _openReport } from '../trip/open-pages';
 import { type TripRide, tripView } from '../trip-ride';
 import { _customTip } from './CustomTip';
 import { _finishDone } from './finish';
-import { _isCustomTip, _tipOptions, doneLabel, driverFirstName, settlementLine, tipChipLabel } from './tips';
+import {
+  _isCustomTip,
+  _tipOptions,
+  doneLabel,
+  driverFirstName,
+  settlementLine,
+  tipChipLabel,
+  tipOpen,
+  tipToSend,
+} from './tips';
 import './end.css';
 
 /** The end of a completed trip: what it cost and how it is settled, a rating, a tip, and done. */
@@ -28,7 +37,7 @@ export function _doneSheet({ state }: { state: HomeState }) {
   const config = state.deps.api.config;
   const first = driverFirstName(ride);
   const showAc = ride.acTrip || ride.driver.ac;
-  const tips = homeConfig(config).tipsEnabled && ride.tip === 0;
+  const tips = homeConfig(config).tipsEnabled && tipOpen(ride);
   return (
     <MapSheet padding={{ top: 10, left: 0, right: 0, bottom: 0 }}>
       <div class="kf-trip-body kf-end kf-end-scroll" data-sheet="done">
@@ -44,29 +53,7 @@ export function _doneSheet({ state }: { state: HomeState }) {
           <span>{settlementLine(ride, _payLabel(ride.paymentMethod), config)}</span>
         </div>
         <FareCard ride={ride} config={config} />
-        <p class="kf-end-ask">How was your ride with {first}?</p>
-        <StarPicker value={state._stars.value} onChange={(n) => (state._stars.value = n)} size={44} />
-        <label class="kf-field">
-          <input
-            type="text"
-            placeholder="Leave a comment (optional)"
-            aria-label="Comment"
-            value={state._comment.value}
-            onInput={(e) => (state._comment.value = e.currentTarget.value)}
-          />
-        </label>
-        {showAc ? (
-          <div class="kf-end-chips">
-            <button
-              type="button"
-              class="kf-chip"
-              aria-pressed={state._acOff.value}
-              onClick={() => (state._acOff.value = !state._acOff.value)}
-            >
-              <Icon src={acUnit} size={16} /> AC was not on
-            </button>
-          </div>
-        ) : null}
+        {ride.rated ? null : <RatingSection state={state} first={first} showAc={showAc} />}
         {tips ? <TipSection state={state} first={first} /> : null}
         {ride.driver.present ? (
           <button type="button" class="kf-btn-text kf-end-report" onClick={() => _openReport(state, ride)}>
@@ -76,7 +63,7 @@ export function _doneSheet({ state }: { state: HomeState }) {
       </div>
       <div class="kf-end-foot">
         <BusyButton
-          label={doneLabel(ride, ride.tip > 0 ? 0 : state._tip.value, config)}
+          label={doneLabel(ride, tipToSend(ride, state._tip.value), config)}
           onPress={() => _finishDone(state, ride)}
         />
       </div>
@@ -102,6 +89,37 @@ function FareCard({ ride, config }: { ride: TripRide; config: AppConfig | undefi
         />
       ) : null}
     </AppCard>
+  );
+}
+
+/** The stars, a comment and the AC chip; a trip the service holds a rating for is not rated again. */
+function RatingSection({ state, first, showAc }: { state: HomeState; first: string; showAc: boolean }) {
+  return (
+    <>
+      <p class="kf-end-ask">How was your ride with {first}?</p>
+      <StarPicker value={state._stars.value} onChange={(n) => (state._stars.value = n)} size={44} />
+      <label class="kf-field">
+        <input
+          type="text"
+          placeholder="Leave a comment (optional)"
+          aria-label="Comment"
+          value={state._comment.value}
+          onInput={(e) => (state._comment.value = e.currentTarget.value)}
+        />
+      </label>
+      {showAc ? (
+        <div class="kf-end-chips">
+          <button
+            type="button"
+            class="kf-chip"
+            aria-pressed={state._acOff.value}
+            onClick={() => (state._acOff.value = !state._acOff.value)}
+          >
+            <Icon src={acUnit} size={16} /> AC was not on
+          </button>
+        </div>
+      ) : null}
+    </>
   );
 }
 

@@ -181,6 +181,21 @@ describe('finishing', () => {
     expect(w.state._ride.value).toBeUndefined();
   });
 
+  it('asks for no second rating nor a tip on a trip the service holds a rating for, and sends neither', async () => {
+    const rated = { ...DONE, rated: 4, ac_trip: true };
+    const w = await ended(rated, { 'rider/rate': () => ({ ok: true }) });
+    render(<_doneSheet state={w.state} />, { wrapper: servicesWrapper(w.state.deps.services) });
+    expect(screen.queryByRole('button', { name: '5 stars' })).toBeNull();
+    expect(screen.queryByLabelText('Comment')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'AC was not on' })).toBeNull();
+    expect(screen.queryByText('100% goes to your driver')).toBeNull();
+    w.state._tip.value = 5;
+    await _finishDone(w.state, view(rated));
+    expect([w.calls('rider/rate'), w.calls('rider/tip')]).toEqual([[], []]);
+    expect(w.toasts).toEqual([{ message: 'Thanks for riding with Kafo Ride!', error: false }]);
+    expect(w.state._ride.value).toBeUndefined();
+  });
+
   it('sends "ac_off" only when chosen, and finishes even when the rating fails', async () => {
     const w = await ended(DONE, {
       'rider/rate': () => ({ status: 500, body: { ok: false, error: 'Down' } }),

@@ -3,6 +3,7 @@ import type { HomeState } from '../home-state';
 import { place } from '../place';
 import { rideShows } from '../ride-now';
 import type { TripRide } from '../trip-ride';
+import { tipToSend } from './tips';
 
 /**
  * Ends a completed ride: the tip first (a failed tip stops here, so nothing is rated and the rider can try
@@ -11,7 +12,7 @@ import type { TripRide } from '../trip-ride';
 export async function _finishDone(home: HomeState, ride: TripRide): Promise<void> {
   const { api, toast } = home.deps;
   // a tip the service already has (its reply may have been lost) is not sent again
-  const tip = ride.tip > 0 ? 0 : home._tip.peek();
+  const tip = tipToSend(ride, home._tip.peek());
   if (tip > 0) {
     // the ride's record shows a tip the service took, whatever a lost or repeated reply said
     const tipped = () => rideShows(api, (now) => now.id === ride.id && (now.tip ?? 0) > 0);
@@ -23,12 +24,15 @@ export async function _finishDone(home: HomeState, ride: TripRide): Promise<void
     const message = textOf(res.get('message'));
     if (message) toast(message);
   }
-  void api.send('rider/rate', {
-    ride_id: ride.id,
-    stars: home._stars.peek(),
-    comment: home._comment.peek(),
-    ...(home._acOff.peek() ? { ac_off: 1 } : {}),
-  });
+  // nor a rating the service already has: the rider gave it, and the stars shown now are only the default
+  if (!ride.rated) {
+    void api.send('rider/rate', {
+      ride_id: ride.id,
+      stars: home._stars.peek(),
+      comment: home._comment.peek(),
+      ...(home._acOff.peek() ? { ac_off: 1 } : {}),
+    });
+  }
   toast(`Thanks for riding with ${api.config?.appName ?? 'Kafo Ride'}!`);
   home._finishRide();
 }

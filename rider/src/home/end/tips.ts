@@ -20,6 +20,19 @@ export function tipChipLabel(amount: number, config: AppConfig | undefined): str
   return money(amount, config).replaceAll('.00', '');
 }
 
+/**
+ * Whether the trip still takes a tip: not once the service has one, nor once it has the rating, which
+ * only a finish whose tip went through (or that had none) sends.
+ */
+export function tipOpen(ride: TripRide): boolean {
+  return ride.tip === 0 && !ride.rated;
+}
+
+/** The tip finishing sends. */
+export function tipToSend(ride: TripRide, chosen: number): number {
+  return tipOpen(ride) ? chosen : 0;
+}
+
 /** The main button: what finishing costs the rider now, tip included. */
 export function doneLabel(ride: TripRide, tip: number, config: AppConfig | undefined): string {
   if (tip <= 0) return 'Done';

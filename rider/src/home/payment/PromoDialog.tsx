@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import './payment.css';
+import { useTakeFocus } from '@core/widgets/take-focus';
 
 /** A code as the service reads it: no spaces around it, in capitals. */
 export function promoCode(text: string): string {
@@ -10,7 +11,7 @@ export function promoCode(text: string): string {
 export function PromoDialog({ initial, close }: { initial: string; close: (code?: string) => void }) {
   const [text, setText] = useState(initial);
   const input = useRef<HTMLInputElement>(null);
-  useEffect(() => input.current?.focus(), []);
+  useTakeFocus(input);
   return (
     <form
       class="kf-promo"

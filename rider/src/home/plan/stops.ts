@@ -5,14 +5,12 @@ import { homePages } from '../pages';
 export async function _addStop(home: HomeState): Promise<void> {
   const pickup = home._pickup.peek();
   if (!pickup) return;
-  const route = await home._loadPage(
+  const result = await home._open(
     homePages.search(
       { pickup, stops: [], me: home._me.peek(), startOnPickup: false, addStopMode: true },
       home.deps.services,
     ),
   );
-  if (!route || !home.owner.mounted) return;
-  const result = await home.deps.nav.push(route);
   if (!result || !home.owner.mounted) return;
   home._setPlan({ stops: [...home._stops.peek(), result.dropoff] });
   home._getEstimate();

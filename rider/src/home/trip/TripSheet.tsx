@@ -6,6 +6,7 @@ import { Avatar } from '@core/widgets/Avatar';
 import { Icon } from '@core/widgets/Icon';
 import { MapSheet } from '@core/widgets/MapSheet';
 import { Pill } from '@core/widgets/Pill';
+import { useScrollCue } from '@core/widgets/scroll-cue';
 import { VehicleBadge } from '@core/widgets/VehicleBadge';
 import { vehicleIcon } from '@core/widgets/vehicles';
 import callIcon from '@material-symbols/svg-400/rounded/call-fill.svg';
@@ -21,7 +22,6 @@ import { useRef, useState } from 'preact/hooks';
 import type { HomeState } from '../home-state';
 import { _payLabel } from '../payment/pay-options';
 import { NO_RIDE } from '../ride-record';
-import { useScrollCue } from '../sheets/scroll-cue';
 import { _paidPill } from '../sheets/waiting/paid-pill';
 import { type TripRide, tripView } from '../trip-ride';
 import { _changeCard } from './ChangeCard';
@@ -35,6 +35,7 @@ import {
   changeButtons,
   displayName,
   messageLabel,
+  messageShortLabel,
   paymentAmount,
   ratingLabel,
   tripGoLine,
@@ -108,6 +109,7 @@ export function _tripSheet({ state }: { state: HomeState }) {
         <button
           type="button"
           class={ride.unread > 0 ? 'kf-trip-message kf-trip-message-new' : 'kf-trip-message'}
+          aria-label={messageLabel(ride.unread)}
           onClick={() => _openChat(state, ride, name)}
         >
           {ride.unread > 0 ? (
@@ -115,7 +117,10 @@ export function _tripSheet({ state }: { state: HomeState }) {
           ) : (
             <Icon src={chat} size={20} />
           )}
-          <span class="kf-trip-message-text">{messageLabel(ride.unread)}</span>
+          <span class="kf-trip-message-text kf-trip-message-long">{messageLabel(ride.unread)}</span>
+          {ride.unread > 0 ? (
+            <span class="kf-trip-message-text kf-trip-message-short">{messageShortLabel(ride.unread)}</span>
+          ) : null}
         </button>
         {_roundIcon(share, () => _shareTrip(state, ride), 'Share trip')}
         {_roundIcon(more, () => _tripMore(state, ride), 'More')}

@@ -8,7 +8,6 @@ import { homePages } from '../pages';
 import { type Place, place } from '../place';
 import type { Ride } from '../ride-record';
 import type { TripRide } from '../trip-ride';
-import { single } from './in-flight';
 import { rideCall } from './ride-call';
 
 export type ChangeKind = 'stop' | 'destination';
@@ -43,44 +42,39 @@ export function ridePickup(ride: TripRide): Place {
  * A new destination or an extra stop: chosen in the search, priced by the service, confirmed by the
  * rider, then asked of the driver, whose answer comes with a later poll.
  */
-export function _changeTrip(home: HomeState, ride: TripRide, kind: ChangeKind): Promise<void> {
-  return single(home, 'change', async () => {
-    const route = await home._loadPage(
-      homePages.search(
-        {
-          pickup: ridePickup(ride),
-          stops: [],
-          me: home._me.peek(),
-          startOnPickup: false,
-          addStopMode: kind === 'stop',
-        },
-        home.deps.services,
-      ),
-    );
-    if (!route || !home.owner.mounted) return;
-    const chosen = (await home.deps.nav.push(route))?.dropoff;
-    if (!chosen || !home.owner.mounted) return;
-    const request: Json = {
-      ride_id: ride.id,
-      kind,
-      lat: chosen.position.lat,
-      lng: chosen.position.lng,
-      address: chosen.label,
-    };
-    const priced = await home.deps.api.send('rider/change/quote', request);
-    if (!priced.ok) {
-      home.deps.toast(priced.error ?? '', true);
-      return;
-    }
-    const quote = decodeQuote(priced.get('quote'));
-    const ask = await home.deps.nav.dialog<boolean>({
-      build: (close) => <QuoteDialog kind={kind} quote={quote} config={home.deps.api.config} close={close} />,
-    });
-    if (ask !== true || !home.owner.mounted) return;
-    const asked = (now: Ride) => now.id === ride.id && now.change?.address === chosen.label;
-    if (!(await rideCall(home, 'rider/change', request, asked))) return;
-    home.deps.toast('Asked your driver. Their answer shows here.');
+export async function _changeTrip(home: HomeState, ride: TripRide, kind: ChangeKind): Promise<void> {
+  const search = homePages.search(
+    {
+      pickup: ridePickup(ride),
+      stops: [],
+      me: home._me.peek(),
+      startOnPickup: false,
+      addStopMode: kind === 'stop',
+    },
+    home.deps.services,
+  );
+  const chosen = (await home._open(search))?.dropoff;
+  if (!chosen || !home.owner.mounted) return;
+  const request: Json = {
+    ride_id: ride.id,
+    kind,
+    lat: chosen.position.lat,
+    lng: chosen.position.lng,
+    address: chosen.label,
+  };
+  const priced = await home.deps.api.send('rider/change/quote', request);
+  if (!priced.ok) {
+    home.deps.toast(priced.error ?? '', true);
+    return;
+  }
+  const quote = decodeQuote(priced.get('quote'));
+  const ask = await home.deps.nav.dialog<boolean>({
+    build: (close) => <QuoteDialog kind={kind} quote={quote} config={home.deps.api.config} close={close} />,
   });
+  if (ask !== true || !home.owner.mounted) return;
+  const asked = (now: Ride) => now.id === ride.id && now.change?.address === chosen.label;
+  if (!(await rideCall(home, 'rider/change', request, asked))) return;
+  home.deps.toast('Asked your driver. Their answer shows here.');
 }
 
 export function QuoteDialog({

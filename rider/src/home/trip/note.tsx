@@ -1,29 +1,27 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useTakeFocus } from '@core/widgets/take-focus';
+import { useRef, useState } from 'preact/hooks';
 import type { HomeState } from '../home-state';
 import type { Ride } from '../ride-record';
 import type { TripRide } from '../trip-ride';
-import { single } from './in-flight';
 import { rideCall } from './ride-call';
 
 export const NOTE_MAX = 160;
 
 /** A note for the driver, sent once the rider presses "Send"; an empty note removes the old one. */
-export function _editNote(home: HomeState, ride: TripRide): Promise<void> {
-  return single(home, 'note', async () => {
-    const note = await home.deps.nav.dialog<string>({
-      build: (close) => <NoteDialog initial={ride.notes} close={close} />,
-    });
-    if (note === undefined || !home.owner.mounted) return;
-    const holds = (now: Ride) => now.id === ride.id && now.notes === note;
-    if (!(await rideCall(home, 'rider/note', { ride_id: ride.id, note }, holds))) return;
-    home.deps.toast(note === '' ? 'Note removed' : 'Your driver can see your note');
+export async function _editNote(home: HomeState, ride: TripRide): Promise<void> {
+  const note = await home.deps.nav.dialog<string>({
+    build: (close) => <NoteDialog initial={ride.notes} close={close} />,
   });
+  if (note === undefined || !home.owner.mounted) return;
+  const holds = (now: Ride) => now.id === ride.id && now.notes === note;
+  if (!(await rideCall(home, 'rider/note', { ride_id: ride.id, note }, holds))) return;
+  home.deps.toast(note === '' ? 'Note removed' : 'Your driver can see your note');
 }
 
 export function NoteDialog({ initial, close }: { initial: string; close: (note?: string) => void }) {
   const [text, setText] = useState(initial.slice(0, NOTE_MAX));
   const field = useRef<HTMLTextAreaElement>(null);
-  useEffect(() => field.current?.focus(), []);
+  useTakeFocus(field);
   return (
     <form
       class="kf-note"

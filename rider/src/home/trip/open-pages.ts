@@ -1,10 +1,9 @@
-import { FAIL_OFFLINE } from '@core/api/result';
 import type { HomeState } from '../home-state';
 import { homePages } from '../pages';
 import type { TripRide } from '../trip-ride';
 
 export async function _openChat(home: HomeState, ride: TripRide, name: string): Promise<void> {
-  const route = await home._loadPage(
+  await home._open(
     homePages.chat(
       {
         rideId: ride.id,
@@ -15,16 +14,14 @@ export async function _openChat(home: HomeState, ride: TripRide, name: string): 
       home.deps.services,
     ),
   );
-  if (route && home.owner.mounted) home.deps.nav.push(route);
 }
 
 export async function _openSupport(home: HomeState, ride: TripRide): Promise<void> {
-  const route = await home._loadPage(homePages.support(ride.id, home.deps.services));
-  if (route && home.owner.mounted) home.deps.nav.push(route);
+  await home._open(homePages.support(ride.id, home.deps.services));
 }
 
-export function _openReport(home: HomeState, ride: TripRide): Promise<void> {
-  return homePages.report(ride.id, home.deps.services).catch(() => {
-    if (home.owner.mounted) home.deps.toast(FAIL_OFFLINE, true);
-  });
+/** A reason for the report, then its details; the code of both comes with the reasons. */
+export async function _openReport(home: HomeState, ride: TripRide): Promise<void> {
+  const reason = await home._open(homePages.reportReasons(home.deps.services));
+  if (reason && home.owner.mounted) await homePages.reportAbout(ride.id, reason, home.deps.services);
 }

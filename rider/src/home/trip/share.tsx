@@ -8,26 +8,29 @@ import copy from '@material-symbols/svg-400/rounded/content_copy.svg';
 import sms from '@material-symbols/svg-400/rounded/sms.svg';
 import type { HomeState } from '../home-state';
 import type { TripRide } from '../trip-ride';
-import { single } from './in-flight';
 import { smsLink, whatsappLink } from './share-links';
 
 const WHATSAPP_GREEN = 0xff25d366;
 type ShareChoice = 'whatsapp' | 'sms' | 'copy';
 
 /** Asks the service for a tracking link, then lets the rider send it on or copy it. */
-export function _shareTrip(home: HomeState, ride: TripRide): Promise<void> {
-  return single(home, 'share', () => share(home, ride));
-}
-
-async function share(home: HomeState, ride: TripRide): Promise<void> {
-  const res = await home.deps.api.send('ride/share', { ride_id: ride.id });
-  if (!res.ok) {
-    home.deps.toast(res.error, true);
-    return;
-  }
-  const text = textOf(res.get('text')) ?? '';
-  const url = textOf(res.get('url')) ?? '';
-  const choice = await home.deps.nav.sheet<ShareChoice>({ build: (close) => <ShareSheet close={close} /> });
+export async function _shareTrip(home: HomeState, ride: TripRide): Promise<void> {
+  let text = '';
+  let url = '';
+  // the sheet is on its way while the link is asked for, so a second tap asks for no second link
+  const choice = await home.deps.nav.open<ShareChoice>({
+    key: 'share',
+    load: async () => {
+      const res = await home.deps.api.send('ride/share', { ride_id: ride.id });
+      if (!res.ok) {
+        home.deps.toast(res.error, true);
+        return undefined;
+      }
+      text = textOf(res.get('text')) ?? '';
+      url = textOf(res.get('url')) ?? '';
+      return { kind: 'sheet', build: (close) => <ShareSheet close={close} /> };
+    },
+  });
   if (!choice || !home.owner.mounted) return;
   if (choice === 'whatsapp') await openUrl(home.deps.launcher, whatsappLink(text));
   else if (choice === 'sms') await openUrl(home.deps.launcher, smsLink(text));

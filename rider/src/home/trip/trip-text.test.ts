@@ -10,6 +10,7 @@ import {
   changeTone,
   displayName,
   messageLabel,
+  messageShortLabel,
   ratingLabel,
   tripGoLine,
   tripHeading,
@@ -73,6 +74,13 @@ describe('the driver and the vehicle', () => {
     [3, '3 new messages from your driver'],
   ])('%i unread reads "%s"', (unread, text) => {
     expect(messageLabel(trip({ unread }).unread)).toBe(text);
+  });
+
+  it.each([
+    [1, 'New message'],
+    [3, 'New messages'],
+  ])('%i unread reads "%s" where the button is narrow', (unread, text) => {
+    expect(messageShortLabel(unread)).toBe(text);
   });
 
   it('counts unread messages leniently: absent, negative and unreadable are none', () => {

@@ -65,6 +65,11 @@ export function messageLabel(unread: number): string {
   return `${unread} new message${unread === 1 ? '' : 's'} from your driver`;
 }
 
+/** The words a narrow message button has room for, beside the badge that shows the unread count. */
+export function messageShortLabel(unread: number): string {
+  return unread === 1 ? 'New message' : 'New messages';
+}
+
 export type ChangeTone = 'pending' | 'accepted' | 'declined';
 
 export function changeTone(change: TripChange): ChangeTone {

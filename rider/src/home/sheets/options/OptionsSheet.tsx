@@ -3,6 +3,7 @@ import { headStyle } from '@core/theme/theme';
 import { BusyButton } from '@core/widgets/BusyButton';
 import { Icon } from '@core/widgets/Icon';
 import { MapSheet } from '@core/widgets/MapSheet';
+import { useScrollCue } from '@core/widgets/scroll-cue';
 import add from '@material-symbols/svg-400/rounded/add.svg';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg';
 import info from '@material-symbols/svg-400/rounded/info-fill.svg';
@@ -17,7 +18,6 @@ import { chosenOption, optionId, optionsOf, promoErrorText, requestLabel } from 
 import { _maxStops, _prepay } from '../../plan/plan-config';
 import { _addStop, _removeStop } from '../../plan/stops';
 import { _request } from '../../request/request';
-import { useScrollCue } from '../scroll-cue';
 import { useListCut } from './list-cut';
 import { OptionTile } from './OptionTile';
 import { RouteRow } from './RouteRow';
@@ -35,14 +35,16 @@ export function OptionsSheet({ state }: { state: HomeState }) {
   useScrollCue(list);
   return (
     <MapSheet padding={{ top: 4, left: 16, right: 16, bottom: 14 }}>
-      <h2 class="kf-opt-heading" style={headStyle(20)}>
-        Choose a ride
-      </h2>
-      {estimate ? (
-        <p class="kf-opt-trip">
-          {estimate.distance_km ?? ''} km · about {estimate.duration_min ?? ''} min
-        </p>
-      ) : null}
+      <div class="kf-opt-head">
+        <h2 class="kf-opt-heading" style={headStyle(20)}>
+          Choose a ride
+        </h2>
+        {estimate ? (
+          <p class="kf-opt-trip">
+            {estimate.distance_km ?? ''} km · about {estimate.duration_min ?? ''} min
+          </p>
+        ) : null}
+      </div>
       <RouteCard state={state} />
       {estimating ? (
         <div class="kf-opt-busy">

@@ -1,6 +1,6 @@
+import { useScrollCue } from '@core/widgets/scroll-cue';
 import type { ComponentChildren } from 'preact';
 import { useRef } from 'preact/hooks';
-import { useScrollCue } from '../scroll-cue';
 import './waiting.css';
 
 /** What a waiting sheet tells the rider, scrolling under its actions when the screen has no room for it. */

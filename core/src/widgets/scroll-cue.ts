@@ -24,9 +24,11 @@ export function useScrollCue(ref: RefObject<HTMLElement | null>) {
       const cue = scrollCue(el.scrollTop, el.clientHeight, el.scrollHeight);
       if (el.dataset.cue !== cue) el.dataset.cue = cue;
     };
-    mark();
     el.addEventListener('scroll', mark, { passive: true });
+    // the observer's first report comes after layout, before paint: measuring here would force a layout
+    // mid-commit, blurring the control an opening overlay makes inert before the overlay notes the focus
     const seen = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(mark);
+    if (!seen) mark();
     seen?.observe(el);
     for (const child of el.children) seen?.observe(child);
     return () => {
