@@ -44,7 +44,10 @@ export const CONTROL_HELP = {
     },
   },
   expire: { about: 'The token (or, without one, every token) stops working.', body: { token: T } },
-  state: { about: 'Everything the sandbox holds, with the log of calls.', body: {} },
+  state: {
+    about: 'Everything the sandbox holds: the log of calls, how often each change was made.',
+    body: {},
+  },
   ride: {
     about: 'A new ride for the rider, in any status; a driver who accepts sets off from "driver".',
     body: { token: T, status: 'accepted', pickup: [5.6037, -0.187], dropoff: { lat: 5.6221, lng: -0.1732 } },

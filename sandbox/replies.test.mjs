@@ -29,8 +29,10 @@ describe('a call sent again with its request key', () => {
     expect(first.status).toBe(200);
     expect(again.text).toBe(first.text);
     expect(await sosCount()).toBe(1);
+    expect((await sb.control('state')).acted).toEqual({ ticket: 1 });
     await sb.post('ticket', { ...SOS, request_key: 'k-2' }, token);
     expect(await sosCount()).toBe(2);
+    expect((await sb.control('state')).acted).toEqual({ ticket: 2 });
   });
 
   it.each([

@@ -96,6 +96,7 @@ async function answer(sandbox, req, res, url, cors) {
     if (route.rider && !rider) return { status: 401, value: { ok: false, error: SESSION_EXPIRED } };
     try {
       const members = await route.handle({ state, fields, files, token, rider, req });
+      if (route.method !== 'GET') state.countActed(path);
       return { status: 200, value: { ok: true, ...members } };
     } catch (e) {
       if (!(e instanceof Refusal)) throw e;

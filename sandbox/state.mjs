@@ -45,6 +45,8 @@ export class SandboxState {
   /** { rider_id, role, push_token, platform, registered_at } */
   devices = [];
   log = [];
+  /** path → how many changing calls its handler carried out; a kept answer given again is not one */
+  acted = new Map();
   controls = {
     delays: new Map(),
     html: new Set(),
@@ -132,6 +134,10 @@ export class SandboxState {
     return out;
   }
 
+  countActed(path) {
+    this.acted.set(path, (this.acted.get(path) ?? 0) + 1);
+  }
+
   record(entry) {
     this.log.push(entry);
     if (this.log.length > LOG_SIZE) this.log.shift();
@@ -156,6 +162,7 @@ export class SandboxState {
       })),
       devices: this.devices,
       log: this.log,
+      acted: Object.fromEntries(this.acted),
       controls: {
         delays: Object.fromEntries(this.controls.delays),
         html: [...this.controls.html],

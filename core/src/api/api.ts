@@ -2,6 +2,7 @@ import type { FileSource } from '../platform/files';
 import type { KeyValueStore } from '../platform/store';
 import type { TokenStore } from '../platform/token-store';
 import { Owner } from '../util/owner';
+import { ClosingCalls } from './closing';
 import { AppConfig } from './config';
 import { decodeBody } from './decode';
 import type { GetPath, PostPath, UploadPath } from './endpoints';
@@ -49,6 +50,7 @@ class ClientState {
   role: string | undefined;
   /** The request keys of the changes whose outcome is not settled yet, the same for every view. */
   readonly keys = new RequestKeys();
+  readonly closing = new ClosingCalls();
 }
 
 /**
@@ -238,7 +240,7 @@ export class Api {
     const serverError = status >= 500;
     if (!isMap(value)) return ApiResult.fail(FAIL_UNEXPECTED, {}, serverError, status);
     const ok = value.ok === true;
-    if (status === 401 && !keepSession) await this._signOutOnce();
+    if (status === 401 && !keepSession && !this.state.closing.hold401()) await this._signOutOnce();
     return ok
       ? ApiResult.ok(value)
       : ApiResult.fail(textOf(value.error) || FAIL_GENERIC, value, serverError, status);
@@ -313,12 +315,33 @@ export class Api {
    * and an unsure outcome is settled (looked up or tried again) before it is returned.
    */
   send(path: PostPath, body: Json = {}, how: SendHow = {}, options: CallOptions = {}) {
-    return this._keyed(path, how.intent ?? JSON.stringify(body), how, options, (request_key, again) =>
-      this._post(path, { ...body, request_key }, options, again && how.endsSession === true),
-    );
+    const intent = how.intent ?? JSON.stringify(body);
+    const attempt = (request_key: string, again: boolean) =>
+      this._post(path, { ...body, request_key }, options, again && how.endsSession === true);
+    if (how.endsSession) return this._closingSend(path, intent, how, options, attempt);
+    return this._keyed(path, intent, how, options, attempt);
   }
 
-  /** `send` for a form with a file: the key goes as a form field. */
+  /** A send that may close the account: a 401 elsewhere while it is unsure is its outcome. */
+  private async _closingSend(
+    path: string,
+    intent: string,
+    how: SendHow,
+    options: CallOptions,
+    attempt: (key: string, again: boolean) => Promise<ApiResult>,
+  ): Promise<ApiResult> {
+    const { closing } = this.state;
+    const end = closing.begin(joined(this.signal, options.signal), () => this._signOutOnce());
+    const afterAll = async () => (closing.refused ? {} : how.afterAll?.());
+    const res = await this._keyed(path, intent, { ...how, afterAll }, options, attempt);
+    end(res.ok);
+    return res;
+  }
+
+  /**
+   * `send` for a form with a file: the key goes as a form field. The intent is the fields: a picture taken
+   * again after an unsure upload is the same ask, and must not land a second time.
+   */
   sendUpload(
     path: UploadPath,
     fields: Record<string, string>,
@@ -326,7 +349,7 @@ export class Api {
     how: SendHow = {},
     options: CallOptions = {},
   ) {
-    const intent = how.intent ?? JSON.stringify({ fields, filePath });
+    const intent = how.intent ?? JSON.stringify(fields);
     return this._keyed(path, intent, how, options, (request_key) =>
       this.upload(path, { ...fields, request_key }, filePath, options),
     );

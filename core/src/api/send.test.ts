@@ -184,4 +184,24 @@ describe('the request key', () => {
     expect(form.get('number')).toBe('GHA-1');
     expect(form.get('request_key')).toMatch(/^[0-9a-f]{32}$/);
   });
+
+  it('stays with an upload whose picture is taken again after an unsure try', async () => {
+    const { fetch, calls } = fakeService(async () => ({ body: { ok: true } }));
+    let n = 0;
+    const flaky = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      const reply = await fetch(input, init);
+      if (++n <= SEND_TRIES) throw new TypeError('Failed to fetch');
+      return reply;
+    }) as typeof globalThis.fetch;
+    const { api, files } = await testApi(undefined, 'tok', flaky);
+    files.files.set('blob:first', new Blob(['a'], { type: 'image/jpeg' }));
+    files.files.set('blob:again', new Blob(['b'], { type: 'image/jpeg' }));
+    const first = api.sendUpload('rider/photo', { live: '0' }, 'blob:first');
+    await vi.advanceTimersByTimeAsync(ALL_PAUSES);
+    expect((await first).unsure).toBe(true);
+    expect((await api.sendUpload('rider/photo', { live: '0' }, 'blob:again')).ok).toBe(true);
+    const keys = calls.map((c) => (c.init?.body as FormData | undefined)?.get('request_key'));
+    expect(keys).toHaveLength(SEND_TRIES + 1);
+    expect(new Set(keys).size).toBe(1);
+  });
 });

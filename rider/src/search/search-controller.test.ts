@@ -491,6 +491,19 @@ describe('saved places', () => {
     expect(deps.confirm).toHaveBeenLastCalledWith('Remove Home?', 'Labone', 'Keep', 'Remove');
     expect(c._favs.value).toEqual([]);
   });
+
+  it('keeps a place the service did not remove, and says why', async () => {
+    const { c, toasts } = await world(
+      {},
+      {
+        ...saved([HOME]),
+        'rider/favs/delete': () => ({ status: 404, body: { ok: false, error: 'Not removed.' } }),
+      },
+    );
+    await c._removeFav(HOME);
+    expect(c._favs.value).toEqual([HOME]);
+    expect(toasts).toEqual([{ message: 'Not removed.', error: true }]);
+  });
 });
 
 describe('after the screen closed', () => {

@@ -336,6 +336,8 @@ export class SearchController {
     const ok = await this.deps.confirm(`Remove ${label}?`, fav.name ?? '', 'Keep', 'Remove');
     if (!ok || !this.owner.mounted) return;
     const res = await this.deps.api.send('rider/favs/delete', { id: fav.id });
-    if (res.ok) this._favs.value = decodeSavedPlaces(res.get('favs'));
+    // a place still listed after the rider chose Remove needs a word, or the tap looks dead
+    if (!res.ok) return this.deps.toast(res.error, true);
+    this._favs.value = decodeSavedPlaces(res.get('favs'));
   }
 }
