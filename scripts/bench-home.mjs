@@ -9,9 +9,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
 import { createSandbox } from '../sandbox/server.mjs';
-import { CHROMIUM, PHONE } from './bench-lib.mjs';
+import { CHROMIUM, PHONE, servedBuild } from './bench-lib.mjs';
 
 const HOME = { lat: 5.6037, lng: -0.187 };
 /** Where the driver sets off: a kilometre or so of streets from the rider. */
@@ -189,11 +188,9 @@ const outDir = mkdtempSync(join(tmpdir(), 'kf-home-'));
 let server;
 let browser;
 try {
-  process.env.VITE_SERVICE_URL = sandbox.url;
-  await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  server = await preview({ logLevel: 'error', build: { outDir }, preview: { port: 0, strictPort: false } });
-  const appUrl = server.resolvedUrls?.local[0];
-  if (!appUrl) throw new Error('the preview server has no address');
+  const served = await servedBuild(sandbox.url, outDir);
+  server = served.server;
+  const { appUrl } = served;
 
   const { token } = await control('rider');
   await control('clock', { run: false });

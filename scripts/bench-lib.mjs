@@ -1,5 +1,6 @@
 // What the browser benches share: Chromium, a cheap phone on Ghanaian mobile data, figures of five runs.
 import { existsSync } from 'node:fs';
+import { build, preview } from 'vite';
 
 export const CHROMIUM = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find(
   (p) => p && existsSync(p),
@@ -82,4 +83,18 @@ export function line(name, xs, unit, digits = 0) {
   const { min, median, max } = spread(xs);
   const f = (x) => x.toFixed(digits);
   return `${name}: ${f(median)} ${unit} (min ${f(min)}, max ${f(max)}, ${xs.length} runs)`;
+}
+
+/** The app built against `serviceUrl` into `outDir` and served as a release is; its server and address. */
+export async function servedBuild(serviceUrl, outDir) {
+  process.env.VITE_SERVICE_URL = serviceUrl;
+  await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  const server = await preview({
+    logLevel: 'error',
+    build: { outDir },
+    preview: { port: 0, strictPort: false },
+  });
+  const appUrl = server.resolvedUrls?.local[0];
+  if (!appUrl) throw new Error('the preview server has no address');
+  return { server, appUrl };
 }

@@ -7,9 +7,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
 import { createSandbox } from '../sandbox/server.mjs';
-import { CHROMIUM, line, PHONE } from './bench-lib.mjs';
+import { CHROMIUM, line, PHONE, servedBuild } from './bench-lib.mjs';
 
 const RUNS = 5;
 const HOME = { lat: 5.6037, lng: -0.187 };
@@ -108,11 +107,9 @@ async function rideRun(appUrl) {
 }
 
 try {
-  process.env.VITE_SERVICE_URL = sandbox.url;
-  await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  server = await preview({ logLevel: 'error', build: { outDir }, preview: { port: 0, strictPort: false } });
-  const appUrl = server.resolvedUrls?.local[0];
-  if (!appUrl) throw new Error('the preview server has no address');
+  const served = await servedBuild(sandbox.url, outDir);
+  server = served.server;
+  const { appUrl } = served;
   browser = await chromium.launch({ executablePath: CHROMIUM });
   await control('clock', { run: false });
   const runs = [];
