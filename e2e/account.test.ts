@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, type Sandbox, test } from './fixtures';
-import { signedIn, TOKEN_KEY } from './screens';
+import { bookLater, signedIn, TOKEN_KEY } from './screens';
 
 const SHOTS = '/tmp/shots-account';
 
@@ -55,23 +55,6 @@ async function call(sandbox: Sandbox, path: string, token: string, body?: unknow
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: res.status, data: (await res.json()) as Record<string, unknown> };
-}
-
-/** A ride from Osu to Accra Mall booked `hours` ahead on the sandbox's clock, paid in cash. */
-async function bookLater(sandbox: Sandbox, token: string, vehicleTypeId: number, hours: number) {
-  const now = Date.parse(String((await sandbox.control('clock', {})).now)) / 1000;
-  const booked = await call(sandbox, 'rider/request', token, {
-    vehicle_type_id: vehicleTypeId,
-    pickup_address: 'Osu Oxford Street',
-    pickup_lat: 5.556,
-    pickup_lng: -0.1826,
-    dropoff_address: 'Accra Mall',
-    dropoff_lat: 5.6221,
-    dropoff_lng: -0.1732,
-    payment_method: 'cash',
-    scheduled_at: Math.round(now + hours * 3600),
-  });
-  expect(booked.data.ok).toBe(true);
 }
 
 test('the side menu: header, rows in order, and it goes on a swipe, a tap outside and back', async ({

@@ -75,6 +75,27 @@ export async function menuPage(page: Page, visit: Visit, item: string, title: st
   await at(page, visit, item, page.getByRole('heading', { name: title, level: 1 }));
 }
 
+/** A ride from Osu to Accra Mall booked `hours` ahead on the sandbox's clock, paid in cash. */
+export async function bookLater(sandbox: Sandbox, token: string, vehicleTypeId: number, hours: number) {
+  const now = Date.parse(String((await sandbox.control('clock', {})).now)) / 1000;
+  const res = await fetch(`${sandbox.url}/api/?r=rider%2Frequest`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({
+      vehicle_type_id: vehicleTypeId,
+      pickup_address: 'Osu Oxford Street',
+      pickup_lat: 5.556,
+      pickup_lng: -0.1826,
+      dropoff_address: 'Accra Mall',
+      dropoff_lat: 5.6221,
+      dropoff_lng: -0.1732,
+      payment_method: 'cash',
+      scheduled_at: Math.round(now + hours * 3600),
+    }),
+  });
+  expect(((await res.json()) as { ok: boolean }).ok).toBe(true);
+}
+
 export const idle = (page: Page) => heading(page, 'Where are you going?');
 
 /** From the idle sheet to the fares of a ride through Circle to Accra Mall. */

@@ -1,7 +1,17 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { FACE_PICTURE } from '../fake-camera';
 import type { Sandbox } from '../fixtures';
-import { heading, idle, onboarded, openMenu, settled, signedIn, typePhone, withRide } from '../screens';
+import {
+  bookLater,
+  heading,
+  idle,
+  onboarded,
+  openMenu,
+  settled,
+  signedIn,
+  typePhone,
+  withRide,
+} from '../screens';
 
 /** One change the rider makes: how to get there, the tap, what success looks like. */
 export interface SendCase {
@@ -174,18 +184,7 @@ export const CASES: SendCase[] = [
     path: 'rider/cancel',
     async open(page, sandbox) {
       const token = await signedIn(page, sandbox);
-      const now = Date.parse(String((await sandbox.control('clock', {})).now)) / 1000;
-      await post(sandbox, token, 'rider/request', {
-        vehicle_type_id: 2,
-        pickup_address: 'Osu Oxford Street',
-        pickup_lat: 5.556,
-        pickup_lng: -0.1826,
-        dropoff_address: 'Accra Mall',
-        dropoff_lat: 5.6221,
-        dropoff_lng: -0.1732,
-        payment_method: 'cash',
-        scheduled_at: Math.round(now + 26 * 3600),
-      });
+      await bookLater(sandbox, token, 2, 26);
       await atMenuPage(page, 'Upcoming rides');
       await expect(page.getByText('Booked')).toBeVisible();
     },
