@@ -1,6 +1,5 @@
 import { APP_SERVICE, expect, test } from './fixtures';
 import { BUILT_PORT } from './ports';
-import { signedIn } from './screens';
 
 const BUILT = `http://127.0.0.1:${BUILT_PORT}/`;
 
@@ -22,8 +21,8 @@ test('robots.txt is a robots file, not the page', async ({ request }) => {
   expect(text).not.toContain('<html');
 });
 
-test('vehicle badges fetch about the pixels they are drawn with', async ({ page, sandbox }) => {
-  await signedIn(page, sandbox);
+test('vehicle badges fetch about the pixels they are drawn with', async ({ page, rider }) => {
+  await rider();
   await page.goto(BUILT);
   const pictures = page.locator('.kf-vehicle-picture');
   await expect(pictures.first()).toBeVisible({ timeout: 15_000 });

@@ -68,9 +68,10 @@ for (const kind of ['lost reply', 'late reply', '500 page'] as FaultKind[]) {
     test(`${c.name}, ${kind}: the service acts once and the rider is told the truth`, async ({
       page,
       sandbox,
+      rider,
     }) => {
       await page.clock.install();
-      await c.open(page, sandbox);
+      await c.open({ page, sandbox, rider });
       const before = await acted(sandbox, c.path);
       const effects = async () => (await acted(sandbox, c.path)) - before;
       const link = await fault(page, sandbox, c.path, kind);
