@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, type Fixtures, type Sandbox, TOKEN_KEY, test } from './fixtures';
 import { heading, idle, openMenu } from './screens';
-import { nextPoll } from './waits';
+import { nextPoll, replyTo } from './waits';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
 
@@ -20,8 +20,11 @@ async function closedOnItsSheet({ page, sandbox, rider }: Fixtures) {
   await page.goto('/');
   await expect(doneSheet(page)).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: '4 stars' }).click();
+  // the rating goes out without holding the rider up
+  const rating = replyTo(page, 'rider/rate');
   await page.getByRole('button', { name: /^Done/ }).click();
   await expect(idle(page)).toBeVisible();
+  await rating;
   expect(await rated(sandbox)).toEqual([4]);
   return token;
 }

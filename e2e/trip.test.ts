@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, type Fixtures, type RiderStart, type Sandbox, test } from './fixtures';
+import { replyTo } from './waits';
 
 const SHOTS = 'test-results/shots/trip';
 const CIRCLE = { lat: 5.5709, lng: -0.2155, address: 'Kwame Nkrumah Circle' };
@@ -60,12 +61,15 @@ test('a whole ride: requested, driven, and finished with a tip and a rating', as
   const done = page.getByRole('button', { name: /^Done · pay GH₵\d+\.\d\d incl\. tip$/ });
   await expect(done).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/done.png` });
+  // the rating goes out without holding the rider up
+  const rating = replyTo(page, 'rider/rate');
   await done.click();
   // the tip's own message gives way to the thanks at once
   await expect(page.getByText('Thanks for riding with Kafo Ride!')).toBeVisible();
   await expect(page.getByText('Where are you going?')).toBeVisible();
   const [tip] = await sent(sandbox, 'rider/tip');
   expect(tip).toMatchObject({ amount: 5 });
+  await rating;
   expect(await sent(sandbox, 'rider/rate')).toEqual([
     { ride_id: tip.ride_id, stars: 4, comment: '', request_key: expect.stringMatching(/^[0-9a-f]{32}$/) },
   ]);
