@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, type Sandbox, TOKEN_KEY, test } from './fixtures';
+import { expect, IN_ACCRA, type Sandbox, TOKEN_KEY, test } from './fixtures';
 import { bookLater } from './screens';
 
 const SHOTS = '/tmp/shots-account';
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
+test.use(IN_ACCRA);
 
 async function openMenu(page: Page) {
   await page.goto('/');

@@ -1,9 +1,9 @@
-import { APP_SERVICE, expect, test } from './fixtures';
+import { APP_SERVICE, expect, IN_ACCRA, test } from './fixtures';
 import { BUILT_PORT } from './ports';
 
 const BUILT = `http://127.0.0.1:${BUILT_PORT}/`;
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
+test.use(IN_ACCRA);
 
 test('the built page describes the app and opens its connection to the service early', async ({ page }) => {
   await page.goto(BUILT);

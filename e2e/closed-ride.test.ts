@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, type Fixtures, type Sandbox, TOKEN_KEY, test } from './fixtures';
+import { expect, type Fixtures, IN_ACCRA, type Sandbox, TOKEN_KEY, test } from './fixtures';
 import { heading, idle, openMenu } from './screens';
 import { nextPoll, replyTo } from './waits';
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
+test.use(IN_ACCRA);
 
 type Logged = { path: string; body: Record<string, unknown> };
 

@@ -1,9 +1,15 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type PlaywrightTestOptions } from '@playwright/test';
 
 /** The service URL the app under test is built with; each worker's own sandbox answers in its place. */
 export const APP_SERVICE = 'http://127.0.0.1:8797';
+
+/** Location allowed, the device standing in central Accra, where the sandbox's drivers and places are. */
+export const IN_ACCRA = {
+  permissions: ['geolocation'],
+  geolocation: { latitude: 5.6037, longitude: -0.187 },
+} satisfies Pick<PlaywrightTestOptions, 'permissions' | 'geolocation'>;
 
 export interface Sandbox {
   port: number;

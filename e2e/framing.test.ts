@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, type Fixtures, type Sandbox, test } from './fixtures';
+import { expect, type Fixtures, IN_ACCRA, type Sandbox, test } from './fixtures';
 import { planThroughCircle } from './screens';
 import { frames, nextPoll } from './waits';
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
+test.use(IN_ACCRA);
 
 const SIZES = [
   { width: 320, height: 568 },

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, type Rider, test } from './fixtures';
+import { expect, IN_ACCRA, type Rider, test } from './fixtures';
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
+test.use(IN_ACCRA);
 
 async function home(page: Page, rider: Rider) {
   await rider();

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { APP_SERVICE, expect, test } from './fixtures';
+import { APP_SERVICE, expect, IN_ACCRA, test } from './fixtures';
 
 const START = new Date('2026-03-02T08:00:00Z').getTime();
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
+test.use(IN_ACCRA);
 
 test.beforeEach(async ({ sandbox }) => {
   await sandbox.control('config', { settings: { tile_url: `${APP_SERVICE}/tiles/{z}/{x}/{y}.svg` } });

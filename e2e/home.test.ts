@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, IN_ACCRA, test } from './fixtures';
 import { animationsDone, mapSettled, nextPoll, tilesLoaded } from './waits';
 
 const SHOTS = 'test-results/shots/home';
 /** A waypoint of Liberation Road, about a kilometre of streets from the rider. */
 const ON_LIBERATION_ROAD = { lat: 5.5985, lng: -0.1792 };
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
+test.use(IN_ACCRA);
 
 /** A screenshot once the map's tiles have arrived and the map and the sheets have stopped moving. */
 async function shot(page: Page, name: string) {

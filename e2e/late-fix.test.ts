@@ -1,8 +1,8 @@
-import { expect, test } from './fixtures';
+import { expect, IN_ACCRA, test } from './fixtures';
 import { holdFreshFixes, releaseFix } from './slow-fix';
 
 test.describe('a first fix that lands late', () => {
-  test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
+  test.use(IN_ACCRA);
 
   test('fills the pickup of a search opened before it, and the plan goes on to fares', async ({
     page,
@@ -68,8 +68,8 @@ test.describe('no fix at all', () => {
     await page.goto('/');
     const line = page.getByRole('button', { name: 'Turn on location so drivers can find you' });
     await expect(line).toBeVisible({ timeout: 15_000 });
-    await context.setGeolocation({ latitude: 5.6037, longitude: -0.187 });
-    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(IN_ACCRA.geolocation);
+    await context.grantPermissions(IN_ACCRA.permissions);
     await line.click();
     await expect(page.locator('.kf-idle-locate')).toHaveCount(0);
     await expect(page.locator('.kf-idle-pickup')).not.toHaveText('Set pickup point');

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { outOfBox, overlappingTaps, showsWhole } from './fit-checks';
-import { APP_SERVICE, expect, type Sandbox, test } from './fixtures';
+import { APP_SERVICE, expect, IN_ACCRA, type Sandbox, test } from './fixtures';
 import { LONG } from './long-texts';
 import { openMenu, settled } from './screens';
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
+test.use(IN_ACCRA);
 test.beforeEach(({ page }) => page.setViewportSize({ width: 320, height: 568 }));
 
 /** The ride's driver as the service might send one: every text of it far too long. */

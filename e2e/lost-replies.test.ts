@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, type Rider, type RiderStart, type Sandbox, test } from './fixtures';
+import { expect, IN_ACCRA, type Rider, type RiderStart, type Sandbox, test } from './fixtures';
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
+test.use(IN_ACCRA);
 
 /** Signed in, at home, with the fares for Accra Mall on the options sheet. */
 async function atOptions(page: Page, rider: Rider, start?: RiderStart) {

@@ -1,6 +1,6 @@
-import { expect, test } from './fixtures';
+import { expect, IN_ACCRA, test } from './fixtures';
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
+test.use(IN_ACCRA);
 
 test('back while the fares load returns to the idle sheet, and their late reply changes nothing', async ({
   page,

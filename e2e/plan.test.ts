@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, type Fixtures, test } from './fixtures';
+import { expect, type Fixtures, IN_ACCRA, test } from './fixtures';
 import { animationsDone, mapSettled } from './waits';
 
 const SHOTS = 'test-results/shots/plan';
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
+test.use(IN_ACCRA);
 
 async function shot(page: Page, name: string) {
   await mapSettled(page);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, IN_ACCRA, test } from './fixtures';
 
 /** Every link the app hands to another app, kept in window.__opened instead. */
 async function keepOpened(page: Page) {
@@ -71,7 +71,7 @@ test.describe('with location refused', () => {
 });
 
 test.describe('on a trip', () => {
-  test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
+  test.use(IN_ACCRA);
 
   test('a safety check stays up on back, and "I need help" opens the emergency sheet', async ({
     page,

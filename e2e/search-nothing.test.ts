@@ -1,8 +1,8 @@
-import { expect, test } from './fixtures';
+import { expect, IN_ACCRA, test } from './fixtures';
 
 const NONE = /^No places found for “zzqx”/;
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
+test.use(IN_ACCRA);
 
 test.beforeEach(async ({ page, rider }) => {
   await rider();

@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { cutTexts, hidesBelow, overlappingTaps, showsWhole } from './fit-checks';
-import { expect, type Fixtures, test } from './fixtures';
+import { expect, type Fixtures, IN_ACCRA, test } from './fixtures';
 import { openMenu, planThroughCircle, settled } from './screens';
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
+test.use(IN_ACCRA);
 
 const SIZES = [
   { width: 320, height: 568 },

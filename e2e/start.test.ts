@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
-import { APP_SERVICE, expect, test } from './fixtures';
+import { APP_SERVICE, expect, IN_ACCRA, test } from './fixtures';
 import { BUILT_PORT } from './ports';
 
 const BUILT = `http://127.0.0.1:${BUILT_PORT}/`;
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
+test.use(IN_ACCRA);
 
 test.beforeEach(async ({ sandbox }) => {
   await sandbox.control('config', { settings: { tile_url: `${APP_SERVICE}/tiles/{z}/{x}/{y}.svg` } });

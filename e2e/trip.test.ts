@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, type Fixtures, type RiderStart, type Sandbox, test } from './fixtures';
+import { expect, type Fixtures, IN_ACCRA, type RiderStart, type Sandbox, test } from './fixtures';
 import { replyTo } from './waits';
 
 const SHOTS = 'test-results/shots/trip';
@@ -7,7 +7,7 @@ const CIRCLE = { lat: 5.5709, lng: -0.2155, address: 'Kwame Nkrumah Circle' };
 /** Far enough from the pickup that the driver is still on the way after the free minutes. */
 const FAR_AWAY = { lat: 5.66, lng: -0.16 };
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
+test.use(IN_ACCRA);
 
 /** The sheet showing now, not the one fading out beneath it. */
 const sheet = (page: Page) => page.locator('.kf-home-sheet:not(.kf-home-sheet-out)');

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, IN_ACCRA, test } from './fixtures';
 import { onboarded, typePhone } from './screens';
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
+test.use(IN_ACCRA);
 
 async function enter(page: Page, how: 'typed' | 'pasted', text: string) {
   const field = page.getByLabel('Phone number');

@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
+import { expect, IN_ACCRA, test } from '../fixtures';
 import { idle, openMenu, settled } from '../screens';
 import { tally } from './tally';
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
+test.use(IN_ACCRA);
 
 interface Opener {
   name: string;

@@ -1,9 +1,9 @@
 import type { Page, Route } from '@playwright/test';
-import { APP_SERVICE, expect, type Sandbox, test } from '../fixtures';
+import { APP_SERVICE, expect, IN_ACCRA, type Sandbox, test } from '../fixtures';
 import { acted, CASES } from './send-cases';
 import { tally } from './tally';
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
+test.use(IN_ACCRA);
 
 const CALL_TIMEOUT_MS = 20_000;
 const TRIES = 3;

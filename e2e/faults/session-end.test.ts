@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, test } from '../fixtures';
+import { expect, IN_ACCRA, test } from '../fixtures';
 import { openMenu, settled } from '../screens';
 import { tally } from './tally';
 
@@ -37,7 +37,7 @@ async function openMenuPage(page: Page, item: string) {
   await settled(page);
 }
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
+test.use(IN_ACCRA);
 
 test('an SOS, then sign-out, then another rider: the tracking ends with the first rider', async ({
   page,
