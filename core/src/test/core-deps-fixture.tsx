@@ -1,10 +1,10 @@
 import type { ComponentChildren } from 'preact';
 import { Api } from '../api/api';
 import { Navigator } from '../nav/navigator';
-import { FakeFileSource } from '../platform/files';
-import { FakeHaptics } from '../platform/haptics';
+import { FakeFileSource } from '../platform/files.fake';
+import { FakeHaptics } from '../platform/haptics.fake';
 import { MemoryStore } from '../platform/store';
-import { FakeTokenStore } from '../platform/token-store';
+import { FakeTokenStore } from '../platform/token-store.fake';
 import { type CoreDeps, CoreDepsContext } from '../util/core-deps';
 
 /** A client on fakes that reaches no service, for screens that only draw. */

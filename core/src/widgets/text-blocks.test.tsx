@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeHaptics } from '../platform/haptics';
+import { FakeHaptics } from '../platform/haptics.fake';
 import { coreWrapper, offlineApi, testCoreDeps } from '../test/core-deps-fixture';
 import { Avatar } from './Avatar';
 import { GenderPicker } from './GenderPicker';

@@ -9,7 +9,7 @@ import { Pill } from '@core/widgets/Pill';
 import { RouteSummary } from '@core/widgets/RouteSummary';
 import { VehicleBadge } from '@core/widgets/VehicleBadge';
 import receipt from '@material-symbols/svg-400/rounded/receipt_long.svg';
-import { decodeRides, type Ride, type RidePlace } from '@rider/home/ride-record';
+import { decodeRides, type Ride, type RidePlace } from '@rider/home/model/ride-record';
 import { niceDate } from './dates';
 import { tripFare, tripPills } from './trip-text';
 import './account.css';

@@ -8,7 +8,7 @@ import { Pill } from '@core/widgets/Pill';
 import { RouteSummary } from '@core/widgets/RouteSummary';
 import { VehicleBadge } from '@core/widgets/VehicleBadge';
 import calendar from '@material-symbols/svg-400/rounded/calendar_month.svg';
-import type { Ride, RidePlace } from '@rider/home/ride-record';
+import type { Ride, RidePlace } from '@rider/home/model/ride-record';
 import type { AccountDeps } from './account-deps';
 import { bookingLabel, bookingPill, UpcomingController } from './upcoming-controller';
 import './account.css';

@@ -15,7 +15,7 @@ import person from '@material-symbols/svg-400/rounded/person.svg';
 import receipt from '@material-symbols/svg-400/rounded/receipt_long.svg';
 import shield from '@material-symbols/svg-400/rounded/shield.svg';
 import support from '@material-symbols/svg-400/rounded/support_agent.svg';
-import type { RiderProfile } from '@rider/home/rider-record';
+import type { RiderProfile } from '@rider/home/model/rider-record';
 import type { VNode } from 'preact';
 import type { AccountDeps } from './account-deps';
 import { ProfilePage } from './profile/ProfilePage';

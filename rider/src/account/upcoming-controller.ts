@@ -2,8 +2,8 @@ import { ownedDeps } from '@core/util/owned-deps';
 import { Owner } from '@core/util/owner';
 import { confirmDialog } from '@core/widgets/confirm-dialog';
 import { signal } from '@preact/signals';
-import { whenLabel } from '@rider/home/idle/idle-text';
-import { decodeRides, type Ride } from '@rider/home/ride-record';
+import { decodeRides, type Ride } from '@rider/home/model/ride-record';
+import { whenLabel } from '@rider/home/sheets/idle/idle-text';
 import type { AccountDeps } from './account-deps';
 import { momentOf } from './dates';
 

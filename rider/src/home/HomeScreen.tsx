@@ -12,13 +12,13 @@ import myLocation from '@material-symbols/svg-400/rounded/my_location.svg';
 import sos from '@material-symbols/svg-400/rounded/sos.svg';
 import { useServices } from '@rider/main/services-context';
 import { useContext, useEffect } from 'preact/hooks';
-import { myLocationBottom, pickupBanner } from './frame';
-import { HomeMap } from './HomeMap';
 import { homeDeps } from './home-deps';
+import { loadSearch, loadSos } from './home-pages';
 import { HomeState } from './home-state';
-import { loadSearch, loadSos } from './pages';
-import { SheetSlot } from './SheetSlot';
-import { loadTrip } from './trip-chunk';
+import { HomeMap } from './map/HomeMap';
+import { myLocationBottom, pickupBanner } from './map/overlay-layout';
+import { SheetSlot } from './sheets/SheetSlot';
+import { loadTrip } from './sheets/trip-chunk';
 
 import './home.css';
 

@@ -1,8 +1,43 @@
+import type { Api, Json } from '@core/api';
 import { FAIL_OFFLINE } from '@core/api/result';
+import type { GeoPoint } from '@core/location/geo';
 import { mapStart, placesNear, reverseGeocode } from '@core/map';
+import type { Navigator } from '@core/nav/navigator';
+import type { Clipboard } from '@core/platform/clipboard';
+import type { Haptics } from '@core/platform/haptics';
+import type { Launcher } from '@core/platform/launcher';
 import type { AppServices } from '@rider/main/services';
-import type { HomeDeps } from './deps';
-import { homePages } from './pages';
+import { homePages } from './home-pages';
+import type { Ride, SafetyCheck } from './model/ride-record';
+
+/** Where the device is, and the stand-in position the service may set for tests and demos. */
+export interface Locator {
+  current(): Promise<GeoPoint | undefined>;
+  setTest(p: GeoPoint | undefined): void;
+}
+
+/** Everything the home screen's state reaches outside itself, so it runs in tests on fakes. */
+export interface HomeDeps {
+  /** Handed on to the pages the home screen opens. */
+  services: AppServices;
+  api: Api;
+  nav: Navigator;
+  now: () => Date;
+  haptics: Haptics;
+  whileAway: (title: string, body: string) => void;
+  loc: Locator;
+  reverseGeocode: (p: GeoPoint) => Promise<string | undefined>;
+  placesNear: (p: GeoPoint | undefined) => Json[];
+  defaultCenter: () => GeoPoint;
+  /** Where the map opens. */
+  mapStart: () => { center: GeoPoint; zoom: number };
+  toast: (message: string, error?: boolean) => void;
+  /** Opens dialer, messages and share links in other apps. */
+  launcher: Launcher;
+  clipboard: Clipboard;
+  /** Puts the in-trip safety question to the rider; `me` is where "I need help" alerts from. */
+  askSafety: (ride: Ride, check: SafetyCheck, me: GeoPoint | undefined) => void;
+}
 
 /** The home screen's reach into the running app, from the services the app was started with. */
 export function homeDeps(services: AppServices): HomeDeps {

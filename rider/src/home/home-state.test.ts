@@ -1,8 +1,8 @@
 import type { Json } from '@core/api';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { homePages, loadSearch } from './home-pages';
 import { FIRST_FIX_WAIT_MS } from './home-state';
-import { homePages, loadSearch } from './pages';
-import { decodeRide } from './ride-record';
+import { decodeRide } from './model/ride-record';
 import { disposeWorlds, FAKE_CLOCKS, homeWorld, settle } from './test-world';
 
 // The search arrives as its own chunk; have it loaded before the clock is faked.

@@ -6,20 +6,27 @@ import type { LaterRoute } from '@core/nav/navigator';
 import { ownedDeps } from '@core/util/owned-deps';
 import { Owner } from '@core/util/owner';
 import { batch, computed, type ReadonlySignal, signal } from '@preact/signals';
-import type { Camera } from './camera';
-import { ClosedRides } from './closed-rides';
-import type { HomeDeps } from './deps';
-import { DoneForm } from './end/done-form';
-import { HomeMotion } from './motion';
-import { Nearby } from './nearby';
-import { homePages } from './pages';
-import { CURRENT_LOCATION, place } from './place';
+import type { HomeDeps } from './home-deps';
+import { homePages } from './home-pages';
+import type { Camera } from './map/camera';
+import { HomeMotion } from './map/motion';
+import { ClosedRides } from './model/closed-rides';
+import { Nearby } from './model/nearby';
+import { CURRENT_LOCATION, place } from './model/place';
+import {
+  nextPollMs,
+  pollSecsFor,
+  type SheetName,
+  sheetFor,
+  sheetKeyFor,
+  statusAlert,
+} from './model/ride-reading';
+import { decodeRide, type Ride, type RideChange, type RideStatus, withHeldRoute } from './model/ride-record';
+import { decodeRider, type RiderProfile } from './model/rider-record';
 import { Plan } from './plan/plan';
 import { _pickWhen as pickWhen } from './request/pick-when';
-import { nextPollMs, pollSecsFor, type SheetName, sheetFor, sheetKeyFor, statusAlert } from './ride';
-import { decodeRide, type Ride, type RideChange, type RideStatus, withHeldRoute } from './ride-record';
-import { decodeRider, type RiderProfile } from './rider-record';
-import { loadTrip } from './trip-chunk';
+import { DoneForm } from './sheets/end/done-form';
+import { loadTrip } from './sheets/trip-chunk';
 
 const NEARBY_MS = 12_000;
 const HOME_ZOOM = 16;

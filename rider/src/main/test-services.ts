@@ -1,9 +1,9 @@
 import type { Api } from '@core/api';
 import type { GeoPoint } from '@core/location/geo';
 import type { Navigator } from '@core/nav/navigator';
-import { FakeClipboard } from '@core/platform/clipboard';
-import { FakeHaptics } from '@core/platform/haptics';
-import { FakeLauncher } from '@core/platform/launcher';
+import { FakeClipboard } from '@core/platform/clipboard.fake';
+import { FakeHaptics } from '@core/platform/haptics.fake';
+import { FakeLauncher } from '@core/platform/launcher.fake';
 import { ToastController } from '@core/widgets/toast-controller';
 import type { AppServices } from './services';
 import { RiderSession } from './session';

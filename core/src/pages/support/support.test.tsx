@@ -1,6 +1,6 @@
 import { settle, signInService } from '@core/auth/sign-in-fixture';
 import { NavHost } from '@core/nav/NavHost';
-import { FakeLauncher } from '@core/platform/launcher';
+import { FakeLauncher } from '@core/platform/launcher.fake';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SupportPage } from './SupportPage';

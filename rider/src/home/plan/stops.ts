@@ -1,5 +1,5 @@
+import { homePages } from '../home-pages';
 import type { HomeState } from '../home-state';
-import { homePages } from '../pages';
 
 /** One more stop, from the search in add-a-stop mode; the fare follows. */
 export async function _addStop(home: HomeState): Promise<void> {

@@ -4,8 +4,8 @@ import { reasonList } from '@core/pages/reasons/reasons';
 import { confirmDialog } from '@core/widgets/confirm-dialog';
 import { homeConfig } from '../home-config';
 import type { HomeState } from '../home-state';
-import { rideShows } from '../ride-now';
-import { decodeRide, type Ride } from '../ride-record';
+import { rideShows } from '../model/ride-now';
+import { decodeRide, type Ride } from '../model/ride-record';
 
 export type CancelCase = 'booking' | 'assigned' | 'searching';
 

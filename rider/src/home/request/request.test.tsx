@@ -1,6 +1,6 @@
 import type { Json } from '@core/api';
 import { SEND_TRIES } from '@core/api/send';
-import { place } from '@rider/home/place';
+import { place } from '@rider/home/model/place';
 import type { VNode } from 'preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { disposeWorlds, FAKE_CLOCKS, homeWorld, runOut, settle } from '../test-world';

@@ -1,13 +1,13 @@
 import type { Json } from '@core/api';
 import { type HomeState, SET_PICKUP } from '../home-state';
-import { whenLabel } from '../idle/idle-text';
-import { _effectivePay } from '../payment/pay-options';
-import { _askMomo, payOf } from '../payment/payment-actions';
+import { live, rideShows } from '../model/ride-now';
+import { decodeRide, type Ride } from '../model/ride-record';
 import { chosenOption } from '../plan/options';
 import { stopsJson } from '../plan/plan';
 import { _prepay } from '../plan/plan-config';
-import { live, rideShows } from '../ride-now';
-import { decodeRide, type Ride } from '../ride-record';
+import { whenLabel } from '../sheets/idle/idle-text';
+import { _effectivePay } from '../sheets/payment/pay-options';
+import { _askMomo, payOf } from '../sheets/payment/payment-actions';
 import { selfieCheck } from './selfie-seam';
 
 export const SET_DESTINATION = 'Set your destination first';

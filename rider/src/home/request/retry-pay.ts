@@ -1,7 +1,7 @@
 import type { HomeState } from '../home-state';
-import { _askMomo } from '../payment/payment-actions';
-import { rideShows } from '../ride-now';
-import { decodeRide } from '../ride-record';
+import { rideShows } from '../model/ride-now';
+import { decodeRide } from '../model/ride-record';
+import { _askMomo } from '../sheets/payment/payment-actions';
 
 /** A new payment prompt, to the same number or another; the reply's ride replaces ours either way. */
 export async function _retryPay(home: HomeState): Promise<void> {
