@@ -62,7 +62,8 @@ export interface StartedRide {
 
 /**
  * Makes a sandbox rider and signs the app in as it, before the page opens (opening it is the test's
- * step). The rider has seen the slides, so a sign-out lands on the sign-in screen.
+ * step); every later load of the page finds the token stored again. The rider has seen the slides, so a
+ * sign-out lands on the sign-in screen.
  */
 export interface Rider {
   (start: RiderStart & Required<Pick<RiderStart, 'ride'>>): Promise<{ token: string; ride: StartedRide }>;
