@@ -46,9 +46,9 @@ function sameView(a: Camera, b: Camera): boolean {
  * The home state owns it and tells it of every ride; it never changes the ride itself.
  */
 export class HomeMotion {
-  private readonly sheetHeight = signal(0);
+  private readonly sheetHeightPx = signal(0);
   /** How tall the bottom sheet is drawn; fits keep the ride clear of it. */
-  readonly _sheetHeight: ReadonlySignal<number> = this.sheetHeight;
+  readonly _sheetHeight: ReadonlySignal<number> = this.sheetHeightPx;
   /** Filled by the map view once it is drawn. */
   _map: MapCamera | undefined;
 
@@ -63,8 +63,8 @@ export class HomeMotion {
   _carPath: GeoPoint[] = [];
   _carPathLen: number[] = [];
   _road: GeoPoint[] = [];
-  private readonly car = signal<CarDraw | undefined>(undefined);
-  readonly _car: ReadonlySignal<CarDraw | undefined> = this.car;
+  private readonly carDraw = signal<CarDraw | undefined>(undefined);
+  readonly _car: ReadonlySignal<CarDraw | undefined> = this.carDraw;
 
   _camAnim: AnimationController | undefined;
   _camFrom: GeoPoint | undefined;
@@ -97,7 +97,7 @@ export class HomeMotion {
       this._carFrom = undefined;
       this._carTo = undefined;
       this._carAnim?.stop();
-      this.car.value = undefined;
+      this.carDraw.value = undefined;
       return;
     }
     const had = this._carTo;
@@ -125,7 +125,7 @@ export class HomeMotion {
 
   private _drawCar() {
     const at = this._carNow();
-    this.car.value = at ? { at, heading: this._carHeading() } : undefined;
+    this.carDraw.value = at ? { at, heading: this._carHeading() } : undefined;
   }
 
   private get _carT() {
@@ -168,8 +168,8 @@ export class HomeMotion {
    * new one, unless the rider has taken the map.
    */
   _sheetResized(height: number) {
-    if (height === this.sheetHeight.peek()) return;
-    this.sheetHeight.value = height;
+    if (height === this.sheetHeightPx.peek()) return;
+    this.sheetHeightPx.value = height;
     if (this._userMoved) return;
     if (this.ride()) this._fitRide();
     else if (this.plan()) this._framePlan();
@@ -190,7 +190,7 @@ export class HomeMotion {
     const map = this._map;
     const now = map?.camera();
     const size = map?.size();
-    const sheet = this.sheetHeight.peek();
+    const sheet = this.sheetHeightPx.peek();
     if (!map || !now || !size || !(sheet > 0) || this._userMoved || this.ride() || this.plan()) return;
     const start = this.opening();
     if (!sameView(now, this.openedAt ?? start)) return;
@@ -213,7 +213,7 @@ export class HomeMotion {
   /** The padding of a fit above the sheet as drawn now, and clear of the my-location button. */
   private _clear(base: Padding): Padding {
     const size = this._map?.size();
-    return clearOfLocate(clearOfSheet(base, this.sheetHeight.peek(), size?.height), size?.width);
+    return clearOfLocate(clearOfSheet(base, this.sheetHeightPx.peek(), size?.height), size?.width);
   }
 
   /** Frames the ride: the whole of it while waiting or at the end, else the driver and where it heads. */
@@ -235,7 +235,7 @@ export class HomeMotion {
     const now = this._map?.camera();
     const size = this._map?.size();
     if (!now || !size) return;
-    const pad = followPadding(size, this.sheetHeight.peek());
+    const pad = followPadding(size, this.sheetHeightPx.peek());
     const next = fitCamera([car, goal], size, pad, ride.status === 'arrived' ? 17.5 : 17);
     if (!worthGliding(now, next)) return;
     this._camFrom = now.center;

@@ -18,7 +18,7 @@ export class Plan {
   private readonly momoNumber = signal('');
   private readonly momoNetwork = signal('');
   private readonly when = signal<Date | undefined>(undefined);
-  private readonly cancelling = signal(false);
+  private readonly cancelBusy = signal(false);
   private readonly estimate = signal<Estimate | undefined>(undefined);
   private readonly estimateError = signal<string | undefined>(undefined);
   private readonly estimating = signal(false);
@@ -34,7 +34,7 @@ export class Plan {
   readonly _momoNetwork: ReadonlySignal<string> = this.momoNetwork;
   readonly _when: ReadonlySignal<Date | undefined> = this.when;
   /** A cancel is on its way to the service; its button spins and takes no second tap. */
-  readonly _cancelling: ReadonlySignal<boolean> = this.cancelling;
+  readonly _cancelling: ReadonlySignal<boolean> = this.cancelBusy;
   readonly _estimate: ReadonlySignal<Estimate | undefined> = this.estimate;
   readonly _estimateError: ReadonlySignal<string | undefined> = this.estimateError;
   readonly _estimating: ReadonlySignal<boolean> = this.estimating;
@@ -147,7 +147,7 @@ export class Plan {
   }
 
   _setCancelling(busy: boolean) {
-    this.cancelling.value = busy;
+    this.cancelBusy.value = busy;
   }
 }
 
