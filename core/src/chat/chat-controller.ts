@@ -115,7 +115,7 @@ export class ChatController {
     this.grew.value++;
   }
 
-  _type(text: string) {
+  type(text: string) {
     this.input.value = text;
   }
 

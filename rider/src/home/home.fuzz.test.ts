@@ -90,7 +90,7 @@ beforeAll(() => {
   document.body.appendChild(el);
   map = L.map(el, { zoomSnap: 0, minZoom: 3, maxZoom: 19 }).setView([5.6, -0.2], 12);
   controller = new MapController();
-  controller._attach(map);
+  controller.attach(map);
   sync = new LayerSync(map);
 });
 

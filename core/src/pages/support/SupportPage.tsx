@@ -18,8 +18,8 @@ export function SupportPage({ deps, id, close }: { deps: SupportDeps; id?: numbe
   return (
     <PageFrame title="Help & support" nav={deps.nav}>
       <div class="kf-support-cards">
-        <ContactCard icon={call} color={Palette.green} label="Call us" onTap={() => void c._call()} />
-        <ContactCard icon={chat} color={WHATSAPP_GREEN} label="WhatsApp" onTap={() => void c._whatsApp()} />
+        <ContactCard icon={call} color={Palette.green} label="Call us" onTap={() => void c.call()} />
+        <ContactCard icon={chat} color={WHATSAPP_GREEN} label="WhatsApp" onTap={() => void c.whatsApp()} />
       </div>
       <SectionTitle text="SEND US A MESSAGE" />
       <div class="kf-support-kinds">

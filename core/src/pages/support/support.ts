@@ -45,11 +45,11 @@ export class SupportController {
     this.deps = ownedDeps(deps, this.owner);
   }
 
-  _call() {
+  call() {
     return callNumber(this.deps.launcher, this.deps.api.config?.s('support_phone'));
   }
 
-  _whatsApp() {
+  whatsApp() {
     return openUrl(this.deps.launcher, whatsappUrl(this.deps.api.config?.s('support_whatsapp')));
   }
 
