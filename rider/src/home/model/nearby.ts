@@ -23,7 +23,7 @@ function nearbyVehicle(d: Json): NearbyVehicle {
 export class Nearby {
   private readonly list = signal<readonly NearbyVehicle[]>([]);
   private readonly wait = signal<Json>({});
-  readonly _vehicles: ReadonlySignal<readonly NearbyVehicle[]> = this.list;
+  readonly vehicles: ReadonlySignal<readonly NearbyVehicle[]> = this.list;
   /** Minutes of wait by vehicle type id. */
   readonly _wait: ReadonlySignal<Json> = this.wait;
 

@@ -82,7 +82,7 @@ export async function _request(home: HomeState): Promise<void> {
     booked(home, ride);
     return;
   }
-  home._rideRequested(ride);
+  home.rideRequested(ride);
 }
 
 /** An incomplete plan is never sent in silence: the rider hears what is missing. */
@@ -95,6 +95,6 @@ function tellGap(home: HomeState): boolean {
 function booked(home: HomeState, ride: Ride) {
   const at = home.plan._when.peek() ?? new Date((ride.scheduled_at ?? 0) * 1000);
   home._clearPlan();
-  home.plan._setWhen(undefined);
+  home.plan.setWhen(undefined);
   home.deps.toast(`Booked for ${whenLabel(at, home.deps.now())}. See it in Upcoming rides.`);
 }

@@ -18,7 +18,7 @@ export async function _retryPay(home: HomeState): Promise<void> {
   const prompted = () => rideShows(api, (now) => now.id === ride.id && now.payment?.status === 'pending');
   const res = await api.send('rider/pay/retry', body, { afterAll: prompted });
   const after = decodeRide(res.get('ride'));
-  if (after) home._takeRide(after);
+  if (after) home.takeRide(after);
   if (res.ok) home.deps.toast('New prompt sent. Check your phone.');
   else home.deps.toast(res.error, true);
 }

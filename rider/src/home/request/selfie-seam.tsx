@@ -2,7 +2,7 @@ import type { HomeState } from '../home-state';
 
 /** The selfie screen over home, for a request that needs one first; true once a selfie was accepted. */
 export async function selfieCheck(home: HomeState, recheck: boolean): Promise<boolean> {
-  const accepted = await home._open({
+  const accepted = await home.open({
     key: 'selfie',
     load: async () => {
       const { SelfieScreen } = await import('@rider/selfie/SelfieScreen');

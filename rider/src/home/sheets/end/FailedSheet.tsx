@@ -10,7 +10,7 @@ import undo from '@material-symbols/svg-400/rounded/undo.svg';
 import type { HomeState } from '../../home-state';
 import { NO_RIDE } from '../../model/ride-record';
 import { type TripRide, tripView } from '../../model/trip-ride';
-import { _tryAgain } from './finish';
+import { tryAgain } from './finish';
 import './end.css';
 
 export function failedTitle(ride: TripRide): string {
@@ -45,7 +45,7 @@ export function _failedSheet({ state }: { state: HomeState }) {
           <p class="kf-end-message">{failedMessage(ride)}</p>
           {refund ? <Pill text={refund} color={Palette.green} icon={undo} /> : null}
         </div>
-        <BusyButton label="Try again" onPress={() => _tryAgain(state, ride)} />
+        <BusyButton label="Try again" onPress={() => tryAgain(state, ride)} />
         <button type="button" class="kf-btn-outlined" onClick={() => state._finishRide()}>
           Close
         </button>

@@ -60,7 +60,7 @@ function LocationLine({ state }: { state: HomeState }) {
       class="kf-idle-locate kf-ink"
       aria-busy={locating}
       disabled={locating}
-      onClick={() => state._myLocation()}
+      onClick={() => state.myLocation()}
     >
       {locating ? (
         <span class="kf-spinner kf-idle-locate-spin" />
@@ -140,7 +140,7 @@ function NearbyPlaces({ state }: { state: HomeState }) {
             key={`${i}:${name}`}
             type="button"
             class="kf-idle-place kf-ink"
-            onClick={() => state._goTo(p)}
+            onClick={() => state.goTo(p)}
           >
             <Icon src={placeIcon(textOf(p.category))} size={17} color="var(--kf-primary)" />
             <span>{shortName(name, area)}</span>

@@ -26,7 +26,7 @@ export function OptionTile({ option, state }: { option: FareOption; state: HomeS
       class={chosen ? 'kf-opt-tile kf-opt-tile-on kf-ink' : 'kf-opt-tile kf-ink'}
       aria-pressed={chosen}
       onClick={() => {
-        state.plan._chooseVehicle(id);
+        state.plan.chooseVehicle(id);
       }}
     >
       <VehicleBadge kind={option.icon} size={56} />

@@ -11,7 +11,7 @@ export class MomoForm {
     this.network.value = network === '' ? _guessNet(number) : network;
   }
 
-  _setNumber(text: string) {
+  setNumber(text: string) {
     this.number.value = text;
     this.network.value = _guessNet(text);
   }

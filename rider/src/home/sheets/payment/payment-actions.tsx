@@ -17,7 +17,7 @@ export async function _pickPayment(home: HomeState, entries: readonly PayEntry[]
   const key = await home.deps.nav.sheet<string>({
     build: (close) => <PaymentPicker entries={entries} chosen={home.plan._payment.peek()} close={close} />,
   });
-  if (key !== undefined && home.owner.mounted) home.plan._choosePayment(key);
+  if (key !== undefined && home.owner.mounted) home.plan.choosePayment(key);
 }
 
 /**
@@ -41,7 +41,7 @@ export async function _askMomo(home: HomeState, amount: number, button = 'Pay'):
   });
   if (!choice || !home.owner.mounted) return false;
   batch(() => {
-    home.plan._setMomo({ number: choice.number.trim(), network: choice.network });
+    home.plan.setMomo({ number: choice.number.trim(), network: choice.network });
   });
   return true;
 }
@@ -52,6 +52,6 @@ export async function _enterPromo(home: HomeState): Promise<void> {
     build: (close) => <PromoDialog initial={home.plan._promo.peek()} close={close} />,
   });
   if (code === undefined || !home.owner.mounted) return;
-  home.plan._setPromo(code);
+  home.plan.setPromo(code);
   home.plan._getEstimate();
 }

@@ -53,7 +53,7 @@ export async function _changeTrip(home: HomeState, ride: TripRide, kind: ChangeK
     },
     home.deps.services,
   );
-  const chosen = (await home._open(search))?.dropoff;
+  const chosen = (await home.open(search))?.dropoff;
   if (!chosen || !home.owner.mounted) return;
   const request: Json = {
     ride_id: ride.id,

@@ -3,7 +3,7 @@ import type { HomeState } from '../../home-state';
 import type { TripRide } from '../../model/trip-ride';
 
 export async function _openChat(home: HomeState, ride: TripRide, name: string): Promise<void> {
-  await home._open(
+  await home.open(
     homePages.chat(
       {
         rideId: ride.id,
@@ -16,12 +16,12 @@ export async function _openChat(home: HomeState, ride: TripRide, name: string): 
   );
 }
 
-export async function _openSupport(home: HomeState, ride: TripRide): Promise<void> {
-  await home._open(homePages.support(ride.id, home.deps.services));
+export async function openSupport(home: HomeState, ride: TripRide): Promise<void> {
+  await home.open(homePages.support(ride.id, home.deps.services));
 }
 
 /** A reason for the report, then its details; the code of both comes with the reasons. */
-export async function _openReport(home: HomeState, ride: TripRide): Promise<void> {
-  const reason = await home._open(homePages.reportReasons(home.deps.services));
+export async function openReport(home: HomeState, ride: TripRide): Promise<void> {
+  const reason = await home.open(homePages.reportReasons(home.deps.services));
   if (reason && home.owner.mounted) await homePages.reportAbout(ride.id, reason, home.deps.services);
 }

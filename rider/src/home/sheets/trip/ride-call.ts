@@ -22,6 +22,6 @@ export async function rideCall(
     return false;
   }
   const after = decodeRide(res.get('ride'));
-  if (after) home._takeRide(after);
+  if (after) home.takeRide(after);
   return true;
 }

@@ -8,7 +8,7 @@ import type { HomeState } from '../../home-state';
 import type { TripRide } from '../../model/trip-ride';
 import { _cancel } from '../../request/cancel';
 import { _editNote } from './note';
-import { _openReport, _openSupport } from './open-pages';
+import { openReport, openSupport } from './open-pages';
 import { _shareTrip } from './share';
 
 export type MoreChoice = 'share' | 'note' | 'help' | 'report' | 'cancel';
@@ -53,9 +53,9 @@ export async function _tripMore(home: HomeState, ride: TripRide): Promise<void> 
     case 'note':
       return _editNote(home, ride);
     case 'help':
-      return _openSupport(home, ride);
+      return openSupport(home, ride);
     case 'report':
-      return _openReport(home, ride);
+      return openReport(home, ride);
     case 'cancel':
       return _cancel(home);
   }
