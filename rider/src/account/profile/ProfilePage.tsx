@@ -73,7 +73,7 @@ export function ProfilePage({ rider, deps, close }: { rider: Json; deps: Profile
       <div class="kf-prof-gender">
         <GenderPicker
           value={c._gender.value}
-          onChange={(g) => c._chooseGender(g)}
+          onChange={(g) => c.chooseGender(g)}
           error={c.errors.of('gender')}
         />
       </div>
@@ -84,7 +84,7 @@ export function ProfilePage({ rider, deps, close }: { rider: Json; deps: Profile
       <AppCard
         key={cardVersion}
         onTap={() =>
-          void c._openCard((record) =>
+          void c.openCard((record) =>
             deps.nav.push<boolean>({ build: (done) => <GhanaCardScreen rider={record} close={done} /> }),
           )
         }
@@ -104,7 +104,7 @@ export function ProfilePage({ rider, deps, close }: { rider: Json; deps: Profile
         <Icon src={gift} size={22} color={0xffb37a00} />
         <span>{`Invite friends with your code ${textOf(rider.referral_code) ?? ''}`}</span>
       </div>
-      <BusyButton label="Save changes" onPress={c._save} />
+      <BusyButton label="Save changes" onPress={c.save} />
       <hr class="kf-divider kf-prof-divider" />
       <button
         type="button"
@@ -113,7 +113,7 @@ export function ProfilePage({ rider, deps, close }: { rider: Json; deps: Profile
         onClick={async () => {
           setDeleting(true);
           try {
-            await c._deleteAccount();
+            await c.deleteAccount();
           } finally {
             if (c.mounted) setDeleting(false);
           }
