@@ -1,4 +1,4 @@
-import type { Json } from '@core/api';
+import { AppConfig, type Json } from '@core/api';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { homePages, loadSearch } from './home-pages';
 import { FIRST_FIX_WAIT_MS } from './home-state';
@@ -605,7 +605,10 @@ describe('planning', () => {
     const w = await homeWorld({ answers: { estimate } });
     w.state.plan.setPlan({ pickup: osu });
     w.state.plan.chooseVehicle(3);
-    w.state.goTo({ name: 'Greater Accra Regional Hospital', lat: '5.5631', lng: -0.1967 });
+    const [hospital] = new AppConfig({
+      places: [{ name: 'Greater Accra Regional Hospital', lat: '5.5631', lng: -0.1967 }],
+    }).places;
+    w.state.goTo(hospital);
     expect(w.state.plan._dropoff.value).toEqual({
       label: 'Greater Accra Regional Hospital',
       position: { lat: 5.5631, lng: -0.1967 },

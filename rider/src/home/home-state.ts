@@ -1,4 +1,4 @@
-import { type Json, money, signOut, textOf, toD } from '@core/api';
+import { type ConfiguredPlace, type Json, money, placeAt, signOut } from '@core/api';
 import { FAIL_OFFLINE } from '@core/api/result';
 import type { GeoPoint } from '@core/location/geo';
 import { COUNTRY_ZOOM } from '@core/map/map-start';
@@ -350,12 +350,12 @@ export class HomeState {
   }
 
   /** A nearby place chip: it becomes the destination, from the pickup already set. */
-  goTo(p: Json) {
+  goTo(p: ConfiguredPlace) {
     if (!this.plan._pickup.peek()) {
       this.deps.toast(SET_PICKUP, true);
       return;
     }
-    this.plan.setPlan({ dropoff: place(textOf(p.name) ?? '', { lat: toD(p.lat), lng: toD(p.lng) }) });
+    this.plan.setPlan({ dropoff: place(p.name ?? '', placeAt(p)) });
     this.plan._getEstimate();
   }
 

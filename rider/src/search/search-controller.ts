@@ -1,4 +1,4 @@
-import type { Api, Json } from '@core/api';
+import type { Api, ConfiguredPlace } from '@core/api';
 import type { GeoPoint } from '@core/location/geo';
 import { ownedDeps } from '@core/util/owned-deps';
 import { Owner } from '@core/util/owner';
@@ -44,7 +44,7 @@ export interface SearchDeps {
   /** The last position the app knew, or none. */
   lastPosition: () => GeoPoint | undefined;
   reverseGeocode: (p: GeoPoint) => Promise<string | undefined>;
-  placesNear: (p: GeoPoint | undefined) => Json[];
+  placesNear: (p: GeoPoint | undefined) => ConfiguredPlace[];
   defaultCenter: () => GeoPoint;
   maxStops: () => number;
   /** The map pick screen; a place, or none when the rider backed out. */

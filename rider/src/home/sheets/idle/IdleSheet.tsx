@@ -1,4 +1,4 @@
-import { type AppConfig, type Json, textOf } from '@core/api';
+import type { AppConfig, Json, VehicleType } from '@core/api';
 import { headStyle } from '@core/theme/theme';
 import { Icon } from '@core/widgets/Icon';
 import { MapSheet } from '@core/widgets/MapSheet';
@@ -37,12 +37,7 @@ export function IdleSheet({ state }: { state: HomeState }) {
           {...(types.length < 3 ? {} : { tabIndex: 0, role: 'region', 'aria-label': 'Ride types' })}
         >
           {types.map((t) => (
-            <TypeCard
-              key={textOf(t.id)}
-              type={t}
-              wait={state.nearby._wait.value}
-              config={state.deps.api.config}
-            />
+            <TypeCard key={t.id} type={t} wait={state.nearby._wait.value} config={state.deps.api.config} />
           ))}
         </div>
       ) : null}
@@ -134,7 +129,7 @@ function NearbyPlaces({ state }: { state: HomeState }) {
   return (
     <div class="kf-idle-places">
       {places.map((p, i) => {
-        const name = textOf(p.name) ?? '';
+        const name = p.name ?? '';
         return (
           <button
             key={`${i}:${name}`}
@@ -142,7 +137,7 @@ function NearbyPlaces({ state }: { state: HomeState }) {
             class="kf-idle-place kf-ink"
             onClick={() => state.goTo(p)}
           >
-            <Icon src={placeIcon(textOf(p.category))} size={17} color="var(--kf-primary)" />
+            <Icon src={placeIcon(p.category)} size={17} color="var(--kf-primary)" />
             <span>{shortName(name, area)}</span>
           </button>
         );
@@ -151,13 +146,13 @@ function NearbyPlaces({ state }: { state: HomeState }) {
   );
 }
 
-function TypeCard({ type, wait, config }: { type: Json; wait: Json; config: AppConfig | undefined }) {
+function TypeCard({ type, wait, config }: { type: VehicleType; wait: Json; config: AppConfig | undefined }) {
   const away = waitLine(type, wait);
   return (
     <div class="kf-idle-type">
-      <VehicleBadge kind={textOf(type.icon)} size={36} />
+      <VehicleBadge kind={type.icon} size={36} />
       <div class="kf-idle-type-text">
-        <span class="kf-idle-type-name">{textOf(type.name) ?? ''}</span>
+        <span class="kf-idle-type-name">{type.name ?? ''}</span>
         <span class="kf-idle-type-fare">{fareLine(type, config)}</span>
         <span class={away ? 'kf-idle-type-wait kf-idle-type-near' : 'kf-idle-type-wait'}>
           <Icon src={schedule} size={13} />
