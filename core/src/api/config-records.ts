@@ -1,5 +1,5 @@
 import type { GeoPoint } from '../location/geo';
-import { pointsOf } from '../map/geometry';
+import { pointsOf } from '../location/geo';
 import { isMap, type Json } from './json';
 import { bool, decimal, listOf, type Reader, recordOf, text, whole } from './record';
 
