@@ -2,7 +2,7 @@ import type { Json } from '@core/api';
 import type { ScreenContext } from '@core/auth/deps';
 import type { PageDeps } from '@core/pages/page-deps';
 import type { Launcher } from '@core/platform/launcher';
-import type { AppServices } from '@rider/main/services';
+import type { Services } from '@core/util/services';
 import { selfieDeps, takeRiderSelfie } from '@rider/selfie/take-rider-selfie';
 
 /** What the side menu and its pages reach outside themselves. */
@@ -14,7 +14,7 @@ export interface AccountDeps extends PageDeps {
 }
 
 /** The account pages' reach into the running app, from the services it was started with. */
-export function accountDeps(s: AppServices): AccountDeps {
+export function accountDeps(s: Services): AccountDeps {
   return {
     api: s.api,
     nav: s.nav,

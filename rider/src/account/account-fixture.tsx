@@ -1,7 +1,7 @@
 import { signInService } from '@core/auth/sign-in-fixture';
 import { NavHost } from '@core/nav/NavHost';
 import { FakeLauncher } from '@core/platform/launcher.fake';
-import { servicesWrapper } from '@rider/main/test-root';
+import { servicesWrapper } from '@core/test/services-fixture';
 import { testServices } from '@rider/main/test-services';
 import { act, render } from '@testing-library/preact';
 import { vi } from 'vitest';

@@ -6,7 +6,7 @@ import type { Navigator } from '@core/nav/navigator';
 import type { Clipboard } from '@core/platform/clipboard';
 import type { Haptics } from '@core/platform/haptics';
 import type { Launcher } from '@core/platform/launcher';
-import type { AppServices } from '@rider/main/services';
+import type { Services } from '@core/util/services';
 import { homePages } from './home-pages';
 import type { Ride, SafetyCheck } from './model/ride-record';
 
@@ -19,7 +19,7 @@ export interface Locator {
 /** Everything the home screen's state reaches outside itself, so it runs in tests on fakes. */
 export interface HomeDeps {
   /** Handed on to the pages the home screen opens. */
-  services: AppServices;
+  services: Services;
   api: Api;
   nav: Navigator;
   now: () => Date;
@@ -40,7 +40,7 @@ export interface HomeDeps {
 }
 
 /** The home screen's reach into the running app, from the services the app was started with. */
-export function homeDeps(services: AppServices): HomeDeps {
+export function homeDeps(services: Services): HomeDeps {
   const { api, nav, now, haptics, toast, push, location } = services;
   return {
     services,

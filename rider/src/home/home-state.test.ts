@@ -311,7 +311,7 @@ describe('the poll', () => {
     await settle();
     const sent = () => ['rider/current', 'rider/nearby', 'rider/me'].map((p) => w.calls(p).length);
     const before = sent();
-    w.state.deps.services.session.end();
+    w.services.session.end();
     expect(w.state.owner.mounted).toBe(false);
     void w.state._loadMe();
     await vi.advanceTimersByTimeAsync(60_000);

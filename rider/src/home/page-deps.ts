@@ -1,8 +1,8 @@
 import type { TripPageDeps } from '@core/pages/page-deps';
-import type { AppServices } from '@rider/main/services';
+import type { Services } from '@core/util/services';
 
 /** The on-trip pages' reach into the running app, from the services it was started with. */
-export function pageDeps(s: AppServices): TripPageDeps {
+export function pageDeps(s: Services): TripPageDeps {
   return {
     api: s.api,
     nav: s.nav,

@@ -120,9 +120,10 @@ export async function homeWorld(opts: WorldOptions = {}) {
   const toast = (message: string, error = false) => toasts.push({ message, error });
   const launcher = new FakeLauncher();
   const clipboard = new FakeClipboard();
+  const services = testServices({ api, nav }, { haptics, toast, launcher, clipboard });
   const state = new HomeState(
     {
-      services: testServices({ api, nav }, { haptics, toast, launcher, clipboard }),
+      services,
       api,
       nav,
       now: () => new Date(),
@@ -153,6 +154,7 @@ export async function homeWorld(opts: WorldOptions = {}) {
   const calls = (path: string) => service.calls.filter((c) => c.path === path);
   return {
     state,
+    services,
     api,
     nav,
     haptics,
