@@ -30,7 +30,7 @@ export function HomeScreen({ rider }: { rider?: Json }) {
   const services = useServices();
   const entry = useContext(EntryContext);
   const state = useController(
-    () => new HomeState({ ...homeDeps(services), toast: toastOnceShown(entry, services.toast) }, rider),
+    () => new HomeState(homeDeps(services, toastOnceShown(entry, services.toast)), rider),
   );
   const sheet = state.sheet.value;
   useHoldBack(services.nav, sheet === 'options' || sheet === 'payment' || sheet === 'searching', () =>

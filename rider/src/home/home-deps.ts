@@ -47,7 +47,7 @@ export interface HomeDeps {
  * The home screen's reach into the running app, from the services the app was started with. `toast` is
  * the screen's own (it waits while home is built beneath another page).
  */
-export function homeDeps(services: Services, toast: Toast = services.toast): HomeDeps {
+export function homeDeps(services: Services, toast: Toast): HomeDeps {
   const { api, nav, now, haptics, push, location } = services;
   return {
     api,
