@@ -1,4 +1,4 @@
-import { money } from '@core/api';
+import { type AppConfig, money } from '@core/api';
 import { PageFrame, PageSpinner } from '@core/pages/PageFrame';
 import { Palette } from '@core/theme/palette';
 import { useServices } from '@core/util/services';
@@ -33,7 +33,7 @@ export function UpcomingPage() {
       ) : (
         <div class="kf-pf-list">
           {rides.map((ride) => (
-            <BookedCard key={ride.id} ride={ride} c={c} />
+            <BookedCard key={ride.id} ride={ride} c={c} now={now()} config={api.config} />
           ))}
         </div>
       )}
@@ -41,15 +41,25 @@ export function UpcomingPage() {
   );
 }
 
-function BookedCard({ ride, c }: { ride: Ride; c: UpcomingController }) {
+function BookedCard({
+  ride,
+  c,
+  now,
+  config,
+}: {
+  ride: Ride;
+  c: UpcomingController;
+  now: Date;
+  config: AppConfig | undefined;
+}) {
   const busy = c.cancelling.value === ride.id;
   return (
     <AppCard>
       <div class="kf-acc-row">
         <VehicleBadge kind={ride.icon} size={44} />
         <div class="kf-acc-main">
-          <div class="kf-acc-strong">{bookingLabel(ride, c.deps.now())}</div>
-          <div class="kf-acc-grey">{`${ride.vehicle_type ?? ''} · about ${money(ride.est_fare, c.deps.api.config)}`}</div>
+          <div class="kf-acc-strong">{bookingLabel(ride, now)}</div>
+          <div class="kf-acc-grey">{`${ride.vehicle_type ?? ''} · about ${money(ride.est_fare, config)}`}</div>
         </div>
         <div class="kf-acc-side">
           <Pill text={bookingPill(ride)} color={Palette.blue} />

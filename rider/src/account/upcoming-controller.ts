@@ -26,7 +26,7 @@ export class UpcomingController {
   /** The ride whose cancel is on its way; its button spins and takes no second tap. */
   readonly cancelling = signal<number | undefined>(undefined);
   readonly owner = new Owner();
-  readonly deps: UpcomingDeps;
+  private readonly deps: UpcomingDeps;
 
   constructor(deps: UpcomingDeps) {
     this.deps = ownedDeps(deps, this.owner);
