@@ -2,6 +2,7 @@ import type { Json } from '@core/api';
 import { EntryContext, useHoldBack, useOnStack } from '@core/nav/entry-context';
 import { toastOnceShown } from '@core/nav/toast-once-shown';
 import { Palette } from '@core/theme/palette';
+import { useServices } from '@core/util/services';
 import { useController } from '@core/util/use-controller';
 import { Icon } from '@core/widgets/Icon';
 import { RoundButton } from '@core/widgets/RoundButton';
@@ -10,7 +11,6 @@ import locationOn from '@material-symbols/svg-400/rounded/location_on-fill.svg';
 import menu from '@material-symbols/svg-400/rounded/menu.svg';
 import myLocation from '@material-symbols/svg-400/rounded/my_location.svg';
 import sos from '@material-symbols/svg-400/rounded/sos.svg';
-import { useServices } from '@rider/main/services-context';
 import { useContext, useEffect } from 'preact/hooks';
 import { homeDeps } from './home-deps';
 import { loadSearch, loadSos } from './home-pages';
@@ -30,7 +30,7 @@ export function HomeScreen({ rider }: { rider?: Json }) {
   const services = useServices();
   const entry = useContext(EntryContext);
   const state = useController(
-    () => new HomeState({ ...homeDeps(services), toast: toastOnceShown(entry, services.toast) }, rider),
+    () => new HomeState(homeDeps(services, toastOnceShown(entry, services.toast)), rider),
   );
   const sheet = state.sheet.value;
   useHoldBack(services.nav, sheet === 'options' || sheet === 'payment' || sheet === 'searching', () =>

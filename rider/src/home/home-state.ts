@@ -2,12 +2,11 @@ import { type ConfiguredPlace, type Json, money, placeAt, signOut } from '@core/
 import { FAIL_OFFLINE } from '@core/api/result';
 import type { GeoPoint } from '@core/location/geo';
 import { COUNTRY_ZOOM } from '@core/map/map-start';
-import type { LaterRoute } from '@core/nav/navigator';
 import { ownedDeps } from '@core/util/owned-deps';
 import { Owner } from '@core/util/owner';
 import { batch, computed, type ReadonlySignal, signal } from '@preact/signals';
 import type { HomeDeps } from './home-deps';
-import { homePages } from './home-pages';
+import type { HomeRide, HomeRider, HomeScope } from './home-parts';
 import type { Camera } from './map/camera';
 import { HomeMotion } from './map/motion';
 import { ClosedRides } from './model/closed-rides';
@@ -39,28 +38,32 @@ export const SET_PICKUP = 'Set your pickup first';
  * The home screen's state: the rider's plan, the ride the service reports, and the loop that polls it.
  * The service decides every status; this only shows what the last poll said.
  */
-export class HomeState {
+export class HomeState implements HomeScope, HomeRide, HomeRider {
   /** Ends with the screen or with the rider's session, whichever goes first; its calls end with it. */
   readonly owner: Owner;
   /** The app's, with a client whose calls end with this screen. */
   readonly deps: HomeDeps;
   private readonly ride = signal<Ride | undefined>(undefined);
   private readonly status = signal<RideStatus | undefined>(undefined);
+  private readonly rider = signal<RiderProfile | undefined>(undefined);
+  private readonly me = signal<GeoPoint | undefined>(undefined);
+  private readonly locating = signal(false);
+  private readonly mapDrawable = signal(false);
   /** The ride as the service last reported it; only `takeRide` changes it. */
   readonly _ride: ReadonlySignal<Ride | undefined> = this.ride;
   /** The last status this screen has seen, for the alert when it changes. */
   readonly _status: ReadonlySignal<RideStatus | undefined> = this.status;
   /** The vehicle's glide and the camera; it reads the ride but never changes it. */
   readonly motion: HomeMotion;
-  readonly _rider = signal<RiderProfile | undefined>(undefined);
-  readonly _me = signal<GeoPoint | undefined>(undefined);
+  readonly _rider: ReadonlySignal<RiderProfile | undefined> = this.rider;
+  readonly _me: ReadonlySignal<GeoPoint | undefined> = this.me;
   /** A position is being asked for; the idle sheet's location line spins and a second ask waits on it. */
-  readonly _locating = signal(false);
+  readonly _locating: ReadonlySignal<boolean> = this.locating;
   /**
    * The map may be drawn: at once where the rider was last, else once the first fix is in or has failed
    * (or a short wait is over), so no tiles are fetched for a view of the country the rider would not see.
    */
-  readonly mapOpen = signal(false);
+  readonly mapOpen: ReadonlySignal<boolean> = this.mapDrawable;
   /** The rider's plan and its fares. */
   readonly plan: Plan;
   /** The done sheet's rating and tip, cleared when a ride is closed. */
@@ -85,7 +88,7 @@ export class HomeState {
     deps: HomeDeps,
     private readonly given?: Json,
   ) {
-    this.owner = new Owner(deps.services.session.owner);
+    this.owner = new Owner(deps.sessionOwner);
     this.deps = ownedDeps(deps, this.owner);
     this.motion = new HomeMotion(
       this.owner,
@@ -119,7 +122,7 @@ export class HomeState {
   }
 
   private openMap() {
-    this.mapOpen.value = true;
+    this.mapDrawable.value = true;
   }
 
   private opening: Camera | undefined;
@@ -139,7 +142,7 @@ export class HomeState {
    */
   start() {
     // the first locate follows the profile; until it ends the sheet says it is finding the rider
-    this._locating.value = true;
+    this.locating.value = true;
     if (this.deps.mapStart().zoom === COUNTRY_ZOOM)
       this.owner.timeout(() => this.openMap(), FIRST_FIX_WAIT_MS);
     else this.openMap();
@@ -259,25 +262,25 @@ export class HomeState {
 
   /** The rider record, and the test position it sets or clears. */
   applyMe(rider: RiderProfile | undefined) {
-    if (rider) this._rider.value = rider;
+    if (rider) this.rider.value = rider;
     this.deps.loc.setTest(rider?.test_location);
   }
 
   async _locate(): Promise<void> {
     if (this.asking) return;
     this.asking = true;
-    this._locating.value = true;
+    this.locating.value = true;
     const p = await this.deps.loc.current();
     if (!this.owner.mounted) return;
     this.asking = false;
-    this._locating.value = false;
+    this.locating.value = false;
     this.openMap();
     if (!p) {
       this.deps.toast(NO_LOCATION, true);
       return;
     }
     batch(() => {
-      this._me.value = p;
+      this.me.value = p;
       if (!this.plan._pickup.peek()) this.plan.setPlan({ pickup: place(CURRENT_LOCATION, p) });
     });
     if (!this.ride.peek() && !this.plan._estimate.peek()) this.motion._map?.focus(p, HOME_ZOOM);
@@ -321,29 +324,16 @@ export class HomeState {
     else this._locate();
   }
 
-  /** A page whose code arrives on demand: when it cannot be fetched the rider is told, and nothing opens. */
-  open<T>(page: LaterRoute<T>): Promise<T | undefined> {
-    return this.deps.nav.open(page).catch(() => {
-      this.deps.toast(FAIL_OFFLINE, true);
-      return undefined;
-    });
-  }
-
   /** Opens the place search; a result becomes the plan and asks for fares, backing out changes nothing. */
   async _openSearch(pickup = false): Promise<void> {
-    const result = await this.open(
-      homePages.search(
-        {
-          pickup: this.plan._pickup.peek(),
-          homePickup: this.plan._pickup,
-          stops: this.plan._stops.peek(),
-          me: this._me.peek(),
-          startOnPickup: pickup,
-          addStopMode: false,
-        },
-        this.deps.services,
-      ),
-    );
+    const result = await this.deps.pages.search({
+      pickup: this.plan._pickup.peek(),
+      homePickup: this.plan._pickup,
+      stops: this.plan._stops.peek(),
+      me: this._me.peek(),
+      startOnPickup: pickup,
+      addStopMode: false,
+    });
     if (!result || !this.owner.mounted) return;
     this.plan.setPlan(result);
     this.plan._getEstimate();
@@ -396,12 +386,10 @@ export class HomeState {
   }
 
   async openMenu(): Promise<void> {
-    await this.open(
-      homePages.menu({ rider: this._rider.peek(), reloadMe: () => void this._loadMe() }, this.deps.services),
-    );
+    await this.deps.pages.menu({ rider: this._rider.peek(), reloadMe: () => void this._loadMe() });
   }
 
   async openSos(): Promise<void> {
-    await this.open(homePages.sos(this._me.peek(), this.ride.peek()?.id, this.deps.services));
+    await this.deps.pages.sos(this._me.peek(), this.ride.peek()?.id);
   }
 }

@@ -1,16 +1,27 @@
 import { BrandMap, MapController } from '@core/map';
 import { Owner } from '@core/util/owner';
+import type { ReadonlySignal } from '@preact/signals';
 import { useComputed } from '@preact/signals';
 import { useEffect, useMemo, useState } from 'preact/hooks';
-import type { HomeState } from '../home-state';
-import { carLayer, homeLayers, mapStateOf } from './layers';
+import type { HomeScope } from '../home-parts';
+import type { Camera } from './camera';
+import { carLayer, homeLayers, type MapParts, mapStateOf } from './layers';
 import { mapCamera } from './map-camera';
+import type { HomeMotion } from './motion';
+
+/** What the map takes of the screen: what it draws, the camera's motion, and whether and where it opens. */
+export type MapScope = MapParts &
+  Pick<HomeScope, 'deps'> & {
+    readonly motion: HomeMotion;
+    readonly mapOpen: ReadonlySignal<boolean>;
+    mapStart(): Camera;
+  };
 
 /**
  * The home map. The layers of the plan and the ride are worked out only when those change; a frame of
  * the vehicle's glide only swaps the vehicle's marker at the end of the list, which the map moves in place.
  */
-export function HomeMap({ state }: { state: HomeState }) {
+export function HomeMap({ state }: { state: MapScope }) {
   const controller = useMemo(() => new MapController(), []);
   useEffect(() => {
     state.motion.attach(mapCamera(controller));

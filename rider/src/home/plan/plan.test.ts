@@ -86,7 +86,7 @@ describe('stops', () => {
     await settle();
     expect(state.plan._stops.value).toEqual([CIRCLE, OSU]);
     expect(calls('estimate')).toHaveLength(1);
-    _removeStop(state, 0);
+    _removeStop(state.plan, 0);
     expect(state.plan._stops.value).toEqual([OSU]);
     await settle();
     expect(calls('estimate')).toHaveLength(2);

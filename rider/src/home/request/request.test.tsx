@@ -90,7 +90,7 @@ describe('the request body', () => {
     state.plan.setMomo({ network: 'mtn' });
     if ('stops' in plan) state.plan.setPlan({ stops: plan.stops });
     if ('when' in plan) state.plan.setWhen(plan.when);
-    expect(requestBody(state, payment, settings === PREPAY)).toEqual({ ...BASE, ...expected });
+    expect(requestBody(state.plan, payment, settings === PREPAY)).toEqual({ ...BASE, ...expected });
   });
 });
 

@@ -11,7 +11,7 @@ import acUnit from '@material-symbols/svg-400/rounded/ac_unit.svg';
 import check from '@material-symbols/svg-400/rounded/check.svg';
 import flag from '@material-symbols/svg-400/rounded/flag.svg';
 import { homeConfig } from '../../home-config';
-import type { HomeState } from '../../home-state';
+import type { HomeRide, HomeScope } from '../../home-parts';
 import { NO_RIDE } from '../../model/ride-record';
 import { type TripRide, tripView } from '../../model/trip-ride';
 import { _payLabel } from '../payment/pay-options';
@@ -32,8 +32,11 @@ import {
 } from './tips';
 import './end.css';
 
+/** What the done sheet takes of the screen: the ride, and the rating and tip the rider fills in. */
+type DoneScope = HomeScope & Pick<HomeRide, '_ride' | '_finishRide'> & { readonly done: DoneForm };
+
 /** The end of a completed trip: what it cost and how it is settled, a rating, a tip, and done. */
-export function _doneSheet({ state }: { state: HomeState }) {
+export function _doneSheet({ state }: { state: DoneScope }) {
   const ride = tripView(state._ride.value ?? NO_RIDE);
   const config = state.deps.api.config;
   const first = driverFirstName(ride);
@@ -124,7 +127,7 @@ function RatingSection({ form, first, showAc }: { form: DoneForm; first: string;
   );
 }
 
-function TipSection({ state, first }: { state: HomeState; first: string }) {
+function TipSection({ state, first }: { state: DoneScope; first: string }) {
   const config = state.deps.api.config;
   const presets = _tipOptions(config);
   const form = state.done;

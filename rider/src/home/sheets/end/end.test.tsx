@@ -1,6 +1,6 @@
 import { AppConfig, type Json } from '@core/api';
 import { sentBody } from '@core/test/api-fixture';
-import { servicesWrapper } from '@rider/main/test-root';
+import { servicesWrapper } from '@core/test/services-fixture';
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeRide } from '../../model/ride-record';
@@ -102,7 +102,7 @@ describe('tips', () => {
 describe('the done sheet', () => {
   it('highlights a preset tip, and "Other" with its amount for a custom one', async () => {
     const w = await ended(DONE);
-    render(<_doneSheet state={w.state} />, { wrapper: servicesWrapper(w.state.deps.services) });
+    render(<_doneSheet state={w.state} />, { wrapper: servicesWrapper(w.services) });
     expect(screen.getByText('How was your ride with Kwame?')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'GH₵5' }));
     expect(screen.getByRole('button', { name: 'GH₵5' }).getAttribute('aria-pressed')).toBe('true');
@@ -119,18 +119,18 @@ describe('the done sheet', () => {
     ['tips switched off', DONE, {}],
   ])('shows no tip section with %s', async (_name, ride, settings) => {
     const w = await ended(ride, {}, settings);
-    render(<_doneSheet state={w.state} />, { wrapper: servicesWrapper(w.state.deps.services) });
+    render(<_doneSheet state={w.state} />, { wrapper: servicesWrapper(w.services) });
     expect(screen.queryByText('100% goes to your driver')).toBeNull();
   });
 
   it('offers the AC complaint only for an air-conditioned trip', async () => {
     const w = await ended({ ...DONE, ac_trip: true });
-    render(<_doneSheet state={w.state} />, { wrapper: servicesWrapper(w.state.deps.services) });
+    render(<_doneSheet state={w.state} />, { wrapper: servicesWrapper(w.services) });
     fireEvent.click(screen.getByRole('button', { name: 'AC was not on' }));
     expect(w.state.done._acOff.value).toBe(true);
     cleanup();
     const plain = await ended(DONE);
-    render(<_doneSheet state={plain.state} />, { wrapper: servicesWrapper(plain.state.deps.services) });
+    render(<_doneSheet state={plain.state} />, { wrapper: servicesWrapper(plain.services) });
     expect(screen.queryByRole('button', { name: 'AC was not on' })).toBeNull();
   });
 });
@@ -178,7 +178,7 @@ describe('finishing', () => {
     const tipped = { ...DONE, tip: 5 };
     const w = await ended(tipped, { 'rider/rate': () => ({ ok: true }) });
     w.state.done.setTip(5);
-    render(<_doneSheet state={w.state} />, { wrapper: servicesWrapper(w.state.deps.services) });
+    render(<_doneSheet state={w.state} />, { wrapper: servicesWrapper(w.services) });
     expect(screen.getByRole('button', { name: 'Done' })).toBeTruthy();
     await finishDone(w.state, view(tipped));
     expect(w.calls('rider/tip')).toEqual([]);
@@ -188,7 +188,7 @@ describe('finishing', () => {
   it('asks for no second rating nor a tip on a trip the service holds a rating for, and sends neither', async () => {
     const rated = { ...DONE, rated: 4, ac_trip: true };
     const w = await ended(rated, { 'rider/rate': () => ({ ok: true }) });
-    render(<_doneSheet state={w.state} />, { wrapper: servicesWrapper(w.state.deps.services) });
+    render(<_doneSheet state={w.state} />, { wrapper: servicesWrapper(w.services) });
     expect(screen.queryByRole('button', { name: '5 stars' })).toBeNull();
     expect(screen.queryByLabelText('Comment')).toBeNull();
     expect(screen.queryByRole('button', { name: 'AC was not on' })).toBeNull();

@@ -34,7 +34,7 @@ async function sheet(settings: Json = {}) {
       'rider/nearby': () => ({ ok: true, drivers: [], wait: { 1: 0 } }),
     },
   });
-  w.state._rider.value = { name: 'Ama Mensah' };
+  await w.state._loadMe();
   await w.state._loadNearby();
   render(<IdleSheet state={w.state} />);
   return w;
