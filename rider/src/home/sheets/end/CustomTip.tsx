@@ -1,6 +1,6 @@
 import type { AppConfig } from '@core/api';
+import type { ScreenContext } from '@core/auth/deps';
 import type { Navigator } from '@core/nav/navigator';
-import type { Owner } from '@core/util/owner';
 import { useTakeFocus } from '@core/widgets/take-focus';
 import { useRef, useState } from 'preact/hooks';
 import { homeConfig } from '../../home-config';
@@ -15,13 +15,13 @@ export async function _customTip(
   form: DoneForm,
   nav: Navigator,
   config: AppConfig | undefined,
-  owner: Owner,
+  owner: ScreenContext,
 ): Promise<void> {
   const symbol = homeConfig(config).currencySymbol;
   const amount = await nav.dialog<number>({
     build: (close) => <CustomTipDialog symbol={symbol} close={close} />,
   });
-  if (amount !== undefined && amount > 0 && owner.mounted) form._setTip(amount);
+  if (amount !== undefined && amount > 0 && owner.mounted) form.setTip(amount);
 }
 
 export function CustomTipDialog({ symbol, close }: { symbol: string; close: (amount?: number) => void }) {
