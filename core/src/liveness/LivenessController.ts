@@ -43,9 +43,16 @@ export interface LivenessDeps {
 const wholeSeconds = (ms: number) => Math.floor(ms / 1000);
 const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 
+/** A frame's reading of the current step, and what it leaves for the frames after. */
 interface StepResult {
   progress: number;
   passed: boolean;
+  /** The direction of the first turn, taken from the turn that passes it. */
+  turnSign?: 1 | -1;
+  /** Both eyes seen open: the blink can count from here. */
+  arms?: boolean;
+  /** The steady look's hold, and whether this frame was steady. */
+  hold?: { ms: number; steady: boolean };
 }
 
 /**
@@ -170,8 +177,14 @@ export class LivenessController {
     const input = toInput(this.camera.peek(), frame);
     if (!input) return;
     const dark = brightness(frame) < DARK_BELOW;
-    const faces = await this.deps.detector.process(input);
+    const { detector } = this.deps;
+    let faces = await detector.process(input, { search: this._mustSearch() });
     if (!this.mounted || this.finished) return;
+    if (faces?.length === 1 && faces[0].followed && this._decides(faces[0], Date.now())) {
+      // a followed face reads a little off: what it would decide is decided by a search of the same frame
+      faces = await detector.process(input, { search: true });
+      if (!this.mounted || this.finished) return;
+    }
     const now = Date.now();
     if (this.checkStart === undefined) {
       this.checkStart = now;
@@ -199,6 +212,46 @@ export class LivenessController {
     this._onFace(faces[0], now);
   }
 
+  /**
+   * The resting pose is taken, and every step decided, on faces found by a search of the whole frame:
+   * the first frames and the steady look, whose every frame counts, ask for a search each.
+   */
+  private _mustSearch() {
+    return this.baseline.yaw.length < BASELINE_SAMPLES || this.currentStep.peek() === 'straight';
+  }
+
+  /** Whether this face would pass the step or change what the step keeps. */
+  private _decides(face: DetectedFace, now: number) {
+    const result = this._read(face, now);
+    return result !== undefined && (result.passed || result.arms === true || result.hold !== undefined);
+  }
+
+  /** A face counts towards the resting pose while it is still being taken, when it looks ahead enough. */
+  private _isRest(face: DetectedFace) {
+    return (
+      !face.followed &&
+      face.yaw !== undefined &&
+      face.pitch !== undefined &&
+      this.baseline.yaw.length < BASELINE_SAMPLES &&
+      Math.abs(face.yaw) < BASELINE_LIMIT &&
+      Math.abs(face.pitch) < BASELINE_LIMIT
+    );
+  }
+
+  /** The current step read on this face, without changing anything; undefined before its landmarks come. */
+  private _read(face: DetectedFace, now: number): StepResult | undefined {
+    const { yaw, pitch } = face;
+    if (yaw === undefined || pitch === undefined) return undefined;
+    const dt = this.lastFrame === undefined ? 0 : Math.min(MAX_DT_MS, Math.max(0, now - this.lastFrame));
+    const { yaw: yaws, pitch: pitches } = this.baseline;
+    // as once this face has joined the resting pose, when it does
+    const rest = this._isRest(face);
+    const rested = yaws.length + (rest ? 1 : 0) >= BASELINE_SAMPLES;
+    const relYaw = yaw - mean(rest ? [...yaws, yaw] : yaws);
+    const relPitch = pitch - mean(rest ? [...pitches, pitch] : pitches);
+    return this._test(this.currentStep.peek(), face, { rested, relYaw, relPitch, pitch, dt, now });
+  }
+
   private _onFace(face: DetectedFace, now: number) {
     this.lastFaceSeen = now;
     this.secondsSinceFace.value = 0;
@@ -206,29 +259,20 @@ export class LivenessController {
       if (this.lastTrackingId !== undefined && face.trackingId !== this.lastTrackingId) this._restart();
       this.lastTrackingId = face.trackingId;
     }
-    if (face.yaw === undefined || face.pitch === undefined) {
+    const step = this.currentStep.peek();
+    const result = this._read(face, now);
+    if (!result) {
       // only boxed while the rest of the model arrives: no step can be judged yet, so its clock waits too
       this.face.value = 'found';
       this.stepStart = now;
       this.lastFrame = undefined;
       return;
     }
-    const dt = this.lastFrame === undefined ? 0 : Math.min(MAX_DT_MS, Math.max(0, now - this.lastFrame));
     this.lastFrame = now;
-    const { yaw, pitch } = face;
-    const { yaw: yaws, pitch: pitches } = this.baseline;
-    if (
-      yaws.length < BASELINE_SAMPLES &&
-      Math.abs(yaw) < BASELINE_LIMIT &&
-      Math.abs(pitch) < BASELINE_LIMIT
-    ) {
-      yaws.push(yaw);
-      pitches.push(pitch);
+    if (this._isRest(face)) {
+      this.baseline.yaw.push(face.yaw as number);
+      this.baseline.pitch.push(face.pitch as number);
     }
-    const relYaw = yaw - mean(yaws);
-    const relPitch = pitch - mean(pitches);
-
-    const step = this.currentStep.peek();
     if (step === 'blink' && wholeSeconds(now - this.stepStart) > BLINK_FALLBACK_S) {
       this._steps.value = replaceBlink(this._steps.peek(), this.stepIndex.peek());
       this.stepStart = now;
@@ -236,7 +280,13 @@ export class LivenessController {
       this.stepProgress.value = 0;
       return;
     }
-    const { progress, passed } = this._test(step, face, { relYaw, relPitch, pitch, dt, now });
+    const { progress, passed } = result;
+    if (result.turnSign) this.turnSign = result.turnSign;
+    if (result.arms) this.blinkArmed = true;
+    if (result.hold) {
+      this.holdMs = result.hold.ms;
+      this.notStill.value = !result.hold.steady;
+    }
     if (passed && step === 'straight') {
       this.face.value = 'found';
       this.stepProgress.value = 1;
@@ -259,21 +309,24 @@ export class LivenessController {
     this.stepProgress.value = progress;
   }
 
+  /** The step read on one face, from what the frames before left; what it would change is in the result. */
   private _test(
     step: Step,
     face: DetectedFace,
-    m: { relYaw: number; relPitch: number; pitch: number; dt: number; now: number },
+    m: { rested: boolean; relYaw: number; relPitch: number; pitch: number; dt: number; now: number },
   ): StepResult {
     switch (step) {
       case 'left':
       case 'right': {
-        if (this.baseline.yaw.length < BASELINE_SAMPLES) return { progress: 0, passed: false };
+        if (!m.rested) return { progress: 0, passed: false };
         const sign = this.turnSign;
         const d = sign === undefined ? Math.abs(m.relYaw) : m.relYaw * (step === 'left' ? sign : -sign);
         const passed = d >= TURN_DEGREES;
-        if (passed && sign === undefined)
-          this.turnSign = ((m.relYaw > 0 ? 1 : -1) * (step === 'left' ? 1 : -1)) as 1 | -1;
-        return { progress: clamp01(d / TURN_DEGREES), passed };
+        const turnSign =
+          passed && sign === undefined
+            ? (((m.relYaw > 0 ? 1 : -1) * (step === 'left' ? 1 : -1)) as 1 | -1)
+            : undefined;
+        return { progress: clamp01(d / TURN_DEGREES), passed, turnSign };
       }
       case 'up':
         return { progress: clamp01(m.pitch / NOD_DEGREES), passed: m.pitch >= NOD_DEGREES };
@@ -282,11 +335,12 @@ export class LivenessController {
       case 'blink': {
         const { leftEyeOpen: left, rightEyeOpen: right } = face;
         if (left === undefined || right === undefined) return { progress: 0, passed: false };
-        if (left > EYES_OPEN && right > EYES_OPEN) this.blinkArmed = true;
-        if (!this.blinkArmed) return { progress: 0, passed: false };
+        const arms = !this.blinkArmed && left > EYES_OPEN && right > EYES_OPEN;
+        if (!this.blinkArmed && !arms) return { progress: 0, passed: false };
         return {
           progress: clamp01(1 - (left + right) / 2),
           passed: left < EYES_CLOSED && right < EYES_CLOSED,
+          arms,
         };
       }
       case 'straight': {
@@ -297,9 +351,8 @@ export class LivenessController {
           Math.abs(m.relPitch) < limit &&
           (face.leftEyeOpen ?? 1) > EYES_OPEN_ENOUGH &&
           (face.rightEyeOpen ?? 1) > EYES_OPEN_ENOUGH;
-        this.holdMs = steady ? this.holdMs + m.dt : Math.max(0, this.holdMs - m.dt / 2);
-        this.notStill.value = !steady;
-        return { progress: clamp01(this.holdMs / HOLD_MS), passed: this.holdMs >= HOLD_MS };
+        const ms = steady ? this.holdMs + m.dt : Math.max(0, this.holdMs - m.dt / 2);
+        return { progress: clamp01(ms / HOLD_MS), passed: ms >= HOLD_MS, hold: { ms, steady } };
       }
     }
   }
