@@ -412,8 +412,8 @@ describe('followed faces', () => {
   it('the resting pose and the steady look are read on searches; the steps between follow the face', async () => {
     const t = await setup(['left', 'right', 'blink', 'straight']);
     await t.rest();
-    await t.frame([followed({ yaw: 9 })]);
-    expect(t.c.stepProgress.value).toBeCloseTo(0.5);
+    await t.frame([followed({ yaw: 7 })]);
+    expect(t.c.stepProgress.value).toBeCloseTo(7 / 18);
     t.c.stepIndex.value = 3;
     await t.frame([face()]);
     expect(t.detector.searches).toEqual([true, true, true, true, true, false, true]);
@@ -450,6 +450,15 @@ describe('followed faces', () => {
       expect(t.haptics.calls).toEqual(['medium']);
     },
   );
+
+  it('well on its way through a step, a followed face is read again by a search, whose reading shows', async () => {
+    const t = await setup();
+    await t.rest();
+    await t.twice(followed({ yaw: 7.5 }), [face({ yaw: 17.9 })]);
+    expect(t.detector.searches.slice(5)).toEqual([false, true]);
+    expect(t.c.stepProgress.value).toBeCloseTo(17.9 / 18);
+    expect(t.c.stepIndex.value).toBe(0);
+  });
 
   it('open eyes on a followed face arm the blink only once a search sees them open too', async () => {
     const t = await setup(['blink', 'up', 'down', 'straight']);

@@ -19,6 +19,8 @@ export const HOLD_MS = 600;
 export const BLINK_FALLBACK_S = 9;
 export const FLASH_MS = 900;
 export const PULSE_MS = 900;
+/** A followed face this far through a step is read again by a search of its frame, which decides. */
+export const CONFIRM_FROM = 0.4;
 /** A face model download that makes no progress for this long has failed. */
 export const STALL_MS = 20_000;
 
@@ -220,10 +222,16 @@ export class LivenessController {
     return this.baseline.yaw.length < BASELINE_SAMPLES || this.currentStep.peek() === 'straight';
   }
 
-  /** Whether this face would pass the step or change what the step keeps. */
+  /**
+   * Whether this face could pass the step or would change what the step keeps. A followed reading can be
+   * a few degrees, or a third of an eye's opening, off a search's, so one well on its way is searched.
+   */
   private _decides(face: DetectedFace, now: number) {
     const result = this._read(face, now);
-    return result !== undefined && (result.passed || result.arms === true || result.hold !== undefined);
+    if (!result) return false;
+    return (
+      result.passed || result.progress >= CONFIRM_FROM || result.arms === true || result.hold !== undefined
+    );
   }
 
   /** A face counts towards the resting pose while it is still being taken, when it looks ahead enough. */
