@@ -67,13 +67,15 @@ export function cropRgb(input: FaceInput, box: Box, size: number, reuse?: Float3
   const width = sideways ? h : w;
   const height = sideways ? w : h;
   const data = reuse?.length === size * size * 3 ? reuse : new Float32Array(size * size * 3);
-  // the byte offset of upright pixel (ux, uy): the turn of `uprightRgb` undone
-  const offset = (ux: number, uy: number) => {
-    if (rotation === 0) return uy * bytesPerRow + ux * 4;
-    if (rotation === 90) return (h - 1 - ux) * bytesPerRow + uy * 4;
-    if (rotation === 180) return (h - 1 - uy) * bytesPerRow + (w - 1 - ux) * 4;
-    return ux * bytesPerRow + (w - 1 - uy) * 4;
-  };
+  // upright pixel (ux, uy) is at byte base + ux * perX + uy * perY: the turn of `uprightRgb` undone
+  const [base, perX, perY] =
+    rotation === 0
+      ? [0, 4, bytesPerRow]
+      : rotation === 90
+        ? [(h - 1) * bytesPerRow, -bytesPerRow, 4]
+        : rotation === 180
+          ? [(h - 1) * bytesPerRow + (w - 1) * 4, -4, -bytesPerRow]
+          : [(w - 1) * 4, bytesPerRow, -4];
   // the runtime takes the box as shares of the frame and spreads them over its last pixel's index
   const [x1, y1] = [box[0] / width, box[1] / height];
   const [x2, y2] = [(box[0] + box[2]) / width, (box[1] + box[3]) / height];
@@ -87,25 +89,23 @@ export function cropRgb(input: FaceInput, box: Box, size: number, reuse?: Float3
       to += size * 3;
       continue;
     }
-    const top = Math.floor(y);
-    const bottom = Math.ceil(y);
-    const dy = y - top;
+    const top = base + Math.floor(y) * perY;
+    const bottom = base + Math.ceil(y) * perY;
+    const dy = y - Math.floor(y);
     for (let col = 0; col < size; col++, to += 3) {
       const x = x1 * (width - 1) + col * stepX;
       if (x < 0 || x > width - 1) {
         data[to] = data[to + 1] = data[to + 2] = 0;
         continue;
       }
-      const left = Math.floor(x);
-      const right = Math.ceil(x);
-      const dx = x - left;
-      const tl = offset(left, top);
-      const tr = offset(right, top);
-      const bl = offset(left, bottom);
-      const br = offset(right, bottom);
+      const left = Math.floor(x) * perX;
+      const right = Math.ceil(x) * perX;
+      const dx = x - Math.floor(x);
       for (let c = 0; c < 3; c++) {
-        const upper = bytes[tl + c] + (bytes[tr + c] - bytes[tl + c]) * dx;
-        const lower = bytes[bl + c] + (bytes[br + c] - bytes[bl + c]) * dx;
+        const tl = bytes[top + left + c];
+        const bl = bytes[bottom + left + c];
+        const upper = tl + (bytes[top + right + c] - tl) * dx;
+        const lower = bl + (bytes[bottom + right + c] - bl) * dx;
         data[to + c] = (upper + (lower - upper) * dy) / 255;
       }
     }
