@@ -194,6 +194,7 @@ test('the live check taken through with scripted faces takes the photo itself fr
 });
 
 interface FollowPage {
+  followThrough(scenes: string[]): Promise<{ faces: number; followed: boolean }[]>;
   followedBesideSearched(): Promise<{
     steps: [number, number][];
     readings: { held: boolean; followed: boolean; yaw: number; pitch: number; eyes: number }[];
@@ -201,6 +202,40 @@ interface FollowPage {
 }
 
 test.describe('the face detector on the bundled model', () => {
+  test('follows a lone face, and searches every fourth frame, at once when the face is gone, and on every frame with two faces', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await page.goto(FIXTURE);
+    const scenes = [
+      'selfie',
+      'selfie',
+      'selfie',
+      'two',
+      'two',
+      'two',
+      'selfie',
+      'selfie',
+      'nobody',
+      'selfie',
+    ];
+    const seen = await page.evaluate((s) => (window as unknown as FollowPage).followThrough(s), scenes);
+    expect(seen.map(({ faces, followed }) => `${faces}${followed ? ' followed' : ''}`)).toEqual([
+      '1',
+      '1 followed',
+      '1 followed',
+      // a second face comes into view: the followed face still shows until the next search finds both
+      '1 followed',
+      '2',
+      '2',
+      '1',
+      '1 followed',
+      // the face lost is searched for in the same frame
+      '0',
+      '1',
+    ]);
+  });
+
   test('follows a face between searches a few degrees from what a search reads, and the check passes the same steps on the same frames', async ({
     page,
   }) => {

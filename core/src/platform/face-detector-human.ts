@@ -216,7 +216,7 @@ interface Followed {
  * Faces from the bundled face model (face detector and face mesh) on the WebAssembly runtime. The face
  * detector searches the frame and the mesh is read in each box it finds; a lone face is then followed:
  * the next frames read the mesh in the box the detector would have drawn around the last mesh, without
- * the detector, which costs four fifths of a search. The frame is searched again every few frames, when
+ * the detector, at about a quarter of a search's cost. The frame is searched again every few frames, when
  * the face is lost, and whenever the caller asks. Eye openness and tracking ids are derived here.
  */
 export class HumanFaceDetector implements Pick<FaceDetector, 'process' | 'close'> {
@@ -299,12 +299,14 @@ export class HumanFaceDetector implements Pick<FaceDetector, 'process' | 'close'
         ],
       );
     const { mesh } = this;
+    this.followed = undefined;
     if (!mesh) return boxes.map((box) => ({ box }));
     const found: { crop: Box; reading: MeshReading }[] = [];
     for (const crop of boxes) {
       const reading = await mesh.read(input, crop);
       if (reading) found.push({ crop, reading });
     }
+    // only a lone face is followed: with two, each frame is searched until one is left
     if (found.length === 1) {
       const [{ crop, reading }] = found;
       this.followed = { framing: framingOf(crop, reading.mesh), mesh: reading.mesh, at: now, frames: 0 };
