@@ -192,8 +192,8 @@ export async function loadFaceModel(onShare: (share: number) => void = () => {})
 
 /** The face detector's config for a search: the mesh is read by `FaceMesh`, in the boxes it finds. */
 const SEARCH: Partial<Config> = { face: { mesh: { enabled: false } } } as Partial<Config>;
-/** A face is followed for at most this many frames before the whole frame is searched again. */
-export const SEARCH_EVERY = 4;
+/** The whole frame is searched at least once in this many frames; a lone face is followed in between. */
+const SEARCH_EVERY = 4;
 /** A face last read longer ago than this is searched for anew: the camera may have stopped in between. */
 const FOLLOW_MS = 1000;
 
@@ -216,7 +216,7 @@ interface Followed {
  * Faces from the bundled face model (face detector and face mesh) on the WebAssembly runtime. The face
  * detector searches the frame and the mesh is read in each box it finds; a lone face is then followed:
  * the next frames read the mesh in the box the detector would have drawn around the last mesh, without
- * the detector, at about a quarter of a search's cost. The frame is searched again every few frames, when
+ * the detector, at about a fifth of a search's cost. The frame is searched again every few frames, when
  * the face is lost, and whenever the caller asks. Eye openness and tracking ids are derived here.
  */
 export class HumanFaceDetector implements Pick<FaceDetector, 'process' | 'close'> {

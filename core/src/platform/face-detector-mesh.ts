@@ -39,7 +39,7 @@ export interface MeshReading {
  * The face mesh read in one square of a frame, as the face model library reads it after its face
  * detector: the square cut out and scaled to the model's input, the landmarks put back in the frame.
  * Done here rather than through the library so that a face can be read again in a square of our own
- * choosing (following it from frame to frame) without the face detector, at a fifth of the cost.
+ * choosing (following it from frame to frame) without the face detector, at a fifth of a search's cost.
  */
 export class FaceMesh {
   /** The side of the model's square input. */
@@ -73,7 +73,10 @@ export class FaceMesh {
   }
 }
 
-/** The model's landmarks (x, y, depth per point, in its input's pixels) in the frame, whole pixels as the library gives them. */
+/**
+ * The model's landmarks (x, y and depth per point, in its input's pixels) put back in the frame, in whole
+ * pixels as the library gives them.
+ */
 function landmarks(raw: ArrayLike<number>, box: Box, side: number): MeshPoint[] {
   const [x, y, width, height] = box;
   const middleX = x + width / 2;
