@@ -116,19 +116,19 @@ export class LivenessController {
     this._pulse.repeat();
     const { detector } = this.deps;
     detector.prepare();
-    this.owner.own(effect(() => this._onModel(detector.load.value)));
+    this.owner.own(effect(() => this.onModel(detector.load.value)));
     void this._start();
   }
 
   /** A model that fails to start, or whose download stalls, ends the check as taking too long. */
-  private _onModel(load: ModelLoad) {
+  private onModel(load: ModelLoad) {
     this.stallOff?.();
     this.stallOff = undefined;
-    if (load.state === 'failed') this._tooLong();
-    else if (load.state === 'loading') this.stallOff = this.owner.timeout(() => this._tooLong(), STALL_MS);
+    if (load.state === 'failed') this.tooLong();
+    else if (load.state === 'loading') this.stallOff = this.owner.timeout(() => this.tooLong(), STALL_MS);
   }
 
-  private _tooLong() {
+  private tooLong() {
     if (this.finished || !this.mounted) return;
     this.error.value = TOO_LONG;
     this.finished = true;
@@ -167,7 +167,7 @@ export class LivenessController {
     if (this.processing || this.finished || !this.mounted) return;
     this.processing = true;
     try {
-      await this._analyse(frame);
+      await this.analyse(frame);
     } catch {
       // a frame that cannot be analysed is dropped
     } finally {
@@ -175,14 +175,14 @@ export class LivenessController {
     }
   };
 
-  private async _analyse(frame: CameraFrame) {
+  private async analyse(frame: CameraFrame) {
     const input = toInput(this.camera.peek(), frame);
     if (!input) return;
     const dark = brightness(frame) < DARK_BELOW;
     const { detector } = this.deps;
-    let faces = await detector.process(input, { search: this._mustSearch() });
+    let faces = await detector.process(input, { search: this.mustSearch() });
     if (!this.mounted || this.finished) return;
-    if (faces?.length === 1 && faces[0].followed && this._decides(faces[0], Date.now())) {
+    if (faces?.length === 1 && faces[0].followed && this.decides(faces[0], Date.now())) {
       // a followed face reads a little off: what it would decide is decided by a search of the same frame
       faces = await detector.process(input, { search: true });
       if (!this.mounted || this.finished) return;
@@ -198,7 +198,7 @@ export class LivenessController {
     }
     // before the faces are looked at, so a model that never answers still ends in "Try again"
     if (wholeSeconds(now - this.checkStart) > TIMEOUT_S) {
-      this._tooLong();
+      this.tooLong();
       return;
     }
     if (!faces) return;
@@ -211,14 +211,14 @@ export class LivenessController {
       this.secondsSinceFace.value = wholeSeconds(now - this.lastFaceSeen);
       return;
     }
-    this._onFace(faces[0], now);
+    this.onFace(faces[0], now);
   }
 
   /**
    * The resting pose is taken, and every step decided, on faces found by a search of the whole frame:
    * the first frames and the steady look, whose every frame counts, ask for a search each.
    */
-  private _mustSearch() {
+  private mustSearch() {
     return this.baseline.yaw.length < BASELINE_SAMPLES || this.currentStep.peek() === 'straight';
   }
 
@@ -226,8 +226,8 @@ export class LivenessController {
    * Whether this face could pass the step or would change what the step keeps. A followed reading can be
    * a few degrees, or a third of an eye's opening, off a search's, so one well on its way is searched.
    */
-  private _decides(face: DetectedFace, now: number) {
-    const result = this._read(face, now);
+  private decides(face: DetectedFace, now: number) {
+    const result = this.read(face, now);
     if (!result) return false;
     return (
       result.passed || result.progress >= CONFIRM_FROM || result.arms === true || result.hold !== undefined
@@ -235,7 +235,7 @@ export class LivenessController {
   }
 
   /** A face counts towards the resting pose while it is still being taken, when it looks ahead enough. */
-  private _isRest(face: DetectedFace) {
+  private isRest(face: DetectedFace) {
     return (
       !face.followed &&
       face.yaw !== undefined &&
@@ -247,20 +247,20 @@ export class LivenessController {
   }
 
   /** The current step read on this face, without changing anything; undefined before its landmarks come. */
-  private _read(face: DetectedFace, now: number): StepResult | undefined {
+  private read(face: DetectedFace, now: number): StepResult | undefined {
     const { yaw, pitch } = face;
     if (yaw === undefined || pitch === undefined) return undefined;
     const dt = this.lastFrame === undefined ? 0 : Math.min(MAX_DT_MS, Math.max(0, now - this.lastFrame));
     const { yaw: yaws, pitch: pitches } = this.baseline;
     // as once this face has joined the resting pose, when it does
-    const rest = this._isRest(face);
+    const rest = this.isRest(face);
     const rested = yaws.length + (rest ? 1 : 0) >= BASELINE_SAMPLES;
     const relYaw = yaw - mean(rest ? [...yaws, yaw] : yaws);
     const relPitch = pitch - mean(rest ? [...pitches, pitch] : pitches);
-    return this._test(this.currentStep.peek(), face, { rested, relYaw, relPitch, pitch, dt, now });
+    return this.test(this.currentStep.peek(), face, { rested, relYaw, relPitch, pitch, dt, now });
   }
 
-  private _onFace(face: DetectedFace, now: number) {
+  private onFace(face: DetectedFace, now: number) {
     this.lastFaceSeen = now;
     this.secondsSinceFace.value = 0;
     if (face.trackingId !== undefined) {
@@ -268,7 +268,7 @@ export class LivenessController {
       this.lastTrackingId = face.trackingId;
     }
     const step = this.currentStep.peek();
-    const result = this._read(face, now);
+    const result = this.read(face, now);
     if (!result) {
       // only boxed while the rest of the model arrives: no step can be judged yet, so its clock waits too
       this.face.value = 'found';
@@ -277,7 +277,7 @@ export class LivenessController {
       return;
     }
     this.lastFrame = now;
-    if (this._isRest(face)) {
+    if (this.isRest(face)) {
       this.baseline.yaw.push(face.yaw as number);
       this.baseline.pitch.push(face.pitch as number);
     }
@@ -307,7 +307,7 @@ export class LivenessController {
       this.face.value = 'found';
       this.stepIndex.value += 1;
       this.stepProgress.value = 0;
-      this._flash();
+      this.flash();
       this.fallback.value = false;
       this.blinkArmed = false;
       this.holdMs = 0;
@@ -318,7 +318,7 @@ export class LivenessController {
   }
 
   /** The step read on one face, from what the frames before left; what it would change is in the result. */
-  private _test(
+  private test(
     step: Step,
     face: DetectedFace,
     m: { rested: boolean; relYaw: number; relPitch: number; pitch: number; dt: number; now: number },
@@ -366,7 +366,7 @@ export class LivenessController {
   }
 
   /** Shows "Good" for 900 ms after the latest pass. */
-  private _flash() {
+  private flash() {
     this.flashOff?.();
     this.passedFlash.value = true;
     this.flashOff = this.owner.timeout(() => {
@@ -414,7 +414,7 @@ export class LivenessController {
     const { detector } = this.deps;
     detector.prepare();
     this.modelWaited = detector.load.peek().state !== 'ready';
-    this._onModel(detector.load.peek());
+    this.onModel(detector.load.peek());
     const camera = this.camera.peek();
     if (!camera) void this._start();
     else void camera.startImageStream(this._onFrame);
