@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, type Sandbox, test } from './fixtures';
-import { bookLater, signedIn, TOKEN_KEY } from './screens';
+import { expect, IN_ACCRA, type Sandbox, TOKEN_KEY, test } from './fixtures';
+import { bookLater } from './screens';
 
 const SHOTS = '/tmp/shots-account';
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
+test.use(IN_ACCRA);
 
 async function openMenu(page: Page) {
   await page.goto('/');
@@ -59,9 +59,9 @@ async function call(sandbox: Sandbox, path: string, token: string, body?: unknow
 
 test('the side menu: header, rows in order, and it goes on a swipe, a tap outside and back', async ({
   page,
-  sandbox,
+  rider,
 }) => {
-  await signedIn(page, sandbox);
+  await rider();
   const drawer = await openMenu(page);
   await expect(drawer.getByText('Ama Mensah')).toBeVisible();
   await expect(drawer.getByText('+233241234567')).toBeVisible();
@@ -100,10 +100,10 @@ test('the side menu: header, rows in order, and it goes on a swipe, a tap outsid
   await expect(page.getByRole('heading', { name: 'Where are you going?' })).toBeVisible();
 });
 
-test('the side menu on a small phone, without booking for later', async ({ page, sandbox }) => {
+test('the side menu on a small phone, without booking for later', async ({ page, sandbox, rider }) => {
   await page.setViewportSize({ width: 320, height: 568 });
   await sandbox.control('config', { settings: { schedule_on: '0' } });
-  await signedIn(page, sandbox, { rating: 0 });
+  await rider({ fields: { rating: 0 } });
   const drawer = await openMenu(page);
   await expect(drawer.locator('.kf-drawer-item')).toHaveCount(7);
   await expect(drawer.getByText('New')).toBeVisible();
@@ -114,8 +114,9 @@ test('the side menu on a small phone, without booking for later', async ({ page,
 test('your trips: empty, then the finished rides with fares, pills and drivers', async ({
   page,
   sandbox,
+  rider,
 }) => {
-  await signedIn(page, sandbox);
+  await rider();
   await openPage(page, 'Your trips', 'Your trips');
   await expect(page.getByText('No trips yet')).toBeVisible();
   await shot(page, 'trips-empty');
@@ -136,8 +137,9 @@ test('your trips: empty, then the finished rides with fares, pills and drivers',
 test('upcoming rides: a booking is cancelled for free and the list loads again', async ({
   page,
   sandbox,
+  rider,
 }) => {
-  const token = await signedIn(page, sandbox);
+  const { token } = await rider();
   await openPage(page, 'Upcoming rides', 'Upcoming rides');
   await expect(page.getByText('No upcoming rides')).toBeVisible();
   await shot(page, 'upcoming-empty');
@@ -159,8 +161,9 @@ test('upcoming rides: a booking is cancelled for free and the list loads again',
 test('upcoming rides: a cancel whose reply is lost reads as cancelled once the list shows it gone', async ({
   page,
   sandbox,
+  rider,
 }) => {
-  const token = await signedIn(page, sandbox);
+  const { token } = await rider();
   await bookLater(sandbox, token, 1, 3);
   await openPage(page, 'Upcoming rides', 'Upcoming rides');
   await sandbox.control('drop', { path: 'rider/cancel' });
@@ -177,8 +180,12 @@ test('upcoming rides: a cancel whose reply is lost reads as cancelled once the l
   expect(keys.size).toBe(1);
 });
 
-test('the wallet: no activity, then a top-up and a ride paid and refunded', async ({ page, sandbox }) => {
-  const token = await signedIn(page, sandbox);
+test('the wallet: no activity, then a top-up and a ride paid and refunded', async ({
+  page,
+  sandbox,
+  rider,
+}) => {
+  const { token } = await rider();
   await sandbox.control('config', { settings: { prepay_mode: 'momo_full', prepay_wallet_ok: '1' } });
   await openPage(page, 'Wallet', 'Wallet');
   await expect(page.getByText('GH₵45.50')).toBeVisible();
@@ -210,8 +217,8 @@ test('the wallet: no activity, then a top-up and a ride paid and refunded', asyn
   await shot(page, 'wallet');
 });
 
-test('notifications: the announcements, then none', async ({ page, sandbox }) => {
-  await signedIn(page, sandbox);
+test('notifications: the announcements, then none', async ({ page, sandbox, rider }) => {
+  await rider();
   await openPage(page, 'Notifications', 'Notifications');
   await expect(page.getByText('Pragia rides from GH₵8')).toBeVisible();
   await expect(page.getByText('Weekly payouts on Monday')).toHaveCount(0);
@@ -222,8 +229,8 @@ test('notifications: the announcements, then none', async ({ page, sandbox }) =>
   await shot(page, 'notifications-empty');
 });
 
-test('safety and about pages show their texts', async ({ page, sandbox }) => {
-  await signedIn(page, sandbox);
+test('safety and about pages show their texts', async ({ page, rider }) => {
+  await rider();
   await openPage(page, 'Safety', 'Safety');
   await expect(page.getByText('Call 112 or use the SOS button during a trip.')).toBeVisible();
   await shot(page, 'safety');
@@ -233,8 +240,8 @@ test('safety and about pages show their texts', async ({ page, sandbox }) => {
   await shot(page, 'about');
 });
 
-test('the profile saves, and the home screen has the new name', async ({ page, sandbox }) => {
-  await signedIn(page, sandbox, { referral_code: 'KAFO0001', card_status: 'pending' });
+test('the profile saves, and the home screen has the new name', async ({ page, rider }) => {
+  await rider({ fields: { referral_code: 'KAFO0001', card_status: 'pending' } });
   await openPage(page, 'Profile', 'Profile');
   await expect(page.getByLabel('First name')).toHaveValue('Ama');
   await expect(page.getByText('Waiting for check')).toBeVisible();
@@ -252,8 +259,8 @@ test('the profile saves, and the home screen has the new name', async ({ page, s
   await expect(drawer.getByText('Akosua Owusu')).toBeVisible();
 });
 
-test('a support ticket from the menu carries no ride', async ({ page, sandbox }) => {
-  await signedIn(page, sandbox);
+test('a support ticket from the menu carries no ride', async ({ page, sandbox, rider }) => {
+  await rider();
   await openPage(page, 'Help & support', 'Help & support');
   await shot(page, 'support');
   await page.getByRole('button', { name: 'Lost item' }).click();
@@ -269,8 +276,9 @@ test('a support ticket from the menu carries no ride', async ({ page, sandbox })
 test('deleting the account ends on the sign-in screen, and the old token is refused', async ({
   page,
   sandbox,
+  rider,
 }) => {
-  const token = await signedIn(page, sandbox);
+  const { token } = await rider();
   await openPage(page, 'Profile', 'Profile');
   await page.getByRole('button', { name: 'Delete account' }).click();
   await expect(page.getByText('Your wallet balance of GH₵45.50 will be lost.')).toBeVisible();
@@ -292,8 +300,8 @@ test('deleting the account ends on the sign-in screen, and the old token is refu
   expect((await call(sandbox, 'rider/me', token)).status).toBe(401);
 });
 
-test('a blocked deletion can only be acknowledged', async ({ page, sandbox }) => {
-  await signedIn(page, sandbox);
+test('a blocked deletion can only be acknowledged', async ({ page, sandbox, rider }) => {
+  await rider();
   await sandbox.control('delete_check', { block: 'You have money owed on a trip. Pay it first.' });
   await openPage(page, 'Profile', 'Profile');
   await page.getByRole('button', { name: 'Delete account' }).click();
@@ -308,8 +316,9 @@ test('a blocked deletion can only be acknowledged', async ({ page, sandbox }) =>
 test('after an ended session the sign-in screen says so; the menu signs out plainly', async ({
   page,
   sandbox,
+  rider,
 }) => {
-  const token = await signedIn(page, sandbox);
+  const { token } = await rider();
   await openMenu(page);
   await sandbox.control('expire', { token });
   await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Your trips' }).click();
@@ -317,8 +326,8 @@ test('after an ended session the sign-in screen says so; the menu signs out plai
   await shot(page, 'session-ended');
 });
 
-test('sign-out from the menu lands on the sign-in screen', async ({ page, sandbox }) => {
-  await signedIn(page, sandbox);
+test('sign-out from the menu lands on the sign-in screen', async ({ page, rider }) => {
+  await rider();
   const drawer = await openMenu(page);
   await drawer.getByRole('button', { name: 'Sign out' }).click();
   await expect(page.getByText("What's your phone number?")).toBeVisible({ timeout: 15_000 });

@@ -1,10 +1,9 @@
-import { APP_SERVICE, expect, test } from './fixtures';
+import { APP_SERVICE, expect, IN_ACCRA, test } from './fixtures';
 import { BUILT_PORT } from './ports';
-import { signedIn } from './screens';
 
 const BUILT = `http://127.0.0.1:${BUILT_PORT}/`;
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
+test.use(IN_ACCRA);
 
 test('the built page describes the app and opens its connection to the service early', async ({ page }) => {
   await page.goto(BUILT);
@@ -22,8 +21,8 @@ test('robots.txt is a robots file, not the page', async ({ request }) => {
   expect(text).not.toContain('<html');
 });
 
-test('vehicle badges fetch about the pixels they are drawn with', async ({ page, sandbox }) => {
-  await signedIn(page, sandbox);
+test('vehicle badges fetch about the pixels they are drawn with', async ({ page, rider }) => {
+  await rider();
   await page.goto(BUILT);
   const pictures = page.locator('.kf-vehicle-picture');
   await expect(pictures.first()).toBeVisible({ timeout: 15_000 });

@@ -3,7 +3,7 @@ import { watchProblems } from './checks';
 import { FACE_PICTURE, faceCamera } from './fake-camera';
 import { APP_SERVICE, expect, type Sandbox, test } from './fixtures';
 import { BUILT_PORT } from './ports';
-import { openMenu, signedIn } from './screens';
+import { openMenu } from './screens';
 
 const BUILT = `http://127.0.0.1:${BUILT_PORT}/`;
 test.use(faceCamera('built-pictures'));
@@ -46,9 +46,9 @@ test.describe('pictures in the built app, under its security policy', () => {
     });
   });
 
-  test('the selfie screen sends a plain camera photo', async ({ page, sandbox }) => {
+  test('the selfie screen sends a plain camera photo', async ({ page, sandbox, rider }) => {
     const problems = await watchProblems(page);
-    await signedIn(page, sandbox, { selfie_needed: true });
+    await rider({ fields: { selfie_needed: true } });
     await page.goto(BUILT);
     await pickFace(page, () =>
       page.getByRole('button', { name: 'Start', exact: true }).click({ timeout: 15_000 }),
@@ -58,9 +58,9 @@ test.describe('pictures in the built app, under its security policy', () => {
     expect(problems).toEqual([]);
   });
 
-  test('the profile sends a new photo', async ({ page, sandbox }) => {
+  test('the profile sends a new photo', async ({ page, sandbox, rider }) => {
     const problems = await watchProblems(page);
-    await signedIn(page, sandbox);
+    await rider();
     await openProfile(page);
     await pickFace(page, () => page.getByRole('button', { name: 'Add a photo' }).click());
     await expect(page.getByRole('button', { name: 'Change photo' })).toBeVisible();
@@ -68,9 +68,9 @@ test.describe('pictures in the built app, under its security policy', () => {
     expect(problems).toEqual([]);
   });
 
-  test('the Ghana Card page sends the photo from the gallery', async ({ page, sandbox }) => {
+  test('the Ghana Card page sends the photo from the gallery', async ({ page, sandbox, rider }) => {
     const problems = await watchProblems(page);
-    await signedIn(page, sandbox);
+    await rider();
     await openProfile(page);
     await page.getByText('Ghana Card (optional)').click();
     await page.getByLabel('Ghana Card number').fill('GHA-123456789-0');
@@ -85,11 +85,8 @@ test.describe('pictures in the built app, under its security policy', () => {
     expect(problems).toEqual([]);
   });
 
-  test('a photo the service cannot take is said so, and the rider can try again', async ({
-    page,
-    sandbox,
-  }) => {
-    await signedIn(page, sandbox, { selfie_needed: true });
+  test('a photo the service cannot take is said so, and the rider can try again', async ({ page, rider }) => {
+    await rider({ fields: { selfie_needed: true } });
     await page.route(/r=rider%2Fphoto/, (route) =>
       route.fulfill({
         status: 200,

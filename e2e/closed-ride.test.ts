@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, type Sandbox, test } from './fixtures';
-import { heading, idle, openMenu, TOKEN_KEY, withRide } from './screens';
-import { nextPoll } from './waits';
+import { expect, type Fixtures, IN_ACCRA, type Sandbox, TOKEN_KEY, test } from './fixtures';
+import { heading, idle, openMenu } from './screens';
+import { nextPoll, replyTo } from './waits';
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
+test.use(IN_ACCRA);
 
 type Logged = { path: string; body: Record<string, unknown> };
 
@@ -15,13 +15,16 @@ async function rated(sandbox: Sandbox) {
 const doneSheet = (page: Page) => heading(page, "You've arrived");
 
 /** A completed ride rated 4 stars and closed on its sheet; the service still returns it. */
-async function closedOnItsSheet(page: Page, sandbox: Sandbox) {
-  const token = await withRide(page, sandbox, 'completed');
+async function closedOnItsSheet({ page, sandbox, rider }: Fixtures) {
+  const { token } = await rider({ ride: { status: 'completed' } });
   await page.goto('/');
   await expect(doneSheet(page)).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: '4 stars' }).click();
+  // the rating goes out without holding the rider up
+  const rating = replyTo(page, 'rider/rate');
   await page.getByRole('button', { name: /^Done/ }).click();
   await expect(idle(page)).toBeVisible();
+  await rating;
   expect(await rated(sandbox)).toEqual([4]);
   return token;
 }
@@ -29,8 +32,9 @@ async function closedOnItsSheet(page: Page, sandbox: Sandbox) {
 test('a ride closed on its sheet stays closed after a reload, and is rated once', async ({
   page,
   sandbox,
+  rider,
 }) => {
-  await closedOnItsSheet(page, sandbox);
+  await closedOnItsSheet({ page, sandbox, rider });
   await page.clock.install();
   await page.reload();
   await expect(idle(page)).toBeVisible({ timeout: 15_000 });
@@ -43,8 +47,9 @@ test('a ride closed on its sheet stays closed after a reload, and is rated once'
 test('after signing out and in, the rated ride asks for no rating and sends none', async ({
   page,
   sandbox,
+  rider,
 }) => {
-  const token = await closedOnItsSheet(page, sandbox);
+  const token = await closedOnItsSheet({ page, sandbox, rider });
   await openMenu(page);
   await page.getByRole('button', { name: 'Sign out' }).click();
   await expect(page.getByLabel('Phone number')).toBeVisible();

@@ -21,30 +21,19 @@ test.describe('the built app under its security policy', () => {
     expect(policy).toContain("object-src 'none'");
   });
 
-  test('a signed-in rider reaches home with the map drawn, with nothing refused', async ({
-    page,
-    sandbox,
-  }) => {
+  test('a signed-in rider reaches home with the map drawn, with nothing refused', async ({ page, rider }) => {
     const problems = await watchProblems(page);
-    const { token } = await sandbox.control('rider', {});
-    await page.addInitScript(
-      (t) => localStorage.setItem('CapacitorStorage.kf_rider_token', t),
-      String(token),
-    );
+    await rider();
     await page.goto(BUILT);
     await expect(page.getByText('Where are you going?')).toBeVisible({ timeout: 15_000 });
     await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
     expect(problems).toEqual([]);
   });
 
-  test('the live check runs its face model, with nothing refused', async ({ page, sandbox }) => {
+  test('the live check runs its face model, with nothing refused', async ({ page, rider }) => {
     test.setTimeout(90_000);
     const problems = await watchProblems(page);
-    const { token } = await sandbox.control('rider', { selfie_needed: true });
-    await page.addInitScript(
-      (t) => localStorage.setItem('CapacitorStorage.kf_rider_token', t),
-      String(token),
-    );
+    await rider({ fields: { selfie_needed: true } });
     await page.goto(BUILT);
     await page.getByRole('button', { name: 'Start' }).click({ timeout: 15_000 });
     await expect(page.getByRole('status').filter({ hasText: 'Face found' })).toBeVisible({ timeout: 45_000 });

@@ -1,6 +1,7 @@
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromiumPath } from './chromium';
+import { IN_ACCRA } from './fixtures';
 
 /** One of the face library's own sample photos: a picture for the file input, and a face for the model. */
 export const FACE_PICTURE = resolve('node_modules/@vladmandic/human/assets/screenshot-faceid.jpg');
@@ -22,7 +23,7 @@ export function faceCamera(name: string) {
         `--use-file-for-fake-video-capture=${video}`,
       ],
     },
-    permissions: ['camera', 'geolocation'],
-    geolocation: { latitude: 5.6037, longitude: -0.187 },
+    permissions: ['camera', ...IN_ACCRA.permissions],
+    geolocation: IN_ACCRA.geolocation,
   };
 }

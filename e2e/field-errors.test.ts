@@ -1,11 +1,11 @@
 import { expect, test } from './fixtures';
-import { signedInHome } from './slow-fix';
 
 test('the name screen marks the field it refuses, under the field, until the rider fills it', async ({
   page,
-  sandbox,
+  rider,
 }) => {
-  await signedInHome(page, sandbox, { name: '', gender: '' });
+  await rider({ fields: { name: '', gender: '' } });
+  await page.goto('/');
   await expect(page.getByRole('heading', { name: "What's your name?" })).toBeVisible({ timeout: 15_000 });
   const first = page.getByLabel('First name');
   const surname = page.getByLabel('Surname');

@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, type Sandbox, test } from './fixtures';
+import { expect, type Fixtures, IN_ACCRA, type Sandbox, test } from './fixtures';
 import { planThroughCircle } from './screens';
 import { frames, nextPoll } from './waits';
 
-const TOKEN_KEY = 'CapacitorStorage.kf_rider_token';
-
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
+test.use(IN_ACCRA);
 
 const SIZES = [
   { width: 320, height: 568 },
@@ -96,14 +94,12 @@ async function still(page: Page) {
 }
 
 /** Signed in at home, on a stopped sandbox clock, with fares for a ride through Circle to Accra Mall. */
-async function planWithStop(page: Page, sandbox: Sandbox) {
-  const { token } = await sandbox.control('rider', {});
-  await sandbox.control('clock', { run: false });
+async function planWithStop({ page, sandbox, rider }: Fixtures) {
   await sandbox.control('surge', { multiplier: 1 });
-  await page.addInitScript(([key, t]: string[]) => localStorage.setItem(key, t), [TOKEN_KEY, String(token)]);
+  const { token } = await rider({ serviceClock: 'stopped' });
   await page.goto('/');
   await planThroughCircle(page);
-  return String(token);
+  return token;
 }
 
 /** From the fares to the sheet asked for, through the app's own request and the sandbox's driver. */
@@ -132,10 +128,11 @@ for (const size of SIZES) {
     test(`the ${sheet} sheet at ${size.width} x ${size.height} leaves what it frames in view`, async ({
       page,
       sandbox,
+      rider,
     }) => {
       await page.setViewportSize(size);
       if (sheet === 'payment') await sandbox.control('config', { settings: { prepay_mode: 'momo_full' } });
-      const token = await planWithStop(page, sandbox);
+      const token = await planWithStop({ page, sandbox, rider });
       await reach(page, sandbox, token, sheet);
       await still(page);
       const frame = await measure(page);
@@ -171,9 +168,10 @@ for (const size of SIZES) {
 test('on a small phone the options list scrolls under a fade, with the payment row and the request in view', async ({
   page,
   sandbox,
+  rider,
 }) => {
   await page.setViewportSize({ width: 320, height: 568 });
-  await planWithStop(page, sandbox);
+  await planWithStop({ page, sandbox, rider });
   const list = page.locator('.kf-opt-list');
   await expect(list).toHaveAttribute('data-cue', 'below');
   await still(page);
@@ -213,9 +211,10 @@ for (const sheet of ['accepted', 'arrived', 'started'] as const) {
   test(`on a small phone the ${sheet} sheet scrolls under a fade, its action row in view`, async ({
     page,
     sandbox,
+    rider,
   }) => {
     await page.setViewportSize({ width: 320, height: 568 });
-    const token = await planWithStop(page, sandbox);
+    const token = await planWithStop({ page, sandbox, rider });
     await reach(page, sandbox, token, sheet);
     const body = page.locator('.kf-trip-body');
     const actions = ['Call your driver', 'Message your driver', 'Share trip', 'More'];
@@ -238,9 +237,9 @@ for (const sheet of ['accepted', 'arrived', 'started'] as const) {
   });
 }
 
-test('on a tall phone the trip sheet shows whole, with no fade', async ({ page, sandbox }) => {
+test('on a tall phone the trip sheet shows whole, with no fade', async ({ page, sandbox, rider }) => {
   await page.setViewportSize({ width: 412, height: 915 });
-  const token = await planWithStop(page, sandbox);
+  const token = await planWithStop({ page, sandbox, rider });
   await reach(page, sandbox, token, 'accepted');
   await expect(page.locator('.kf-trip-body')).toHaveAttribute('data-cue', '');
   await expect(page.locator('.kf-trip-pay')).toBeInViewport({ ratio: 1 });

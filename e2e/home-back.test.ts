@@ -1,13 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, type Sandbox, test } from './fixtures';
+import { expect, IN_ACCRA, type Rider, test } from './fixtures';
 
-const TOKEN_KEY = 'CapacitorStorage.kf_rider_token';
+test.use(IN_ACCRA);
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
-
-async function home(page: Page, sandbox: Sandbox) {
-  const { token } = await sandbox.control('rider', {});
-  await page.addInitScript(([key, t]: string[]) => localStorage.setItem(key, t), [TOKEN_KEY, String(token)]);
+async function home(page: Page, rider: Rider) {
+  await rider();
   await page.goto('/');
   await expect(page.getByText('Where are you going?')).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('.kf-idle-pickup')).not.toHaveText('Set pickup point');
@@ -21,8 +18,8 @@ async function toOptions(page: Page) {
 }
 
 test.describe("the browser's back on the home screen", () => {
-  test('on the options sheet drops the plan and stays in the app', async ({ page, sandbox }) => {
-    await home(page, sandbox);
+  test('on the options sheet drops the plan and stays in the app', async ({ page, rider }) => {
+    await home(page, rider);
     await toOptions(page);
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Where are you going?' })).toBeVisible();
@@ -32,9 +29,9 @@ test.describe("the browser's back on the home screen", () => {
 
   test('on the searching sheet asks first, and keeps the ride unless the rider confirms', async ({
     page,
-    sandbox,
+    rider,
   }) => {
-    await home(page, sandbox);
+    await home(page, rider);
     await toOptions(page);
     await page.getByRole('button', { name: /^Confirm Pragia · GH₵\d+\.\d\d$/ }).click();
     await expect(page.getByText('Finding your Pragia')).toBeVisible();

@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
-import { APP_SERVICE, expect, test } from './fixtures';
+import { APP_SERVICE, expect, IN_ACCRA, test } from './fixtures';
 
-const TOKEN_KEY = 'CapacitorStorage.kf_rider_token';
 const START = new Date('2026-03-02T08:00:00Z').getTime();
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
+test.use(IN_ACCRA);
 
 test.beforeEach(async ({ sandbox }) => {
   await sandbox.control('config', { settings: { tile_url: `${APP_SERVICE}/tiles/{z}/{x}/{y}.svg` } });
@@ -23,10 +22,9 @@ const tilesBeneath = (page: Page) =>
 test("a signed-in rider's home is ready under the splash, and shows at the floor with its tiles in", async ({
   page,
   sandbox,
+  rider,
 }) => {
-  const { token } = await sandbox.control('rider', {});
-  await page.addInitScript(([k, t]) => localStorage.setItem(k, t), [TOKEN_KEY, String(token)]);
-  await page.clock.install({ time: START });
+  await rider({ clock: START });
   await page.clock.pauseAt(START + 1000);
   await page.goto('/');
   // time stands still but for the steps below, so the 3 s floor holds while the home beneath fetches
@@ -59,10 +57,8 @@ test("a signed-in rider's home is ready under the splash, and shows at the floor
 test.describe('without location', () => {
   test.use({ permissions: [] });
 
-  test('the home beneath the splash keeps its location toast until it shows', async ({ page, sandbox }) => {
-    const { token } = await sandbox.control('rider', {});
-    await page.addInitScript(([k, t]) => localStorage.setItem(k, t), [TOKEN_KEY, String(token)]);
-    await page.clock.install({ time: START });
+  test('the home beneath the splash keeps its location toast until it shows', async ({ page, rider }) => {
+    await rider({ clock: START });
     await page.clock.pauseAt(START + 1000);
     await page.goto('/');
     const idleLine = page.locator('[aria-hidden="true"] .kf-home').getByText('Turn on location');

@@ -1,17 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, IN_ACCRA, test } from './fixtures';
 import { animationsDone, mapSettled, nextPoll, tilesLoaded } from './waits';
 
-const TOKEN_KEY = 'CapacitorStorage.kf_rider_token';
 const SHOTS = 'test-results/shots/home';
 /** A waypoint of Liberation Road, about a kilometre of streets from the rider. */
 const ON_LIBERATION_ROAD = { lat: 5.5985, lng: -0.1792 };
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
-
-async function signedIn(page: Page, token: unknown) {
-  await page.addInitScript(([key, t]: string[]) => localStorage.setItem(key, t), [TOKEN_KEY, String(token)]);
-}
+test.use(IN_ACCRA);
 
 /** A screenshot once the map's tiles have arrived and the map and the sheets have stopped moving. */
 async function shot(page: Page, name: string) {
@@ -67,11 +62,9 @@ const LIVE_POLL_MS = 2000;
 test('the idle sheet greets the rider and shows the vehicles nearby, which move', async ({
   page,
   sandbox,
+  rider,
 }) => {
-  const { token } = await sandbox.control('rider', {});
-  await sandbox.control('clock', { run: false });
-  await signedIn(page, token);
-  await page.clock.install();
+  await rider({ serviceClock: 'stopped', clock: true });
   await page.goto('/');
   await expect(page.getByText('Where are you going?')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText(/^Good (morning|afternoon|evening), Ama$/)).toBeVisible();
@@ -97,13 +90,10 @@ test('the idle sheet greets the rider and shows the vehicles nearby, which move'
 test('a ride from "accepted" to "completed": the vehicle glides along its road', async ({
   page,
   sandbox,
+  rider,
 }) => {
   test.setTimeout(120_000);
-  const { token } = await sandbox.control('rider', {});
-  await sandbox.control('clock', { run: false });
-  await sandbox.control('ride', { token, status: 'accepted', driver: ON_LIBERATION_ROAD });
-  await signedIn(page, token);
-  await page.clock.install();
+  await rider({ ride: { status: 'accepted', driver: ON_LIBERATION_ROAD }, clock: true });
   await page.goto('/');
 
   await expect(page.getByText(/^Meet at the pickup point: /)).toBeVisible({ timeout: 15_000 });
@@ -158,10 +148,9 @@ test('a ride from "accepted" to "completed": the vehicle glides along its road',
 test('the planned route comes once: later polls name it, and its line stays on the map', async ({
   page,
   sandbox,
+  rider,
 }) => {
-  const { token } = await sandbox.control('rider', {});
-  await sandbox.control('clock', { run: false });
-  await sandbox.control('ride', { token, status: 'accepted', driver: ON_LIBERATION_ROAD });
+  await rider({ ride: { status: 'accepted', driver: ON_LIBERATION_ROAD }, clock: true });
   const polls: Promise<{ key: string | null; route: boolean }>[] = [];
   page.on('response', (r) => {
     const url = new URL(r.url());
@@ -170,8 +159,6 @@ test('the planned route comes once: later polls name it, and its line stays on t
       r.json().then((body) => ({ key: url.searchParams.get('route_key'), route: 'route' in body.ride })),
     );
   });
-  await signedIn(page, token);
-  await page.clock.install();
   await page.goto('/');
   await expect(page.locator('[data-sheet-key="ride-accepted"]')).toBeVisible({ timeout: 15_000 });
   const lines = page.locator('.leaflet-overlay-pane path');
@@ -192,12 +179,9 @@ test('the planned route comes once: later polls name it, and its line stays on t
 test('a search that is cancelled shows the searching sheet, then the failed one', async ({
   page,
   sandbox,
+  rider,
 }) => {
-  const { token } = await sandbox.control('rider', {});
-  await sandbox.control('clock', { run: false });
-  await sandbox.control('ride', { token, status: 'requested' });
-  await signedIn(page, token);
-  await page.clock.install();
+  const { token } = await rider({ ride: { status: 'requested' }, clock: true });
   await page.goto('/');
   await expect(page.locator('[data-sheet-key="ride-requested"]')).toBeVisible({
     timeout: 15_000,
@@ -211,10 +195,8 @@ test('a search that is cancelled shows the searching sheet, then the failed one'
   await shot(page, 'cancelled');
 });
 
-test('a ride that found no driver shows its sheet, and the rider closes it', async ({ page, sandbox }) => {
-  const { token } = await sandbox.control('rider', {});
-  await sandbox.control('ride', { token, status: 'no_driver' });
-  await signedIn(page, token);
+test('a ride that found no driver shows its sheet, and the rider closes it', async ({ page, rider }) => {
+  await rider({ ride: { status: 'no_driver' } });
   await page.goto('/');
   await expect(page.locator('[data-sheet-key="ride-no_driver"]')).toBeVisible({ timeout: 15_000 });
   await shot(page, 'no-driver');
@@ -225,13 +207,10 @@ test('a ride that found no driver shows its sheet, and the rider closes it', asy
 test('a rider who pans the map during a trip keeps the camera until "My location"', async ({
   page,
   sandbox,
+  rider,
 }) => {
   test.setTimeout(60_000);
-  const { token } = await sandbox.control('rider', {});
-  await sandbox.control('clock', { run: false });
-  await sandbox.control('ride', { token, status: 'accepted', driver: ON_LIBERATION_ROAD });
-  await signedIn(page, token);
-  await page.clock.install();
+  await rider({ ride: { status: 'accepted', driver: ON_LIBERATION_ROAD }, clock: true });
   await page.goto('/');
   await expect(page.getByText(/^Meet at the pickup point: /)).toBeVisible({ timeout: 15_000 });
   // the first fit, and the glide of the poll after it, are over before the rider takes the map

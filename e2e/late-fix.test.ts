@@ -1,15 +1,16 @@
-import { expect, test } from './fixtures';
-import { holdFreshFixes, releaseFix, signedInHome } from './slow-fix';
+import { expect, IN_ACCRA, test } from './fixtures';
+import { holdFreshFixes, releaseFix } from './slow-fix';
 
 test.describe('a first fix that lands late', () => {
-  test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
+  test.use(IN_ACCRA);
 
   test('fills the pickup of a search opened before it, and the plan goes on to fares', async ({
     page,
-    sandbox,
+    rider,
   }) => {
     await holdFreshFixes(page);
-    await signedInHome(page, sandbox);
+    await rider();
+    await page.goto('/');
     await expect(page.getByText('Where are you going?')).toBeVisible({ timeout: 15_000 });
     await expect(page.locator('.kf-idle-pickup')).toHaveText('Set pickup point');
     await page.getByText('Where to?').click();
@@ -26,9 +27,10 @@ test.describe('a first fix that lands late', () => {
     await expect(page.getByText('Choose a pickup point first')).toHaveCount(0);
   });
 
-  test('leaves a pickup the rider typed before the fix', async ({ page, sandbox }) => {
+  test('leaves a pickup the rider typed before the fix', async ({ page, rider }) => {
     await holdFreshFixes(page);
-    await signedInHome(page, sandbox);
+    await rider();
+    await page.goto('/');
     await expect(page.getByText('Where are you going?')).toBeVisible({ timeout: 15_000 });
     await page.getByText('Where to?').click();
     const pickup = page.getByPlaceholder('Pickup location');
@@ -45,9 +47,10 @@ test.describe('a first fix that lands late', () => {
 test.describe('no fix at all', () => {
   test('the idle sheet keeps offering to locate, and the search asks for a pickup', async ({
     page,
-    sandbox,
+    rider,
   }) => {
-    await signedInHome(page, sandbox);
+    await rider();
+    await page.goto('/');
     const line = page.getByRole('button', { name: /Turn on location so drivers can find you/ });
     await expect(line).toBeVisible({ timeout: 15_000 });
     await expect(page.locator('.kf-idle-pickup')).toHaveText('Set pickup point');
@@ -60,12 +63,13 @@ test.describe('no fix at all', () => {
     await expect(line).toBeVisible();
   });
 
-  test('a permission given later: the line finds the rider and goes', async ({ page, sandbox, context }) => {
-    await signedInHome(page, sandbox);
+  test('a permission given later: the line finds the rider and goes', async ({ page, rider, context }) => {
+    await rider();
+    await page.goto('/');
     const line = page.getByRole('button', { name: 'Turn on location so drivers can find you' });
     await expect(line).toBeVisible({ timeout: 15_000 });
-    await context.setGeolocation({ latitude: 5.6037, longitude: -0.187 });
-    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(IN_ACCRA.geolocation);
+    await context.grantPermissions(IN_ACCRA.permissions);
     await line.click();
     await expect(page.locator('.kf-idle-locate')).toHaveCount(0);
     await expect(page.locator('.kf-idle-pickup')).not.toHaveText('Set pickup point');

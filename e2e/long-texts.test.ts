@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { outOfBox, overlappingTaps, showsWhole } from './fit-checks';
-import { APP_SERVICE, expect, type Sandbox, test } from './fixtures';
+import { APP_SERVICE, expect, IN_ACCRA, type Sandbox, test } from './fixtures';
 import { LONG } from './long-texts';
-import { openMenu, settled, signedIn, withRide } from './screens';
+import { openMenu, settled } from './screens';
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
+test.use(IN_ACCRA);
 test.beforeEach(({ page }) => page.setViewportSize({ width: 320, height: 568 }));
 
 /** The ride's driver as the service might send one: every text of it far too long. */
@@ -22,9 +22,10 @@ async function longDriver(page: Page, sandbox: Sandbox) {
 test('a driver whose name, vehicle and plate run on stays inside the trip card', async ({
   page,
   sandbox,
+  rider,
 }) => {
   await longDriver(page, sandbox);
-  await withRide(page, sandbox, 'accepted');
+  await rider({ ride: { status: 'accepted' } });
   await page.goto('/');
   const sheet = page.locator('[data-sheet-key="ride-accepted"]');
   await expect(sheet.locator('.kf-trip-name')).toContainText('Kwame Nkrumah', { timeout: 15_000 });
@@ -36,9 +37,9 @@ test('a driver whose name, vehicle and plate run on stays inside the trip card',
   expect(await showsWhole(sheet.getByRole('heading', { name: /^Arriving/ }))).toBe(true);
 });
 
-test('a long landline wraps inside its tile, clear of the title', async ({ page, sandbox }) => {
+test('a long landline wraps inside its tile, clear of the title', async ({ page, sandbox, rider }) => {
   await sandbox.control('config', { settings: { police_landline: LONG.landline, fire_landline: LONG.word } });
-  await withRide(page, sandbox, 'accepted');
+  await rider({ ride: { status: 'accepted' } });
   await page.goto('/');
   await page.getByRole('button', { name: 'SOS' }).click({ timeout: 15_000 });
   const sheet = page.getByRole('dialog', { name: 'Emergency' });
@@ -48,14 +49,8 @@ test('a long landline wraps inside its tile, clear of the title', async ({ page,
   expect(await overlappingTaps(sheet)).toEqual([]);
 });
 
-test('a long pickup address keeps the top banner between its buttons', async ({ page, sandbox }) => {
-  const token = await signedIn(page, sandbox);
-  await sandbox.control('clock', { run: false });
-  await sandbox.control('ride', {
-    token,
-    status: 'accepted',
-    pickup: { lat: 5.6037, lng: -0.187, address: LONG.address },
-  });
+test('a long pickup address keeps the top banner between its buttons', async ({ page, rider }) => {
+  await rider({ ride: { status: 'accepted', pickup: { lat: 5.6037, lng: -0.187, address: LONG.address } } });
   await page.goto('/');
   const banner = page.locator('.kf-home-banner');
   await expect(banner).toContainText('Meet at the pickup point', { timeout: 15_000 });
@@ -64,8 +59,8 @@ test('a long pickup address keeps the top banner between its buttons', async ({ 
   expect(await overlappingTaps(page.locator('.kf-home-top'))).toEqual([]);
 });
 
-test("a rider's 3000-character name stays in the menu's header", async ({ page, sandbox }) => {
-  await signedIn(page, sandbox, { name: LONG.name });
+test("a rider's 3000-character name stays in the menu's header", async ({ page, rider }) => {
+  await rider({ fields: { name: LONG.name } });
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible({ timeout: 15_000 });
   await openMenu(page);

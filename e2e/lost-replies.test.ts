@@ -1,14 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, type Sandbox, test } from './fixtures';
+import { expect, IN_ACCRA, type Rider, type RiderStart, type Sandbox, test } from './fixtures';
 
-const TOKEN_KEY = 'CapacitorStorage.kf_rider_token';
-
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
+test.use(IN_ACCRA);
 
 /** Signed in, at home, with the fares for Accra Mall on the options sheet. */
-async function atOptions(page: Page, sandbox: Sandbox) {
-  const { token } = await sandbox.control('rider', {});
-  await page.addInitScript(([key, t]: string[]) => localStorage.setItem(key, t), [TOKEN_KEY, String(token)]);
+async function atOptions(page: Page, rider: Rider, start?: RiderStart) {
+  const { token } = await rider(start);
   await page.goto('/');
   await expect(page.getByText('Where are you going?')).toBeVisible({ timeout: 15_000 });
   // the search starts from the pickup, which the first location fix sets
@@ -17,7 +14,7 @@ async function atOptions(page: Page, sandbox: Sandbox) {
   await page.getByPlaceholder('Where to?', { exact: true }).fill('accra mall');
   await page.getByRole('button', { name: /^Accra Mall/ }).click();
   await expect(page.getByText('Choose a ride')).toBeVisible();
-  return String(token);
+  return token;
 }
 
 /** The bodies the service received on one path. */
@@ -37,8 +34,12 @@ async function held(sandbox: Sandbox, token: string) {
 }
 
 test.describe('a reply lost after the service acted', () => {
-  test('a request shows the ride the service made, and the service made one', async ({ page, sandbox }) => {
-    const token = await atOptions(page, sandbox);
+  test('a request shows the ride the service made, and the service made one', async ({
+    page,
+    sandbox,
+    rider,
+  }) => {
+    const token = await atOptions(page, rider);
     await sandbox.control('drop', { path: 'rider/request' });
     await page.getByRole('button', { name: /^Confirm Pragia · GH₵\d+\.\d\d$/ }).click();
     await expect(page.getByText('Finding your Pragia')).toBeVisible();
@@ -51,9 +52,9 @@ test.describe('a reply lost after the service acted', () => {
   test('a request that times out is settled by the ride the service made, and makes one ride', async ({
     page,
     sandbox,
+    rider,
   }) => {
-    await page.clock.install();
-    const token = await atOptions(page, sandbox);
+    const token = await atOptions(page, rider, { clock: true });
     await sandbox.control('delay', { path: 'rider/request', ms: 1500 });
     await page.getByRole('button', { name: /^Confirm Pragia · GH₵\d+\.\d\d$/ }).click();
     await expect.poll(async () => (await sent(sandbox, 'rider/request')).length).toBe(1);
@@ -66,10 +67,10 @@ test.describe('a reply lost after the service acted', () => {
     expect((await held(sandbox, token))?.id).toBe(1001);
   });
 
-  test('a payment retry sends one prompt and says it was sent', async ({ page, sandbox }) => {
+  test('a payment retry sends one prompt and says it was sent', async ({ page, sandbox, rider }) => {
     await sandbox.control('config', { settings: { prepay_mode: 'momo_full' } });
     await sandbox.control('test_mode', { on: false });
-    const token = await atOptions(page, sandbox);
+    const token = await atOptions(page, rider);
     await page.getByRole('button', { name: /^Pay GH₵\d+\.\d\d · book Pragia$/ }).click();
     await page.locator('.kf-momo-pay').click();
     await expect(page.getByText('Approve the MoMo prompt on your phone')).toBeVisible();

@@ -1,12 +1,12 @@
 import { expect, test } from './fixtures';
-import { signedInHome } from './slow-fix';
 import { tilesLoaded } from './waits';
 
 test('without a position the map shows the country: its towns, roads and coast at zoom 7', async ({
   page,
-  sandbox,
+  rider,
 }) => {
-  await signedInHome(page, sandbox);
+  await rider();
+  await page.goto('/');
   await expect(page.getByRole('button', { name: 'Turn on location so drivers can find you' })).toBeVisible({
     timeout: 15_000,
   });

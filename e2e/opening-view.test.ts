@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { holdFreshFixes, releaseFix, signedInHome } from './slow-fix';
+import { holdFreshFixes, releaseFix } from './slow-fix';
 import { mapSettled, tilesLoaded } from './waits';
 
 /** The country's centre as the sandbox configures it: Accra. */
@@ -35,10 +35,11 @@ for (const size of [
 ]) {
   test(`without a position at ${size.width} x ${size.height} the country opens centred above the sheet`, async ({
     page,
-    sandbox,
+    rider,
   }) => {
     await page.setViewportSize(size);
-    await signedInHome(page, sandbox);
+    await rider();
+    await page.goto('/');
     await expect(page.getByRole('button', { name: 'Turn on location so drivers can find you' })).toBeVisible({
       timeout: 15_000,
     });
@@ -74,10 +75,11 @@ test.describe('with location on', () => {
 
   test('a first start without a stored position fetches no tile of the country, only of the fix', async ({
     page,
-    sandbox,
+    rider,
   }) => {
     const zooms = tileZooms(page);
-    await signedInHome(page, sandbox);
+    await rider();
+    await page.goto('/');
     await expect(page.getByText('Where are you going?')).toBeVisible({ timeout: 15_000 });
     await mapSettled(page);
     await tilesLoaded(page);
@@ -88,10 +90,11 @@ test.describe('with location on', () => {
 
   test('a first fix slow to come: the country shows after a short wait, then the fix takes the map', async ({
     page,
-    sandbox,
+    rider,
   }) => {
     await holdFreshFixes(page);
-    await signedInHome(page, sandbox);
+    await rider();
+    await page.goto('/');
     await expect(page.getByText('Where are you going?')).toBeVisible({ timeout: 15_000 });
     await expect.poll(async () => (await drawnAt(page, CENTRE))?.zoom, { timeout: 15_000 }).toBe(7);
     await releaseFix(page);

@@ -1,16 +1,14 @@
-import { expect, test } from './fixtures';
+import { expect, IN_ACCRA, test } from './fixtures';
 
-const TOKEN_KEY = 'CapacitorStorage.kf_rider_token';
-
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
+test.use(IN_ACCRA);
 
 test('back while the fares load returns to the idle sheet, and their late reply changes nothing', async ({
   page,
   sandbox,
+  rider,
 }) => {
-  const { token } = await sandbox.control('rider', {});
   await sandbox.control('delay', { path: 'estimate', ms: 1500 });
-  await page.addInitScript(([key, t]: string[]) => localStorage.setItem(key, t), [TOKEN_KEY, String(token)]);
+  await rider();
   await page.goto('/');
   await page.getByText('Where to?').click({ timeout: 15_000 });
   await page.getByPlaceholder('Where to?', { exact: true }).fill('accra mall');

@@ -1,15 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, type Fixtures, IN_ACCRA, test } from './fixtures';
 import { animationsDone, mapSettled } from './waits';
 
-const TOKEN_KEY = 'CapacitorStorage.kf_rider_token';
 const SHOTS = 'test-results/shots/plan';
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
-
-async function signedIn(page: Page, token: unknown) {
-  await page.addInitScript(([key, t]: string[]) => localStorage.setItem(key, t), [TOKEN_KEY, String(token)]);
-}
+test.use(IN_ACCRA);
 
 async function shot(page: Page, name: string) {
   await mapSettled(page);
@@ -18,13 +13,9 @@ async function shot(page: Page, name: string) {
 }
 
 /** Opens the app at home, signed in, with fares that do not move with the hour. */
-async function home(
-  page: Page,
-  sandbox: { control(a: string, b?: unknown): Promise<Record<string, unknown>> },
-) {
-  const { token } = await sandbox.control('rider', {});
+async function home({ page, sandbox, rider }: Fixtures) {
   await sandbox.control('surge', { multiplier: 1 });
-  await signedIn(page, token);
+  const { token } = await rider();
   await page.goto('/');
   await expect(page.getByText('Where are you going?')).toBeVisible({ timeout: 15_000 });
   return token;
@@ -49,8 +40,9 @@ async function requestsSent(sandbox: { control(a: string): Promise<Record<string
 test('a ride through a stop, by taxi, paid in cash: the search for a driver, then the driver', async ({
   page,
   sandbox,
+  rider,
 }) => {
-  await home(page, sandbox);
+  await home({ page, sandbox, rider });
   await page.getByText('Where to?').click();
   await page.getByRole('button', { name: 'Add a stop' }).click();
   await page.getByPlaceholder('Add a stop on the way').fill('circle');
@@ -89,10 +81,11 @@ test('a ride through a stop, by taxi, paid in cash: the search for a driver, the
 test('a prepaid Mobile Money ride waits for the approval, then looks for a driver', async ({
   page,
   sandbox,
+  rider,
 }) => {
   await sandbox.control('config', { settings: { prepay_mode: 'momo_full' } });
   await sandbox.control('test_mode', { on: false });
-  const token = await home(page, sandbox);
+  const token = await home({ page, sandbox, rider });
   await toAccraMall(page);
   await expect(
     page.getByText('Pay the full fare now. It is locked, and drivers see your request as paid.'),
@@ -137,8 +130,12 @@ test('a prepaid Mobile Money ride waits for the approval, then looks for a drive
   await shot(page, 'searching-paid');
 });
 
-test('a ride booked for later is confirmed and leaves the idle sheet ready', async ({ page, sandbox }) => {
-  await home(page, sandbox);
+test('a ride booked for later is confirmed and leaves the idle sheet ready', async ({
+  page,
+  sandbox,
+  rider,
+}) => {
+  await home({ page, sandbox, rider });
   await page.locator('.kf-idle-when').click();
   await expect(page.getByText('Schedule for later')).toBeVisible();
   await shot(page, 'when-sheet');

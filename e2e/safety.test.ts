@@ -1,22 +1,16 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, IN_ACCRA, test } from './fixtures';
 
-const TOKEN_KEY = 'CapacitorStorage.kf_rider_token';
-
-/** Signed in, with every link the app hands to another app kept in window.__opened. */
-async function signedIn(page: Page, token: unknown) {
-  await page.addInitScript(
-    ([key, t]: string[]) => {
-      localStorage.setItem(key, t);
-      const opened: string[] = [];
-      (window as unknown as { __opened: string[] }).__opened = opened;
-      window.open = (url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      };
-    },
-    [TOKEN_KEY, String(token)],
-  );
+/** Every link the app hands to another app, kept in window.__opened instead. */
+async function keepOpened(page: Page) {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
 }
 
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
@@ -27,9 +21,10 @@ test.describe('with location refused', () => {
   test('an SOS from the idle home screen dials and alerts the team without a position', async ({
     page,
     sandbox,
+    rider,
   }) => {
-    const { token } = await sandbox.control('rider', {});
-    await signedIn(page, token);
+    await keepOpened(page);
+    const { token } = await rider();
     await page.goto('/');
     await expect(page.getByText('Where are you going?')).toBeVisible({ timeout: 15_000 });
 
@@ -54,9 +49,13 @@ test.describe('with location refused', () => {
     ]);
   });
 
-  test('with no network the dialer still opens and the client error shows', async ({ page, sandbox }) => {
-    const { token } = await sandbox.control('rider', {});
-    await signedIn(page, token);
+  test('with no network the dialer still opens and the client error shows', async ({
+    page,
+    sandbox,
+    rider,
+  }) => {
+    await keepOpened(page);
+    await rider();
     await page.goto('/');
     await expect(page.getByText('Where are you going?')).toBeVisible({ timeout: 15_000 });
     await sandbox.control('offline', { on: true });
@@ -72,16 +71,14 @@ test.describe('with location refused', () => {
 });
 
 test.describe('on a trip', () => {
-  test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
+  test.use(IN_ACCRA);
 
   test('a safety check stays up on back, and "I need help" opens the emergency sheet', async ({
     page,
     sandbox,
+    rider,
   }) => {
-    const { token } = await sandbox.control('rider', {});
-    await sandbox.control('clock', { run: false });
-    await sandbox.control('ride', { token, status: 'started' });
-    await signedIn(page, token);
+    const { token } = await rider({ ride: { status: 'started' } });
     await page.goto('/');
     await expect(page.locator('[data-sheet-key="ride-started"]')).toBeVisible({ timeout: 15_000 });
 
@@ -99,13 +96,12 @@ test.describe('on a trip', () => {
     expect(desk.answers).toEqual([expect.objectContaining({ answer: 'help' })]);
   });
 
-  test('a chat exchange: a quick reply, the read tick, the driver answering', async ({ page, sandbox }) => {
-    const { token } = await sandbox.control('rider', {});
-    await sandbox.control('clock', { run: false });
-    const { ride } = (await sandbox.control('ride', { token, status: 'accepted' })) as {
-      ride: { id: number; driver: { name: string; plate_number: string } };
-    };
-    await signedIn(page, token);
+  test('a chat exchange: a quick reply, the read tick, the driver answering', async ({
+    page,
+    sandbox,
+    rider,
+  }) => {
+    const { token, ride } = await rider({ ride: { status: 'accepted' } });
     const query = new URLSearchParams({
       ride: String(ride.id),
       name: ride.driver.name,

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { at, back, heading, idle, menuPage, signedIn, type Visit, type Walk, withRide } from './screens';
+import { at, back, heading, idle, menuPage, type Visit, type Walk } from './screens';
 import { animationsDone } from './waits';
 
 /** The face model's weight files of one model (not the development server's modules naming them). */
@@ -17,12 +17,12 @@ async function atWaiting(page: Page, visit: Visit, screen: string, mark: Locator
 export const MORE_WALKS: Walk[] = [
   {
     name: 'the live check with the camera refused',
-    async run(page, sandbox, visit) {
+    async run({ page, rider }, visit) {
       await page.addInitScript(() => {
         navigator.mediaDevices.getUserMedia = () =>
           Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
       });
-      await signedIn(page, sandbox, { selfie_needed: true });
+      await rider({ fields: { selfie_needed: true } });
       await page.goto('/');
       await page.getByRole('button', { name: 'Start' }).click({ timeout: 15_000 });
       await at(
@@ -35,9 +35,9 @@ export const MORE_WALKS: Walk[] = [
   },
   {
     name: 'the live check whose face model cannot load',
-    async run(page, sandbox, visit) {
+    async run({ page, rider }, visit) {
       await page.route(weightsOf('facemesh'), (route) => route.abort());
-      await signedIn(page, sandbox, { selfie_needed: true });
+      await rider({ fields: { selfie_needed: true } });
       await page.goto('/');
       await page.getByRole('button', { name: 'Start' }).click({ timeout: 15_000 });
       await at(
@@ -50,9 +50,9 @@ export const MORE_WALKS: Walk[] = [
   },
   {
     name: 'a rider without a position',
-    async run(page, sandbox, visit) {
+    async run({ page, rider }, visit) {
       await page.context().clearPermissions();
-      await signedIn(page, sandbox);
+      await rider();
       await page.goto('/');
       await at(
         page,
@@ -80,8 +80,8 @@ export const MORE_WALKS: Walk[] = [
   },
   {
     name: 'the rider’s trips and Ghana Card',
-    async run(page, sandbox, visit) {
-      const token = await signedIn(page, sandbox);
+    async run({ page, sandbox, rider }, visit) {
+      const { token } = await rider();
       await sandbox.control('ride', { token, status: 'completed' });
       await sandbox.control('ride', { token, status: 'cancelled', find_driver: false });
       await page.goto('/');
@@ -98,10 +98,10 @@ export const MORE_WALKS: Walk[] = [
   },
   {
     name: 'a rider pays by Mobile Money',
-    async run(page, sandbox, visit) {
+    async run({ page, sandbox, rider }, visit) {
       await sandbox.control('config', { settings: { prepay_mode: 'momo_full' } });
       await sandbox.control('test_mode', { on: false });
-      const token = await signedIn(page, sandbox);
+      const { token } = await rider();
       await page.goto('/');
       await expect(idle(page)).toBeVisible({ timeout: 15_000 });
       await expect(page.locator('.kf-idle-pickup')).not.toHaveText('Set pickup point');
@@ -125,16 +125,16 @@ export const MORE_WALKS: Walk[] = [
   },
   {
     name: 'a ride no driver took',
-    async run(page, sandbox, visit) {
-      await withRide(page, sandbox, 'no_driver');
+    async run({ page, rider }, visit) {
+      await rider({ ride: { status: 'no_driver' } });
       await page.goto('/');
       await at(page, visit, 'no drivers', heading(page, 'No drivers available'));
     },
   },
   {
     name: 'the trip sheet’s pages and dialogs',
-    async run(page, sandbox, visit) {
-      await withRide(page, sandbox, 'accepted');
+    async run({ page, rider }, visit) {
+      await rider({ ride: { status: 'accepted' } });
       await page.goto('/');
       await expect(heading(page, /^Arriving in \d+ min$/)).toBeVisible({ timeout: 15_000 });
       await page.getByRole('button', { name: 'Share trip' }).click();
@@ -156,8 +156,8 @@ export const MORE_WALKS: Walk[] = [
   },
   {
     name: 'a new destination on the way',
-    async run(page, sandbox, visit) {
-      await withRide(page, sandbox, 'started');
+    async run({ page, sandbox, rider }, visit) {
+      await rider({ ride: { status: 'started' } });
       await sandbox.control('driver_answers', { answer: 'wait' });
       await page.goto('/');
       await page.getByRole('button', { name: 'Change destination' }).click({ timeout: 15_000 });

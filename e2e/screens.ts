@@ -1,9 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { Sandbox } from './fixtures';
+import { type Fixtures, ONBOARDED_KEY, type Sandbox } from './fixtures';
 import { animationsDone } from './waits';
 
-export const TOKEN_KEY = 'CapacitorStorage.kf_rider_token';
-const ONBOARDED_KEY = 'CapacitorStorage.kf_rider_onboarded';
 const PHONE = '0241234567';
 
 /** Called once a screen has come in and stopped moving: the check of the test that walks there. */
@@ -12,7 +10,7 @@ export type Visit = (screen: string) => Promise<void>;
 /** One way through the app, visiting each screen on it in turn. */
 export interface Walk {
   name: string;
-  run(page: Page, sandbox: Sandbox, visit: Visit): Promise<void>;
+  run(fixtures: Fixtures, visit: Visit): Promise<void>;
 }
 
 /** The top page, sheet or dialog has finished coming in; nothing is still loading. */
@@ -29,26 +27,6 @@ export async function at(page: Page, visit: Visit, screen: string, mark: Locator
 }
 
 export const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { name }).first();
-
-export async function signedIn(page: Page, sandbox: Sandbox, rider: Record<string, unknown> = {}) {
-  const { token } = await sandbox.control('rider', rider);
-  await page.addInitScript(
-    ([key, t, seen]: string[]) => {
-      localStorage.setItem(key, t);
-      localStorage.setItem(seen, 'true');
-    },
-    [TOKEN_KEY, String(token), ONBOARDED_KEY],
-  );
-  return String(token);
-}
-
-/** A signed-in rider whose ride stands at `status`, on a still service clock. */
-export async function withRide(page: Page, sandbox: Sandbox, status: string) {
-  const token = await signedIn(page, sandbox);
-  await sandbox.control('clock', { run: false });
-  await sandbox.control('ride', { token, status });
-  return token;
-}
 
 export async function onboarded(page: Page) {
   await page.addInitScript((key) => localStorage.setItem(key, 'true'), ONBOARDED_KEY);
@@ -113,7 +91,7 @@ export async function planThroughCircle(page: Page) {
 export const WALKS: Walk[] = [
   {
     name: 'the gate',
-    async run(page, sandbox, visit) {
+    async run({ page, sandbox }, visit) {
       await sandbox.control('offline', { on: true });
       await page.goto('/');
       await at(page, visit, 'no connection', page.getByText('Cannot reach the server.', { exact: false }));
@@ -128,7 +106,7 @@ export const WALKS: Walk[] = [
   },
   {
     name: 'a new rider signs up',
-    async run(page, _sandbox, visit) {
+    async run({ page }, visit) {
       await page.goto('/');
       await at(page, visit, 'onboarding 1', page.getByRole('button', { name: 'Skip' }));
       await page.getByRole('button', { name: 'Next' }).click();
@@ -172,7 +150,7 @@ export const WALKS: Walk[] = [
   },
   {
     name: 'a rider with a PIN signs in',
-    async run(page, sandbox, visit) {
+    async run({ page, sandbox }, visit) {
       await sandbox.control('config', { settings: { pin_login: '1' } });
       await sandbox.control('rider', { has_pin: true, pin: '2468' });
       await onboarded(page);
@@ -194,8 +172,8 @@ export const WALKS: Walk[] = [
   },
   {
     name: 'a rider asked for a selfie',
-    async run(page, sandbox, visit) {
-      await signedIn(page, sandbox, { selfie_needed: true });
+    async run({ page, rider }, visit) {
+      await rider({ fields: { selfie_needed: true } });
       await page.goto('/');
       await at(page, visit, 'selfie', heading(page, 'Take a quick selfie'));
       await page.getByRole('button', { name: 'Start' }).click();
@@ -204,8 +182,8 @@ export const WALKS: Walk[] = [
   },
   {
     name: 'a rider plans a ride',
-    async run(page, sandbox, visit) {
-      await signedIn(page, sandbox);
+    async run({ page, rider }, visit) {
+      await rider();
       await page.goto('/');
       await expect(idle(page)).toBeVisible({ timeout: 15_000 });
       await expect(page.locator('.kf-idle-pickup')).not.toHaveText('Set pickup point');
@@ -242,8 +220,8 @@ export const WALKS: Walk[] = [
   },
   {
     name: 'a ride under way',
-    async run(page, sandbox, visit) {
-      const token = await withRide(page, sandbox, 'accepted');
+    async run({ page, sandbox, rider }, visit) {
+      const { token } = await rider({ ride: { status: 'accepted' } });
       await page.goto('/');
       await at(page, visit, 'trip accepted', page.locator('[data-sheet-key="ride-accepted"]'));
       await page.getByRole('button', { name: 'More' }).click();
@@ -279,8 +257,8 @@ export const WALKS: Walk[] = [
   },
   {
     name: 'the menu and the account pages',
-    async run(page, sandbox, visit) {
-      await signedIn(page, sandbox, { referral_code: 'KAFO0001' });
+    async run({ page, rider }, visit) {
+      await rider({ fields: { referral_code: 'KAFO0001' } });
       await page.goto('/');
       await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible({ timeout: 15_000 });
       await openMenu(page);

@@ -1,13 +1,11 @@
-import { expect, test } from './fixtures';
+import { expect, IN_ACCRA, test } from './fixtures';
 
-const TOKEN_KEY = 'CapacitorStorage.kf_rider_token';
 const NONE = /^No places found for “zzqx”/;
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
+test.use(IN_ACCRA);
 
-test.beforeEach(async ({ page, sandbox }) => {
-  const { token } = await sandbox.control('rider', {});
-  await page.addInitScript(([key, t]: string[]) => localStorage.setItem(key, t), [TOKEN_KEY, String(token)]);
+test.beforeEach(async ({ page, rider }) => {
+  await rider();
   await page.goto('/');
   await page.getByText('Where to?').click({ timeout: 15_000 });
   await expect(page.getByRole('heading', { name: 'Plan your ride' })).toBeVisible();

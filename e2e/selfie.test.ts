@@ -3,7 +3,6 @@ import { FACE_PICTURE, faceCamera } from './fake-camera';
 import { expect, type Sandbox, test } from './fixtures';
 import { animationsDone } from './waits';
 
-const TOKEN_KEY = 'CapacitorStorage.kf_rider_token';
 const FIXTURE = '/e2e/fixtures/liveness.html';
 
 // With a position the home screen has nothing to say, and the selfie's own banner stays in view.
@@ -18,11 +17,6 @@ async function shot(page: Page, name: string) {
 /** The face model's weight files themselves (not the development server's modules naming them). */
 const weightsOf = (model: string) => (url: URL) =>
   new RegExp(`/${model}[^/]*\\.bin$`).test(url.pathname) && !url.search.includes('import');
-
-async function signIn(page: Page, sandbox: Sandbox, rider: Record<string, unknown>) {
-  const { token } = await sandbox.control('rider', rider);
-  await page.addInitScript(([key, t]) => localStorage.setItem(key, t), [TOKEN_KEY, String(token)]);
-}
 
 /** The uploads the service received on one path, as the fields and the file it was sent. */
 async function uploads(sandbox: Sandbox, path: string) {
@@ -42,13 +36,14 @@ test.describe('the selfie screen', () => {
   test('leads to the live check, where the real face model finds the face in the camera', async ({
     page,
     sandbox,
+    rider,
   }) => {
     test.setTimeout(90_000);
     const external: string[] = [];
     page.on('request', (r) => {
       if (!/^(https?:\/\/127\.0\.0\.1[:/]|blob:|data:)/.test(r.url())) external.push(r.url());
     });
-    await signIn(page, sandbox, { selfie_needed: true });
+    await rider({ fields: { selfie_needed: true } });
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Take a quick selfie' })).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
@@ -70,7 +65,7 @@ test.describe('the selfie screen', () => {
 
   test('the face model downloads while the rider reads the screen, the detector first, its progress along "Start"', async ({
     page,
-    sandbox,
+    rider,
   }) => {
     test.setTimeout(90_000);
     // the mesh never arrives, so the download stays in progress
@@ -79,7 +74,7 @@ test.describe('the selfie screen', () => {
     page.on('request', (r) => {
       if (weightsOf('')(new URL(r.url()))) weights.push(new URL(r.url()).pathname.split('/').pop() ?? '');
     });
-    await signIn(page, sandbox, { selfie_needed: true });
+    await rider({ fields: { selfie_needed: true } });
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Take a quick selfie' })).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('progressbar', { name: 'Getting the face check ready' })).toBeVisible();
@@ -100,10 +95,10 @@ test.describe('the selfie screen', () => {
 
   test('a face model that cannot load ends in "That took too long", with the normal camera', async ({
     page,
-    sandbox,
+    rider,
   }) => {
     await page.route(weightsOf('facemesh'), (route) => route.abort());
-    await signIn(page, sandbox, { selfie_needed: true });
+    await rider({ fields: { selfie_needed: true } });
     await page.goto('/');
     await page.getByRole('button', { name: 'Start' }).click({ timeout: 15_000 });
     await expect(page.getByText('That took too long. Try again in good light.')).toBeVisible({
@@ -113,8 +108,8 @@ test.describe('the selfie screen', () => {
     await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
   });
 
-  test('a recheck reads differently', async ({ page, sandbox }) => {
-    await signIn(page, sandbox, { selfie_needed: true, selfie_recheck: true });
+  test('a recheck reads differently', async ({ page, rider }) => {
+    await rider({ fields: { selfie_needed: true, selfie_recheck: true } });
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Quick selfie check' })).toBeVisible({ timeout: 15_000 });
     await expect(
@@ -125,9 +120,10 @@ test.describe('the selfie screen', () => {
   test('with face verification off, "Start" opens the plain camera and uploads "live" "0"', async ({
     page,
     sandbox,
+    rider,
   }) => {
     await sandbox.control('config', { settings: { face_verification: '0' } });
-    await signIn(page, sandbox, { selfie_needed: true });
+    await rider({ fields: { selfie_needed: true } });
     await page.goto('/');
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Start', exact: true }).click({ timeout: 15_000 });
@@ -137,9 +133,13 @@ test.describe('the selfie screen', () => {
     await expect(page.getByText('Live selfie check')).toHaveCount(0);
   });
 
-  test('a cancelled plain camera leaves the screen ready for another try', async ({ page, sandbox }) => {
+  test('a cancelled plain camera leaves the screen ready for another try', async ({
+    page,
+    sandbox,
+    rider,
+  }) => {
     await sandbox.control('config', { settings: { face_verification: '0' } });
-    await signIn(page, sandbox, { selfie_needed: true });
+    await rider({ fields: { selfie_needed: true } });
     await page.goto('/');
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Start', exact: true }).click({ timeout: 15_000 });
@@ -298,8 +298,9 @@ test.describe('with the camera refused', () => {
   test('"Use the normal camera instead" takes a plain photo, uploaded as "live" "0"', async ({
     page,
     sandbox,
+    rider,
   }) => {
-    await signIn(page, sandbox, { selfie_needed: true });
+    await rider({ fields: { selfie_needed: true } });
     await page.goto('/');
     await page.getByRole('button', { name: 'Start' }).click({ timeout: 15_000 });
     await expect(page.getByText('Allow the camera to take your selfie.')).toBeVisible();
@@ -323,8 +324,9 @@ test.describe('the Ghana Card page', () => {
   test('sends a new card: refusals first, then the number and the photo from the gallery', async ({
     page,
     sandbox,
+    rider,
   }) => {
-    await signIn(page, sandbox, {});
+    await rider();
     await page.goto(`${FIXTURE}?card`);
     await expect(page.locator('.kf-card-status-label')).toHaveText('Not added');
     await shot(page, 'ghana-card-new');
@@ -353,11 +355,14 @@ test.describe('the Ghana Card page', () => {
   test('a rejected card shows the note, is sent again without a photo, and removed', async ({
     page,
     sandbox,
+    rider,
   }) => {
-    await signIn(page, sandbox, {
-      ghana_card: 'GHA-123456789-0',
-      card_status: 'rejected',
-      card_note: 'The photo is blurred. Take it again in good light.',
+    await rider({
+      fields: {
+        ghana_card: 'GHA-123456789-0',
+        card_status: 'rejected',
+        card_note: 'The photo is blurred. Take it again in good light.',
+      },
     });
     await page.goto(`${FIXTURE}?card`);
     await expect(page.locator('.kf-card-status-label')).toHaveText('Not accepted, send again');
@@ -376,8 +381,8 @@ test.describe('the Ghana Card page', () => {
     await expect(page.locator('#card-row')).toHaveText('Not added');
   });
 
-  test('the service’s refusal is shown and the page stays', async ({ page, sandbox }) => {
-    await signIn(page, sandbox, { ghana_card: 'GHA-123456789-0', card_status: 'pending' });
+  test('the service’s refusal is shown and the page stays', async ({ page, rider }) => {
+    await rider({ fields: { ghana_card: 'GHA-123456789-0', card_status: 'pending' } });
     await page.goto(`${FIXTURE}?card`);
     await page.getByLabel('Ghana Card number').fill('12345');
     await page.getByRole('button', { name: 'Send again' }).click();

@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { cutTexts, hidesBelow, overlappingTaps, showsWhole } from './fit-checks';
-import { expect, type Sandbox, test } from './fixtures';
-import { openMenu, planThroughCircle, settled, signedIn, withRide } from './screens';
+import { expect, type Fixtures, IN_ACCRA, test } from './fixtures';
+import { openMenu, planThroughCircle, settled } from './screens';
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
+test.use(IN_ACCRA);
 
 const SIZES = [
   { width: 320, height: 568 },
@@ -24,17 +24,16 @@ interface Fit {
 
 const homeSheet = (page: Page) => page.locator('.kf-home-sheet:not(.kf-home-sheet-out)');
 
-async function plan(page: Page, sandbox: Sandbox, prepay = false) {
+async function plan({ page, sandbox, rider }: Fixtures, prepay = false) {
   if (prepay) await sandbox.control('config', { settings: { prepay_mode: 'momo_full' } });
-  await signedIn(page, sandbox);
-  await sandbox.control('clock', { run: false });
+  await rider({ serviceClock: 'stopped' });
   await page.goto('/');
   await planThroughCircle(page);
 }
 
-const SHEETS: Record<string, (page: Page, sandbox: Sandbox) => Promise<Fit>> = {
-  async emergency(page, sandbox) {
-    await withRide(page, sandbox, 'accepted');
+const SHEETS: Record<string, (fixtures: Fixtures) => Promise<Fit>> = {
+  async emergency({ page, rider }) {
+    await rider({ ride: { status: 'accepted' } });
     await page.goto('/');
     await page.getByRole('button', { name: 'SOS' }).click({ timeout: 15_000 });
     const root = page.getByRole('dialog', { name: 'Emergency' });
@@ -46,8 +45,9 @@ const SHEETS: Record<string, (page: Page, sandbox: Sandbox) => Promise<Fit>> = {
       scroller: '.kf-sos-tiles',
     };
   },
-  async options(page, sandbox) {
-    await plan(page, sandbox);
+  async options(fixtures) {
+    const { page } = fixtures;
+    await plan(fixtures);
     // the longest of the payment labels beside the promo button
     await page.locator('.kf-opt-pay').click();
     await page.getByRole('dialog').getByText('Mobile Money').click();
@@ -61,8 +61,9 @@ const SHEETS: Record<string, (page: Page, sandbox: Sandbox) => Promise<Fit>> = {
       scroller: '.kf-opt-list',
     };
   },
-  async payment(page, sandbox) {
-    await plan(page, sandbox, true);
+  async payment(fixtures) {
+    const { page } = fixtures;
+    await plan(fixtures, true);
     await page.getByRole('button', { name: /^Pay GH₵/ }).click();
     await page.locator('.kf-momo-pay').click();
     const root = homeSheet(page);
@@ -74,8 +75,8 @@ const SHEETS: Record<string, (page: Page, sandbox: Sandbox) => Promise<Fit>> = {
       scroller: '.kf-wait-body',
     };
   },
-  async trip(page, sandbox) {
-    const token = await withRide(page, sandbox, 'accepted');
+  async trip({ page, sandbox, rider }) {
+    const { token } = await rider({ ride: { status: 'accepted' } });
     await sandbox.control('ride_unread', { token, count: 3 });
     await page.goto('/');
     const root = page.locator('[data-sheet-key="ride-accepted"]');
@@ -88,8 +89,8 @@ const SHEETS: Record<string, (page: Page, sandbox: Sandbox) => Promise<Fit>> = {
       scroller: '.kf-trip-body',
     };
   },
-  async drawer(page, sandbox) {
-    await signedIn(page, sandbox, { name: 'Akosua Nyarkoaa Owusu-Ansah' });
+  async drawer({ page, rider }) {
+    await rider({ fields: { name: 'Akosua Nyarkoaa Owusu-Ansah' } });
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible({ timeout: 15_000 });
     await openMenu(page);
@@ -109,9 +110,10 @@ for (const size of SIZES) {
     test(`the ${sheet} sheet at ${size.width} x ${size.height} shows its heading, action and a choice whole`, async ({
       page,
       sandbox,
+      rider,
     }) => {
       await page.setViewportSize(size);
-      const fit = await open(page, sandbox);
+      const fit = await open({ page, sandbox, rider });
       await expect(fit.action).toBeVisible();
       await settled(page);
       for (const [what, el] of [

@@ -22,10 +22,11 @@ for (const [width, height] of [
       test(`${walk.name}: 48 x 48 targets, no serious or critical accessibility findings`, async ({
         page,
         sandbox,
+        rider,
       }) => {
         test.setTimeout(120_000);
         const failed: string[] = [];
-        await walk.run(page, sandbox, async (screen) => {
+        await walk.run({ page, sandbox, rider }, async (screen) => {
           for (const t of await smallTargets(page)) failed.push(`${screen}: ${t}`);
           for (const f of failing(await axeFindings(page))) failed.push(`${screen}: ${f}`);
         });

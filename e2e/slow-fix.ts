@@ -1,19 +1,5 @@
 import type { Page } from '@playwright/test';
 
-const TOKEN_KEY = 'CapacitorStorage.kf_rider_token';
-
-/** Opens the app signed in as a sandbox rider (fields of its record in `rider`), at the screen it leads to. */
-export async function signedInHome(
-  page: Page,
-  sandbox: { control(a: string, b?: unknown): Promise<Record<string, unknown>> },
-  rider: Record<string, unknown> = {},
-) {
-  const { token } = await sandbox.control('rider', rider);
-  await page.addInitScript(([key, t]: string[]) => localStorage.setItem(key, t), [TOKEN_KEY, String(token)]);
-  await page.goto('/');
-  return String(token);
-}
-
 /**
  * A GPS slow to its first fix: fresh fixes from the browser context's position are held until
  * `releaseFix`; answers from the browser's cache pass at once, as a device's last known one would.

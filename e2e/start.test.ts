@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
-import { APP_SERVICE, expect, test } from './fixtures';
+import { APP_SERVICE, expect, IN_ACCRA, test } from './fixtures';
 import { BUILT_PORT } from './ports';
 
 const BUILT = `http://127.0.0.1:${BUILT_PORT}/`;
-const TOKEN_KEY = 'CapacitorStorage.kf_rider_token';
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
+test.use(IN_ACCRA);
 
 test.beforeEach(async ({ sandbox }) => {
   await sandbox.control('config', { settings: { tile_url: `${APP_SERVICE}/tiles/{z}/{x}/{y}.svg` } });
@@ -36,10 +35,9 @@ test('a visitor gets the slides without the home screen, the map or a tile', asy
 
 test('a signed-in rider gets the home screen under the splash, and no sign-in code', async ({
   page,
-  sandbox,
+  rider,
 }) => {
-  const { token } = await sandbox.control('rider', {});
-  await page.addInitScript(([k, t]) => localStorage.setItem(k, t), [TOKEN_KEY, String(token)]);
+  await rider();
   const files = appFiles(page);
   await page.goto(BUILT);
   // the splash is still up when the home screen's code has arrived

@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { signedInHome } from './slow-fix';
 import { mapSettled } from './waits';
 
 /** A point inside both boxes, or nothing when they do not overlap. */
@@ -25,8 +24,9 @@ async function freshToast(page: Page) {
   return banner;
 }
 
-test.beforeEach(async ({ page, sandbox }) => {
-  await signedInHome(page, sandbox);
+test.beforeEach(async ({ page, rider }) => {
+  await rider();
+  await page.goto('/');
   await expect(page.getByRole('button', { name: 'Turn on location so drivers can find you' })).toBeVisible({
     timeout: 15_000,
   });

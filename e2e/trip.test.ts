@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, type Sandbox, test } from './fixtures';
+import { expect, type Fixtures, IN_ACCRA, type RiderStart, type Sandbox, test } from './fixtures';
+import { replyTo } from './waits';
 
-const TOKEN_KEY = 'CapacitorStorage.kf_rider_token';
 const SHOTS = 'test-results/shots/trip';
 const CIRCLE = { lat: 5.5709, lng: -0.2155, address: 'Kwame Nkrumah Circle' };
 /** Far enough from the pickup that the driver is still on the way after the free minutes. */
 const FAR_AWAY = { lat: 5.66, lng: -0.16 };
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
+test.use(IN_ACCRA);
 
 /** The sheet showing now, not the one fading out beneath it. */
 const sheet = (page: Page) => page.locator('.kf-home-sheet:not(.kf-home-sheet-out)');
@@ -20,18 +20,19 @@ async function sent(sandbox: Sandbox, path: string) {
 }
 
 /** The app open at home, signed in, on a stopped sandbox clock; with `ride`, that ride is under way. */
-async function open(page: Page, sandbox: Sandbox, ride?: Record<string, unknown>) {
-  const { token } = await sandbox.control('rider', {});
-  await sandbox.control('clock', { run: false });
+async function open({ page, sandbox, rider }: Fixtures, ride?: RiderStart['ride']) {
   await sandbox.control('surge', { multiplier: 1 });
-  if (ride) await sandbox.control('ride', { token, ...ride });
-  await page.addInitScript(([key, t]: string[]) => localStorage.setItem(key, t), [TOKEN_KEY, String(token)]);
+  const { token } = await rider({ ride, serviceClock: 'stopped' });
   await page.goto('/');
-  return String(token);
+  return token;
 }
 
-test('a whole ride: requested, driven, and finished with a tip and a rating', async ({ page, sandbox }) => {
-  const token = await open(page, sandbox);
+test('a whole ride: requested, driven, and finished with a tip and a rating', async ({
+  page,
+  sandbox,
+  rider,
+}) => {
+  const token = await open({ page, sandbox, rider });
   await expect(page.getByText('Where are you going?')).toBeVisible({ timeout: 15_000 });
   await page.getByText('Where to?').click();
   await page.getByPlaceholder('Where to?', { exact: true }).fill('accra mall');
@@ -60,19 +61,22 @@ test('a whole ride: requested, driven, and finished with a tip and a rating', as
   const done = page.getByRole('button', { name: /^Done · pay GH₵\d+\.\d\d incl\. tip$/ });
   await expect(done).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/done.png` });
+  // the rating goes out without holding the rider up
+  const rating = replyTo(page, 'rider/rate');
   await done.click();
   // the tip's own message gives way to the thanks at once
   await expect(page.getByText('Thanks for riding with Kafo Ride!')).toBeVisible();
   await expect(page.getByText('Where are you going?')).toBeVisible();
   const [tip] = await sent(sandbox, 'rider/tip');
   expect(tip).toMatchObject({ amount: 5 });
+  await rating;
   expect(await sent(sandbox, 'rider/rate')).toEqual([
     { ride_id: tip.ride_id, stars: 4, comment: '', request_key: expect.stringMatching(/^[0-9a-f]{32}$/) },
   ]);
 });
 
-test('a new destination, priced, asked of the driver and accepted', async ({ page, sandbox }) => {
-  const token = await open(page, sandbox, { status: 'started' });
+test('a new destination, priced, asked of the driver and accepted', async ({ page, sandbox, rider }) => {
+  const token = await open({ page, sandbox, rider }, { status: 'started' });
   await sandbox.control('driver_answers', { answer: 'wait' });
   await page.getByRole('button', { name: 'Change destination' }).click();
   await expect(page.getByRole('heading', { name: 'Plan your ride' })).toBeVisible();
@@ -95,8 +99,12 @@ test('a new destination, priced, asked of the driver and accepted', async ({ pag
   expect(asked).toMatchObject({ kind: 'destination', address: expect.stringMatching(/^Circle/) });
 });
 
-test('the trip sheet: a missed call, the photos, the chat and a pickup note', async ({ page, sandbox }) => {
-  const token = await open(page, sandbox, { status: 'accepted' });
+test('the trip sheet: a missed call, the photos, the chat and a pickup note', async ({
+  page,
+  sandbox,
+  rider,
+}) => {
+  const token = await open({ page, sandbox, rider }, { status: 'accepted' });
   await expect(page.getByRole('heading', { name: /^Arriving in \d+ min$/ })).toBeVisible({ timeout: 15_000 });
   await sandbox.control('driver_call', { token });
   await expect(sheet(page).getByText('Your driver tapped Call just now')).toBeVisible();
@@ -127,9 +135,9 @@ test('the trip sheet: a missed call, the photos, the chat and a pickup note', as
   await expect(page.getByRole('button', { name: 'Edit pickup note' })).toBeVisible();
 });
 
-test('the trip link is copied for family and friends', async ({ page, sandbox, context }) => {
+test('the trip link is copied for family and friends', async ({ page, sandbox, rider, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await open(page, sandbox, { status: 'accepted' });
+  await open({ page, sandbox, rider }, { status: 'accepted' });
   await page.getByRole('button', { name: 'Share trip' }).click();
   await expect(page.getByText('They can follow your ride live on the map until you arrive.')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/share.png` });
@@ -143,8 +151,9 @@ test('the trip link is copied for family and friends', async ({ page, sandbox, c
 test('a ride cancelled while the driver is on the way: the reason, then the fee', async ({
   page,
   sandbox,
+  rider,
 }) => {
-  await open(page, sandbox, { status: 'accepted', driver: FAR_AWAY });
+  await open({ page, sandbox, rider }, { status: 'accepted', driver: FAR_AWAY });
   await expect(page.getByRole('heading', { name: /^Arriving in \d+ min$/ })).toBeVisible({ timeout: 15_000 });
   await sandbox.control('clock', { advance_s: 180 });
   await page.getByRole('button', { name: 'More' }).click();
@@ -166,8 +175,8 @@ test('a ride cancelled while the driver is on the way: the reason, then the fee'
   });
 });
 
-test('a search for a driver is cancelled from its own sheet', async ({ page, sandbox }) => {
-  await open(page, sandbox, { status: 'requested' });
+test('a search for a driver is cancelled from its own sheet', async ({ page, sandbox, rider }) => {
+  await open({ page, sandbox, rider }, { status: 'requested' });
   await expect(page.getByText(/^Finding your /)).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect(page.getByText("We'll stop looking for a driver.")).toBeVisible();
@@ -178,8 +187,8 @@ test('a search for a driver is cancelled from its own sheet', async ({ page, san
   expect(cancel).toMatchObject({ reason: 'Cancelled while searching for a driver' });
 });
 
-test('a ride no driver took is planned again without its stops', async ({ page, sandbox }) => {
-  await open(page, sandbox, { status: 'no_driver', stops: [CIRCLE] });
+test('a ride no driver took is planned again without its stops', async ({ page, sandbox, rider }) => {
+  await open({ page, sandbox, rider }, { status: 'no_driver', stops: [CIRCLE] });
   await expect(page.getByRole('heading', { name: 'No drivers available' })).toBeVisible({ timeout: 15_000 });
   await expect(
     page.getByText('All drivers nearby are busy right now. Please try again in a moment.'),
@@ -199,9 +208,9 @@ test('a ride no driver took is planned again without its stops', async ({ page, 
   expect((await lastEstimate())?.stops).toBeUndefined();
 });
 
-test('a ride paid ahead that no driver took shows its refund', async ({ page, sandbox }) => {
+test('a ride paid ahead that no driver took shows its refund', async ({ page, sandbox, rider }) => {
   await sandbox.control('test_mode', { on: false });
-  const token = await open(page, sandbox, { status: 'awaiting_payment', find_driver: false });
+  const token = await open({ page, sandbox, rider }, { status: 'awaiting_payment', find_driver: false });
   const { ride } = (await sandbox.control('momo', { token, action: 'approve' })) as {
     ride: { paid_amount: number };
   };
@@ -220,8 +229,12 @@ async function currentRideId(sandbox: Sandbox, token: string): Promise<number> {
 }
 
 test.describe('from the trip sheet menu', () => {
-  test('a report about the driver: a reason, the details, sent for the ride', async ({ page, sandbox }) => {
-    const token = await open(page, sandbox, { status: 'started' });
+  test('a report about the driver: a reason, the details, sent for the ride', async ({
+    page,
+    sandbox,
+    rider,
+  }) => {
+    const token = await open({ page, sandbox, rider }, { status: 'started' });
     await expect(sheet(page).getByRole('button', { name: 'More' })).toBeVisible({ timeout: 15_000 });
     await sheet(page).getByRole('button', { name: 'More' }).click();
     await page.getByRole('button', { name: 'Report driver' }).click();
@@ -235,8 +248,8 @@ test.describe('from the trip sheet menu', () => {
     expect(Number(report.ride_id)).toBe(await currentRideId(sandbox, token));
   });
 
-  test('a support message about this trip carries its ride', async ({ page, sandbox }) => {
-    const token = await open(page, sandbox, { status: 'accepted' });
+  test('a support message about this trip carries its ride', async ({ page, sandbox, rider }) => {
+    const token = await open({ page, sandbox, rider }, { status: 'accepted' });
     await expect(sheet(page).getByRole('button', { name: 'More' })).toBeVisible({ timeout: 15_000 });
     await sheet(page).getByRole('button', { name: 'More' }).click();
     await page.getByRole('button', { name: 'Help with this trip' }).click();
@@ -254,9 +267,10 @@ test.describe('from the trip sheet menu', () => {
 test('on a small phone the my-location button stays clear of the buttons at the top', async ({
   page,
   sandbox,
+  rider,
 }) => {
   await page.setViewportSize({ width: 320, height: 568 });
-  await open(page, sandbox, { status: 'accepted' });
+  await open({ page, sandbox, rider }, { status: 'accepted' });
   await expect(page.getByRole('heading', { name: /^Arriving in \d+ min$/ })).toBeVisible({ timeout: 15_000 });
   const locate = await page.getByRole('button', { name: 'My location' }).boundingBox();
   const sos = await page.locator('.kf-home-top').boundingBox();

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { onboarded, signedIn, typePhone, withRide } from './screens';
+import { expect, IN_ACCRA, test } from './fixtures';
+import { onboarded, typePhone } from './screens';
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
+test.use(IN_ACCRA);
 
 async function enter(page: Page, how: 'typed' | 'pasted', text: string) {
   const field = page.getByLabel('Phone number');
@@ -73,8 +73,8 @@ test('a name that draws nothing is refused as an empty one', async ({ page, sand
 
 // Each types the moment its field shows, without waiting for anything else.
 test.describe('keys typed as soon as a field shows', () => {
-  test('a second stop field in the search', async ({ page, sandbox }) => {
-    await signedIn(page, sandbox);
+  test('a second stop field in the search', async ({ page, rider }) => {
+    await rider();
     await page.goto('/');
     await page.getByText('Where to?').click({ timeout: 15_000 });
     await page.getByRole('button', { name: 'Add a stop' }).click();
@@ -86,8 +86,8 @@ test.describe('keys typed as soon as a field shows', () => {
     await expect(page.getByPlaceholder('Add a stop on the way')).toBeFocused();
   });
 
-  test('a stop added from the fares', async ({ page, sandbox }) => {
-    await signedIn(page, sandbox);
+  test('a stop added from the fares', async ({ page, rider }) => {
+    await rider();
     await page.goto('/');
     await page.getByText('Where to?').click({ timeout: 15_000 });
     await page.getByPlaceholder('Where to?', { exact: true }).fill('accra mall');
@@ -100,8 +100,8 @@ test.describe('keys typed as soon as a field shows', () => {
     await expect(field).toHaveValue('osu');
   });
 
-  test("the search for the trip's new destination", async ({ page, sandbox }) => {
-    await withRide(page, sandbox, 'started');
+  test("the search for the trip's new destination", async ({ page, rider }) => {
+    await rider({ ride: { status: 'started' } });
     await page.goto('/');
     await page.getByRole('button', { name: 'Change destination' }).click({ timeout: 15_000 });
     const field = page.getByPlaceholder('Where to?', { exact: true });

@@ -76,3 +76,8 @@ export async function nextPoll(page: Page, fastForwardMs?: number) {
   await response?.finished();
   await frames(page);
 }
+
+/** The reply to the app's next call of `path`; asked for before the tap that makes the call. */
+export function replyTo(page: Page, path: string) {
+  return page.waitForResponse((r) => new URL(r.url()).searchParams.get('r') === path);
+}

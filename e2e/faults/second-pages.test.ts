@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
-import { idle, openMenu, settled, signedIn, withRide } from '../screens';
+import { expect, IN_ACCRA, test } from '../fixtures';
+import { idle, openMenu, settled } from '../screens';
 import { tally } from './tally';
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
+test.use(IN_ACCRA);
 
 interface Opener {
   name: string;
@@ -91,9 +91,8 @@ const OPENERS: Opener[] = [
 ];
 
 for (const opener of OPENERS) {
-  test(`a double tap on ${opener.name} opens one page`, async ({ page, sandbox }) => {
-    if (opener.ride) await withRide(page, sandbox, opener.ride);
-    else await signedIn(page, sandbox);
+  test(`a double tap on ${opener.name} opens one page`, async ({ page, rider }) => {
+    await rider(opener.ride ? { ride: { status: opener.ride } } : {});
     await page.goto('/');
     if (!opener.ride) await expect(idle(page)).toBeVisible({ timeout: 15_000 });
     await opener.before?.(page);

@@ -1,24 +1,14 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { FACE_PICTURE } from '../fake-camera';
-import type { Sandbox } from '../fixtures';
-import {
-  bookLater,
-  heading,
-  idle,
-  onboarded,
-  openMenu,
-  settled,
-  signedIn,
-  typePhone,
-  withRide,
-} from '../screens';
+import type { Fixtures, Sandbox } from '../fixtures';
+import { bookLater, heading, idle, onboarded, openMenu, settled, typePhone } from '../screens';
 
 /** One change the rider makes: how to get there, the tap, what success looks like. */
 export interface SendCase {
   name: string;
   /** The service call the tap makes, whose link the fault is put on. */
   path: string;
-  open(page: Page, sandbox: Sandbox): Promise<unknown>;
+  open(fixtures: Fixtures): Promise<unknown>;
   tap(page: Page): Promise<void>;
   /** The rider's next try once an error shows, where it is not the first tap again. */
   again?(page: Page): Promise<void>;
@@ -59,16 +49,16 @@ async function searchMall(page: Page) {
   await page.getByPlaceholder('Where to?', { exact: true }).fill('accra mall');
 }
 
-async function atOptions(page: Page, sandbox: Sandbox) {
-  await signedIn(page, sandbox);
+async function atOptions({ page, rider }: Fixtures) {
+  await rider();
   await atHome(page);
   await searchMall(page);
   await page.getByRole('button', { name: /^Accra Mall/ }).click();
   await expect(page.getByText('Choose a ride')).toBeVisible();
 }
 
-async function onTrip(page: Page, sandbox: Sandbox, status = 'accepted') {
-  const token = await withRide(page, sandbox, status);
+async function onTrip({ page, rider }: Fixtures, status = 'accepted') {
+  const { token } = await rider({ ride: { status } });
   await page.goto('/');
   await expect(page.locator(`[data-sheet-key="ride-${status}"]`)).toBeVisible({ timeout: 15_000 });
   return token;
@@ -94,8 +84,8 @@ const REJECTED_CARD = {
   card_note: 'The photo is blurred. Take it again in good light.',
 };
 
-async function atCard(page: Page, sandbox: Sandbox) {
-  await signedIn(page, sandbox, REJECTED_CARD);
+async function atCard({ page, rider }: Fixtures) {
+  await rider({ fields: REJECTED_CARD });
   await atMenuPage(page, 'Profile');
 }
 
@@ -104,8 +94,8 @@ async function openCard(page: Page) {
   await expect(heading(page, 'Ghana Card')).toBeVisible();
 }
 
-async function atDeletion(page: Page, sandbox: Sandbox) {
-  await signedIn(page, sandbox);
+async function atDeletion({ page, rider }: Fixtures) {
+  await rider();
   await atMenuPage(page, 'Profile');
   await page.getByRole('button', { name: 'Delete account' }).click();
   await page.getByRole('button', { name: 'Privacy concerns' }).click();
@@ -120,9 +110,9 @@ async function changeDestination(page: Page) {
   await page.getByRole('button', { name: /^Circle/ }).click();
 }
 
-async function atChangeableTrip(page: Page, sandbox: Sandbox) {
-  await onTrip(page, sandbox, 'started');
-  await sandbox.control('driver_answers', { answer: 'wait' });
+async function atChangeableTrip(fixtures: Fixtures) {
+  await onTrip(fixtures, 'started');
+  await fixtures.sandbox.control('driver_answers', { answer: 'wait' });
 }
 
 async function reportDriver(page: Page) {
@@ -153,10 +143,11 @@ export const CASES: SendCase[] = [
   {
     name: 'payment prompt sent again',
     path: 'rider/pay/retry',
-    async open(page, sandbox) {
+    async open(fixtures) {
+      const { page, sandbox } = fixtures;
       await sandbox.control('config', { settings: { prepay_mode: 'momo_full' } });
       await sandbox.control('test_mode', { on: false });
-      await atOptions(page, sandbox);
+      await atOptions(fixtures);
       await page.getByRole('button', { name: /^Pay GH₵\d+\.\d\d · book Pragia$/ }).click();
       await page.locator('.kf-momo-pay').click();
       await expect(page.getByText('Approve the MoMo prompt on your phone')).toBeVisible();
@@ -172,7 +163,7 @@ export const CASES: SendCase[] = [
   {
     name: 'cancel while a driver is sought',
     path: 'rider/cancel',
-    open: (page, sandbox) => onTrip(page, sandbox, 'requested'),
+    open: (fixtures) => onTrip(fixtures, 'requested'),
     async tap(page) {
       await page.getByRole('button', { name: 'Cancel', exact: true }).click();
       await page.getByRole('button', { name: 'Cancel ride' }).click();
@@ -182,8 +173,8 @@ export const CASES: SendCase[] = [
   {
     name: 'cancel of a booked ride',
     path: 'rider/cancel',
-    async open(page, sandbox) {
-      const token = await signedIn(page, sandbox);
+    async open({ page, sandbox, rider }) {
+      const { token } = await rider();
       await bookLater(sandbox, token, 2, 26);
       await atMenuPage(page, 'Upcoming rides');
       await expect(page.getByText('Booked')).toBeVisible();
@@ -207,8 +198,9 @@ export const CASES: SendCase[] = [
   {
     name: 'chat message',
     path: 'chat/send',
-    async open(page, sandbox) {
-      await onTrip(page, sandbox);
+    async open(fixtures) {
+      const { page } = fixtures;
+      await onTrip(fixtures);
       await page.locator('.kf-trip-message').click();
       await expect(heading(page, 'Message your driver')).toBeVisible();
       await page.getByLabel('Type a message').fill('At the blue gate');
@@ -219,9 +211,9 @@ export const CASES: SendCase[] = [
   {
     name: 'tip',
     path: 'rider/tip',
-    async open(page, sandbox) {
-      await onTrip(page, sandbox, 'completed');
-      await page.getByRole('button', { name: 'GH₵5', exact: true }).click();
+    async open(fixtures) {
+      await onTrip(fixtures, 'completed');
+      await fixtures.page.getByRole('button', { name: 'GH₵5', exact: true }).click();
     },
     tap: (page) => page.getByRole('button', { name: /^Done · / }).click(),
     success: (page) => page.getByText('Thanks for riding with Kafo Ride!'),
@@ -230,9 +222,9 @@ export const CASES: SendCase[] = [
     name: 'rating',
     path: 'rider/rate',
     quiet: true,
-    async open(page, sandbox) {
-      await onTrip(page, sandbox, 'completed');
-      await page.getByRole('button', { name: '4 stars' }).click();
+    async open(fixtures) {
+      await onTrip(fixtures, 'completed');
+      await fixtures.page.getByRole('button', { name: '4 stars' }).click();
     },
     tap: (page) => page.getByRole('button', { name: /^Done/ }).click(),
     success: (page) => page.getByText('Thanks for riding with Kafo Ride!'),
@@ -268,7 +260,7 @@ export const CASES: SendCase[] = [
   {
     name: 'report about the driver',
     path: 'ride/report',
-    open: (page, sandbox) => onTrip(page, sandbox, 'started'),
+    open: (fixtures) => onTrip(fixtures, 'started'),
     tap: reportDriver,
     again: (page) => page.getByRole('button', { name: 'Send report' }).click(),
     success: (page) => status(page, 'Thanks for telling us. Our safety team will look into it.'),
@@ -284,7 +276,7 @@ export const CASES: SendCase[] = [
   {
     name: 'name at sign-up',
     path: 'rider/profile',
-    async open(page) {
+    async open({ page }) {
       await onboarded(page);
       await page.goto('/');
       await expect(page.getByLabel('Phone number')).toBeVisible({ timeout: 15_000 });
@@ -301,8 +293,8 @@ export const CASES: SendCase[] = [
   {
     name: 'profile saved',
     path: 'rider/profile',
-    async open(page, sandbox) {
-      await signedIn(page, sandbox);
+    async open({ page, rider }) {
+      await rider();
       await atMenuPage(page, 'Profile');
       await page.getByLabel('Surname').fill('Owusu');
     },
@@ -337,9 +329,9 @@ export const CASES: SendCase[] = [
     name: 'selfie',
     path: 'rider/photo',
     timeoutMs: UPLOAD_TIMEOUT_MS,
-    async open(page, sandbox) {
+    async open({ page, sandbox, rider }) {
       await sandbox.control('config', { settings: { face_verification: '0' } });
-      await signedIn(page, sandbox, { selfie_needed: true });
+      await rider({ fields: { selfie_needed: true } });
       await page.goto('/');
       await expect(heading(page, 'Take a quick selfie')).toBeVisible({ timeout: 15_000 });
     },
@@ -353,8 +345,8 @@ export const CASES: SendCase[] = [
   {
     name: 'place saved',
     path: 'rider/favs/save',
-    async open(page, sandbox) {
-      await signedIn(page, sandbox);
+    async open({ page, rider }) {
+      await rider();
       await atHome(page);
       await searchMall(page);
       await expect(page.getByRole('button', { name: /^Accra Mall/ })).toBeVisible();
@@ -368,8 +360,8 @@ export const CASES: SendCase[] = [
   {
     name: 'saved place removed',
     path: 'rider/favs/delete',
-    async open(page, sandbox) {
-      const token = await signedIn(page, sandbox);
+    async open({ page, sandbox, rider }) {
+      const { token } = await rider();
       await post(sandbox, token, 'rider/favs/save', {
         label: 'Home',
         name: 'Labone',
@@ -396,8 +388,9 @@ export const CASES: SendCase[] = [
   {
     name: 'account closed',
     path: 'account/delete',
-    async open(page, sandbox) {
-      await atDeletion(page, sandbox);
+    async open(fixtures) {
+      const { page } = fixtures;
+      await atDeletion(fixtures);
       await page.getByRole('button', { name: 'Send me a code by SMS' }).click();
       await expect(page.getByLabel(/^Code sent to /)).toHaveValue(/^\d{6}$/);
     },
@@ -415,15 +408,15 @@ export const CASES: SendCase[] = [
     name: 'driver called',
     path: 'ride/call',
     quiet: true,
-    async open(page, sandbox) {
+    async open(fixtures) {
       // the dialer stands in for the page the browser would hand "tel:" to
-      await page.addInitScript(() => {
+      await fixtures.page.addInitScript(() => {
         window.open = (url) => {
           document.documentElement.dataset.opened = String(url);
           return null;
         };
       });
-      await onTrip(page, sandbox);
+      await onTrip(fixtures);
     },
     tap: (page) => page.getByRole('button', { name: 'Call your driver' }).click(),
     success: (page) => page.locator('html[data-opened^="tel:"]'),
@@ -432,8 +425,9 @@ export const CASES: SendCase[] = [
     name: 'safety check answered',
     path: 'ride/safety',
     quiet: true,
-    async open(page, sandbox) {
-      const token = await onTrip(page, sandbox, 'started');
+    async open(fixtures) {
+      const { page, sandbox } = fixtures;
+      const token = await onTrip(fixtures, 'started');
       await sandbox.control('safety_check', {
         token,
         text: 'Your trip has stopped for a while. Are you OK?',

@@ -1,9 +1,9 @@
 import type { Page, Route } from '@playwright/test';
-import { APP_SERVICE, expect, type Sandbox, test } from '../fixtures';
+import { APP_SERVICE, expect, IN_ACCRA, type Sandbox, test } from '../fixtures';
 import { acted, CASES } from './send-cases';
 import { tally } from './tally';
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
+test.use(IN_ACCRA);
 
 const CALL_TIMEOUT_MS = 20_000;
 const TRIES = 3;
@@ -68,9 +68,10 @@ for (const kind of ['lost reply', 'late reply', '500 page'] as FaultKind[]) {
     test(`${c.name}, ${kind}: the service acts once and the rider is told the truth`, async ({
       page,
       sandbox,
+      rider,
     }) => {
       await page.clock.install();
-      await c.open(page, sandbox);
+      await c.open({ page, sandbox, rider });
       const before = await acted(sandbox, c.path);
       const effects = async () => (await acted(sandbox, c.path)) - before;
       const link = await fault(page, sandbox, c.path, kind);

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, test } from '../fixtures';
-import { openMenu, settled, signedIn } from '../screens';
+import { expect, IN_ACCRA, test } from '../fixtures';
+import { openMenu, settled } from '../screens';
 import { tally } from './tally';
 
 const B_PHONE = '0551234567';
@@ -37,16 +37,16 @@ async function openMenuPage(page: Page, item: string) {
   await settled(page);
 }
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
+test.use(IN_ACCRA);
 
 test('an SOS, then sign-out, then another rider: the tracking ends with the first rider', async ({
   page,
   sandbox,
+  rider,
 }) => {
   test.setTimeout(90_000);
   await sandbox.control('rider', { phone: B_PHONE, name: 'Kwame Mensah' });
-  const tokenA = await signedIn(page, sandbox);
-  await page.clock.install();
+  const { token: tokenA } = await rider({ clock: true });
   await page.goto('/');
   await expect(page.getByText('Where are you going?')).toBeVisible({ timeout: 15_000 });
 
@@ -81,11 +81,10 @@ test('an SOS, then sign-out, then another rider: the tracking ends with the firs
 
 test('"Account deleted" stays up through a poll and the nearby timer, until OK; then one sign-out', async ({
   page,
-  sandbox,
+  rider,
 }) => {
   test.setTimeout(90_000);
-  const token = await signedIn(page, sandbox);
-  await page.clock.install();
+  const { token } = await rider({ clock: true });
   await page.goto('/');
   await expect(page.getByText('Where are you going?')).toBeVisible({ timeout: 15_000 });
   await openMenuPage(page, 'Profile');
