@@ -32,28 +32,33 @@ export function NameScreen({ rider }: { rider?: Json }) {
         <TextField
           class="kf-name-field"
           label="First name"
-          value={c._first}
+          value={c._first.value}
+          onInput={(text) => c.edit('first', text)}
           inputRef={first}
           autocomplete="given-name"
-          capitalize
+          capitalize="words"
+          verbatim
           error={c.errors.of('first')}
-          onEdit={() => c.errors.edited('first')}
         />
         <TextField
           class="kf-name-field"
           label="Surname"
-          value={c._last}
+          value={c._last.value}
+          onInput={(text) => c.edit('last', text)}
           autocomplete="family-name"
-          capitalize
+          capitalize="words"
+          verbatim
           error={c.errors.of('last')}
-          onEdit={() => c.errors.edited('last')}
         />
         <TextField
           class="kf-name-field"
           label="Email (optional)"
-          value={c._email}
+          value={c._email.value}
+          onInput={(text) => c.edit('email', text)}
           autocomplete="email"
           keyboard="email"
+          capitalize="none"
+          verbatim
         />
         <div class="kf-name-gender">
           <GenderPicker

@@ -56,20 +56,30 @@ export function ProfilePage({ rider, deps, close }: { rider: Json; deps: Profile
       <TextField
         class="kf-prof-field"
         label="First name"
-        value={c._first}
-        capitalize
+        value={c._first.value}
+        onInput={(text) => c.edit('first', text)}
+        capitalize="words"
+        verbatim
         error={c.errors.of('first')}
-        onEdit={() => c.errors.edited('first')}
       />
       <TextField
         class="kf-prof-field"
         label="Surname"
-        value={c._last}
-        capitalize
+        value={c._last.value}
+        onInput={(text) => c.edit('last', text)}
+        capitalize="words"
+        verbatim
         error={c.errors.of('last')}
-        onEdit={() => c.errors.edited('last')}
       />
-      <TextField class="kf-prof-field" label="Email" value={c._email} keyboard="email" />
+      <TextField
+        class="kf-prof-field"
+        label="Email"
+        value={c._email.value}
+        onInput={(text) => c.edit('email', text)}
+        keyboard="email"
+        capitalize="none"
+        verbatim
+      />
       <div class="kf-prof-gender">
         <GenderPicker
           value={c._gender.value}
@@ -77,10 +87,7 @@ export function ProfilePage({ rider, deps, close }: { rider: Json; deps: Profile
           error={c.errors.of('gender')}
         />
       </div>
-      <label class="kf-field kf-prof-field">
-        <input type="text" disabled value={textOf(rider.phone) ?? ''} placeholder=" " />
-        <span class="kf-field-label">Phone number</span>
-      </label>
+      <TextField class="kf-prof-field" label="Phone number" value={textOf(rider.phone) ?? ''} disabled />
       <AppCard
         key={cardVersion}
         onTap={() =>
