@@ -1,10 +1,10 @@
 import type { AppConfig } from '@core/api';
-import { PageFrame, PageSpinner } from '@core/pages/PageFrame';
+import { PageFrame } from '@core/pages/PageFrame';
+import { PageList } from '@core/pages/PageList';
 import type { PageDeps } from '@core/pages/page-deps';
 import { useLoad } from '@core/pages/use-load';
 import { AppCard } from '@core/widgets/AppCard';
 import { Avatar } from '@core/widgets/Avatar';
-import { EmptyState } from '@core/widgets/EmptyState';
 import { Pill } from '@core/widgets/Pill';
 import { RouteSummary } from '@core/widgets/RouteSummary';
 import { VehicleBadge } from '@core/widgets/VehicleBadge';
@@ -21,21 +21,15 @@ export function TripsPage({ deps }: { deps: PageDeps }) {
   const rides = useLoad(async () => decodeRides((await deps.api.get('rider/history')).get('rides')));
   return (
     <PageFrame title="Your trips" nav={deps.nav}>
-      {!rides ? (
-        <PageSpinner />
-      ) : rides.length === 0 ? (
-        <EmptyState
-          icon={receipt}
-          title="No trips yet"
-          subtitle="Your Pragia and Taxi trips will show up here."
-        />
-      ) : (
-        <div class="kf-pf-list">
-          {rides.map((ride, i) => (
-            <TripCard key={`${i}`} ride={ride} config={deps.api.config} />
-          ))}
-        </div>
-      )}
+      <PageList
+        items={rides}
+        empty={{
+          icon: receipt,
+          title: 'No trips yet',
+          subtitle: 'Your Pragia and Taxi trips will show up here.',
+        }}
+        card={(ride, i) => <TripCard key={`${i}`} ride={ride} config={deps.api.config} />}
+      />
     </PageFrame>
   );
 }

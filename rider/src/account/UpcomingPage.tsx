@@ -1,9 +1,9 @@
 import { money } from '@core/api';
-import { PageFrame, PageSpinner } from '@core/pages/PageFrame';
+import { PageFrame } from '@core/pages/PageFrame';
+import { PageList } from '@core/pages/PageList';
 import { Palette } from '@core/theme/palette';
 import { useController } from '@core/util/use-controller';
 import { AppCard } from '@core/widgets/AppCard';
-import { EmptyState } from '@core/widgets/EmptyState';
 import { Pill } from '@core/widgets/Pill';
 import { RouteSummary } from '@core/widgets/RouteSummary';
 import { VehicleBadge } from '@core/widgets/VehicleBadge';
@@ -18,24 +18,17 @@ const address = (p: RidePlace | undefined) => p?.address ?? '';
 /** Rides booked for later, each with a free cancel. */
 export function UpcomingPage({ deps }: { deps: AccountDeps }) {
   const c = useController(() => new UpcomingController(deps));
-  const rides = c.rides.value;
   return (
     <PageFrame title="Upcoming rides" nav={deps.nav}>
-      {!rides ? (
-        <PageSpinner />
-      ) : rides.length === 0 ? (
-        <EmptyState
-          icon={calendar}
-          title="No upcoming rides"
-          subtitle={'Book for later: tap "Now" next to "Where to?" and pick a day and time.'}
-        />
-      ) : (
-        <div class="kf-pf-list">
-          {rides.map((ride) => (
-            <BookedCard key={ride.id} ride={ride} c={c} />
-          ))}
-        </div>
-      )}
+      <PageList
+        items={c.rides.value}
+        empty={{
+          icon: calendar,
+          title: 'No upcoming rides',
+          subtitle: 'Book for later: tap "Now" next to "Where to?" and pick a day and time.',
+        }}
+        card={(ride) => <BookedCard key={ride.id} ride={ride} c={c} />}
+      />
     </PageFrame>
   );
 }
