@@ -146,10 +146,8 @@ const ASKED: Asked[] = [
 
 test.describe('one text asked for in a dialog', () => {
   for (const c of ASKED) {
-    test(`${c.name}: "${c.title}", ${c.focused ? 'its field takes the keys at once' : 'its field waits for a tap'}, then answered`, async ({
-      page,
-      sandbox,
-    }) => {
+    const keys = c.focused ? 'its field takes the keys at once' : 'its field waits for a tap';
+    test(`${c.name}: "${c.title}", ${keys}, then answered`, async ({ page, sandbox }) => {
       await c.before(page, sandbox);
       await c.open(page);
       const field = c.field(page);

@@ -20,7 +20,6 @@ export function PageList<T>({
   card: (item: T, index: number) => ComponentChildren;
 }) {
   if (!items) return <PageSpinner />;
-  if (items.length === 0)
-    return <EmptyState icon={empty.icon} title={empty.title} subtitle={empty.subtitle} />;
+  if (items.length === 0) return <EmptyState {...empty} />;
   return <div class="kf-pf-list">{items.map(card)}</div>;
 }

@@ -16,7 +16,7 @@ export interface FieldAsk<T> {
   field: FieldOptions;
   /** The text the field starts with. */
   initial?: string;
-  /** Whether the field takes the focus as it shows (default yes): the keyboard then covers the choices. */
+  /** Whether the field takes the focus as it shows (default yes); off where the keyboard hides choices. */
   focus?: boolean;
   /** The answer the typed text gives. */
   read: (text: string) => T;
@@ -43,6 +43,7 @@ export function FieldDialog<T>({ close, ...ask }: FieldAsk<T> & { close: (answer
       class={ask.class}
       onSubmit={(e) => {
         e.preventDefault();
+        // with a send, its busy button is the only way to send, so a second Enter cannot send twice
         if (!send) close(read(text));
       }}
     >
