@@ -1,6 +1,6 @@
 import { useBarTone } from '@core/nav/bar-tone';
 import { headStyle } from '@core/theme/theme';
-import { useCoreDeps } from '@core/util/core-deps';
+import { useServices } from '@core/util/services';
 import { useController } from '@core/util/use-controller';
 import { Icon } from '@core/widgets/Icon';
 import science from '@material-symbols/svg-400/rounded/science.svg';
@@ -19,7 +19,7 @@ export interface OtpScreenProps {
 
 /** The one-time code: boxes that submit themselves, the test-mode code, and the resend countdown. */
 export function OtpScreen({ phone, testCode, verify }: OtpScreenProps) {
-  const deps = useCoreDeps();
+  const deps = useServices();
   const c = useController(() => new OtpController(deps, phone, testCode, verify));
   const input = useRef<HTMLInputElement>(null);
   useBarTone('dark');
@@ -78,7 +78,7 @@ export function OtpScreen({ phone, testCode, verify }: OtpScreenProps) {
           ) : c.seconds.value > 0 ? (
             <span class="kf-otp-countdown">{c.countdownText}</span>
           ) : (
-            <button type="button" class="kf-btn-text" onClick={() => c._resend()}>
+            <button type="button" class="kf-btn-text" onClick={() => c.resend()}>
               Resend code
             </button>
           )}

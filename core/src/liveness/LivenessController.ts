@@ -107,19 +107,19 @@ export class LivenessController {
     this._pulse.repeat();
     const { detector } = this.deps;
     detector.prepare();
-    this.owner.own(effect(() => this._onModel(detector.load.value)));
+    this.owner.own(effect(() => this.onModel(detector.load.value)));
     void this._start();
   }
 
   /** A model that fails to start, or whose download stalls, ends the check as taking too long. */
-  private _onModel(load: ModelLoad) {
+  private onModel(load: ModelLoad) {
     this.stallOff?.();
     this.stallOff = undefined;
-    if (load.state === 'failed') this._tooLong();
-    else if (load.state === 'loading') this.stallOff = this.owner.timeout(() => this._tooLong(), STALL_MS);
+    if (load.state === 'failed') this.tooLong();
+    else if (load.state === 'loading') this.stallOff = this.owner.timeout(() => this.tooLong(), STALL_MS);
   }
 
-  private _tooLong() {
+  private tooLong() {
     if (this.finished || !this.mounted) return;
     this.error.value = TOO_LONG;
     this.finished = true;
@@ -158,7 +158,7 @@ export class LivenessController {
     if (this.processing || this.finished || !this.mounted) return;
     this.processing = true;
     try {
-      await this._analyse(frame);
+      await this.analyse(frame);
     } catch {
       // a frame that cannot be analysed is dropped
     } finally {
@@ -166,7 +166,7 @@ export class LivenessController {
     }
   };
 
-  private async _analyse(frame: CameraFrame) {
+  private async analyse(frame: CameraFrame) {
     const input = toInput(this.camera.peek(), frame);
     if (!input) return;
     const dark = brightness(frame) < DARK_BELOW;
@@ -183,7 +183,7 @@ export class LivenessController {
     }
     // before the faces are looked at, so a model that never answers still ends in "Try again"
     if (wholeSeconds(now - this.checkStart) > TIMEOUT_S) {
-      this._tooLong();
+      this.tooLong();
       return;
     }
     if (!faces) return;
@@ -196,10 +196,10 @@ export class LivenessController {
       this.secondsSinceFace.value = wholeSeconds(now - this.lastFaceSeen);
       return;
     }
-    this._onFace(faces[0], now);
+    this.onFace(faces[0], now);
   }
 
-  private _onFace(face: DetectedFace, now: number) {
+  private onFace(face: DetectedFace, now: number) {
     this.lastFaceSeen = now;
     this.secondsSinceFace.value = 0;
     if (face.trackingId !== undefined) {
@@ -236,7 +236,7 @@ export class LivenessController {
       this.stepProgress.value = 0;
       return;
     }
-    const { progress, passed } = this._test(step, face, { relYaw, relPitch, pitch, dt, now });
+    const { progress, passed } = this.test(step, face, { relYaw, relPitch, pitch, dt, now });
     if (passed && step === 'straight') {
       this.face.value = 'found';
       this.stepProgress.value = 1;
@@ -249,7 +249,7 @@ export class LivenessController {
       this.face.value = 'found';
       this.stepIndex.value += 1;
       this.stepProgress.value = 0;
-      this._flash();
+      this.flash();
       this.fallback.value = false;
       this.blinkArmed = false;
       this.holdMs = 0;
@@ -259,7 +259,7 @@ export class LivenessController {
     this.stepProgress.value = progress;
   }
 
-  private _test(
+  private test(
     step: Step,
     face: DetectedFace,
     m: { relYaw: number; relPitch: number; pitch: number; dt: number; now: number },
@@ -305,7 +305,7 @@ export class LivenessController {
   }
 
   /** Shows "Good" for 900 ms after the latest pass. */
-  private _flash() {
+  private flash() {
     this.flashOff?.();
     this.passedFlash.value = true;
     this.flashOff = this.owner.timeout(() => {
@@ -353,7 +353,7 @@ export class LivenessController {
     const { detector } = this.deps;
     detector.prepare();
     this.modelWaited = detector.load.peek().state !== 'ready';
-    this._onModel(detector.load.peek());
+    this.onModel(detector.load.peek());
     const camera = this.camera.peek();
     if (!camera) void this._start();
     else void camera.startImageStream(this._onFrame);

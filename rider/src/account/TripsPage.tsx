@@ -1,8 +1,8 @@
 import type { AppConfig } from '@core/api';
 import { PageFrame } from '@core/pages/PageFrame';
 import { PageList } from '@core/pages/PageList';
-import type { PageDeps } from '@core/pages/page-deps';
 import { useLoad } from '@core/pages/use-load';
+import { useServices } from '@core/util/services';
 import { AppCard } from '@core/widgets/AppCard';
 import { Avatar } from '@core/widgets/Avatar';
 import { Pill } from '@core/widgets/Pill';
@@ -17,10 +17,11 @@ import './account.css';
 const address = (p: RidePlace | undefined) => p?.address ?? '';
 
 /** The rider's past rides, as the service lists them. */
-export function TripsPage({ deps }: { deps: PageDeps }) {
-  const rides = useLoad(async () => decodeRides((await deps.api.get('rider/history')).get('rides')));
+export function TripsPage() {
+  const { api, nav } = useServices();
+  const rides = useLoad(async () => decodeRides((await api.get('rider/history')).get('rides')));
   return (
-    <PageFrame title="Your trips" nav={deps.nav}>
+    <PageFrame title="Your trips" nav={nav}>
       <PageList
         items={rides}
         empty={{
@@ -28,7 +29,7 @@ export function TripsPage({ deps }: { deps: PageDeps }) {
           title: 'No trips yet',
           subtitle: 'Your Pragia and Taxi trips will show up here.',
         }}
-        card={(ride, i) => <TripCard key={`${i}`} ride={ride} config={deps.api.config} />}
+        card={(ride, i) => <TripCard key={`${i}`} ride={ride} config={api.config} />}
       />
     </PageFrame>
   );

@@ -1,7 +1,8 @@
-import { money } from '@core/api';
+import { type AppConfig, money } from '@core/api';
 import { PageFrame } from '@core/pages/PageFrame';
 import { PageList } from '@core/pages/PageList';
 import { Palette } from '@core/theme/palette';
+import { useServices } from '@core/util/services';
 import { useController } from '@core/util/use-controller';
 import { AppCard } from '@core/widgets/AppCard';
 import { Pill } from '@core/widgets/Pill';
@@ -9,17 +10,17 @@ import { RouteSummary } from '@core/widgets/RouteSummary';
 import { VehicleBadge } from '@core/widgets/VehicleBadge';
 import calendar from '@material-symbols/svg-400/rounded/calendar_month.svg';
 import type { Ride, RidePlace } from '@rider/home/model/ride-record';
-import type { AccountDeps } from './account-deps';
 import { bookingLabel, bookingPill, UpcomingController } from './upcoming-controller';
 import './account.css';
 
 const address = (p: RidePlace | undefined) => p?.address ?? '';
 
 /** Rides booked for later, each with a free cancel. */
-export function UpcomingPage({ deps }: { deps: AccountDeps }) {
-  const c = useController(() => new UpcomingController(deps));
+export function UpcomingPage() {
+  const { api, nav, toast, now } = useServices();
+  const c = useController(() => new UpcomingController({ api, nav, toast, now }));
   return (
-    <PageFrame title="Upcoming rides" nav={deps.nav}>
+    <PageFrame title="Upcoming rides" nav={nav}>
       <PageList
         items={c.rides.value}
         empty={{
@@ -27,21 +28,31 @@ export function UpcomingPage({ deps }: { deps: AccountDeps }) {
           title: 'No upcoming rides',
           subtitle: 'Book for later: tap "Now" next to "Where to?" and pick a day and time.',
         }}
-        card={(ride) => <BookedCard key={ride.id} ride={ride} c={c} />}
+        card={(ride) => <BookedCard key={ride.id} ride={ride} c={c} now={now()} config={api.config} />}
       />
     </PageFrame>
   );
 }
 
-function BookedCard({ ride, c }: { ride: Ride; c: UpcomingController }) {
+function BookedCard({
+  ride,
+  c,
+  now,
+  config,
+}: {
+  ride: Ride;
+  c: UpcomingController;
+  now: Date;
+  config: AppConfig | undefined;
+}) {
   const busy = c.cancelling.value === ride.id;
   return (
     <AppCard>
       <div class="kf-acc-row">
         <VehicleBadge kind={ride.icon} size={44} />
         <div class="kf-acc-main">
-          <div class="kf-acc-strong">{bookingLabel(ride, c.deps.now())}</div>
-          <div class="kf-acc-grey">{`${ride.vehicle_type ?? ''} · about ${money(ride.est_fare, c.deps.api.config)}`}</div>
+          <div class="kf-acc-strong">{bookingLabel(ride, now)}</div>
+          <div class="kf-acc-grey">{`${ride.vehicle_type ?? ''} · about ${money(ride.est_fare, config)}`}</div>
         </div>
         <div class="kf-acc-side">
           <Pill text={bookingPill(ride)} color={Palette.blue} />

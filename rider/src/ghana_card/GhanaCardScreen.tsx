@@ -4,6 +4,7 @@ import { useBarTone } from '@core/nav/bar-tone';
 import type { PickSource } from '@core/platform/camera';
 import { readableOn } from '@core/theme/contrast';
 import { css, Palette } from '@core/theme/palette';
+import { useServices } from '@core/util/services';
 import { useController } from '@core/util/use-controller';
 import { AppCard } from '@core/widgets/AppCard';
 import { BusyButton } from '@core/widgets/BusyButton';
@@ -13,7 +14,6 @@ import { TextField } from '@core/widgets/TextField';
 import addPhoto from '@material-symbols/svg-400/rounded/add_a_photo.svg';
 import photoCamera from '@material-symbols/svg-400/rounded/photo_camera.svg';
 import photoLibrary from '@material-symbols/svg-400/rounded/photo_library.svg';
-import { useServices } from '@rider/main/services-context';
 import { useState } from 'preact/hooks';
 import { cardStatus } from './card-status';
 import { cardDeps, GhanaCardController } from './ghana-card-controller';
@@ -51,7 +51,7 @@ export function GhanaCardScreen({ rider, close }: { rider: Json; close: (result?
           capitalize="characters"
           verbatim
           value={c._num.value}
-          onInput={(text) => c._typeNumber(text)}
+          onInput={(text) => c.typeNumber(text)}
           error={numberError}
         />
         <button
@@ -86,7 +86,7 @@ export function GhanaCardScreen({ rider, close }: { rider: Json; close: (result?
             class="kf-btn-text kf-card-remove"
             disabled={removing.busy.value}
             aria-busy={removing.busy.value}
-            onClick={() => void removing.run(c._remove)}
+            onClick={() => void removing.run(c.remove)}
           >
             Remove my Ghana Card
           </button>

@@ -2,6 +2,7 @@ import type { Json } from '@core/api';
 import { EntryContext, useHoldBack, useOnStack } from '@core/nav/entry-context';
 import { toastOnceShown } from '@core/nav/toast-once-shown';
 import { Palette } from '@core/theme/palette';
+import { useServices } from '@core/util/services';
 import { useController } from '@core/util/use-controller';
 import { Icon } from '@core/widgets/Icon';
 import { RoundButton } from '@core/widgets/RoundButton';
@@ -10,7 +11,6 @@ import locationOn from '@material-symbols/svg-400/rounded/location_on-fill.svg';
 import menu from '@material-symbols/svg-400/rounded/menu.svg';
 import myLocation from '@material-symbols/svg-400/rounded/my_location.svg';
 import sos from '@material-symbols/svg-400/rounded/sos.svg';
-import { useServices } from '@rider/main/services-context';
 import { useContext, useEffect } from 'preact/hooks';
 import { homeDeps } from './home-deps';
 import { loadSearch, loadSos } from './home-pages';
@@ -30,11 +30,11 @@ export function HomeScreen({ rider }: { rider?: Json }) {
   const services = useServices();
   const entry = useContext(EntryContext);
   const state = useController(
-    () => new HomeState({ ...homeDeps(services), toast: toastOnceShown(entry, services.toast) }, rider),
+    () => new HomeState(homeDeps(services, toastOnceShown(entry, services.toast)), rider),
   );
   const sheet = state.sheet.value;
   useHoldBack(services.nav, sheet === 'options' || sheet === 'payment' || sheet === 'searching', () =>
-    state._back(),
+    state.back(),
   );
   const onStack = useOnStack();
   useEffect(() => {
@@ -63,7 +63,7 @@ function TopRow({ state }: { state: HomeState }) {
       {planning ? (
         <RoundButton icon={arrowBack} label="Back" onTap={() => state._clearPlan()} />
       ) : (
-        <RoundButton icon={menu} label="Menu" onTap={() => state._openMenu()} />
+        <RoundButton icon={menu} label="Menu" onTap={() => state.openMenu()} />
       )}
       <div class="kf-home-banner-slot">
         {banner ? (
@@ -78,7 +78,7 @@ function TopRow({ state }: { state: HomeState }) {
         label="SOS"
         background={Palette.danger}
         color={0xffffffff}
-        onTap={() => state._openSos()}
+        onTap={() => state.openSos()}
       />
     </div>
   );
@@ -89,7 +89,7 @@ function MyLocationButton({ state }: { state: HomeState }) {
     state._ride.value,
     state.plan._estimate.value,
     state.plan._estimating.value,
-    state.motion._sheetHeight.value,
+    state.motion.sheetHeight.value,
   );
   return (
     // on a short screen it stays below the top row of buttons (12 + 48 + 12 above its own 48)
@@ -97,7 +97,7 @@ function MyLocationButton({ state }: { state: HomeState }) {
       class="kf-home-locate"
       style={{ bottom: `min(${bottom}px, calc(100% - 120px - env(safe-area-inset-top, 0px)))` }}
     >
-      <RoundButton icon={myLocation} label="My location" onTap={() => state._myLocation()} />
+      <RoundButton icon={myLocation} label="My location" onTap={() => state.myLocation()} />
     </div>
   );
 }

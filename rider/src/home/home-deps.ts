@@ -1,13 +1,15 @@
-import type { Api, Json } from '@core/api';
+import type { Api, ConfiguredPlace } from '@core/api';
 import { FAIL_OFFLINE } from '@core/api/result';
+import type { Toast } from '@core/auth/deps';
 import type { GeoPoint } from '@core/location/geo';
 import { mapStart, placesNear, reverseGeocode } from '@core/map';
 import type { Navigator } from '@core/nav/navigator';
 import type { Clipboard } from '@core/platform/clipboard';
 import type { Haptics } from '@core/platform/haptics';
 import type { Launcher } from '@core/platform/launcher';
-import type { AppServices } from '@rider/main/services';
-import { homePages } from './home-pages';
+import type { Owner } from '@core/util/owner';
+import type { Services } from '@core/util/services';
+import { askSafety, type HomePages, homePages } from './home-pages';
 import type { Ride, SafetyCheck } from './model/ride-record';
 
 /** Where the device is, and the stand-in position the service may set for tests and demos. */
@@ -18,8 +20,6 @@ export interface Locator {
 
 /** Everything the home screen's state reaches outside itself, so it runs in tests on fakes. */
 export interface HomeDeps {
-  /** Handed on to the pages the home screen opens. */
-  services: AppServices;
   api: Api;
   nav: Navigator;
   now: () => Date;
@@ -27,23 +27,29 @@ export interface HomeDeps {
   whileAway: (title: string, body: string) => void;
   loc: Locator;
   reverseGeocode: (p: GeoPoint) => Promise<string | undefined>;
-  placesNear: (p: GeoPoint | undefined) => Json[];
+  placesNear: (p: GeoPoint | undefined) => ConfiguredPlace[];
   defaultCenter: () => GeoPoint;
   /** Where the map opens. */
   mapStart: () => { center: GeoPoint; zoom: number };
-  toast: (message: string, error?: boolean) => void;
+  toast: Toast;
   /** Opens dialer, messages and share links in other apps. */
   launcher: Launcher;
   clipboard: Clipboard;
   /** Puts the in-trip safety question to the rider; `me` is where "I need help" alerts from. */
   askSafety: (ride: Ride, check: SafetyCheck, me: GeoPoint | undefined) => void;
+  /** The signed-in rider's lifetime: the screen ends with it at the latest. */
+  sessionOwner: Owner;
+  /** The pages the home screen opens over itself. */
+  pages: HomePages;
 }
 
-/** The home screen's reach into the running app, from the services the app was started with. */
-export function homeDeps(services: AppServices): HomeDeps {
-  const { api, nav, now, haptics, toast, push, location } = services;
+/**
+ * The home screen's reach into the running app, from the services the app was started with. `toast` is
+ * the screen's own (it waits while home is built beneath another page).
+ */
+export function homeDeps(services: Services, toast: Toast): HomeDeps {
+  const { api, nav, now, haptics, push, location } = services;
   return {
-    services,
     api,
     nav,
     now,
@@ -58,7 +64,9 @@ export function homeDeps(services: AppServices): HomeDeps {
     launcher: services.launcher,
     clipboard: services.clipboard,
     askSafety: (ride, check, me) => {
-      homePages.safety(ride, check, me, services).catch(() => toast(FAIL_OFFLINE, true));
+      askSafety(services, ride, check, me).catch(() => services.toast(FAIL_OFFLINE, true));
     },
+    sessionOwner: services.session.owner,
+    pages: homePages(services, toast),
   };
 }

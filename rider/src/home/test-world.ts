@@ -12,6 +12,7 @@ import { Push } from '@core/push/push';
 import { type FakeReply, fakeService, testApi } from '@core/test/api-fixture';
 import { testServices } from '@rider/main/test-services';
 import { vi } from 'vitest';
+import { homePages } from './home-pages';
 import { HomeState } from './home-state';
 import type { Camera, Padding, Size } from './map/camera';
 import type { MapCamera } from './map/map-camera';
@@ -120,9 +121,9 @@ export async function homeWorld(opts: WorldOptions = {}) {
   const toast = (message: string, error = false) => toasts.push({ message, error });
   const launcher = new FakeLauncher();
   const clipboard = new FakeClipboard();
+  const services = testServices({ api, nav }, { haptics, toast, launcher, clipboard });
   const state = new HomeState(
     {
-      services: testServices({ api, nav }, { haptics, toast, launcher, clipboard }),
       api,
       nav,
       now: () => new Date(),
@@ -141,6 +142,8 @@ export async function homeWorld(opts: WorldOptions = {}) {
       launcher,
       clipboard,
       askSafety: (_ride, check) => safety.push(check),
+      sessionOwner: services.session.owner,
+      pages: homePages(services, toast),
     },
     opts.given,
   );
@@ -153,6 +156,7 @@ export async function homeWorld(opts: WorldOptions = {}) {
   const calls = (path: string) => service.calls.filter((c) => c.path === path);
   return {
     state,
+    services,
     api,
     nav,
     haptics,

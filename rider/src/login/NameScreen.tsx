@@ -2,12 +2,12 @@ import type { Json } from '@core/api';
 import { ScreenBar } from '@core/auth/ScreenBar';
 import { useBarTone } from '@core/nav/bar-tone';
 import { headStyle } from '@core/theme/theme';
+import { useServices } from '@core/util/services';
 import { useController } from '@core/util/use-controller';
 import { BusyButton } from '@core/widgets/BusyButton';
 import { GenderPicker } from '@core/widgets/GenderPicker';
 import { TextField } from '@core/widgets/TextField';
 import { flowDeps } from '@rider/main/services';
-import { useServices } from '@rider/main/services-context';
 import { useRef } from 'preact/hooks';
 import { NameController } from './name-controller';
 import '@core/auth/auth.css';
@@ -63,11 +63,11 @@ export function NameScreen({ rider }: { rider?: Json }) {
         <div class="kf-name-gender">
           <GenderPicker
             value={c._gender.value}
-            onChange={(g) => c._chooseGender(g)}
+            onChange={(g) => c.chooseGender(g)}
             error={c.errors.of('gender')}
           />
         </div>
-        <BusyButton label="Continue" onPress={() => c._continue()} />
+        <BusyButton label="Continue" onPress={() => c.proceed()} />
       </div>
     </div>
   );

@@ -49,7 +49,7 @@ export function MapPickScreen({
         config={config}
         center={c.from}
         zoom={PICK_ZOOM}
-        onCameraChange={(camera) => c._onCamera(camera.center)}
+        onCameraChange={(camera) => c.onCamera(camera.center)}
       />
       <div class={moving ? 'kf-pick-pin kf-pick-pin-up' : 'kf-pick-pin'} aria-hidden="true">
         <span class="kf-pick-head" style={{ background: isPickup ? 'var(--kf-secondary)' : 'var(--kf-ink)' }}>
@@ -84,12 +84,12 @@ export function MapPickScreen({
             capitalize="sentences"
             icon={signpost}
             value={c._landmark.value}
-            onInput={(text) => c._setLandmark(text)}
+            onInput={(text) => c.setLandmark(text)}
           />
           {c.noStreet.value ? (
             <p class="kf-pick-helper">No street name here. A landmark helps the driver find you.</p>
           ) : null}
-          <button type="button" class="kf-btn" disabled={moving} onClick={() => c._confirm()}>
+          <button type="button" class="kf-btn" disabled={moving} onClick={() => c.confirm()}>
             {isPickup ? 'Confirm pickup' : 'Confirm destination'}
           </button>
         </MapSheet>

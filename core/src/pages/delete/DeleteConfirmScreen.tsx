@@ -1,3 +1,4 @@
+import type { Navigator } from '@core/nav/navigator';
 import { Palette } from '@core/theme/palette';
 import { useController } from '@core/util/use-controller';
 import { BusyButton } from '@core/widgets/BusyButton';
@@ -6,29 +7,26 @@ import { TextField } from '@core/widgets/TextField';
 import sms from '@material-symbols/svg-400/rounded/sms.svg';
 import type { Signal } from '@preact/signals';
 import { PageFrame } from '../PageFrame';
-import type { PageDeps } from '../page-deps';
-import { DeleteConfirmController, type VerifyMode } from './delete-confirm';
+import type { DeleteConfirmController } from './delete-confirm';
 import './delete.css';
 
 /** The last step of closing the account; it closes with the service's message once the account is gone. */
 export function _DeleteConfirmScreen({
-  deps,
-  mode,
-  reason,
+  make,
+  nav,
   close,
 }: {
-  deps: PageDeps;
-  mode: VerifyMode;
-  reason: string;
-  close: (message?: string) => void;
+  make: () => DeleteConfirmController;
+  nav: Navigator;
+  close: () => void;
 }) {
-  const c = useController(() => new DeleteConfirmController(deps, mode, reason, close));
+  const c = useController(make);
   const current = c._mode.value;
-  const sentTo = c._sentTo.value;
+  const sentTo = c.sentTo.value;
   return (
-    <PageFrame title="Delete my account" nav={deps.nav}>
+    <PageFrame title="Delete my account" nav={nav}>
       <div class="kf-del-warn">This closes your account. To make sure it is really you, confirm below.</div>
-      <Field label="Type DELETE to confirm" value={c._confirm} capitals />
+      <Field label="Type DELETE to confirm" value={c.confirm} capitals />
       {current === 'none' ? null : current === 'code' && sentTo === undefined ? (
         <button type="button" class="kf-btn-outlined kf-del-sms" onClick={() => void c._sendCode()}>
           <Icon src={sms} size={20} />
@@ -37,7 +35,7 @@ export function _DeleteConfirmScreen({
       ) : (
         <Field
           label={current === 'pin' ? 'Your 4-digit PIN' : `Code sent to ${sentTo ?? ''}`}
-          value={c._code}
+          value={c.code}
           digits={current === 'pin' ? 4 : 8}
           secret={current === 'pin'}
         />
@@ -51,7 +49,7 @@ export function _DeleteConfirmScreen({
         <BusyButton
           label="Delete my account"
           background={Palette.dangerDeep}
-          onPress={c._ready.value ? c._delete : undefined}
+          onPress={c._ready.value ? c.deleteAccount : undefined}
         />
         <button type="button" class="kf-btn-text kf-del-keep" onClick={() => close()}>
           Keep my account

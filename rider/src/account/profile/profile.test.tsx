@@ -48,7 +48,7 @@ describe('saving the profile', () => {
       c._first.value = first;
       c._last.value = last;
       c._gender.value = gender;
-      await c._save();
+      await c.save();
       expect(deps.toast).toHaveBeenCalledExactlyOnceWith(message, true);
       expect(c.errors.of(field)).toBe(message);
       expect(bodies('rider/profile')).toEqual([]);
@@ -60,7 +60,7 @@ describe('saving the profile', () => {
     c._first.value = ' Akosua ';
     c._email.value = ' a@b.gh ';
     c._gender.value = 'male';
-    await c._save();
+    await c.save();
     expect(bodies('rider/profile')).toEqual([
       { first_name: 'Akosua', surname: 'Mensah', email: 'a@b.gh', gender: 'male' },
     ]);
@@ -72,7 +72,7 @@ describe('saving the profile', () => {
     const { c, deps, reply, close, rider } = await profile({ name: 'Ama Mensah', gender: 'female' });
     reply('rider/profile', { ok: false, error: 'That e-mail address does not look right.' });
     c._gender.value = 'male';
-    await c._save();
+    await c.save();
     expect(deps.toast).toHaveBeenCalledWith('That e-mail address does not look right.', true);
     expect([rider.gender, close.mock.calls.length]).toEqual(['female', 0]);
   });
@@ -123,7 +123,7 @@ describe('ProfilePage', () => {
       referral_code: 'KAFO0001',
       card_status: status,
     };
-    deps.nav.push({ build: (close) => <ProfilePage rider={rider} deps={deps} close={close} /> });
+    deps.nav.push({ build: (close) => <ProfilePage rider={rider} close={close} /> });
     drawStack(deps);
     expect(screen.getByText(label)).toBeTruthy();
     expect((screen.getByLabelText('Phone number') as HTMLInputElement).value).toBe('+233241234567');
@@ -134,7 +134,7 @@ describe('ProfilePage', () => {
 
   it('the card page opens from its row', async () => {
     const { deps } = await accountService();
-    deps.nav.push({ build: (close) => <ProfilePage rider={{}} deps={deps} close={close} /> });
+    deps.nav.push({ build: (close) => <ProfilePage rider={{}} close={close} /> });
     drawStack(deps);
     await step(() => fireEvent.click(screen.getByText('Ghana Card (optional)')));
     expect(screen.getByText('Ghana Card', { selector: 'h1' })).toBeTruthy();

@@ -1,16 +1,27 @@
 import { BrandMap, MapController } from '@core/map';
 import { Owner } from '@core/util/owner';
+import type { ReadonlySignal } from '@preact/signals';
 import { useComputed } from '@preact/signals';
 import { useEffect, useMemo, useState } from 'preact/hooks';
-import type { HomeState } from '../home-state';
-import { carLayer, homeLayers, mapStateOf } from './layers';
+import type { HomeScope } from '../home-parts';
+import type { Camera } from './camera';
+import { carLayer, homeLayers, type MapParts, mapStateOf } from './layers';
 import { mapCamera } from './map-camera';
+import type { HomeMotion } from './motion';
+
+/** What the map takes of the screen: what it draws, the camera's motion, and whether and where it opens. */
+export type MapScope = MapParts &
+  Pick<HomeScope, 'deps'> & {
+    readonly motion: HomeMotion;
+    readonly mapOpen: ReadonlySignal<boolean>;
+    mapStart(): Camera;
+  };
 
 /**
  * The home map. The layers of the plan and the ride are worked out only when those change; a frame of
  * the vehicle's glide only swaps the vehicle's marker at the end of the list, which the map moves in place.
  */
-export function HomeMap({ state }: { state: HomeState }) {
+export function HomeMap({ state }: { state: MapScope }) {
   const controller = useMemo(() => new MapController(), []);
   useEffect(() => {
     state.motion.attach(mapCamera(controller));
@@ -24,17 +35,17 @@ export function HomeMap({ state }: { state: HomeState }) {
     owner.timeout(() => setDrawn(true), 0);
     return () => owner.dispose();
   }, []);
-  const open = state._mapOpen.value;
+  const open = state.mapOpen.value;
   useEffect(() => {
-    if (drawn && open) state.motion._mapDrawn();
+    if (drawn && open) state.motion.mapDrawn();
   }, [state, drawn, open]);
   const base = useComputed(() => homeLayers(mapStateOf(state)));
   const layers = useComputed(() => {
-    const car = carLayer(state._ride.value, state.motion._car.value);
+    const car = carLayer(state._ride.value, state.motion.car.value);
     return car ? [...base.value, car] : base.value;
   });
   if (!drawn || !open) return <div class="kf-map" />;
-  const start = state._mapStart();
+  const start = state.mapStart();
   return (
     <BrandMap
       controller={controller}
@@ -42,7 +53,7 @@ export function HomeMap({ state }: { state: HomeState }) {
       config={state.deps.api.config}
       center={start.center}
       zoom={start.zoom}
-      onCameraChange={(_camera, gesture) => state.motion._onCamera(gesture)}
+      onCameraChange={(_camera, gesture) => state.motion.onCamera(gesture)}
     />
   );
 }

@@ -12,8 +12,8 @@ import {
   vehicleMarker,
 } from '@core/map';
 import { Palette } from '@core/theme/palette';
-import type { HomeState } from '../home-state';
-import type { NearbyVehicle } from '../model/nearby';
+import type { HomePlan, HomeRide, HomeRider } from '../home-parts';
+import type { Nearby, NearbyVehicle } from '../model/nearby';
 import type { Place } from '../model/place';
 import { _ridePts, _short, driverAt, liveRoute, placeAt, rideStops } from '../model/ride-reading';
 import type { Ride } from '../model/ride-record';
@@ -58,8 +58,13 @@ function rideMarkers(ride: Ride): MapLayer[] {
   ];
 }
 
-/** What the home map draws, read from the home state (signals read here are tracked by the caller). */
-export function mapStateOf(state: HomeState): MapState {
+/** The parts of the screen the home map draws. */
+export type MapParts = Pick<HomeRide, '_ride'> &
+  Pick<HomeRider, '_me'> &
+  HomePlan & { readonly nearby: Nearby };
+
+/** What the home map draws, read from its parts (signals read here are tracked by the caller). */
+export function mapStateOf(state: MapParts): MapState {
   return {
     ride: state._ride.value,
     pickup: state.plan._pickup.value,
@@ -67,7 +72,7 @@ export function mapStateOf(state: HomeState): MapState {
     stops: state.plan._stops.value,
     estimate: state.plan._estimate.value,
     me: state._me.value,
-    near: state.nearby._vehicles.value,
+    near: state.nearby.vehicles.value,
   };
 }
 

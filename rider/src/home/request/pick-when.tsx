@@ -1,9 +1,9 @@
-import type { HomeState } from '../home-state';
+import type { HomePlan, HomeScope } from '../home-parts';
 import { DatePickerDialog, NowOrLaterSheet, TimePickerDialog } from './WhenPickers';
 import { type ClockTime, initialDay, initialTime, moment, tooEarly, tooEarlyText, whenWindow } from './when';
 
 /** Now, or a day and a time inside the configured window; too early a time is refused and changes nothing. */
-export async function _pickWhen(home: HomeState): Promise<void> {
+export async function _pickWhen(home: HomeScope & HomePlan): Promise<void> {
   const { nav } = home.deps;
   const later = await nav.sheet<boolean>({
     build: (close) => <NowOrLaterSheet close={close} />,
@@ -11,7 +11,7 @@ export async function _pickWhen(home: HomeState): Promise<void> {
   });
   if (later === undefined || !home.owner.mounted) return;
   if (!later) {
-    home.plan._setWhen(undefined);
+    home.plan.setWhen(undefined);
     return;
   }
   const w = whenWindow(home.deps.api.config, home.deps.now());
@@ -29,5 +29,5 @@ export async function _pickWhen(home: HomeState): Promise<void> {
     home.deps.toast(tooEarlyText(w), true);
     return;
   }
-  home.plan._setWhen(chosen);
+  home.plan.setWhen(chosen);
 }

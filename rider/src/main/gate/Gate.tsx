@@ -2,9 +2,9 @@ import { useBarTone } from '@core/nav/bar-tone';
 import { AnimatedSplash } from '@core/splash/AnimatedSplash';
 import { loadTextFonts } from '@core/theme/fonts';
 import type { Color } from '@core/theme/palette';
+import { useServices } from '@core/util/services';
 import { useEffect, useState } from 'preact/hooks';
 import { loadHome, loadOnboarding, riderScreens } from '../screens';
-import { useServices } from '../services-context';
 import { GateController } from './GateController';
 
 /** The first page: the splash while the app loads, then the screen the rider should see. */
@@ -31,5 +31,5 @@ export function Gate({ onBrand, notice }: { onBrand?: (color: Color) => void; no
     ctl._boot();
     return () => ctl.dispose();
   }, [ctl]);
-  return <AnimatedSplash message={ctl._message.value} busy={ctl._reloading.value} onRetry={ctl._boot} />;
+  return <AnimatedSplash message={ctl._message.value} busy={ctl.reloading.value} onRetry={ctl._boot} />;
 }

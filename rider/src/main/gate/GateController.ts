@@ -44,11 +44,11 @@ export interface GateDeps {
 export class GateController {
   readonly _message = signal<string | undefined>(undefined);
   /** "Try again" is reloading the configuration: the message stays and its button spins. */
-  readonly _reloading = signal(false);
+  readonly reloading = signal(false);
   readonly _started = Date.now();
   private readonly owner = new Owner();
   /** Home, built beneath the splash once the gate knows it comes next. */
-  private _beneath: Entry | undefined;
+  private beneath: Entry | undefined;
 
   constructor(private readonly deps: GateDeps) {}
 
@@ -57,13 +57,13 @@ export class GateController {
   }
 
   readonly _boot = async () => {
-    if (this._reloading.value) return;
+    if (this.reloading.value) return;
     const { api, onBrand } = this.deps;
-    this._reloading.value = this._message.value !== undefined;
+    this.reloading.value = this._message.value !== undefined;
     const config = await api.loadConfig();
     if (!this.mounted) return;
     batch(() => {
-      this._reloading.value = false;
+      this.reloading.value = false;
       this._message.value = config ? undefined : NO_SERVER;
     });
     if (!config) return;
@@ -73,20 +73,20 @@ export class GateController {
       return;
     }
     // asked now, while the splash holds; the reply is awaited where the next screen is chosen
-    const me = api.token === undefined ? undefined : this._askMe();
+    const me = api.token === undefined ? undefined : this.askMe();
     await this.deps.warmUp().catch(() => {});
     if (!this.mounted) return;
     this.deps.startPush();
     // a signed-in rider's screen is worked out once the reply is in; home is then built beneath the
     // splash, so its map and first tiles are ready when the floor ends
-    const choice = me && this._next(me);
-    choice?.then((c) => this._buildBeneath(c)).catch(() => {});
+    const choice = me && this.next(me);
+    choice?.then((c) => this.buildBeneath(c)).catch(() => {});
     const elapsed = Date.now() - this._started;
     if (elapsed < MIN_SPLASH_MS) await this.owner.sleep(MIN_SPLASH_MS - elapsed);
     if (!this.mounted) return;
     let next: Choice | undefined;
     try {
-      next = await (choice ?? this._next(undefined));
+      next = await (choice ?? this.next(undefined));
     } catch {
       // a screen's code could not be fetched: the same as no connection, and "Try again" fetches it again
       if (this.mounted) this._message.value = NO_SERVER;
@@ -94,19 +94,19 @@ export class GateController {
     }
     if (!next || !this.mounted) return;
     const view = next.view;
-    if (!(this._beneath && this.deps.nav.uncover(this._beneath))) {
+    if (!(this.beneath && this.deps.nav.uncover(this.beneath))) {
       this.deps.nav.replace({ build: () => view, transition: 'fade' });
     }
   };
 
-  private _buildBeneath(choice: Choice | undefined) {
+  private buildBeneath(choice: Choice | undefined) {
     if (!choice?.home || !this.mounted) return;
     // its own copy: should the stack change before the floor, the gate shows the original the usual way
     const view = cloneElement(choice.view);
-    this._beneath = this.deps.nav.beneath({ build: () => view });
+    this.beneath = this.deps.nav.beneath({ build: () => view });
   }
 
-  private _askMe(): Promise<ApiResult> {
+  private askMe(): Promise<ApiResult> {
     const me = this.deps.api.get('rider/me');
     me.then((res) => {
       const rider = res.get('rider');
@@ -116,7 +116,7 @@ export class GateController {
     return me;
   }
 
-  private async _next(me: Promise<ApiResult> | undefined): Promise<Choice | undefined> {
+  private async next(me: Promise<ApiResult> | undefined): Promise<Choice | undefined> {
     const { api, screens } = this.deps;
     if (!me) {
       const view = (await api.seenOnboarding())

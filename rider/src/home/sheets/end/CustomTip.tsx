@@ -1,6 +1,6 @@
 import type { AppConfig } from '@core/api';
+import type { ScreenContext } from '@core/auth/deps';
 import type { Navigator } from '@core/nav/navigator';
-import type { Owner } from '@core/util/owner';
 import { FieldDialog } from '@core/widgets/field-dialog';
 import { homeConfig } from '../../home-config';
 import type { DoneForm } from './done-form';
@@ -14,7 +14,7 @@ export async function _customTip(
   form: DoneForm,
   nav: Navigator,
   config: AppConfig | undefined,
-  owner: Owner,
+  owner: ScreenContext,
 ): Promise<void> {
   const symbol = homeConfig(config).currencySymbol;
   const amount = await nav.dialog<number>({
@@ -30,5 +30,5 @@ export async function _customTip(
       />
     ),
   });
-  if (amount !== undefined && amount > 0 && owner.mounted) form._setTip(amount);
+  if (amount !== undefined && amount > 0 && owner.mounted) form.setTip(amount);
 }

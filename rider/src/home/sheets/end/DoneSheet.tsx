@@ -12,15 +12,15 @@ import acUnit from '@material-symbols/svg-400/rounded/ac_unit.svg';
 import check from '@material-symbols/svg-400/rounded/check.svg';
 import flag from '@material-symbols/svg-400/rounded/flag.svg';
 import { homeConfig } from '../../home-config';
-import type { HomeState } from '../../home-state';
+import type { HomeRide, HomeScope } from '../../home-parts';
 import { NO_RIDE } from '../../model/ride-record';
 import { type TripRide, tripView } from '../../model/trip-ride';
 import { _payLabel } from '../payment/pay-options';
-import { _openReport } from '../trip/open-pages';
+import { openReport } from '../trip/open-pages';
 import { _paidPill } from '../waiting/paid-pill';
 import { _customTip } from './CustomTip';
 import type { DoneForm } from './done-form';
-import { _finishDone } from './finish';
+import { finishDone } from './finish';
 import {
   _isCustomTip,
   _tipOptions,
@@ -33,8 +33,11 @@ import {
 } from './tips';
 import './end.css';
 
+/** What the done sheet takes of the screen: the ride, and the rating and tip the rider fills in. */
+type DoneScope = HomeScope & Pick<HomeRide, '_ride' | '_finishRide'> & { readonly done: DoneForm };
+
 /** The end of a completed trip: what it cost and how it is settled, a rating, a tip, and done. */
-export function _doneSheet({ state }: { state: HomeState }) {
+export function _doneSheet({ state }: { state: DoneScope }) {
   const ride = tripView(state._ride.value ?? NO_RIDE);
   const config = state.deps.api.config;
   const first = driverFirstName(ride);
@@ -58,7 +61,7 @@ export function _doneSheet({ state }: { state: HomeState }) {
         {ride.rated ? null : <RatingSection form={state.done} first={first} showAc={showAc} />}
         {tips ? <TipSection state={state} first={first} /> : null}
         {ride.driver.present ? (
-          <button type="button" class="kf-btn-text kf-end-report" onClick={() => _openReport(state, ride)}>
+          <button type="button" class="kf-btn-text kf-end-report" onClick={() => openReport(state, ride)}>
             <Icon src={flag} size={18} /> Report driver
           </button>
         ) : null}
@@ -66,7 +69,7 @@ export function _doneSheet({ state }: { state: HomeState }) {
       <div class="kf-end-foot">
         <BusyButton
           label={doneLabel(ride, tipToSend(ride, state.done._tip.value), config)}
-          onPress={() => _finishDone(state, ride)}
+          onPress={() => finishDone(state, ride)}
         />
       </div>
     </MapSheet>
@@ -99,12 +102,12 @@ function RatingSection({ form, first, showAc }: { form: DoneForm; first: string;
   return (
     <>
       <p class="kf-end-ask">How was your ride with {first}?</p>
-      <StarPicker value={form._stars.value} onChange={(n) => form._rate(n)} size={44} />
+      <StarPicker value={form._stars.value} onChange={(n) => form.rate(n)} size={44} />
       <TextField
         hint="Leave a comment (optional)"
         name="Comment"
         value={form._comment.value}
-        onInput={(text) => form._setComment(text)}
+        onInput={(text) => form.setComment(text)}
       />
       {showAc ? (
         <div class="kf-end-chips">
@@ -112,7 +115,7 @@ function RatingSection({ form, first, showAc }: { form: DoneForm; first: string;
             type="button"
             class="kf-chip"
             aria-pressed={form._acOff.value}
-            onClick={() => form._toggleAcOff()}
+            onClick={() => form.toggleAcOff()}
           >
             <Icon src={acUnit} size={16} /> AC was not on
           </button>
@@ -122,7 +125,7 @@ function RatingSection({ form, first, showAc }: { form: DoneForm; first: string;
   );
 }
 
-function TipSection({ state, first }: { state: HomeState; first: string }) {
+function TipSection({ state, first }: { state: DoneScope; first: string }) {
   const config = state.deps.api.config;
   const presets = _tipOptions(config);
   const form = state.done;
@@ -157,7 +160,7 @@ export function _tipChip(form: DoneForm, label: string, amount: number) {
       type="button"
       class={on ? 'kf-chip kf-end-chip kf-end-chip-on' : 'kf-chip kf-end-chip'}
       aria-pressed={on}
-      onClick={() => form._setTip(amount)}
+      onClick={() => form.setTip(amount)}
     >
       {label}
     </button>

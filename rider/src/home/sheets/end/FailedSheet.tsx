@@ -7,10 +7,10 @@ import { MapSheet } from '@core/widgets/MapSheet';
 import { Pill } from '@core/widgets/Pill';
 import hourglass from '@material-symbols/svg-400/rounded/hourglass_top.svg';
 import undo from '@material-symbols/svg-400/rounded/undo.svg';
-import type { HomeState } from '../../home-state';
+import type { HomePlan, HomeRide, HomeScope } from '../../home-parts';
 import { NO_RIDE } from '../../model/ride-record';
 import { type TripRide, tripView } from '../../model/trip-ride';
-import { _tryAgain } from './finish';
+import { tryAgain } from './finish';
 import './end.css';
 
 export function failedTitle(ride: TripRide): string {
@@ -31,7 +31,11 @@ export function refundText(ride: TripRide, config: AppConfig | undefined): strin
 }
 
 /** A ride that did not happen: why, any refund, and the way to plan it again. */
-export function _failedSheet({ state }: { state: HomeState }) {
+export function _failedSheet({
+  state,
+}: {
+  state: Pick<HomeScope, 'deps'> & Pick<HomeRide, '_ride' | '_finishRide'> & HomePlan;
+}) {
   const ride = tripView(state._ride.value ?? NO_RIDE);
   const refund = refundText(ride, state.deps.api.config);
   return (
@@ -45,7 +49,7 @@ export function _failedSheet({ state }: { state: HomeState }) {
           <p class="kf-end-message">{failedMessage(ride)}</p>
           {refund ? <Pill text={refund} color={Palette.green} icon={undo} /> : null}
         </div>
-        <BusyButton label="Try again" onPress={() => _tryAgain(state, ride)} />
+        <BusyButton label="Try again" onPress={() => tryAgain(state, ride)} />
         <button type="button" class="kf-btn-outlined" onClick={() => state._finishRide()}>
           Close
         </button>

@@ -1,15 +1,19 @@
 import { textOf } from '@core/api';
-import type { HomeState } from '../../home-state';
+import type { HomePlan, HomeRide, HomeScope } from '../../home-parts';
 import { place } from '../../model/place';
 import { rideShows } from '../../model/ride-now';
 import type { TripRide } from '../../model/trip-ride';
+import type { DoneForm } from './done-form';
 import { tipToSend } from './tips';
 
 /**
  * Ends a completed ride: the tip first (a failed tip stops here, so nothing is rated and the rider can try
  * again or choose no tip), then the rating, whose outcome does not hold the rider up, then thanks.
  */
-export async function _finishDone(home: HomeState, ride: TripRide): Promise<void> {
+export async function finishDone(
+  home: HomeScope & Pick<HomeRide, '_finishRide'> & { readonly done: DoneForm },
+  ride: TripRide,
+): Promise<void> {
   const { api, toast } = home.deps;
   // a tip the service already has (its reply may have been lost) is not sent again
   const tip = tipToSend(ride, home.done._tip.peek());
@@ -38,12 +42,12 @@ export async function _finishDone(home: HomeState, ride: TripRide): Promise<void
 }
 
 /** Plans the failed ride again, from the same pickup to the same destination, without its stops. */
-export function _tryAgain(home: HomeState, ride: TripRide): Promise<void> {
+export function tryAgain(home: Pick<HomeRide, '_finishRide'> & HomePlan, ride: TripRide): Promise<void> {
   const pickup = ride.pickup;
   const dropoff = ride.dropoff;
   home._finishRide();
   if (!pickup || !dropoff) return Promise.resolve();
-  home.plan._setPlan({
+  home.plan.setPlan({
     pickup: place(pickup.address, pickup.position),
     dropoff: place(dropoff.address, dropoff.position),
     stops: [],

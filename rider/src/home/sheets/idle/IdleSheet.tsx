@@ -1,4 +1,4 @@
-import { type AppConfig, type Json, textOf } from '@core/api';
+import type { AppConfig, ConfiguredPlace, Json, VehicleType } from '@core/api';
 import { headStyle } from '@core/theme/theme';
 import { Icon } from '@core/widgets/Icon';
 import { MapSheet } from '@core/widgets/MapSheet';
@@ -9,16 +9,31 @@ import editLocation from '@material-symbols/svg-400/rounded/edit_location_alt.sv
 import locationOff from '@material-symbols/svg-400/rounded/location_off.svg';
 import myLocation from '@material-symbols/svg-400/rounded/my_location.svg';
 import schedule from '@material-symbols/svg-400/rounded/schedule.svg';
+import type { ReadonlySignal } from '@preact/signals';
 import { homeConfig } from '../../home-config';
-import { type HomeState, NO_LOCATION } from '../../home-state';
+import type { HomePlan, HomeRider, HomeScope } from '../../home-parts';
+import { NO_LOCATION } from '../../home-state';
+import type { Nearby } from '../../model/nearby';
 import { fareLine, greeting, shortName, waitLine, whenLabel } from './idle-text';
 import { placeIcon } from './place-icon';
 import './idle.css';
 
 const NEARBY_PLACES = 6;
 
+/** What the idle sheet takes of the screen: the rider, the plan's start, the waits nearby and the ways on. */
+export type IdleScope = HomeScope &
+  HomePlan &
+  Pick<HomeRider, '_rider' | '_me'> & {
+    readonly nearby: Nearby;
+    readonly _locating: ReadonlySignal<boolean>;
+    myLocation(): void;
+    _openSearch(pickup?: boolean): Promise<void>;
+    _pickWhen(): Promise<void>;
+    goTo(p: ConfiguredPlace): void;
+  };
+
 /** The sheet while the rider has no ride and no plan: greeting, where to, places close by, vehicle types. */
-export function IdleSheet({ state }: { state: HomeState }) {
+export function IdleSheet({ state }: { state: IdleScope }) {
   const config = state.deps.api.config;
   const types = config?.vehicleTypes ?? [];
   return (
@@ -37,12 +52,7 @@ export function IdleSheet({ state }: { state: HomeState }) {
           {...(types.length < 3 ? {} : { tabIndex: 0, role: 'region', 'aria-label': 'Ride types' })}
         >
           {types.map((t) => (
-            <TypeCard
-              key={textOf(t.id)}
-              type={t}
-              wait={state.nearby._wait.value}
-              config={state.deps.api.config}
-            />
+            <TypeCard key={t.id} type={t} wait={state.nearby._wait.value} config={state.deps.api.config} />
           ))}
         </div>
       ) : null}
@@ -51,7 +61,7 @@ export function IdleSheet({ state }: { state: HomeState }) {
 }
 
 /** Until a position is known: the way to ask for it again, spinning while it is asked for. */
-function LocationLine({ state }: { state: HomeState }) {
+function LocationLine({ state }: { state: IdleScope }) {
   if (state._me.value) return null;
   const locating = state._locating.value;
   return (
@@ -60,7 +70,7 @@ function LocationLine({ state }: { state: HomeState }) {
       class="kf-idle-locate kf-ink"
       aria-busy={locating}
       disabled={locating}
-      onClick={() => state._myLocation()}
+      onClick={() => state.myLocation()}
     >
       {locating ? (
         <span class="kf-spinner kf-idle-locate-spin" />
@@ -73,7 +83,7 @@ function LocationLine({ state }: { state: HomeState }) {
   );
 }
 
-function PlanCard({ state }: { state: HomeState }) {
+function PlanCard({ state }: { state: IdleScope }) {
   const pickup = state.plan._pickup.value;
   return (
     <div class="kf-idle-plan">
@@ -100,7 +110,7 @@ function PlanCard({ state }: { state: HomeState }) {
 }
 
 /** "Now" or the booked time; a way to choose only where the service takes bookings. */
-function WhenChip({ state }: { state: HomeState }) {
+function WhenChip({ state }: { state: IdleScope }) {
   const when = state.plan._when.value;
   const can = homeConfig(state.deps.api.config).scheduleOn;
   const body = (
@@ -126,7 +136,7 @@ function WhenChip({ state }: { state: HomeState }) {
   );
 }
 
-function NearbyPlaces({ state }: { state: HomeState }) {
+function NearbyPlaces({ state }: { state: IdleScope }) {
   const around = state.plan._pickup.value?.position ?? state._me.value;
   const places = state.deps.placesNear(around).slice(0, NEARBY_PLACES);
   if (places.length === 0) return null;
@@ -134,15 +144,15 @@ function NearbyPlaces({ state }: { state: HomeState }) {
   return (
     <div class="kf-idle-places">
       {places.map((p, i) => {
-        const name = textOf(p.name) ?? '';
+        const name = p.name ?? '';
         return (
           <button
             key={`${i}:${name}`}
             type="button"
             class="kf-idle-place kf-ink"
-            onClick={() => state._goTo(p)}
+            onClick={() => state.goTo(p)}
           >
-            <Icon src={placeIcon(textOf(p.category))} size={17} color="var(--kf-primary)" />
+            <Icon src={placeIcon(p.category)} size={17} color="var(--kf-primary)" />
             <span>{shortName(name, area)}</span>
           </button>
         );
@@ -151,13 +161,13 @@ function NearbyPlaces({ state }: { state: HomeState }) {
   );
 }
 
-function TypeCard({ type, wait, config }: { type: Json; wait: Json; config: AppConfig | undefined }) {
+function TypeCard({ type, wait, config }: { type: VehicleType; wait: Json; config: AppConfig | undefined }) {
   const away = waitLine(type, wait);
   return (
     <div class="kf-idle-type">
-      <VehicleBadge kind={textOf(type.icon)} size={36} />
+      <VehicleBadge kind={type.icon} size={36} />
       <div class="kf-idle-type-text">
-        <span class="kf-idle-type-name">{textOf(type.name) ?? ''}</span>
+        <span class="kf-idle-type-name">{type.name ?? ''}</span>
         <span class="kf-idle-type-fare">{fareLine(type, config)}</span>
         <span class={away ? 'kf-idle-type-wait kf-idle-type-near' : 'kf-idle-type-wait'}>
           <Icon src={schedule} size={13} />

@@ -47,7 +47,7 @@ export function MomoSheet({
         autocomplete="tel"
         icon={call}
         value={form.number.value}
-        onInput={(text) => form._setNumber(text)}
+        onInput={(text) => form.setNumber(text)}
       />
       <NetworkPicker networks={networks} selected={form.network.value} onPick={(key) => form._pick(key)} />
       <button type="submit" class="kf-btn kf-momo-pay">

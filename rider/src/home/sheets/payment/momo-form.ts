@@ -1,23 +1,27 @@
-import { signal } from '@preact/signals';
+import { type ReadonlySignal, type Signal, signal } from '@preact/signals';
 import { _guessNet } from './pay-options';
 
 /** The number and network in the Mobile Money sheet. Typing a number re-guesses its network. */
 export class MomoForm {
-  readonly number = signal('');
-  readonly network = signal('');
+  private readonly typed: Signal<string>;
+  private readonly picked: Signal<string>;
+  readonly number: ReadonlySignal<string>;
+  readonly network: ReadonlySignal<string>;
 
   constructor(number: string, network: string) {
-    this.number.value = number;
-    this.network.value = network === '' ? _guessNet(number) : network;
+    this.typed = signal(number);
+    this.picked = signal(network === '' ? _guessNet(number) : network);
+    this.number = this.typed;
+    this.network = this.picked;
   }
 
-  _setNumber(text: string) {
-    this.number.value = text;
-    this.network.value = _guessNet(text);
+  setNumber(text: string) {
+    this.typed.value = text;
+    this.picked.value = _guessNet(text);
   }
 
   _pick(key: string) {
-    this.network.value = key;
+    this.picked.value = key;
   }
 }
 

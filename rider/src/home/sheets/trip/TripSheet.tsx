@@ -19,9 +19,10 @@ import share from '@material-symbols/svg-400/rounded/share.svg';
 import verified from '@material-symbols/svg-400/rounded/verified-fill.svg';
 import zoom from '@material-symbols/svg-400/rounded/zoom_in.svg';
 import { useRef, useState } from 'preact/hooks';
-import type { HomeState } from '../../home-state';
+import type { HomeRider } from '../../home-parts';
 import { NO_RIDE } from '../../model/ride-record';
 import { type TripRide, tripView } from '../../model/trip-ride';
+import type { CancelScope } from '../../request/cancel';
 import { _payLabel } from '../payment/pay-options';
 import { _paidPill } from '../waiting/paid-pill';
 import { _changeCard } from './ChangeCard';
@@ -48,8 +49,11 @@ import './trip.css';
 
 export const VERIFIED_TIP = 'Checked by our team: approved driver, documents up to date';
 
+/** What the trip sheet takes of the screen: the ride and its cancel, and where the rider is for a change. */
+type TripScope = CancelScope & Pick<HomeRider, '_me'>;
+
 /** While a driver is assigned: who is coming in what, how long, and everything the rider can do. */
-export function _tripSheet({ state }: { state: HomeState }) {
+export function _tripSheet({ state }: { state: TripScope }) {
   const ride = tripView(state._ride.value ?? NO_RIDE);
   const config = state.deps.api.config;
   const name = displayName(ride.driver);
@@ -135,7 +139,7 @@ function DriverBlock({
   name,
   vehicle,
 }: {
-  state: HomeState;
+  state: TripScope;
   ride: TripRide;
   name: string;
   vehicle: string;

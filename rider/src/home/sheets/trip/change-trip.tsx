@@ -3,8 +3,7 @@ import { Palette } from '@core/theme/palette';
 import { Icon } from '@core/widgets/Icon';
 import addLocation from '@material-symbols/svg-400/rounded/add_location_alt-fill.svg';
 import flag from '@material-symbols/svg-400/rounded/flag-fill.svg';
-import { homePages } from '../../home-pages';
-import type { HomeState } from '../../home-state';
+import type { HomeRide, HomeRider, HomeScope } from '../../home-parts';
 import { type Place, place } from '../../model/place';
 import type { Ride } from '../../model/ride-record';
 import type { TripRide } from '../../model/trip-ride';
@@ -42,18 +41,19 @@ export function ridePickup(ride: TripRide): Place {
  * A new destination or an extra stop: chosen in the search, priced by the service, confirmed by the
  * rider, then asked of the driver, whose answer comes with a later poll.
  */
-export async function _changeTrip(home: HomeState, ride: TripRide, kind: ChangeKind): Promise<void> {
-  const search = homePages.search(
-    {
-      pickup: ridePickup(ride),
-      stops: [],
-      me: home._me.peek(),
-      startOnPickup: false,
-      addStopMode: kind === 'stop',
-    },
-    home.deps.services,
-  );
-  const chosen = (await home._open(search))?.dropoff;
+export async function _changeTrip(
+  home: HomeScope & Pick<HomeRide, 'takeRide'> & Pick<HomeRider, '_me'>,
+  ride: TripRide,
+  kind: ChangeKind,
+): Promise<void> {
+  const found = await home.deps.pages.search({
+    pickup: ridePickup(ride),
+    stops: [],
+    me: home._me.peek(),
+    startOnPickup: false,
+    addStopMode: kind === 'stop',
+  });
+  const chosen = found?.dropoff;
   if (!chosen || !home.owner.mounted) return;
   const request: Json = {
     ride_id: ride.id,

@@ -1,5 +1,5 @@
 import { FieldDialog } from '@core/widgets/field-dialog';
-import type { HomeState } from '../../home-state';
+import type { HomeRide, HomeScope } from '../../home-parts';
 import type { Ride } from '../../model/ride-record';
 import type { TripRide } from '../../model/trip-ride';
 import { rideCall } from './ride-call';
@@ -7,7 +7,7 @@ import { rideCall } from './ride-call';
 const NOTE_MAX = 160;
 
 /** A note for the driver, sent once the rider presses "Send"; an empty note removes the old one. */
-export async function _editNote(home: HomeState, ride: TripRide): Promise<void> {
+export async function _editNote(home: HomeScope & Pick<HomeRide, 'takeRide'>, ride: TripRide): Promise<void> {
   const note = await home.deps.nav.dialog<string>({
     build: (close) => (
       <FieldDialog

@@ -1,27 +1,21 @@
-import { homePages } from '../../home-pages';
-import type { HomeState } from '../../home-state';
+import type { HomeScope } from '../../home-parts';
 import type { TripRide } from '../../model/trip-ride';
 
-export async function _openChat(home: HomeState, ride: TripRide, name: string): Promise<void> {
-  await home._open(
-    homePages.chat(
-      {
-        rideId: ride.id,
-        name,
-        photo: ride.driver.photo,
-        title: `Your driver · ${ride.driver.plate}`,
-      },
-      home.deps.services,
-    ),
-  );
+export async function _openChat(home: HomeScope, ride: TripRide, name: string): Promise<void> {
+  await home.deps.pages.chat({
+    rideId: ride.id,
+    name,
+    photo: ride.driver.photo,
+    title: `Your driver · ${ride.driver.plate}`,
+  });
 }
 
-export async function _openSupport(home: HomeState, ride: TripRide): Promise<void> {
-  await home._open(homePages.support(ride.id, home.deps.services));
+export async function openSupport(home: HomeScope, ride: TripRide): Promise<void> {
+  await home.deps.pages.support(ride.id);
 }
 
 /** A reason for the report, then its details; the code of both comes with the reasons. */
-export async function _openReport(home: HomeState, ride: TripRide): Promise<void> {
-  const reason = await home._open(homePages.reportReasons(home.deps.services));
-  if (reason && home.owner.mounted) await homePages.reportAbout(ride.id, reason, home.deps.services);
+export async function openReport(home: HomeScope, ride: TripRide): Promise<void> {
+  const reason = await home.deps.pages.reportReasons();
+  if (reason && home.owner.mounted) await home.deps.pages.reportAbout(ride.id, reason);
 }

@@ -1,4 +1,4 @@
-import type { HomeState } from '../../home-state';
+import type { HomeScope } from '../../home-parts';
 import { PhotoViewer } from './PhotoViewer';
 import { photoEntries } from './photo-zoom';
 import './photos.css';
@@ -7,7 +7,7 @@ export const NO_PHOTOS = 'No photos for this driver yet';
 
 /** Opens the driver's and the vehicle's photos, or says there are none. */
 export function _viewPhotos(
-  home: HomeState,
+  home: HomeScope,
   p: { name: string; driverPhoto: string; vehiclePhoto: string; vehicle: string; plate: string },
 ) {
   const entries = photoEntries(p);

@@ -6,7 +6,7 @@ import { Icon, type IconSrc } from '@core/widgets/Icon';
 import chat from '@material-symbols/svg-400/rounded/chat-fill.svg';
 import copy from '@material-symbols/svg-400/rounded/content_copy.svg';
 import sms from '@material-symbols/svg-400/rounded/sms.svg';
-import type { HomeState } from '../../home-state';
+import type { HomeScope } from '../../home-parts';
 import type { TripRide } from '../../model/trip-ride';
 import { smsLink, whatsappLink } from './share-links';
 
@@ -14,7 +14,7 @@ const WHATSAPP_GREEN = 0xff25d366;
 type ShareChoice = 'whatsapp' | 'sms' | 'copy';
 
 /** Asks the service for a tracking link, then lets the rider send it on or copy it. */
-export async function _shareTrip(home: HomeState, ride: TripRide): Promise<void> {
+export async function _shareTrip(home: HomeScope, ride: TripRide): Promise<void> {
   let text = '';
   let url = '';
   // the sheet is on its way while the link is asked for, so a second tap asks for no second link

@@ -4,11 +4,10 @@ import note from '@material-symbols/svg-400/rounded/edit_note.svg';
 import flag from '@material-symbols/svg-400/rounded/flag.svg';
 import help from '@material-symbols/svg-400/rounded/help.svg';
 import share from '@material-symbols/svg-400/rounded/share.svg';
-import type { HomeState } from '../../home-state';
 import type { TripRide } from '../../model/trip-ride';
-import { _cancel } from '../../request/cancel';
+import { _cancel, type CancelScope } from '../../request/cancel';
 import { _editNote } from './note';
-import { _openReport, _openSupport } from './open-pages';
+import { openReport, openSupport } from './open-pages';
 import { _shareTrip } from './share';
 
 export type MoreChoice = 'share' | 'note' | 'help' | 'report' | 'cancel';
@@ -41,7 +40,7 @@ export function moreItems(ride: TripRide): MoreItem[] {
 }
 
 /** The trip's other actions; each closes the menu first. */
-export async function _tripMore(home: HomeState, ride: TripRide): Promise<void> {
+export async function _tripMore(home: CancelScope, ride: TripRide): Promise<void> {
   const choice = await home.deps.nav.sheet<MoreChoice>({
     build: (close) => <MoreSheet items={moreItems(ride)} close={close} />,
     label: 'More',
@@ -53,9 +52,9 @@ export async function _tripMore(home: HomeState, ride: TripRide): Promise<void> 
     case 'note':
       return _editNote(home, ride);
     case 'help':
-      return _openSupport(home, ride);
+      return openSupport(home, ride);
     case 'report':
-      return _openReport(home, ride);
+      return openReport(home, ride);
     case 'cancel':
       return _cancel(home);
   }
