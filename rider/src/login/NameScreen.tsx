@@ -6,9 +6,9 @@ import { useServices } from '@core/util/services';
 import { useController } from '@core/util/use-controller';
 import { BusyButton } from '@core/widgets/BusyButton';
 import { GenderPicker } from '@core/widgets/GenderPicker';
-import { TextField } from '@core/widgets/TextField';
 import { flowDeps } from '@rider/main/services';
 import { useRef } from 'preact/hooks';
+import { NameFields } from './NameFields';
 import { NameController } from './name-controller';
 import '@core/auth/auth.css';
 import './name.css';
@@ -29,37 +29,7 @@ export function NameScreen({ rider }: { rider?: Json }) {
           What's your name?
         </h2>
         <p class="kf-name-line">Your driver will see your first name.</p>
-        <TextField
-          class="kf-name-field"
-          label="First name"
-          value={c._first.value}
-          onInput={(text) => c.edit('first', text)}
-          inputRef={first}
-          autocomplete="given-name"
-          capitalize="words"
-          verbatim
-          error={c.errors.of('first')}
-        />
-        <TextField
-          class="kf-name-field"
-          label="Surname"
-          value={c._last.value}
-          onInput={(text) => c.edit('last', text)}
-          autocomplete="family-name"
-          capitalize="words"
-          verbatim
-          error={c.errors.of('last')}
-        />
-        <TextField
-          class="kf-name-field"
-          label="Email (optional)"
-          value={c._email.value}
-          onInput={(text) => c.edit('email', text)}
-          autocomplete="email"
-          keyboard="email"
-          capitalize="none"
-          verbatim
-        />
+        <NameFields form={c} class="kf-name-field" emailLabel="Email (optional)" firstRef={first} autofill />
         <div class="kf-name-gender">
           <GenderPicker
             value={c._gender.value}

@@ -16,6 +16,7 @@ import cameraIcon from '@material-symbols/svg-400/rounded/photo_camera.svg';
 import gift from '@material-symbols/svg-400/rounded/redeem.svg';
 import { cardStatus } from '@rider/ghana_card/card-status';
 import { GhanaCardScreen } from '@rider/ghana_card/GhanaCardScreen';
+import { NameFields } from '@rider/login/NameFields';
 import { selfieDeps, takeRiderSelfie } from '@rider/selfie/take-rider-selfie';
 import { useState } from 'preact/hooks';
 import { ProfileController } from './profile-controller';
@@ -60,33 +61,7 @@ export function ProfilePage({ rider, close }: { rider: Json; close: () => void }
         </button>
         <p class="kf-prof-line">Your driver sees your photo and name, so they know who to pick up.</p>
       </div>
-      <TextField
-        class="kf-prof-field"
-        label="First name"
-        value={c._first.value}
-        onInput={(text) => c.edit('first', text)}
-        capitalize="words"
-        verbatim
-        error={c.errors.of('first')}
-      />
-      <TextField
-        class="kf-prof-field"
-        label="Surname"
-        value={c._last.value}
-        onInput={(text) => c.edit('last', text)}
-        capitalize="words"
-        verbatim
-        error={c.errors.of('last')}
-      />
-      <TextField
-        class="kf-prof-field"
-        label="Email"
-        value={c._email.value}
-        onInput={(text) => c.edit('email', text)}
-        keyboard="email"
-        capitalize="none"
-        verbatim
-      />
+      <NameFields form={c} class="kf-prof-field" emailLabel="Email" />
       <div class="kf-prof-gender">
         <GenderPicker
           value={c._gender.value}
