@@ -1,10 +1,10 @@
 import type { AppConfig } from '@core/api';
-import { PageFrame, PageSpinner } from '@core/pages/PageFrame';
+import { PageFrame } from '@core/pages/PageFrame';
+import { PageList } from '@core/pages/PageList';
 import { useLoad } from '@core/pages/use-load';
 import { useServices } from '@core/util/services';
 import { AppCard } from '@core/widgets/AppCard';
 import { Avatar } from '@core/widgets/Avatar';
-import { EmptyState } from '@core/widgets/EmptyState';
 import { Pill } from '@core/widgets/Pill';
 import { RouteSummary } from '@core/widgets/RouteSummary';
 import { VehicleBadge } from '@core/widgets/VehicleBadge';
@@ -22,21 +22,15 @@ export function TripsPage() {
   const rides = useLoad(async () => decodeRides((await api.get('rider/history')).get('rides')));
   return (
     <PageFrame title="Your trips" nav={nav}>
-      {!rides ? (
-        <PageSpinner />
-      ) : rides.length === 0 ? (
-        <EmptyState
-          icon={receipt}
-          title="No trips yet"
-          subtitle="Your Pragia and Taxi trips will show up here."
-        />
-      ) : (
-        <div class="kf-pf-list">
-          {rides.map((ride, i) => (
-            <TripCard key={`${i}`} ride={ride} config={api.config} />
-          ))}
-        </div>
-      )}
+      <PageList
+        items={rides}
+        empty={{
+          icon: receipt,
+          title: 'No trips yet',
+          subtitle: 'Your Pragia and Taxi trips will show up here.',
+        }}
+        card={(ride, i) => <TripCard key={`${i}`} ride={ride} config={api.config} />}
+      />
     </PageFrame>
   );
 }

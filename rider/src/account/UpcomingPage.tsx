@@ -1,10 +1,10 @@
 import { type AppConfig, money } from '@core/api';
-import { PageFrame, PageSpinner } from '@core/pages/PageFrame';
+import { PageFrame } from '@core/pages/PageFrame';
+import { PageList } from '@core/pages/PageList';
 import { Palette } from '@core/theme/palette';
 import { useServices } from '@core/util/services';
 import { useController } from '@core/util/use-controller';
 import { AppCard } from '@core/widgets/AppCard';
-import { EmptyState } from '@core/widgets/EmptyState';
 import { Pill } from '@core/widgets/Pill';
 import { RouteSummary } from '@core/widgets/RouteSummary';
 import { VehicleBadge } from '@core/widgets/VehicleBadge';
@@ -19,24 +19,17 @@ const address = (p: RidePlace | undefined) => p?.address ?? '';
 export function UpcomingPage() {
   const { api, nav, toast, now } = useServices();
   const c = useController(() => new UpcomingController({ api, nav, toast, now }));
-  const rides = c.rides.value;
   return (
     <PageFrame title="Upcoming rides" nav={nav}>
-      {!rides ? (
-        <PageSpinner />
-      ) : rides.length === 0 ? (
-        <EmptyState
-          icon={calendar}
-          title="No upcoming rides"
-          subtitle={'Book for later: tap "Now" next to "Where to?" and pick a day and time.'}
-        />
-      ) : (
-        <div class="kf-pf-list">
-          {rides.map((ride) => (
-            <BookedCard key={ride.id} ride={ride} c={c} now={now()} config={api.config} />
-          ))}
-        </div>
-      )}
+      <PageList
+        items={c.rides.value}
+        empty={{
+          icon: calendar,
+          title: 'No upcoming rides',
+          subtitle: 'Book for later: tap "Now" next to "Where to?" and pick a day and time.',
+        }}
+        card={(ride) => <BookedCard key={ride.id} ride={ride} c={c} now={now()} config={api.config} />}
+      />
     </PageFrame>
   );
 }

@@ -1,11 +1,11 @@
 import { type AppConfig, money } from '@core/api';
 import { PageFrame, PageSpinner } from '@core/pages/PageFrame';
+import { PageList } from '@core/pages/PageList';
 import { useLoad } from '@core/pages/use-load';
 import { readableOn } from '@core/theme/contrast';
 import { css, mix } from '@core/theme/palette';
 import { useServices } from '@core/util/services';
 import { AppCard } from '@core/widgets/AppCard';
-import { EmptyState } from '@core/widgets/EmptyState';
 import { Icon } from '@core/widgets/Icon';
 import { SectionTitle } from '@core/widgets/SectionTitle';
 import wallet from '@material-symbols/svg-400/rounded/account_balance_wallet.svg';
@@ -29,7 +29,6 @@ export function WalletPage() {
       </PageFrame>
     );
   }
-  const moves = res.moves;
   return (
     <PageFrame title="Wallet" nav={nav}>
       <div class="kf-wallet-card">
@@ -43,15 +42,11 @@ export function WalletPage() {
         </div>
       </div>
       <SectionTitle text="ACTIVITY" />
-      {moves.length === 0 ? (
-        <EmptyState icon={history} title="No wallet activity" />
-      ) : (
-        <div class="kf-pf-list">
-          {moves.map((move, i) => (
-            <WalletLine key={`${i}`} move={move} config={api.config} />
-          ))}
-        </div>
-      )}
+      <PageList
+        items={res.moves}
+        empty={{ icon: history, title: 'No wallet activity' }}
+        card={(move, i) => <WalletLine key={`${i}`} move={move} config={api.config} />}
+      />
     </PageFrame>
   );
 }

@@ -1,5 +1,6 @@
 import { type AppConfig, money } from '@core/api';
 import { type Color, Palette } from '@core/theme/palette';
+import { paidPillText } from '@rider/home/model/paid-text';
 import type { Ride } from '@rider/home/model/ride-record';
 
 export interface PillText {
@@ -28,11 +29,8 @@ export function tripPills(ride: Pick<Ride, PillKeys>, config: AppConfig | undefi
         ? Palette.danger
         : Palette.blue;
   const pills: PillText[] = [{ text: ride.status_label ?? '', color }];
-  const payment = ride.payment_status;
-  if (ride.prepaid === true && (payment === 'paid' || payment === 'part_refunded')) {
-    const wallet = ride.payment_method === 'wallet';
-    pills.push({ text: wallet ? 'Paid · wallet' : 'Paid · MoMo', color: Palette.green });
-  }
+  const paid = paidPillText(ride);
+  if (paid) pills.push({ text: paid, color: Palette.green });
   const refunded = ride.refunded_amount ?? 0;
   if (refunded > 0) pills.push({ text: `Refunded ${money(refunded, config)}`, color: Palette.blue });
   return pills;

@@ -10,6 +10,7 @@ import { AppCard } from '@core/widgets/AppCard';
 import { BusyButton } from '@core/widgets/BusyButton';
 import { BusyState } from '@core/widgets/busy';
 import { Icon } from '@core/widgets/Icon';
+import { TextField } from '@core/widgets/TextField';
 import addPhoto from '@material-symbols/svg-400/rounded/add_a_photo.svg';
 import photoCamera from '@material-symbols/svg-400/rounded/photo_camera.svg';
 import photoLibrary from '@material-symbols/svg-400/rounded/photo_library.svg';
@@ -42,33 +43,17 @@ export function GhanaCardScreen({ rider, close }: { rider: Json; close: (result?
       <ScreenBar title="Ghana Card" />
       <div class="kf-card-body">
         <StatusCard rider={rider} />
-        <div class="kf-card-field">
-          <label class={numberError ? 'kf-field kf-field-invalid' : 'kf-field'}>
-            <input
-              type="text"
-              placeholder="GHA-123456789-0"
-              autocomplete="off"
-              autoCapitalize="characters"
-              autoCorrect="off"
-              spellcheck={false}
-              aria-invalid={numberError ? true : undefined}
-              aria-describedby={numberError ? 'kf-card-number-error' : undefined}
-              value={c._num.value}
-              onInput={(e) => {
-                const input = e.currentTarget;
-                const at = input.selectionStart;
-                input.value = c.typeNumber(input.value);
-                if (at !== null) input.setSelectionRange(at, at);
-              }}
-            />
-            <span class="kf-field-label">Ghana Card number</span>
-          </label>
-          {numberError ? (
-            <p id="kf-card-number-error" class="kf-field-error">
-              {numberError}
-            </p>
-          ) : null}
-        </div>
+        <TextField
+          class="kf-card-field"
+          label="Ghana Card number"
+          hint="GHA-123456789-0"
+          autocomplete="off"
+          capitalize="characters"
+          verbatim
+          value={c._num.value}
+          onInput={(text) => c.typeNumber(text)}
+          error={numberError}
+        />
         <button
           type="button"
           class={photoError ? 'kf-card-photo kf-card-photo-invalid kf-ink' : 'kf-card-photo kf-ink'}

@@ -6,9 +6,9 @@ import { useServices } from '@core/util/services';
 import { useController } from '@core/util/use-controller';
 import { BusyButton } from '@core/widgets/BusyButton';
 import { GenderPicker } from '@core/widgets/GenderPicker';
-import { TextField } from '@core/widgets/TextField';
 import { flowDeps } from '@rider/main/services';
 import { useRef } from 'preact/hooks';
+import { NameFields } from './NameFields';
 import { NameController } from './name-controller';
 import '@core/auth/auth.css';
 import './name.css';
@@ -29,32 +29,7 @@ export function NameScreen({ rider }: { rider?: Json }) {
           What's your name?
         </h2>
         <p class="kf-name-line">Your driver will see your first name.</p>
-        <TextField
-          class="kf-name-field"
-          label="First name"
-          value={c._first}
-          inputRef={first}
-          autocomplete="given-name"
-          capitalize
-          error={c.errors.of('first')}
-          onEdit={() => c.errors.edited('first')}
-        />
-        <TextField
-          class="kf-name-field"
-          label="Surname"
-          value={c._last}
-          autocomplete="family-name"
-          capitalize
-          error={c.errors.of('last')}
-          onEdit={() => c.errors.edited('last')}
-        />
-        <TextField
-          class="kf-name-field"
-          label="Email (optional)"
-          value={c._email}
-          autocomplete="email"
-          keyboard="email"
-        />
+        <NameFields form={c} class="kf-name-field" emailLabel="Email (optional)" firstRef={first} autofill />
         <div class="kf-name-gender">
           <GenderPicker
             value={c._gender.value}

@@ -7,6 +7,7 @@ import { useController } from '@core/util/use-controller';
 import { Icon } from '@core/widgets/Icon';
 import { MapSheet } from '@core/widgets/MapSheet';
 import { RoundButton } from '@core/widgets/RoundButton';
+import { TextField } from '@core/widgets/TextField';
 import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg';
 import flag from '@material-symbols/svg-400/rounded/flag-fill.svg';
 import locationOn from '@material-symbols/svg-400/rounded/location_on-fill.svg';
@@ -76,22 +77,15 @@ export function MapPickScreen({
               <span class="kf-pick-label">{label}</span>
             )}
           </div>
-          <label class="kf-field kf-pick-landmark">
-            <input
-              type="text"
-              maxLength={LANDMARK_MAX}
-              autoCapitalize="sentences"
-              placeholder="e.g. Blue gate opposite the Total filling station"
-              value={c._landmark.value}
-              onInput={(e) => c.setLandmark(e.currentTarget.value)}
-            />
-            <span class="kf-field-label">
-              {c._hasStreet.value ? 'Landmark (optional)' : 'Describe the spot'}
-            </span>
-            <span class="kf-pick-landmark-icon">
-              <Icon src={signpost} size={20} color="var(--kf-muted)" />
-            </span>
-          </label>
+          <TextField
+            label={c._hasStreet.value ? 'Landmark (optional)' : 'Describe the spot'}
+            hint="e.g. Blue gate opposite the Total filling station"
+            maxLength={LANDMARK_MAX}
+            capitalize="sentences"
+            icon={signpost}
+            value={c._landmark.value}
+            onInput={(text) => c.setLandmark(text)}
+          />
           {c.noStreet.value ? (
             <p class="kf-pick-helper">No street name here. A landmark helps the driver find you.</p>
           ) : null}

@@ -1,6 +1,5 @@
-import { headStyle } from '@core/theme/theme';
+import { FieldDialog } from '@core/widgets/field-dialog';
 import type { Place } from '@rider/home/model/place';
-import { useState } from 'preact/hooks';
 import './search.css';
 
 /** The name a place is saved under from the sheet's field: what was typed, or a plain default. */
@@ -8,39 +7,22 @@ export function favName(text: string): string {
   return text.trim() || 'Saved place';
 }
 
-/** Home, Work or a name of the rider's own for a place; dismissing it saves nothing. */
+/**
+ * Home, Work or a name of the rider's own for a place; dismissing it saves nothing. The field waits for
+ * a tap, so the keyboard does not cover Home and Work.
+ */
 export function SaveFavSheet({ place, close }: { place: Place; close: (label?: string) => void }) {
-  const [text, setText] = useState('');
   return (
-    <form
+    <FieldDialog
       class="kf-sheet-body kf-save-fav"
-      onSubmit={(e) => {
-        e.preventDefault();
-        close(favName(text));
-      }}
-    >
-      <h2 style={headStyle(20)}>Save this place</h2>
-      <p class="kf-save-fav-place">{place.label}</p>
-      <div class="kf-save-fav-pair">
-        <button type="button" class="kf-btn-outlined" onClick={() => close('Home')}>
-          Home
-        </button>
-        <button type="button" class="kf-btn-outlined" onClick={() => close('Work')}>
-          Work
-        </button>
-      </div>
-      <label class="kf-field">
-        <input
-          type="text"
-          placeholder="Or give it a name, e.g. Mum's house, Church"
-          autoCapitalize="sentences"
-          value={text}
-          onInput={(e) => setText(e.currentTarget.value)}
-        />
-      </label>
-      <button type="submit" class="kf-btn">
-        Save
-      </button>
-    </form>
+      title="Save this place"
+      line={place.label}
+      choices={['Home', 'Work']}
+      field={{ hint: "Or give it a name, e.g. Mum's house, Church", capitalize: 'sentences' }}
+      focus={false}
+      read={favName}
+      submit="Save"
+      close={close}
+    />
   );
 }

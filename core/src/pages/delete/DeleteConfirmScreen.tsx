@@ -3,6 +3,7 @@ import { Palette } from '@core/theme/palette';
 import { useController } from '@core/util/use-controller';
 import { BusyButton } from '@core/widgets/BusyButton';
 import { Icon } from '@core/widgets/Icon';
+import { TextField } from '@core/widgets/TextField';
 import sms from '@material-symbols/svg-400/rounded/sms.svg';
 import type { Signal } from '@preact/signals';
 import { PageFrame } from '../PageFrame';
@@ -72,22 +73,18 @@ function Field({
   secret?: boolean;
 }) {
   return (
-    <label class={secret ? 'kf-field kf-del-field kf-del-secret' : 'kf-field kf-del-field'}>
-      <input
-        type="text"
-        inputMode={digits ? 'numeric' : 'text'}
-        autocomplete={digits ? 'one-time-code' : 'off'}
-        autoCapitalize={capitals ? 'characters' : 'off'}
-        autoCorrect="off"
-        spellcheck={false}
-        maxLength={digits}
-        placeholder=" "
-        value={value.value}
-        onInput={(e) => {
-          value.value = e.currentTarget.value;
-        }}
-      />
-      <span class="kf-field-label">{label}</span>
-    </label>
+    <TextField
+      class={secret ? 'kf-del-field kf-del-secret' : 'kf-del-field'}
+      label={label}
+      keyboard={digits ? 'numeric' : 'text'}
+      autocomplete={digits ? 'one-time-code' : 'off'}
+      capitalize={capitals ? 'characters' : 'none'}
+      verbatim
+      maxLength={digits}
+      value={value.value}
+      onInput={(text) => {
+        value.value = text;
+      }}
+    />
   );
 }

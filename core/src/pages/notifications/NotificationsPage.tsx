@@ -1,11 +1,11 @@
 import { Palette } from '@core/theme/palette';
 import { useServices } from '@core/util/services';
 import { AppCard } from '@core/widgets/AppCard';
-import { EmptyState } from '@core/widgets/EmptyState';
 import { Icon } from '@core/widgets/Icon';
 import campaign from '@material-symbols/svg-400/rounded/campaign.svg';
 import notifications from '@material-symbols/svg-400/rounded/notifications.svg';
-import { PageFrame, PageSpinner } from '../PageFrame';
+import { PageFrame } from '../PageFrame';
+import { PageList } from '../PageList';
 import { useLoad } from '../use-load';
 import { decodeNotices } from './notice-record';
 import './notifications.css';
@@ -18,32 +18,28 @@ export function NotificationsPage() {
   );
   return (
     <PageFrame title="Notifications" nav={nav}>
-      {!items ? (
-        <PageSpinner />
-      ) : items.length === 0 ? (
-        <EmptyState
-          icon={notifications}
-          title="No notifications yet"
-          subtitle="Announcements and offers will appear here."
-        />
-      ) : (
-        <div class="kf-pf-list">
-          {items.map((item, i) => (
-            <AppCard key={`${i}`}>
-              <div class="kf-note">
-                <span class="kf-note-icon">
-                  <Icon src={campaign} size={22} color={Palette.green} />
-                </span>
-                <div class="kf-note-text">
-                  <div class="kf-note-title">{item.title ?? ''}</div>
-                  <div class="kf-note-body">{item.body ?? ''}</div>
-                  <div class="kf-note-at">{item.created_at ?? ''}</div>
-                </div>
+      <PageList
+        items={items}
+        empty={{
+          icon: notifications,
+          title: 'No notifications yet',
+          subtitle: 'Announcements and offers will appear here.',
+        }}
+        card={(item, i) => (
+          <AppCard key={`${i}`}>
+            <div class="kf-notice">
+              <span class="kf-notice-icon">
+                <Icon src={campaign} size={22} color={Palette.green} />
+              </span>
+              <div class="kf-notice-text">
+                <div class="kf-notice-title">{item.title ?? ''}</div>
+                <div class="kf-notice-body">{item.body ?? ''}</div>
+                <div class="kf-notice-at">{item.created_at ?? ''}</div>
               </div>
-            </AppCard>
-          ))}
-        </div>
-      )}
+            </div>
+          </AppCard>
+        )}
+      />
     </PageFrame>
   );
 }

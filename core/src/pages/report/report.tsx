@@ -1,11 +1,12 @@
 import { textOf } from '@core/api';
 import { FAIL_GENERIC } from '@core/api/result';
 import type { Route } from '@core/nav/navigator';
+import { FieldDialog } from '@core/widgets/field-dialog';
 import { callerAlive } from '../caller';
 import type { TripPageDeps } from '../page-deps';
 import { reasonRoute } from '../reasons/ReasonSheet';
 import { reasonList } from '../reasons/reasons';
-import { ReportDialog } from './ReportDialog';
+import './report.css';
 
 export const REPORT_REASONS = [
   'Unsafe driving',
@@ -18,6 +19,7 @@ export const REPORT_TITLE = 'Report driver';
 export const REPORT_SUBTITLE =
   'Our safety team reviews every report. The other person is not told who reported.';
 export const REPORT_SENT = 'Report sent.';
+const DETAILS_HINT = 'What happened? (optional)';
 
 export type ReportDeps = Pick<TripPageDeps, 'api' | 'nav' | 'toast'>;
 
@@ -34,21 +36,26 @@ export function reportReasons(deps: ReportDeps): Route<string> {
 export async function sendReport(deps: ReportDeps, rideId: number, reason: string): Promise<void> {
   const { api, nav, toast } = deps;
   const alive = callerAlive(nav);
-  await nav.dialog<void>({
+  await nav.dialog<string>({
     build: (close) => (
-      <ReportDialog
-        reason={reason}
-        cancel={() => close()}
+      <FieldDialog
+        class="kf-report"
+        title={reason}
+        field={{ hint: DETAILS_HINT, name: DETAILS_HINT, lines: 2, capitalize: 'sentences' }}
+        read={(text) => text.trim()}
+        dismiss={{ label: 'Cancel' }}
+        submit="Send report"
         send={async (details) => {
           const res = await api.send('ride/report', { role: api.role, ride_id: rideId, reason, details });
-          if (!alive()) return;
+          if (!alive()) return false;
           if (!res.ok) {
             toast(res.error ?? FAIL_GENERIC, true);
-            return;
+            return false;
           }
           toast(textOf(res.get('message'))?.trim() || REPORT_SENT);
-          close();
+          return true;
         }}
+        close={close}
       />
     ),
   });

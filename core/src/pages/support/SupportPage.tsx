@@ -4,6 +4,7 @@ import { useController } from '@core/util/use-controller';
 import { BusyButton } from '@core/widgets/BusyButton';
 import { Icon, type IconSrc } from '@core/widgets/Icon';
 import { SectionTitle } from '@core/widgets/SectionTitle';
+import { TextField } from '@core/widgets/TextField';
 import call from '@material-symbols/svg-400/rounded/call.svg';
 import chat from '@material-symbols/svg-400/rounded/chat.svg';
 import send from '@material-symbols/svg-400/rounded/send.svg';
@@ -37,24 +38,21 @@ export function SupportPage({ id, close }: { id?: number; close: () => void }) {
           </button>
         ))}
       </div>
-      <label class="kf-field kf-support-field">
-        <input
-          type="text"
-          placeholder="Subject"
-          aria-label="Subject"
-          value={c.subject.value}
-          onInput={(e) => c.setSubject(e.currentTarget.value)}
-        />
-      </label>
-      <label class="kf-field kf-support-field">
-        <textarea
-          rows={5}
-          placeholder="Tell us what happened"
-          aria-label="Tell us what happened"
-          value={c.message.value}
-          onInput={(e) => c.setMessage(e.currentTarget.value)}
-        />
-      </label>
+      <TextField
+        class="kf-support-field"
+        hint="Subject"
+        name="Subject"
+        value={c.subject.value}
+        onInput={(text) => c.setSubject(text)}
+      />
+      <TextField
+        class="kf-support-field"
+        hint="Tell us what happened"
+        name="Tell us what happened"
+        lines={5}
+        value={c.message.value}
+        onInput={(text) => c.setMessage(text)}
+      />
       <BusyButton label="Send message" icon={send} onPress={c._send} />
     </PageFrame>
   );

@@ -16,6 +16,7 @@ import cameraIcon from '@material-symbols/svg-400/rounded/photo_camera.svg';
 import gift from '@material-symbols/svg-400/rounded/redeem.svg';
 import { cardStatus } from '@rider/ghana_card/card-status';
 import { GhanaCardScreen } from '@rider/ghana_card/GhanaCardScreen';
+import { NameFields } from '@rider/login/NameFields';
 import { selfieDeps, takeRiderSelfie } from '@rider/selfie/take-rider-selfie';
 import { useState } from 'preact/hooks';
 import { ProfileController } from './profile-controller';
@@ -60,23 +61,7 @@ export function ProfilePage({ rider, close }: { rider: Json; close: () => void }
         </button>
         <p class="kf-prof-line">Your driver sees your photo and name, so they know who to pick up.</p>
       </div>
-      <TextField
-        class="kf-prof-field"
-        label="First name"
-        value={c._first}
-        capitalize
-        error={c.errors.of('first')}
-        onEdit={() => c.errors.edited('first')}
-      />
-      <TextField
-        class="kf-prof-field"
-        label="Surname"
-        value={c._last}
-        capitalize
-        error={c.errors.of('last')}
-        onEdit={() => c.errors.edited('last')}
-      />
-      <TextField class="kf-prof-field" label="Email" value={c._email} keyboard="email" />
+      <NameFields form={c} class="kf-prof-field" emailLabel="Email" />
       <div class="kf-prof-gender">
         <GenderPicker
           value={c._gender.value}
@@ -84,10 +69,7 @@ export function ProfilePage({ rider, close }: { rider: Json; close: () => void }
           error={c.errors.of('gender')}
         />
       </div>
-      <label class="kf-field kf-prof-field">
-        <input type="text" disabled value={textOf(rider.phone) ?? ''} placeholder=" " />
-        <span class="kf-field-label">Phone number</span>
-      </label>
+      <TextField class="kf-prof-field" label="Phone number" value={textOf(rider.phone) ?? ''} disabled />
       <AppCard
         key={cardVersion}
         onTap={() =>

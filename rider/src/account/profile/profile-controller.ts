@@ -100,6 +100,12 @@ export class ProfileController {
     this.close();
   };
 
+  /** The rider typed in a field; a refusal shown under it is done with. */
+  edit(field: 'first' | 'last' | 'email', text: string) {
+    ({ first: this._first, last: this._last, email: this._email })[field].value = text;
+    if (field !== 'email') this.errors.edited(field);
+  }
+
   chooseGender(g: Gender) {
     this._gender.value = g;
     this.errors.edited('gender');

@@ -2,8 +2,8 @@ import type { Json } from '@core/api';
 import { describe, expect, it } from 'vitest';
 import { carLayer, homeLayers } from '../map/layers';
 import { pickupBanner } from '../map/overlay-layout';
-import { paidPillText } from '../sheets/waiting/paid-pill';
 import { driversLine, holdLine, payText } from '../sheets/waiting/waiting-text';
+import { paidPillText } from './paid-text';
 import { driverAt, pollSecsFor, sheetFor, sheetKeyFor, statusAlert } from './ride-reading';
 import { decodeRide, isKnownStatus, RIDE_STATUSES, type Ride, withHeldRoute } from './ride-record';
 

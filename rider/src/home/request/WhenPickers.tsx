@@ -1,5 +1,6 @@
 import { Palette } from '@core/theme/palette';
 import { Icon } from '@core/widgets/Icon';
+import { TextField } from '@core/widgets/TextField';
 import calendarMonth from '@material-symbols/svg-400/rounded/calendar_month.svg';
 import schedule from '@material-symbols/svg-400/rounded/schedule.svg';
 import { useEffect, useRef, useState } from 'preact/hooks';
@@ -68,17 +69,15 @@ function PickerDialog<T>({
   return (
     <div class="kf-picker">
       <h2 class="kf-dialog-title">{title}</h2>
-      <label class="kf-field">
-        <input
-          ref={input}
-          type={type}
-          aria-label={label}
-          min={min}
-          max={max}
-          value={text}
-          onInput={(e) => setText(e.currentTarget.value)}
-        />
-      </label>
+      <TextField
+        inputRef={input}
+        type={type}
+        name={label}
+        min={min}
+        max={max}
+        value={text}
+        onInput={setText}
+      />
       <div class="kf-dialog-actions">
         <button type="button" class="kf-btn-outlined" onClick={() => close()}>
           Cancel

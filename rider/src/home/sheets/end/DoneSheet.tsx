@@ -7,6 +7,7 @@ import { Icon } from '@core/widgets/Icon';
 import { KV } from '@core/widgets/KV';
 import { MapSheet } from '@core/widgets/MapSheet';
 import { StarPicker } from '@core/widgets/StarPicker';
+import { TextField } from '@core/widgets/TextField';
 import acUnit from '@material-symbols/svg-400/rounded/ac_unit.svg';
 import check from '@material-symbols/svg-400/rounded/check.svg';
 import flag from '@material-symbols/svg-400/rounded/flag.svg';
@@ -102,15 +103,12 @@ function RatingSection({ form, first, showAc }: { form: DoneForm; first: string;
     <>
       <p class="kf-end-ask">How was your ride with {first}?</p>
       <StarPicker value={form._stars.value} onChange={(n) => form.rate(n)} size={44} />
-      <label class="kf-field">
-        <input
-          type="text"
-          placeholder="Leave a comment (optional)"
-          aria-label="Comment"
-          value={form._comment.value}
-          onInput={(e) => form.setComment(e.currentTarget.value)}
-        />
-      </label>
+      <TextField
+        hint="Leave a comment (optional)"
+        name="Comment"
+        value={form._comment.value}
+        onInput={(text) => form.setComment(text)}
+      />
       {showAc ? (
         <div class="kf-end-chips">
           <button

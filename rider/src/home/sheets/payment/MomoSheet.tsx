@@ -1,7 +1,7 @@
 import { type AppConfig, money } from '@core/api';
 import { headStyle } from '@core/theme/theme';
-import { Icon } from '@core/widgets/Icon';
 import { type Network, NetworkPicker } from '@core/widgets/NetworkPicker';
+import { TextField } from '@core/widgets/TextField';
 import call from '@material-symbols/svg-400/rounded/call.svg';
 import { useKeyboardHeight } from './keyboard-inset';
 import type { MomoChoice, MomoForm } from './momo-form';
@@ -39,20 +39,16 @@ export function MomoSheet({
         Pay {money(amount, config)} by Mobile Money
       </h2>
       <p class="kf-momo-line">Your fare is paid now and locked. Drivers see your request as PAID.</p>
-      <label class="kf-field kf-momo-number">
-        <input
-          type="tel"
-          inputMode="tel"
-          autoComplete="tel"
-          placeholder=" "
-          value={form.number.value}
-          onInput={(e) => form.setNumber(e.currentTarget.value)}
-        />
-        <span class="kf-field-label">MoMo number</span>
-        <span class="kf-momo-icon">
-          <Icon src={call} size={20} color="var(--kf-muted)" />
-        </span>
-      </label>
+      <TextField
+        class="kf-momo-number"
+        label="MoMo number"
+        type="tel"
+        keyboard="tel"
+        autocomplete="tel"
+        icon={call}
+        value={form.number.value}
+        onInput={(text) => form.setNumber(text)}
+      />
       <NetworkPicker networks={networks} selected={form.network.value} onPick={(key) => form._pick(key)} />
       <button type="submit" class="kf-btn kf-momo-pay">
         {button} {money(amount, config)}

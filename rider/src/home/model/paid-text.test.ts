@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decodeRide } from '../../model/ride-record';
-import { paidPillText } from './paid-pill';
+import { paidPillText } from './paid-text';
+import { decodeRide } from './ride-record';
 
 describe('the paid badge', () => {
   it.each([
