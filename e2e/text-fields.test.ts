@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, type Sandbox, test } from './fixtures';
-import { idle, openMenu, signedIn, withRide } from './screens';
+import { expect, type Rider, type Sandbox, test } from './fixtures';
+import { idle, openMenu } from './screens';
 import { animationsDone } from './waits';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 5.6037, longitude: -0.187 } });
@@ -17,8 +17,8 @@ async function atHome(page: Page) {
   await expect(idle(page)).toBeVisible({ timeout: 15_000 });
 }
 
-async function onRide(page: Page, sandbox: Sandbox, status: string) {
-  await withRide(page, sandbox, status);
+async function onRide(page: Page, rider: Rider, status: string) {
+  await rider({ ride: { status } });
   await page.goto('/');
 }
 
@@ -35,7 +35,7 @@ async function searchMall(page: Page) {
 interface Asked {
   name: string;
   /** The app where the dialog is one tap away. */
-  before(page: Page, sandbox: Sandbox): Promise<void>;
+  before(page: Page, rider: Rider): Promise<void>;
   open(page: Page): Promise<void>;
   title: string;
   field(page: Page): Locator;
@@ -51,7 +51,7 @@ interface Asked {
 const ASKED: Asked[] = [
   {
     name: 'a tip of the rider’s own',
-    before: (page, sandbox) => onRide(page, sandbox, 'completed'),
+    before: (page, rider) => onRide(page, rider, 'completed'),
     open: (page) => page.getByRole('button', { name: 'Other', exact: true }).click({ timeout: 15_000 }),
     title: 'Tip amount',
     field: (page) => page.getByRole('textbox', { name: 'Tip amount' }),
@@ -64,8 +64,8 @@ const ASKED: Asked[] = [
   },
   {
     name: 'a promo code',
-    async before(page, sandbox) {
-      await signedIn(page, sandbox);
+    async before(page, rider) {
+      await rider();
       await atHome(page);
       await searchMall(page);
       await page.getByRole('button', { name: /^Accra Mall/ }).click();
@@ -83,7 +83,7 @@ const ASKED: Asked[] = [
   },
   {
     name: 'the pickup note',
-    before: (page, sandbox) => onRide(page, sandbox, 'accepted'),
+    before: (page, rider) => onRide(page, rider, 'accepted'),
     open: (page) => fromTripMenu(page, 'Add a pickup note'),
     title: 'Note for your driver',
     field: (page) => page.getByRole('textbox', { name: 'Note for your driver' }),
@@ -101,8 +101,8 @@ const ASKED: Asked[] = [
   },
   {
     name: 'a report about the driver',
-    async before(page, sandbox) {
-      await onRide(page, sandbox, 'accepted');
+    async before(page, rider) {
+      await onRide(page, rider, 'accepted');
     },
     async open(page) {
       await fromTripMenu(page, 'Report driver');
@@ -126,8 +126,8 @@ const ASKED: Asked[] = [
   },
   {
     name: 'the name of a saved place',
-    async before(page, sandbox) {
-      await signedIn(page, sandbox);
+    async before(page, rider) {
+      await rider();
       await atHome(page);
       await searchMall(page);
     },
@@ -147,8 +147,8 @@ const ASKED: Asked[] = [
 test.describe('one text asked for in a dialog', () => {
   for (const c of ASKED) {
     const keys = c.focused ? 'its field takes the keys at once' : 'its field waits for a tap';
-    test(`${c.name}: "${c.title}", ${keys}, then answered`, async ({ page, sandbox }) => {
-      await c.before(page, sandbox);
+    test(`${c.name}: "${c.title}", ${keys}, then answered`, async ({ page, sandbox, rider }) => {
+      await c.before(page, rider);
       await c.open(page);
       const field = c.field(page);
       await field.waitFor();
@@ -167,8 +167,8 @@ test.describe('one text asked for in a dialog', () => {
   }
 });
 
-test('the pickup note takes 160 characters at the most', async ({ page, sandbox }) => {
-  await onRide(page, sandbox, 'accepted');
+test('the pickup note takes 160 characters at the most', async ({ page, rider }) => {
+  await onRide(page, rider, 'accepted');
   await fromTripMenu(page, 'Add a pickup note');
   const field = page.getByRole('textbox', { name: 'Note for your driver' });
   await field.fill('a'.repeat(170));
@@ -176,8 +176,8 @@ test('the pickup note takes 160 characters at the most', async ({ page, sandbox 
   await expect(page.getByText('160/160')).toBeVisible();
 });
 
-test('the pickup note keeps its shape after the notifications page', async ({ page, sandbox }) => {
-  await onRide(page, sandbox, 'accepted');
+test('the pickup note keeps its shape after the notifications page', async ({ page, rider }) => {
+  await onRide(page, rider, 'accepted');
   await expect(page.getByRole('button', { name: 'More' })).toBeVisible({ timeout: 15_000 });
   await openMenu(page);
   await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Notifications' }).click();
@@ -196,9 +196,9 @@ test('the pickup note keeps its shape after the notifications page', async ({ pa
 
 test('a Ghana Card number goes into capitals where it is typed, the caret staying there', async ({
   page,
-  sandbox,
+  rider,
 }) => {
-  await signedIn(page, sandbox);
+  await rider();
   await atHome(page);
   await openMenu(page);
   await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Profile' }).click();
