@@ -32,7 +32,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
 });
 
-async function gate(world: World, token?: string, onBrand = vi.fn(), notice?: string) {
+async function gate(world: World, token?: string, onBrand = vi.fn(), notice?: string, started?: number) {
   const service = fakeService((path) => {
     if (path === 'config') {
       if (world.configDown) return { status: 502, body: '<html>down</html>', type: 'text/html' };
@@ -52,7 +52,7 @@ async function gate(world: World, token?: string, onBrand = vi.fn(), notice?: st
   const startPush = vi.fn();
   const prepareSelfie = vi.fn();
   screens.prepareSelfie = prepareSelfie;
-  const ctl = new GateController({ api, nav, screens, warmUp, startPush, onBrand, notice });
+  const ctl = new GateController({ api, nav, screens, warmUp, startPush, onBrand, notice, started });
   const asked = () => service.calls.filter((c) => c.path === 'rider/me').length;
   return { ctl, nav, api, warmUp, startPush, onBrand, asked, prepareSelfie };
 }
@@ -77,6 +77,17 @@ describe('the gate', () => {
     expect(shown(nav)?.['data-screen']).toBe('RiderOnboarding');
     expect(nav.top?.transition).toBe('fade');
     expect(nav.depth).toBe(1);
+  });
+
+  it("counts its 3000 ms from the page's own splash when that began before it", async () => {
+    const { ctl, nav } = await gate({}, undefined, vi.fn(), undefined, Date.now() - 1200);
+    const boot = ctl._boot();
+    await settle();
+    await vi.advanceTimersByTimeAsync(1799);
+    expect(shown(nav)?.['data-screen']).toBe('Gate');
+    await vi.advanceTimersByTimeAsync(1);
+    await boot;
+    expect(shown(nav)?.['data-screen']).toBe('RiderOnboarding');
   });
 
   it('goes to sign-in once onboarding was seen', async () => {

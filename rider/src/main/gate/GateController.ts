@@ -38,6 +38,8 @@ export interface GateDeps {
   onBrand?: (color: Color) => void;
   /** Shown on the sign-in screen, as after a session that ended. */
   notice?: string;
+  /** When the splash began, if before the gate (the page's own): its 3 s count from then. */
+  started?: number;
 }
 
 /** Loads what the app needs, holds the splash at least 3 s, then replaces itself with the first screen. */
@@ -45,12 +47,14 @@ export class GateController {
   readonly _message = signal<string | undefined>(undefined);
   /** "Try again" is reloading the configuration: the message stays and its button spins. */
   readonly _reloading = signal(false);
-  readonly _started = Date.now();
+  readonly _started: number;
   private readonly owner = new Owner();
   /** Home, built beneath the splash once the gate knows it comes next. */
   private _beneath: Entry | undefined;
 
-  constructor(private readonly deps: GateDeps) {}
+  constructor(private readonly deps: GateDeps) {
+    this._started = deps.started ?? Date.now();
+  }
 
   get mounted() {
     return this.owner.mounted;
