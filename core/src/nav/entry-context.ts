@@ -1,5 +1,6 @@
 import { createContext } from 'preact';
 import { useContext, useEffect, useRef } from 'preact/hooks';
+import { Owner } from '../util/owner';
 import type { Entry, Navigator } from './navigator';
 
 /** The stack entry a view is drawn in, so a page can speak for itself to the navigator. */
@@ -20,8 +21,29 @@ export function useHoldBack(nav: Navigator, on: boolean, onBack?: () => void) {
   );
 }
 
-/** False while the page is built ahead of time beneath the one on top, not yet shown. */
-export function useOnStack(): boolean {
+/**
+ * Runs `fn` once the page is on the stack: at once, or, for a page built ahead of time beneath the one on
+ * top, in a task of its own after it is uncovered. Nothing is drawn again for it, so the uncovering frame
+ * stays light.
+ */
+export function useOnceOnStack(fn: () => void) {
   const entry = useContext(EntryContext);
-  return !entry?.pending.value;
+  const latest = useRef(fn);
+  latest.current = fn;
+  useEffect(() => {
+    if (!entry?.pending.peek()) {
+      latest.current();
+      return;
+    }
+    const owner = new Owner();
+    let asked = false;
+    owner.own(
+      entry.pending.subscribe((pending) => {
+        if (pending || asked) return;
+        asked = true;
+        owner.timeout(() => latest.current(), 0);
+      }),
+    );
+    return () => owner.dispose();
+  }, [entry]);
 }

@@ -1,5 +1,5 @@
 import type { Json } from '@core/api';
-import { EntryContext, useHoldBack, useOnStack } from '@core/nav/entry-context';
+import { EntryContext, useHoldBack, useOnceOnStack } from '@core/nav/entry-context';
 import { toastOnceShown } from '@core/nav/toast-once-shown';
 import { Palette } from '@core/theme/palette';
 import { useController } from '@core/util/use-controller';
@@ -11,7 +11,7 @@ import menu from '@material-symbols/svg-400/rounded/menu.svg';
 import myLocation from '@material-symbols/svg-400/rounded/my_location.svg';
 import sos from '@material-symbols/svg-400/rounded/sos.svg';
 import { useServices } from '@rider/main/services-context';
-import { useContext, useEffect } from 'preact/hooks';
+import { useContext } from 'preact/hooks';
 import { myLocationBottom, pickupBanner } from './frame';
 import { HomeMap } from './HomeMap';
 import { homeDeps } from './home-deps';
@@ -36,15 +36,13 @@ export function HomeScreen({ rider }: { rider?: Json }) {
   useHoldBack(services.nav, sheet === 'options' || sheet === 'payment' || sheet === 'searching', () =>
     state._back(),
   );
-  const onStack = useOnStack();
-  useEffect(() => {
-    // what later taps need ("Where to?", SOS, the ride's sheets), fetched once home shows: built beneath
-    // the splash, its first view's tiles and pictures come first on a slow link
-    if (!onStack) return;
+  // what later taps need ("Where to?", SOS, the ride's sheets), fetched once home shows: built beneath
+  // the splash, its first view's tiles and pictures come first on a slow link
+  useOnceOnStack(() => {
     loadSearch().catch(() => {});
     loadSos().catch(() => {});
     loadTrip().catch(() => {});
-  }, [onStack]);
+  });
   return (
     <div class="kf-home">
       <HomeMap state={state} />

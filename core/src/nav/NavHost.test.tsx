@@ -1,0 +1,94 @@
+import { act, cleanup, render } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useOnceOnStack } from './entry-context';
+import { NavHost } from './NavHost';
+import { Navigator } from './navigator';
+
+const pageOf = (text: string) =>
+  document.evaluate(`//main[.//p[text()="${text}"]]`, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE)
+    .singleNodeValue as HTMLElement;
+
+describe('a page built beneath the top one', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  function Home({ seen, drawn }: { seen: () => void; drawn: () => void }) {
+    drawn();
+    useOnceOnStack(seen);
+    return <p>Home</p>;
+  }
+
+  it('draws beneath the page covering it, and is uncovered without being drawn again', () => {
+    const nav = new Navigator();
+    nav.push({ build: () => <p>Splash</p>, transition: 'none' });
+    render(<NavHost nav={nav} />);
+    const seen = vi.fn();
+    const drawn = vi.fn();
+    let home!: ReturnType<Navigator['beneath']>;
+    act(() => {
+      home = nav.beneath({ build: () => <Home seen={seen} drawn={drawn} /> });
+    });
+    act(() => {
+      vi.runOnlyPendingTimers();
+    });
+    // painted already, but out of reach: taps, focus and the accessibility tree stay with the splash
+    expect(pageOf('Home').style.visibility).toBe('');
+    expect([pageOf('Home').getAttribute('aria-hidden'), pageOf('Home').hasAttribute('inert')]).toEqual([
+      'true',
+      true,
+    ]);
+    expect(pageOf('Splash').classList.contains('kf-covering')).toBe(true);
+    expect(seen).not.toHaveBeenCalled();
+
+    act(() => {
+      nav.uncover(home);
+    });
+    expect([pageOf('Home').getAttribute('aria-hidden'), pageOf('Home').hasAttribute('inert')]).toEqual([
+      null,
+      false,
+    ]);
+    expect(pageOf('Splash').classList.contains('kf-leave-fade')).toBe(true);
+    expect(seen).not.toHaveBeenCalled();
+    act(() => {
+      vi.runOnlyPendingTimers();
+    });
+    expect(seen).toHaveBeenCalledOnce();
+    expect(drawn).toHaveBeenCalledOnce();
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    expect(pageOf('Splash')).toBeNull();
+    expect(seen).toHaveBeenCalledOnce();
+  });
+
+  it('a page opened on the stack runs its once-shown work at once', () => {
+    const nav = new Navigator();
+    const seen = vi.fn();
+    nav.push({ build: () => <Home seen={seen} drawn={() => {}} /> });
+    render(<NavHost nav={nav} />);
+    act(() => {
+      vi.runOnlyPendingTimers();
+    });
+    expect(seen).toHaveBeenCalledOnce();
+  });
+
+  it('a page pushed over another hides the one beneath once it has come in', () => {
+    const nav = new Navigator();
+    nav.push({ build: () => <p>Home</p> });
+    render(<NavHost nav={nav} />);
+    act(() => {
+      nav.push({ build: () => <p>Search</p> });
+    });
+    expect(pageOf('Home').style.visibility).toBe('');
+    act(() => {
+      pageOf('Search').dispatchEvent(new Event('animationend', { bubbles: true }));
+    });
+    expect(pageOf('Home').style.visibility).toBe('hidden');
+    expect(pageOf('Search').classList.contains('kf-covering')).toBe(false);
+  });
+});
