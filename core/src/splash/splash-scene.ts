@@ -7,8 +7,8 @@ import {
   letterColor,
   letterOffset,
   letterOpacity,
+  letterWeight,
   roadProgress,
-  SECOND_WORD_AT,
   SPLASH_MS,
   SPLASH_TITLE,
 } from './splash-math';
@@ -28,7 +28,7 @@ export function splashCentre(doc: Document = document): HTMLElement {
   [...SPLASH_TITLE].forEach((ch, i) => {
     const letter = doc.createElement('span');
     letter.setAttribute('aria-hidden', 'true');
-    letter.style.fontWeight = i < SECOND_WORD_AT ? '600' : '800';
+    letter.style.fontWeight = String(letterWeight(i));
     letter.textContent = ch;
     title.append(letter);
   });
