@@ -29,9 +29,9 @@ export function Gate({ onBrand, notice }: { onBrand?: (color: Color) => void; no
   useBarTone('light');
   // the splash already shows: the loading starts in the same task, not a frame later
   useLayoutEffect(() => {
-    // a signed-in rider's home (and the map) or a visitor's slides load under the splash, never both
-    (api.token === undefined ? loadOnboarding() : loadHome()).catch(() => {});
-    loadTextFonts();
+    // a signed-in rider's home (and the map) or a visitor's slides load under the splash, never both;
+    // the text's fonts follow the code, which the splash's time is needed for more
+    (api.token === undefined ? loadOnboarding() : loadHome()).catch(() => {}).then(loadTextFonts);
     ctl._boot();
     return () => ctl.dispose();
   }, [ctl]);
