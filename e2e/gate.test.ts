@@ -15,6 +15,49 @@ test('the splash holds 3 s, then a fresh install sees the onboarding slides', as
   await page.screenshot({ path: 'test-results/shots/first-screen.png' });
 });
 
+test("the splash's 3 s count from when the page itself began it, not from when the app's code came", async ({
+  page,
+  sandbox,
+}) => {
+  void sandbox;
+  const start = new Date('2026-03-02T08:00:00Z').getTime();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1000);
+  await page.addInitScript(() => {
+    new MutationObserver((_, seen) => {
+      if (!document.querySelector('.kf-onb-title')) return;
+      (window as unknown as { kfSlides: number }).kfSlides = Date.now();
+      seen.disconnect();
+    }).observe(document, { subtree: true, childList: true });
+  });
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/rider/src/main/main.tsx', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('.kf-splash-document .kf-splash-title')).toHaveCount(1);
+  // the app's code takes 1.5 s to come, while the page's splash goes on
+  await page.clock.runFor(1500);
+  release();
+  await expect(page.locator('#app .kf-splash-title')).toHaveCount(1);
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(10);
+        return page.getByRole('button', { name: 'Skip' }).count();
+      },
+      { intervals: [20], timeout: 20_000 },
+    )
+    .toBe(1);
+  const shown = await page.evaluate(() => (window as unknown as { kfSlides: number }).kfSlides);
+  expect(shown - (start + 1000)).toBeGreaterThanOrEqual(3000);
+  expect(shown - (start + 1000)).toBeLessThan(3200);
+});
+
 test('without the service the splash says so, and "Try again" recovers', async ({ page, sandbox }) => {
   await sandbox.control('offline', { on: true });
   await page.goto('/');
