@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { RIDE_STATUSES } from '../../rider/src/home/ride-statuses.js';
+import { RIDE_STATUSES } from '../../core/src/records/ride-statuses.js';
 import { distanceKm } from '../geocode.mjs';
 import { paymentView, refundAll, settlePayment } from '../plan/momo.mjs';
 import { along, densify, route, routeThrough } from '../roads/route.mjs';

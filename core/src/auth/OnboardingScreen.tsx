@@ -2,7 +2,7 @@ import { useBarTone } from '@core/nav/bar-tone';
 import { useHoldBack } from '@core/nav/entry-context';
 import { type Color, css, Palette } from '@core/theme/palette';
 import { headStyle } from '@core/theme/theme';
-import { useCoreDeps } from '@core/util/core-deps';
+import { useServices } from '@core/util/services';
 import { useController } from '@core/util/use-controller';
 import { Icon, type IconSrc } from '@core/widgets/Icon';
 import arrowForward from '@material-symbols/svg-400/rounded/arrow_forward.svg';
@@ -28,7 +28,7 @@ export function OnboardingScreen({ slides, onDone }: { slides: Slide[]; onDone: 
   useBarTone('dark');
   const page = c.page.value;
   // back on a later slide turns to the one before, as a swipe back does
-  useHoldBack(useCoreDeps().nav, page > 0, () => c.goTo(c.page.peek() - 1));
+  useHoldBack(useServices().nav, page > 0, () => c.goTo(c.page.peek() - 1));
   const last = c.isLast.value;
   return (
     <div class="kf-onb">

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { coreWrapper, testCoreDeps } from '../test/core-deps-fixture';
+import { servicesWrapper, testServices } from '../test/services-fixture';
 import { OtpScreen } from './OtpScreen';
 import { settle, signInService } from './sign-in-fixture';
 
@@ -16,7 +16,7 @@ async function show(settings: Record<string, string>, testCode?: string) {
   const { api } = await signInService(settings);
   const verify = vi.fn(async () => 'That code is not right.');
   const view = render(<OtpScreen phone="0241234567" testCode={testCode} verify={verify} />, {
-    wrapper: coreWrapper(testCoreDeps(api)),
+    wrapper: servicesWrapper(testServices({ api })),
   });
   const boxes = () => [...view.container.querySelectorAll<HTMLElement>('.kf-box')];
   return { view, verify, boxes, input: screen.getByLabelText('Code') as HTMLInputElement };

@@ -1,6 +1,6 @@
 import { useBarTone } from '@core/nav/bar-tone';
 import { headStyle } from '@core/theme/theme';
-import { useCoreDeps } from '@core/util/core-deps';
+import { useServices } from '@core/util/services';
 import { useController } from '@core/util/use-controller';
 import { Icon } from '@core/widgets/Icon';
 import science from '@material-symbols/svg-400/rounded/science.svg';
@@ -19,7 +19,7 @@ export interface OtpScreenProps {
 
 /** The one-time code: boxes that submit themselves, the test-mode code, and the resend countdown. */
 export function OtpScreen({ phone, testCode, verify }: OtpScreenProps) {
-  const deps = useCoreDeps();
+  const deps = useServices();
   const c = useController(() => new OtpController(deps, phone, testCode, verify));
   const input = useRef<HTMLInputElement>(null);
   useBarTone('dark');

@@ -3,7 +3,7 @@ import { InfoPage } from '@core/pages/info/InfoPage';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import type { VNode } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { coreWrapper, testCoreDeps } from '../test/core-deps-fixture';
+import { servicesWrapper, testServices } from '../test/services-fixture';
 import { CountryPicker } from './CountryPicker';
 import { PhoneScreen } from './PhoneScreen';
 import { settle, signInService } from './sign-in-fixture';
@@ -20,7 +20,7 @@ async function show(settings: Record<string, string> = {}) {
   const callbacks = { onCodeNeeded: vi.fn(), onPinNeeded: vi.fn(), onSignedIn: vi.fn() };
   const view = render(
     <PhoneScreen title={'Where are you\ngoing today?'} subtitle="Sub" icon="x.svg" {...callbacks} />,
-    { wrapper: coreWrapper(testCoreDeps(svc.api, { nav: navKey })) },
+    { wrapper: servicesWrapper(testServices({ api: svc.api, nav: navKey })) },
   );
   const input = screen.getByLabelText('Phone number') as HTMLInputElement;
   const row = () => view.container.querySelector('.kf-number-row')!;

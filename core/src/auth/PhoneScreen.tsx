@@ -2,7 +2,7 @@ import { useBarTone } from '@core/nav/bar-tone';
 import { InfoPage } from '@core/pages/info/InfoPage';
 import { Palette } from '@core/theme/palette';
 import { headStyle } from '@core/theme/theme';
-import { useCoreDeps } from '@core/util/core-deps';
+import { useServices } from '@core/util/services';
 import { useController } from '@core/util/use-controller';
 import { BusyButton } from '@core/widgets/BusyButton';
 import { Icon, type IconSrc } from '@core/widgets/Icon';
@@ -24,7 +24,7 @@ export interface PhoneScreenProps extends PhoneCallbacks {
 
 /** The phone number, under a dark header; the app decides what follows the service's answer. */
 export function PhoneScreen({ title, subtitle, icon, notice, ...callbacks }: PhoneScreenProps) {
-  const deps = useCoreDeps();
+  const deps = useServices();
   const c = useController(() => new PhoneController(deps, callbacks));
   useBarTone('light');
   const config = deps.api.config;
@@ -58,7 +58,7 @@ export function PhoneScreen({ title, subtitle, icon, notice, ...callbacks }: Pho
 }
 
 function Header({ title, subtitle, icon }: { title: string; subtitle: string; icon: IconSrc }) {
-  const config = useCoreDeps().api.config;
+  const config = useServices().api.config;
   const photo = config?.s('login_photo_rider') ?? '';
   const logo = config?.s('logo_light') ?? '';
   const [photoFailed, setPhotoFailed] = useState(false);
@@ -105,7 +105,7 @@ function NumberRow({ c }: { c: PhoneController }) {
   const code = c.country.value;
   const country = phoneCountry(code);
   const ok = c._ok.value;
-  const { nav } = useCoreDeps();
+  const { nav } = useServices();
   const pick = async () => {
     const chosen = await nav.sheet<string>({
       build: (close) => <CountryPicker codes={c.codes} current={code} onPick={close} />,
@@ -150,7 +150,7 @@ function NumberRow({ c }: { c: PhoneController }) {
 }
 
 function LegalLink({ name, textKey }: { name: string; textKey: 'terms_text' | 'privacy_text' }) {
-  const { api, nav } = useCoreDeps();
+  const { api, nav } = useServices();
   const open = () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     const text = api.config?.s(textKey) ?? '';

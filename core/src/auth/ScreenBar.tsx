@@ -1,10 +1,10 @@
-import { useCoreDeps } from '@core/util/core-deps';
+import { useServices } from '@core/util/services';
 import { Icon } from '@core/widgets/Icon';
 import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg';
 
 /** The white app bar of the sign-in and info pages; the back arrow goes through the page stack's back. */
 export function ScreenBar({ title, back = true }: { title?: string; back?: boolean }) {
-  const { nav } = useCoreDeps();
+  const { nav } = useServices();
   return (
     <header class="kf-appbar">
       {back ? (

@@ -3,7 +3,7 @@ import { PinLoginScreen, type PinLoginScreenProps } from '@core/pin/PinLoginScre
 import { PinSetupScreen } from '@core/pin/PinSetupScreen';
 import { pinLoginAction } from '@core/pin/pin-actions';
 import { PinController } from '@core/pin/pin-controller';
-import { FakeHaptics } from '@core/platform/haptics';
+import { FakeHaptics } from '@core/platform/haptics.fake';
 import type { VNode } from 'preact';
 import { describe, expect, it, vi } from 'vitest';
 import { OtpScreen, type OtpScreenProps } from './OtpScreen';

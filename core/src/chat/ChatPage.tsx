@@ -1,4 +1,4 @@
-import type { Route } from '@core/nav/navigator';
+import type { Navigator, Route } from '@core/nav/navigator';
 import { useController } from '@core/util/use-controller';
 import { Avatar } from '@core/widgets/Avatar';
 import { Icon } from '@core/widgets/Icon';
@@ -16,16 +16,28 @@ export const CHAT_CLOSED = 'This trip has ended, so chat is closed.';
 export const CHAT_TEAM_LINE = 'Messages stay with this trip. Our team can read them if there is a problem.';
 
 /** The chat with the other party of a ride, as a page on the stack. */
-export function chatRoute(deps: ChatDeps, args: ChatArgs): Route<void> {
-  return { build: () => <ChatPage deps={deps} args={args} /> };
+export function chatRoute(deps: ChatDeps & { nav: Navigator }, args: ChatArgs): Route<void> {
+  return {
+    build: () => (
+      <ChatPage make={() => new ChatController(args, deps)} args={args} onBack={() => deps.nav.back()} />
+    ),
+  };
 }
 
-export function ChatPage({ deps, args }: { deps: ChatDeps; args: ChatArgs }) {
-  const chat = useController(() => new ChatController(args, deps));
+export function ChatPage({
+  make,
+  args,
+  onBack,
+}: {
+  make: () => ChatController;
+  args: ChatArgs;
+  onBack: () => void;
+}) {
+  const chat = useController(make);
   return (
     <div class="kf-chat">
       <header class="kf-appbar kf-chat-bar">
-        <button type="button" class="kf-icon-btn" aria-label="Back" onClick={() => deps.nav.back()}>
+        <button type="button" class="kf-icon-btn" aria-label="Back" onClick={onBack}>
           <Icon src={arrowBack} />
         </button>
         <Avatar name={args.name} photo={args.photo} size={38} />

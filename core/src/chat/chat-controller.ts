@@ -1,6 +1,5 @@
 import { type Api, textOf, toI } from '@core/api';
 import { FAIL_GENERIC } from '@core/api/result';
-import type { Navigator } from '@core/nav/navigator';
 import { Owner } from '@core/util/owner';
 import { batch, signal } from '@preact/signals';
 import { ownedDeps } from '../util/owned-deps';
@@ -28,7 +27,6 @@ export interface ChatArgs {
 
 export interface ChatDeps {
   api: Api;
-  nav: Navigator;
   toast: (message: string, error?: boolean) => void;
 }
 

@@ -1,7 +1,8 @@
-import { FakeLiveCameras, greyFrame } from '@core/platform/camera-stream';
+import { greyFrame } from '@core/platform/camera-stream';
+import { FakeLiveCameras } from '@core/platform/camera-stream.fake';
 import type { DetectedFace } from '@core/platform/face-detector';
-import { FakeFaceDetector } from '@core/platform/face-detector-fake';
-import { FakeHaptics } from '@core/platform/haptics';
+import { FakeFaceDetector } from '@core/platform/face-detector.fake';
+import { FakeHaptics } from '@core/platform/haptics.fake';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LivenessController } from './LivenessController';
 import type { LiveSelfie } from './live-selfie';

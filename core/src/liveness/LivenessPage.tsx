@@ -4,7 +4,7 @@ import type { LiveCamera } from '@core/platform/camera-stream';
 import { WebLiveCameras } from '@core/platform/camera-stream-web';
 import { bundledFaceDetector } from '@core/platform/face-detector';
 import { css } from '@core/theme/palette';
-import { useCoreDeps } from '@core/util/core-deps';
+import { useServices } from '@core/util/services';
 import { useController } from '@core/util/use-controller';
 import { Icon } from '@core/widgets/Icon';
 import { px } from '@core/widgets/px';
@@ -36,7 +36,7 @@ const ICON_GROW = 0.08;
 
 /** The live check as its own page, on the device's cameras and the bundled face model. */
 export function LivenessPage({ close }: { close: (result?: LiveSelfie) => void }) {
-  const { haptics } = useCoreDeps();
+  const { haptics } = useServices();
   const c = useController(
     () =>
       new LivenessController({

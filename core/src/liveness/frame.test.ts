@@ -1,10 +1,10 @@
 import {
   type CameraFrame,
   type DeviceOrientation,
-  FakeLiveCamera,
   greyFrame,
   type LensDirection,
 } from '@core/platform/camera-stream';
+import { FakeLiveCamera } from '@core/platform/camera-stream.fake';
 import { describe, expect, it } from 'vitest';
 import { brightness, rotationOf, toInput } from './frame';
 

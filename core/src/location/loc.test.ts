@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeLocation } from '../platform/location';
+import { FakeLocation } from '../platform/location.fake';
 import { MemoryStore } from '../platform/store';
 import { LocationService } from './loc';
 

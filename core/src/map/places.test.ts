@@ -3,9 +3,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '../api/api';
 import { AppConfig } from '../api/config';
 import type { Json } from '../api/json';
-import { FakeFileSource } from '../platform/files';
+import { FakeFileSource } from '../platform/files.fake';
 import { MemoryStore } from '../platform/store';
-import { FakeTokenStore } from '../platform/token-store';
+import { FakeTokenStore } from '../platform/token-store.fake';
 import { placesNear, reverseGeocode } from './places';
 
 let api: Api;

@@ -1,4 +1,4 @@
-import { FakeSystemBars } from '@core/platform/status-bar';
+import { FakeSystemBars } from '@core/platform/status-bar.fake';
 import { describe, expect, it } from 'vitest';
 import { BarTones } from './bar-tone';
 

@@ -1,6 +1,6 @@
 import { h } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeBackButton } from '../platform/back-button';
+import { FakeBackButton } from '../platform/back-button.fake';
 import { wireBack } from './back-wiring';
 import { Navigator, PAGE_TRANSITION_MS, type Route } from './navigator';
 

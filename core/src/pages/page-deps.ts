@@ -5,6 +5,7 @@ import type { Navigator } from '@core/nav/navigator';
 import type { Haptics } from '@core/platform/haptics';
 import type { Launcher } from '@core/platform/launcher';
 import type { Owner } from '@core/util/owner';
+import type { Services } from '@core/util/services';
 import type { SosTracker } from './sos/sos-tracker';
 
 /** What the shared pages reach outside themselves; the app hands in its own. */
@@ -25,4 +26,19 @@ export interface TripPageDeps extends PageDeps {
   /** Lives as long as the signed-in rider: an SOS alert and its tracking outlive the screen, never the rider. */
   sessionOwner: Owner;
   tracker: SosTracker;
+}
+
+/** The on-trip pages' reach into the running app, from its services. */
+export function tripPageDeps(s: Services): TripPageDeps {
+  return {
+    api: s.api,
+    nav: s.nav,
+    toast: s.toast,
+    launcher: s.launcher,
+    locate: () => s.location.current(),
+    haptics: s.haptics,
+    whileAway: (title, body) => s.push.whileAway(title, body),
+    sessionOwner: s.session.owner,
+    tracker: s.session.tracker,
+  };
 }

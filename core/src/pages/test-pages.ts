@@ -1,8 +1,8 @@
 import { AppConfig, type Json } from '@core/api';
 import type { GeoPoint } from '@core/location/geo';
 import { Navigator } from '@core/nav/navigator';
-import { FakeHaptics } from '@core/platform/haptics';
-import { FakeLauncher } from '@core/platform/launcher';
+import { FakeHaptics } from '@core/platform/haptics.fake';
+import { FakeLauncher } from '@core/platform/launcher.fake';
 import { type FakeReply, fakeService, sentBody, testApi } from '@core/test/api-fixture';
 import { Owner } from '@core/util/owner';
 import { vi } from 'vitest';

@@ -1,4 +1,4 @@
-import { useCoreDeps } from '@core/util/core-deps';
+import { useServices } from '@core/util/services';
 import { useMemo } from 'preact/hooks';
 import { PinScreen } from './PinScreen';
 import { type ForgotAction, pinLoginAction, type SignedInAction } from './pin-actions';
@@ -11,7 +11,7 @@ export interface PinLoginScreenProps {
 
 /** Sign-in with the PIN; back returns to the phone screen. */
 export function PinLoginScreen({ phone, onSignedIn, onForgot }: PinLoginScreenProps) {
-  const deps = useCoreDeps();
+  const deps = useServices();
   const action = useMemo(
     () => pinLoginAction(deps, phone, onSignedIn, onForgot),
     [deps, phone, onSignedIn, onForgot],

@@ -3,9 +3,9 @@ import { settle, signInService } from '@core/auth/sign-in-fixture';
 import { wireBack } from '@core/nav/back-wiring';
 import { NavHost } from '@core/nav/NavHost';
 import { Navigator } from '@core/nav/navigator';
-import { FakeBackButton } from '@core/platform/back-button';
-import { FakeHaptics } from '@core/platform/haptics';
-import { coreWrapper, testCoreDeps } from '@core/test/core-deps-fixture';
+import { FakeBackButton } from '@core/platform/back-button.fake';
+import { FakeHaptics } from '@core/platform/haptics.fake';
+import { servicesWrapper, testServices } from '@core/test/services-fixture';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PinScreen } from './PinScreen';
@@ -22,7 +22,7 @@ function show(options: { confirm?: boolean; back?: boolean; forgot?: () => Promi
   const action = vi.fn(async () => 'That PIN is not right.');
   const view = render(
     <PinScreen title="Enter your PIN" subtitle="Welcome back." action={action} {...options} />,
-    { wrapper: coreWrapper(testCoreDeps(api, { haptics })) },
+    { wrapper: servicesWrapper(testServices({ api: api }, { haptics })) },
   );
   const input = screen.getByLabelText('PIN') as HTMLInputElement;
   return { view, action, input };
@@ -72,7 +72,7 @@ describe('PinScreen', () => {
     const nav = new Navigator();
     const button = new FakeBackButton();
     const off = wireBack(nav, button, undefined);
-    render(<NavHost nav={nav} />, { wrapper: coreWrapper(testCoreDeps(api, { nav, haptics })) });
+    render(<NavHost nav={nav} />, { wrapper: servicesWrapper(testServices({ api: api }, { nav, haptics })) });
     await act(() => {
       void nav.resetTo({
         build: () => <PinScreen title="Create your PIN" subtitle="" action={vi.fn()} back={back} />,

@@ -3,7 +3,7 @@ import { ScreenBar } from '@core/auth/ScreenBar';
 import { useBarTone } from '@core/nav/bar-tone';
 import { useHoldBack } from '@core/nav/entry-context';
 import { headStyle } from '@core/theme/theme';
-import { useCoreDeps } from '@core/util/core-deps';
+import { useServices } from '@core/util/services';
 import { useController } from '@core/util/use-controller';
 import { Icon } from '@core/widgets/Icon';
 import lock from '@material-symbols/svg-400/rounded/lock-fill.svg';
@@ -15,7 +15,7 @@ import { useTakeFocus } from '@core/widgets/take-focus';
 
 /** The 4-digit pad shared by PIN sign-in and PIN creation: dots, never digits. */
 export function PinScreen(props: PinOptions) {
-  const { haptics, nav } = useCoreDeps();
+  const { haptics, nav } = useServices();
   const c = useController(() => new PinController(props, haptics));
   const input = useRef<HTMLInputElement>(null);
   useBarTone('dark');

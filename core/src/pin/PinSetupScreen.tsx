@@ -1,4 +1,4 @@
-import { useCoreDeps } from '@core/util/core-deps';
+import { useServices } from '@core/util/services';
 import type { VNode } from 'preact';
 import { useMemo } from 'preact/hooks';
 import { PinScreen } from './PinScreen';
@@ -6,7 +6,7 @@ import { pinSetupAction } from './pin-actions';
 
 /** PIN creation in front of the first screen after sign-in; the only way on is a saved PIN. */
 export function PinSetupScreen({ next }: { next: VNode }) {
-  const deps = useCoreDeps();
+  const deps = useServices();
   const action = useMemo(() => pinSetupAction(deps, next), [deps, next]);
   return (
     <PinScreen

@@ -1,5 +1,5 @@
 import { settle } from '@core/auth/sign-in-fixture';
-import { FakeHaptics } from '@core/platform/haptics';
+import { FakeHaptics } from '@core/platform/haptics.fake';
 import { describe, expect, it, vi } from 'vitest';
 import { PIN_MISMATCH, type PinAction, PinController, type PinOptions } from './pin-controller';
 

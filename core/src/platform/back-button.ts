@@ -26,21 +26,6 @@ export class NoBackButton implements BackButton {
   exitApp() {}
 }
 
-export class FakeBackButton implements BackButton {
-  private handlers = new Set<() => void>();
-  exited = 0;
-  listen(onBack: () => void) {
-    this.handlers.add(onBack);
-    return () => this.handlers.delete(onBack);
-  }
-  exitApp() {
-    this.exited++;
-  }
-  press() {
-    for (const h of this.handlers) h();
-  }
-}
-
 export function deviceBackButton(): BackButton {
   return Capacitor.isNativePlatform() ? new CapacitorBackButton() : new NoBackButton();
 }

@@ -51,15 +51,6 @@ export class CapacitorImagePicker implements ImagePicker {
   }
 }
 
-export class FakeImagePicker implements ImagePicker {
-  readonly calls: PickOptions[] = [];
-  constructor(public next: PickResult = { kind: 'picked', path: 'blob:picked.jpg' }) {}
-  async pick(options: PickOptions) {
-    this.calls.push(options);
-    return this.next;
-  }
-}
-
 /** The Capacitor camera in the app; in a browser a plain file input, which needs no extra web elements. */
 export const imagePicker: ImagePicker = Capacitor.isNativePlatform()
   ? new CapacitorImagePicker()

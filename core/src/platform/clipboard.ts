@@ -16,11 +16,3 @@ export class CapacitorClipboard implements Clipboard {
     }
   }
 }
-
-export class FakeClipboard implements Clipboard {
-  readonly copied: string[] = [];
-  async copy(text: string): Promise<boolean> {
-    this.copied.push(text);
-    return true;
-  }
-}

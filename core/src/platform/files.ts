@@ -24,10 +24,3 @@ export class WebFileSource implements FileSource {
     }
   }
 }
-
-export class FakeFileSource implements FileSource {
-  readonly files = new Map<string, Blob>();
-  async read(path: string) {
-    return this.files.get(path);
-  }
-}

@@ -1,6 +1,7 @@
 import { ImpactStyle, Haptics as Plugin } from '@capacitor/haptics';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CapacitorHaptics, FakeHaptics, haptics, setHaptics } from './haptics';
+import { CapacitorHaptics, haptics, setHaptics } from './haptics';
+import { FakeHaptics } from './haptics.fake';
 
 vi.mock('@capacitor/haptics', async (real) => ({
   ...(await real<typeof import('@capacitor/haptics')>()),

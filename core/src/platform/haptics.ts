@@ -53,22 +53,6 @@ async function impact(style: ImpactStyle) {
 
 export type HapticKind = keyof Haptics;
 
-export class FakeHaptics implements Haptics {
-  readonly calls: HapticKind[] = [];
-  async selectionClick() {
-    this.calls.push('selectionClick');
-  }
-  async light() {
-    this.calls.push('light');
-  }
-  async medium() {
-    this.calls.push('medium');
-  }
-  async heavy() {
-    this.calls.push('heavy');
-  }
-}
-
 let current: Haptics = new CapacitorHaptics();
 
 /** The process-wide haptics that the widgets use. */

@@ -21,13 +21,4 @@ export class CapacitorLauncher implements Launcher {
   }
 }
 
-export class FakeLauncher implements Launcher {
-  readonly opened: string[] = [];
-  answer = true;
-  async open(url: string): Promise<boolean> {
-    this.opened.push(url);
-    return this.answer;
-  }
-}
-
 export const deviceLauncher = (): Launcher => new CapacitorLauncher();

@@ -25,23 +25,6 @@ export class WebLifecycle implements AppLifecycle {
   }
 }
 
-export class FakeLifecycle implements AppLifecycle {
-  private readonly listeners = new Set<(resumed: boolean) => void>();
-
-  listen(onChange: (resumed: boolean) => void) {
-    this.listeners.add(onChange);
-    return () => this.listeners.delete(onChange);
-  }
-
-  report(resumed: boolean) {
-    for (const l of this.listeners) l(resumed);
-  }
-
-  get size() {
-    return this.listeners.size;
-  }
-}
-
 export function deviceLifecycle(): AppLifecycle {
   return Capacitor.isNativePlatform() ? new CapacitorLifecycle() : new WebLifecycle();
 }

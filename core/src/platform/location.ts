@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import type { GeoPoint } from '../location/geo';
-import { Owner } from '../util/owner';
 
 /**
  * "prompt": not decided yet, or refused once and still askable. "denied": refused for good (the system
@@ -145,40 +144,6 @@ export class WebLocation implements LocationDevice {
         resolve('failed');
       }
     });
-  }
-}
-
-/** A scripted device for tests. Without a `fix` a fresh request never answers. */
-export class FakeLocation implements LocationDevice {
-  enabled = true;
-  permission: LocationPermission = 'granted';
-  /** What the rider answers to the prompt. */
-  answer: LocationPermission = 'granted';
-  known: GeoPoint | undefined;
-  /** How long the device takes to say what it already knows. */
-  knownAfterMs = 0;
-  fix: GeoPoint | undefined;
-  prompts = 0;
-  freshCalls: number[] = [];
-
-  async serviceEnabled() {
-    return this.enabled;
-  }
-  async checkPermission() {
-    return this.permission;
-  }
-  async requestPermission() {
-    this.prompts++;
-    this.permission = this.answer;
-    return this.permission;
-  }
-  async lastKnown() {
-    if (this.knownAfterMs > 0) await new Owner().sleep(this.knownAfterMs);
-    return this.known;
-  }
-  fresh(timeoutMs: number): Promise<GeoPoint | undefined> {
-    this.freshCalls.push(timeoutMs);
-    return this.fix ? Promise.resolve(this.fix) : new Promise(() => {});
   }
 }
 

@@ -35,16 +35,6 @@ export class WebSystemBars implements SystemBars {
   }
 }
 
-export class FakeSystemBars implements SystemBars {
-  readonly calls: string[] = [];
-  async transparent() {
-    this.calls.push('transparent');
-  }
-  async icons(tone: 'light' | 'dark') {
-    this.calls.push(tone);
-  }
-}
-
 export const systemBars: SystemBars = Capacitor.isNativePlatform()
   ? new CapacitorSystemBars()
   : new WebSystemBars();

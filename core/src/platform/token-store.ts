@@ -1,6 +1,6 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Capacitor } from '@capacitor/core';
-import { type KeyValueStore, MemoryStore, PreferencesStore } from './store';
+import { type KeyValueStore, PreferencesStore } from './store';
 
 /** Where the session token lives: the Android Keystore on a phone, the key-value store in a browser. */
 export interface TokenStore {
@@ -45,12 +45,6 @@ export class PlainTokenStore implements TokenStore {
   }
   remove(key: string) {
     return this.store.remove(key);
-  }
-}
-
-export class FakeTokenStore extends PlainTokenStore {
-  constructor(readonly memory = new MemoryStore()) {
-    super(memory);
   }
 }
 

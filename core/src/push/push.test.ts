@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../api/api';
 import { AppConfig } from '../api/config';
 import type { Json } from '../api/json';
-import { FakeFileSource } from '../platform/files';
-import { FakeLifecycle } from '../platform/lifecycle';
-import { FakeMessaging } from '../platform/messaging';
-import { FakeNotifier } from '../platform/notifications';
+import { FakeFileSource } from '../platform/files.fake';
+import { FakeLifecycle } from '../platform/lifecycle.fake';
+import { FakeMessaging } from '../platform/messaging.fake';
+import { FakeNotifier } from '../platform/notifications.fake';
 import { MemoryStore } from '../platform/store';
-import { FakeTokenStore } from '../platform/token-store';
+import { FakeTokenStore } from '../platform/token-store.fake';
 import { Push, serverSettings } from './push';
 
 const RIDER = { id: 'com.vantu.rider', platform: 'android' };

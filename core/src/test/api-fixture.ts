@@ -1,9 +1,9 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Api } from '../api/api';
-import { FakeFileSource } from '../platform/files';
+import { FakeFileSource } from '../platform/files.fake';
 import { MemoryStore } from '../platform/store';
-import { FakeTokenStore } from '../platform/token-store';
+import { FakeTokenStore } from '../platform/token-store.fake';
 
 export interface Seen {
   method: string;

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ChatController } from '../chat/chat-controller';
 import { DeleteConfirmController } from '../pages/delete/delete-confirm';
 import { SupportController } from '../pages/support/support';
-import { FakeLauncher } from '../platform/launcher';
+import { FakeLauncher } from '../platform/launcher.fake';
 import { fakeService, testApi } from '../test/api-fixture';
 
 /** A service whose every reply waits until the test lets it go; each reply, if it came, would speak. */

@@ -1,5 +1,5 @@
 import { css, Palette } from '../theme/palette';
-import { useCoreDeps } from '../util/core-deps';
+import { useServices } from '../util/services';
 import { Icon } from './Icon';
 import * as icons from './icons';
 import './widgets.css';
@@ -16,7 +16,7 @@ export function StarPicker({
   onChange: (stars: number) => void;
   size?: number;
 }) {
-  const { haptics } = useCoreDeps();
+  const { haptics } = useServices();
   return (
     <div class="kf-stars">
       {[1, 2, 3, 4, 5].map((i) => {

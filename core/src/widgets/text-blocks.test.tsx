@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeHaptics } from '../platform/haptics';
-import { coreWrapper, offlineApi, testCoreDeps } from '../test/core-deps-fixture';
+import { FakeHaptics } from '../platform/haptics.fake';
+import { offlineApi, servicesWrapper, testServices } from '../test/services-fixture';
 import { Avatar } from './Avatar';
 import { GenderPicker } from './GenderPicker';
 import { initials } from './initials';
@@ -71,7 +71,7 @@ describe('StarPicker', () => {
     const fake = new FakeHaptics();
     const onChange = vi.fn();
     render(<StarPicker value={2} onChange={onChange} />, {
-      wrapper: coreWrapper(testCoreDeps(offlineApi(), { haptics: fake })),
+      wrapper: servicesWrapper(testServices({ api: offlineApi() }, { haptics: fake })),
     });
     const stars = screen.getAllByRole('button');
     expect(stars.map((s) => s.style.transform)).toEqual(['scale(1.08)', 'scale(1.08)', '', '', '']);

@@ -1,7 +1,7 @@
 import type { AppConfig } from '@core/api';
 import { PageFrame, PageSpinner } from '@core/pages/PageFrame';
-import type { PageDeps } from '@core/pages/page-deps';
 import { useLoad } from '@core/pages/use-load';
+import { useServices } from '@core/util/services';
 import { AppCard } from '@core/widgets/AppCard';
 import { Avatar } from '@core/widgets/Avatar';
 import { EmptyState } from '@core/widgets/EmptyState';
@@ -9,7 +9,7 @@ import { Pill } from '@core/widgets/Pill';
 import { RouteSummary } from '@core/widgets/RouteSummary';
 import { VehicleBadge } from '@core/widgets/VehicleBadge';
 import receipt from '@material-symbols/svg-400/rounded/receipt_long.svg';
-import { decodeRides, type Ride, type RidePlace } from '@rider/home/ride-record';
+import { decodeRides, type Ride, type RidePlace } from '@rider/home/model/ride-record';
 import { niceDate } from './dates';
 import { tripFare, tripPills } from './trip-text';
 import './account.css';
@@ -17,10 +17,11 @@ import './account.css';
 const address = (p: RidePlace | undefined) => p?.address ?? '';
 
 /** The rider's past rides, as the service lists them. */
-export function TripsPage({ deps }: { deps: PageDeps }) {
-  const rides = useLoad(async () => decodeRides((await deps.api.get('rider/history')).get('rides')));
+export function TripsPage() {
+  const { api, nav } = useServices();
+  const rides = useLoad(async () => decodeRides((await api.get('rider/history')).get('rides')));
   return (
-    <PageFrame title="Your trips" nav={deps.nav}>
+    <PageFrame title="Your trips" nav={nav}>
       {!rides ? (
         <PageSpinner />
       ) : rides.length === 0 ? (
@@ -32,7 +33,7 @@ export function TripsPage({ deps }: { deps: PageDeps }) {
       ) : (
         <div class="kf-pf-list">
           {rides.map((ride, i) => (
-            <TripCard key={`${i}`} ride={ride} config={deps.api.config} />
+            <TripCard key={`${i}`} ride={ride} config={api.config} />
           ))}
         </div>
       )}

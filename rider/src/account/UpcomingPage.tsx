@@ -1,6 +1,7 @@
-import { money } from '@core/api';
+import { type AppConfig, money } from '@core/api';
 import { PageFrame, PageSpinner } from '@core/pages/PageFrame';
 import { Palette } from '@core/theme/palette';
+import { useServices } from '@core/util/services';
 import { useController } from '@core/util/use-controller';
 import { AppCard } from '@core/widgets/AppCard';
 import { EmptyState } from '@core/widgets/EmptyState';
@@ -8,19 +9,19 @@ import { Pill } from '@core/widgets/Pill';
 import { RouteSummary } from '@core/widgets/RouteSummary';
 import { VehicleBadge } from '@core/widgets/VehicleBadge';
 import calendar from '@material-symbols/svg-400/rounded/calendar_month.svg';
-import type { Ride, RidePlace } from '@rider/home/ride-record';
-import type { AccountDeps } from './account-deps';
+import type { Ride, RidePlace } from '@rider/home/model/ride-record';
 import { bookingLabel, bookingPill, UpcomingController } from './upcoming-controller';
 import './account.css';
 
 const address = (p: RidePlace | undefined) => p?.address ?? '';
 
 /** Rides booked for later, each with a free cancel. */
-export function UpcomingPage({ deps }: { deps: AccountDeps }) {
-  const c = useController(() => new UpcomingController(deps));
+export function UpcomingPage() {
+  const { api, nav, toast, now } = useServices();
+  const c = useController(() => new UpcomingController({ api, nav, toast, now }));
   const rides = c.rides.value;
   return (
-    <PageFrame title="Upcoming rides" nav={deps.nav}>
+    <PageFrame title="Upcoming rides" nav={nav}>
       {!rides ? (
         <PageSpinner />
       ) : rides.length === 0 ? (
@@ -32,7 +33,7 @@ export function UpcomingPage({ deps }: { deps: AccountDeps }) {
       ) : (
         <div class="kf-pf-list">
           {rides.map((ride) => (
-            <BookedCard key={ride.id} ride={ride} c={c} />
+            <BookedCard key={ride.id} ride={ride} c={c} now={now()} config={api.config} />
           ))}
         </div>
       )}
@@ -40,15 +41,25 @@ export function UpcomingPage({ deps }: { deps: AccountDeps }) {
   );
 }
 
-function BookedCard({ ride, c }: { ride: Ride; c: UpcomingController }) {
+function BookedCard({
+  ride,
+  c,
+  now,
+  config,
+}: {
+  ride: Ride;
+  c: UpcomingController;
+  now: Date;
+  config: AppConfig | undefined;
+}) {
   const busy = c.cancelling.value === ride.id;
   return (
     <AppCard>
       <div class="kf-acc-row">
         <VehicleBadge kind={ride.icon} size={44} />
         <div class="kf-acc-main">
-          <div class="kf-acc-strong">{bookingLabel(ride, c.deps.now())}</div>
-          <div class="kf-acc-grey">{`${ride.vehicle_type ?? ''} · about ${money(ride.est_fare, c.deps.api.config)}`}</div>
+          <div class="kf-acc-strong">{bookingLabel(ride, now)}</div>
+          <div class="kf-acc-grey">{`${ride.vehicle_type ?? ''} · about ${money(ride.est_fare, config)}`}</div>
         </div>
         <div class="kf-acc-side">
           <Pill text={bookingPill(ride)} color={Palette.blue} />

@@ -1,9 +1,9 @@
 import { type AppConfig, money } from '@core/api';
 import { PageFrame, PageSpinner } from '@core/pages/PageFrame';
-import type { PageDeps } from '@core/pages/page-deps';
 import { useLoad } from '@core/pages/use-load';
 import { readableOn } from '@core/theme/contrast';
 import { css, mix } from '@core/theme/palette';
+import { useServices } from '@core/util/services';
 import { AppCard } from '@core/widgets/AppCard';
 import { EmptyState } from '@core/widgets/EmptyState';
 import { Icon } from '@core/widgets/Icon';
@@ -18,25 +18,26 @@ import { amountColor, walletTitle } from './wallet-text';
 import './account.css';
 
 /** The wallet's balance and its activity; a failed load reads as an empty wallet. */
-export function WalletPage({ deps }: { deps: PageDeps }) {
-  const res = useLoad(async () => decodeWallet(await deps.api.get('rider/wallet')));
-  const phone = deps.api.config?.s('support_phone') ?? '';
+export function WalletPage() {
+  const { api, nav } = useServices();
+  const res = useLoad(async () => decodeWallet(await api.get('rider/wallet')));
+  const phone = api.config?.s('support_phone') ?? '';
   if (!res) {
     return (
-      <PageFrame title="Wallet" nav={deps.nav}>
+      <PageFrame title="Wallet" nav={nav}>
         <PageSpinner />
       </PageFrame>
     );
   }
   const moves = res.moves;
   return (
-    <PageFrame title="Wallet" nav={deps.nav}>
+    <PageFrame title="Wallet" nav={nav}>
       <div class="kf-wallet-card">
         <div class="kf-wallet-label">
           <Icon src={wallet} size={20} />
           <span>Wallet balance</span>
         </div>
-        <div class="kf-wallet-balance">{money(res.balance, deps.api.config)}</div>
+        <div class="kf-wallet-balance">{money(res.balance, api.config)}</div>
         <div class="kf-wallet-line">
           {`Top up by calling ${phone}. Refunds and bonuses land here automatically.`}
         </div>
@@ -47,7 +48,7 @@ export function WalletPage({ deps }: { deps: PageDeps }) {
       ) : (
         <div class="kf-pf-list">
           {moves.map((move, i) => (
-            <WalletLine key={`${i}`} move={move} config={deps.api.config} />
+            <WalletLine key={`${i}`} move={move} config={api.config} />
           ))}
         </div>
       )}

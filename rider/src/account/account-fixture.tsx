@@ -1,11 +1,11 @@
 import { signInService } from '@core/auth/sign-in-fixture';
 import { NavHost } from '@core/nav/NavHost';
-import { FakeLauncher } from '@core/platform/launcher';
-import { servicesWrapper } from '@rider/main/test-root';
+import { FakeLauncher } from '@core/platform/launcher.fake';
+import { servicesWrapper } from '@core/test/services-fixture';
 import { testServices } from '@rider/main/test-services';
 import { act, render } from '@testing-library/preact';
 import { vi } from 'vitest';
-import type { AccountDeps } from './account-deps';
+import type { ProfileDeps } from './profile/profile-controller';
 
 /** 20 December 2026, 09:00 on the device's clock. */
 export const NOW = new Date(2026, 11, 20, 9, 0);
@@ -15,11 +15,11 @@ export async function accountService(settings: Record<string, string> = {}) {
   const svc = await signInService(settings);
   await svc.api.setToken('tok');
   const launcher = new FakeLauncher();
-  const deps: AccountDeps & { toast: typeof svc.deps.toast } = {
+  const deps = {
     ...svc.deps,
     launcher,
     now: () => NOW,
-    takeSelfie: vi.fn(async () => undefined),
+    takeSelfie: vi.fn<ProfileDeps['takeSelfie']>(async () => undefined),
   };
   const unregistered = () => svc.bodies('device/unregister').length;
   svc.api.push = {
@@ -29,13 +29,15 @@ export async function accountService(settings: Record<string, string> = {}) {
   return { ...svc, deps, launcher, unregistered };
 }
 
-export function drawStack(deps: AccountDeps) {
+export function drawStack(deps: AccountService['deps']) {
   const services = testServices(
     { api: deps.api, nav: deps.nav },
-    { toast: deps.toast, launcher: deps.launcher },
+    { toast: deps.toast, launcher: deps.launcher, now: deps.now },
   );
   return render(<NavHost nav={deps.nav} />, { wrapper: servicesWrapper(services) });
 }
+
+type AccountService = Awaited<ReturnType<typeof accountService>>;
 
 /** Runs a tap (or any step) and lets the replies it waits on arrive. */
 export async function step(fn: () => unknown) {

@@ -4,17 +4,16 @@ import { contrast } from '@core/theme/contrast';
 import { cleanup, screen } from '@testing-library/preact';
 import type { VNode } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AccountDeps } from './account-deps';
 import { accountService, drawStack, step } from './account-fixture';
 import { TripsPage } from './TripsPage';
 import { WalletPage } from './WalletPage';
 
 afterEach(cleanup);
 
-async function show(path: string, reply: Json, page: (deps: AccountDeps) => VNode, settings = {}) {
+async function show(path: string, reply: Json, page: () => VNode, settings = {}) {
   const svc = await accountService(settings);
   svc.reply(path, reply);
-  svc.deps.nav.push({ build: () => page(svc.deps) });
+  svc.deps.nav.push({ build: () => page() });
   drawStack(svc.deps);
   expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
   await step(() => {});
@@ -46,7 +45,7 @@ describe('TripsPage', () => {
           },
         ],
       },
-      (deps) => <TripsPage deps={deps} />,
+      () => <TripsPage />,
     );
     for (const text of [
       '5 Mar, 07:05',
@@ -62,7 +61,7 @@ describe('TripsPage', () => {
   });
 
   it('a failed load shows the empty state', async () => {
-    await show('rider/history', { ok: false, error: 'x' }, (deps) => <TripsPage deps={deps} />);
+    await show('rider/history', { ok: false, error: 'x' }, () => <TripsPage />);
     expect(screen.getByText('Your Pragia and Taxi trips will show up here.')).toBeTruthy();
   });
 });
@@ -76,7 +75,7 @@ describe('WalletPage', () => {
         balance: 45.5,
         transactions: [{ amount: -12, type: 'ride_payment', created_at: '2026-03-05 07:05:00' }],
       },
-      (deps) => <WalletPage deps={deps} />,
+      () => <WalletPage />,
       { support_phone: '+233302123456' },
     );
     expect(screen.getByText('GH₵45.50')).toBeTruthy();
@@ -93,7 +92,7 @@ describe('WalletPage', () => {
   });
 
   it('a failed load reads as an empty wallet', async () => {
-    await show('rider/wallet', { ok: false, error: 'x' }, (deps) => <WalletPage deps={deps} />);
+    await show('rider/wallet', { ok: false, error: 'x' }, () => <WalletPage />);
     expect(screen.getByText('GH₵0.00')).toBeTruthy();
     expect(screen.getByText('No wallet activity')).toBeTruthy();
   });
@@ -104,7 +103,7 @@ describe('NotificationsPage', () => {
     const svc = await show(
       'notifications',
       { ok: true, items: [{ title: '<b>New</b>', created_at: 'today' }] },
-      (deps) => <NotificationsPage deps={deps} />,
+      () => <NotificationsPage />,
     );
     expect(screen.getByText('<b>New</b>')).toBeTruthy();
     expect(screen.getByText('today')).toBeTruthy();
@@ -112,7 +111,7 @@ describe('NotificationsPage', () => {
   });
 
   it('no items: the empty state', async () => {
-    await show('notifications', { ok: true }, (deps) => <NotificationsPage deps={deps} />);
+    await show('notifications', { ok: true }, () => <NotificationsPage />);
     expect(screen.getByText('Announcements and offers will appear here.')).toBeTruthy();
   });
 });

@@ -120,7 +120,7 @@ describe('the side menu', () => {
     const { deps, bodies } = await accountService();
     deps.nav.push({ build: () => null });
     drawStack(deps);
-    await step(() => deps.nav.push(supportRoute(512, deps)));
+    await step(() => deps.nav.push(supportRoute(512)));
     fireEvent.input(screen.getByLabelText('Tell us what happened'), { target: { value: 'Rude driver' } });
     await step(() => fireEvent.click(screen.getByText('Send message')));
     expect(bodies('ticket')[0]).toMatchObject({ kind: 'complaint', ride_id: 512 });

@@ -4,6 +4,7 @@ import { AppDrawer, type AppDrawerProps, type MenuItem } from '@core/pages/drawe
 import { DrawerHeader } from '@core/pages/drawer/DrawerHeader';
 import { InfoPage } from '@core/pages/info/InfoPage';
 import { NotificationsPage } from '@core/pages/notifications/NotificationsPage';
+import type { PageDeps } from '@core/pages/page-deps';
 import { SupportPage } from '@core/pages/support/SupportPage';
 import { Icon } from '@core/widgets/Icon';
 import wallet from '@material-symbols/svg-400/rounded/account_balance_wallet.svg';
@@ -15,9 +16,8 @@ import person from '@material-symbols/svg-400/rounded/person.svg';
 import receipt from '@material-symbols/svg-400/rounded/receipt_long.svg';
 import shield from '@material-symbols/svg-400/rounded/shield.svg';
 import support from '@material-symbols/svg-400/rounded/support_agent.svg';
-import type { RiderProfile } from '@rider/home/rider-record';
+import type { RiderProfile } from '@rider/home/model/rider-record';
 import type { VNode } from 'preact';
-import type { AccountDeps } from './account-deps';
 import { ProfilePage } from './profile/ProfilePage';
 import { TripsPage } from './TripsPage';
 import { UpcomingPage } from './UpcomingPage';
@@ -29,29 +29,29 @@ export interface MenuContext {
   reloadMe: () => void;
 }
 
-const page = (deps: AccountDeps, build: () => VNode) => deps.nav.push({ build });
+/** What the side menu reaches: the client and the stack its pages go on. */
+export type MenuDeps = Pick<PageDeps, 'api' | 'nav'>;
 
 /** The side menu's header, rows in order and the sign-out at its foot. */
-export function _drawer(ctx: MenuContext, deps: AccountDeps): AppDrawerProps {
+export function _drawer(ctx: MenuContext, deps: MenuDeps): AppDrawerProps {
   const { api, nav } = deps;
+  const page = (build: () => VNode) => nav.push({ build });
   const config = api.config;
   const rider = ctx.rider ?? {};
-  const items: MenuItem[] = [
-    { icon: receipt, label: 'Your trips', onTap: () => page(deps, () => <TripsPage deps={deps} />) },
-  ];
+  const items: MenuItem[] = [{ icon: receipt, label: 'Your trips', onTap: () => page(() => <TripsPage />) }];
   if (config?.flag('schedule_on')) {
     items.push({
       icon: calendar,
       label: 'Upcoming rides',
-      onTap: () => page(deps, () => <UpcomingPage deps={deps} />),
+      onTap: () => page(() => <UpcomingPage />),
     });
   }
   items.push(
-    { icon: wallet, label: 'Wallet', onTap: () => page(deps, () => <WalletPage deps={deps} />) },
+    { icon: wallet, label: 'Wallet', onTap: () => page(() => <WalletPage />) },
     {
       icon: notifications,
       label: 'Notifications',
-      onTap: () => page(deps, () => <NotificationsPage deps={deps} />),
+      onTap: () => page(() => <NotificationsPage />),
     },
     {
       icon: person,
@@ -59,20 +59,20 @@ export function _drawer(ctx: MenuContext, deps: AccountDeps): AppDrawerProps {
       onTap: async () => {
         // the profile and card pages edit a record of their own
         const record: Json = { ...ctx.rider };
-        await nav.push({ build: (close) => <ProfilePage rider={record} deps={deps} close={close} /> });
+        await nav.push({ build: (close) => <ProfilePage rider={record} close={close} /> });
         ctx.reloadMe();
       },
     },
     {
       icon: support,
       label: 'Help & support',
-      onTap: () => nav.push({ build: (close) => <SupportPage deps={deps} close={close} /> }),
+      onTap: () => nav.push({ build: (close) => <SupportPage close={close} /> }),
     },
     {
       icon: shield,
       label: 'Safety',
       onTap: () =>
-        page(deps, () => (
+        page(() => (
           <InfoPage
             title="Safety"
             sections={
@@ -91,7 +91,7 @@ export function _drawer(ctx: MenuContext, deps: AccountDeps): AppDrawerProps {
       icon: info,
       label: 'About & terms',
       onTap: () =>
-        page(deps, () => (
+        page(() => (
           <InfoPage
             title="About"
             sections={
@@ -128,12 +128,12 @@ export function _drawer(ctx: MenuContext, deps: AccountDeps): AppDrawerProps {
 }
 
 /** The support page about one ride, for the trip sheet's more-actions menu. */
-export function supportRoute(rideId: number, deps: AccountDeps): Route<void> {
-  return { build: (close) => <SupportPage deps={deps} id={rideId} close={() => close()} /> };
+export function supportRoute(rideId: number): Route<void> {
+  return { build: (close) => <SupportPage id={rideId} close={() => close()} /> };
 }
 
 /** The side menu as an entry of the page stack. */
-export function menuRoute(ctx: MenuContext, deps: AccountDeps): Route<void> {
+export function menuRoute(ctx: MenuContext, deps: MenuDeps): Route<void> {
   const drawer = _drawer(ctx, deps);
   return { kind: 'drawer', build: (close) => <AppDrawer {...drawer} close={() => close()} /> };
 }

@@ -1,6 +1,6 @@
 import { type AppConfig, money } from '@core/api';
 import { type Color, Palette } from '@core/theme/palette';
-import type { Ride } from '@rider/home/ride-record';
+import type { Ride } from '@rider/home/model/ride-record';
 
 export interface PillText {
   readonly text: string;

@@ -1,10 +1,10 @@
+import type { PageDeps } from '@core/pages/page-deps';
 import { ownedDeps } from '@core/util/owned-deps';
 import { Owner } from '@core/util/owner';
 import { confirmDialog } from '@core/widgets/confirm-dialog';
 import { signal } from '@preact/signals';
-import { whenLabel } from '@rider/home/idle/idle-text';
-import { decodeRides, type Ride } from '@rider/home/ride-record';
-import type { AccountDeps } from './account-deps';
+import { decodeRides, type Ride } from '@rider/home/model/ride-record';
+import { whenLabel } from '@rider/home/sheets/idle/idle-text';
 import { momentOf } from './dates';
 
 export const CANCEL_REASON = 'Cancelled before pickup time';
@@ -16,15 +16,19 @@ export function bookingLabel(ride: Pick<Ride, 'scheduled_for'>, now: Date): stri
 }
 
 /** The booked rides, and cancelling one (free), after which the list is loaded again. */
+export interface UpcomingDeps extends PageDeps {
+  now: () => Date;
+}
+
 export class UpcomingController {
   /** Undefined until the first reply. */
   readonly rides = signal<readonly Ride[] | undefined>(undefined);
   /** The ride whose cancel is on its way; its button spins and takes no second tap. */
   readonly cancelling = signal<number | undefined>(undefined);
   readonly owner = new Owner();
-  readonly deps: AccountDeps;
+  private readonly deps: UpcomingDeps;
 
-  constructor(deps: AccountDeps) {
+  constructor(deps: UpcomingDeps) {
     this.deps = ownedDeps(deps, this.owner);
   }
 

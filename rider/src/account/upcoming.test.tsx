@@ -27,7 +27,7 @@ const booked = (extra: object = {}) => ({
 async function opened(...replies: Json[]) {
   const svc = await accountService();
   svc.reply('rider/scheduled', ...replies);
-  svc.deps.nav.push({ build: () => <UpcomingPage deps={svc.deps} /> });
+  svc.deps.nav.push({ build: () => <UpcomingPage /> });
   drawStack(svc.deps);
   await step(() => {});
   return svc;

@@ -1,7 +1,6 @@
 import type { Json } from '@core/api';
 import { Navigator } from '@core/nav/navigator';
-import { offlineApi } from '@core/test/core-deps-fixture';
-import { servicesWrapper } from '@rider/main/test-root';
+import { offlineApi, servicesWrapper } from '@core/test/services-fixture';
 import { testServices } from '@rider/main/test-services';
 import { cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';

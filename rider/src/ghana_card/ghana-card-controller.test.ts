@@ -1,7 +1,8 @@
 import type { Json } from '@core/api';
 import type { Toast } from '@core/auth/deps';
 import { Navigator } from '@core/nav/navigator';
-import { FakeImagePicker, type PickResult } from '@core/platform/camera';
+import type { PickResult } from '@core/platform/camera';
+import { FakeImagePicker } from '@core/platform/camera.fake';
 import { type FakeReply, fakeService, testApi } from '@core/test/api-fixture';
 import { describe, expect, it, vi } from 'vitest';
 import {

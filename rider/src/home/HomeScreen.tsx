@@ -2,6 +2,7 @@ import type { Json } from '@core/api';
 import { EntryContext, useHoldBack, useOnceOnStack } from '@core/nav/entry-context';
 import { toastOnceShown } from '@core/nav/toast-once-shown';
 import { Palette } from '@core/theme/palette';
+import { useServices } from '@core/util/services';
 import { useController } from '@core/util/use-controller';
 import { Icon } from '@core/widgets/Icon';
 import { RoundButton } from '@core/widgets/RoundButton';
@@ -10,15 +11,14 @@ import locationOn from '@material-symbols/svg-400/rounded/location_on-fill.svg';
 import menu from '@material-symbols/svg-400/rounded/menu.svg';
 import myLocation from '@material-symbols/svg-400/rounded/my_location.svg';
 import sos from '@material-symbols/svg-400/rounded/sos.svg';
-import { useServices } from '@rider/main/services-context';
 import { useContext } from 'preact/hooks';
-import { myLocationBottom, pickupBanner } from './frame';
-import { HomeMap } from './HomeMap';
 import { homeDeps } from './home-deps';
+import { loadSearch, loadSos } from './home-pages';
 import { HomeState } from './home-state';
-import { loadSearch, loadSos } from './pages';
-import { SheetSlot } from './SheetSlot';
-import { loadTrip } from './trip-chunk';
+import { HomeMap } from './map/HomeMap';
+import { myLocationBottom, pickupBanner } from './map/overlay-layout';
+import { SheetSlot } from './sheets/SheetSlot';
+import { loadTrip } from './sheets/trip-chunk';
 
 import './home.css';
 
@@ -30,7 +30,7 @@ export function HomeScreen({ rider }: { rider?: Json }) {
   const services = useServices();
   const entry = useContext(EntryContext);
   const state = useController(
-    () => new HomeState({ ...homeDeps(services), toast: toastOnceShown(entry, services.toast) }, rider),
+    () => new HomeState(homeDeps(services, toastOnceShown(entry, services.toast)), rider),
   );
   const sheet = state.sheet.value;
   useHoldBack(services.nav, sheet === 'options' || sheet === 'payment' || sheet === 'searching', () =>

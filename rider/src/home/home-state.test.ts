@@ -1,8 +1,8 @@
 import type { Json } from '@core/api';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadSearch } from './home-pages';
 import { FIRST_FIX_WAIT_MS } from './home-state';
-import { homePages, loadSearch } from './pages';
-import { decodeRide } from './ride-record';
+import { decodeRide } from './model/ride-record';
 import { disposeWorlds, FAKE_CLOCKS, homeWorld, settle } from './test-world';
 
 // The search arrives as its own chunk; have it loaded before the clock is faked.
@@ -311,7 +311,7 @@ describe('the poll', () => {
     await settle();
     const sent = () => ['rider/current', 'rider/nearby', 'rider/me'].map((p) => w.calls(p).length);
     const before = sent();
-    w.state.deps.services.session.end();
+    w.services.session.end();
     expect(w.state.owner.mounted).toBe(false);
     void w.state._loadMe();
     await vi.advanceTimersByTimeAsync(60_000);
@@ -450,7 +450,7 @@ describe('start-up', () => {
     let fix: (p: { lat: number; lng: number }) => void = () => {};
     const w = await homeWorld({ answers: { 'geo/reverse': () => ({ ok: true, name: 'Ring Road' }) } });
     w.loc.current.mockImplementationOnce(() => new Promise((r) => (fix = r)));
-    const search = vi.spyOn(homePages, 'search');
+    const search = vi.spyOn(w.state.deps.pages, 'search');
     w.state.start();
     expect(w.state._locating.value).toBe(true);
     void w.state._openSearch();
@@ -537,7 +537,8 @@ describe('closing a ride', () => {
     const w = await withRide(ride('completed'));
     w.state._tick();
     await settle();
-    w.state._me.value = { lat: 5.6, lng: -0.19 };
+    w.loc.test = { lat: 5.6, lng: -0.19 };
+    await w.state._locate();
     w.state.plan._setPlan({ pickup: { label: 'Osu', position: { lat: 5.556, lng: -0.181 } } });
     w.state.plan._setPlan({ dropoff: { label: 'Mall', position: { lat: 5.622, lng: -0.173 } } });
     w.state.done._rate(3);
@@ -627,7 +628,8 @@ describe('planning', () => {
     const w = await homeWorld({
       answers: { estimate: () => ({ status: 422, body: { ok: false, error: 'Too far.' } }) },
     });
-    w.state._me.value = { lat: 5.6, lng: -0.19 };
+    w.loc.test = { lat: 5.6, lng: -0.19 };
+    await w.state._locate();
     w.state.plan._setPlan({ pickup: osu });
     w.state.plan._setPlan({ dropoff: mall });
     await w.state.plan._getEstimate();
@@ -780,11 +782,11 @@ describe('where the map looks', () => {
     ['the rider', undefined, { lat: 5.7, lng: -0.2 }, ['5.7', '-0.2']],
     ['the default centre', undefined, undefined, ['5.6037', '-0.187']],
   ])('looks for vehicles around %s', async (_name, pickup, me, want) => {
-    const w = await homeWorld();
+    const w = await homeWorld({ at: me });
+    if (me) await w.state._locate();
     w.state.plan._setPlan({ pickup: pickup });
-    w.state._me.value = me;
     await w.state._loadNearby();
-    const q = w.calls('rider/nearby')[0].url.searchParams;
+    const q = w.calls('rider/nearby').at(-1)!.url.searchParams;
     expect([q.get('lat'), q.get('lng')]).toEqual(want);
   });
 

@@ -2,24 +2,30 @@ import { type Json, money, signOut, textOf, toD } from '@core/api';
 import { FAIL_OFFLINE } from '@core/api/result';
 import type { GeoPoint } from '@core/location/geo';
 import { COUNTRY_ZOOM } from '@core/map/map-start';
-import type { LaterRoute } from '@core/nav/navigator';
 import { ownedDeps } from '@core/util/owned-deps';
 import { Owner } from '@core/util/owner';
 import { batch, computed, type ReadonlySignal, signal } from '@preact/signals';
-import type { Camera } from './camera';
-import { ClosedRides } from './closed-rides';
-import type { HomeDeps } from './deps';
-import { DoneForm } from './end/done-form';
-import { HomeMotion } from './motion';
-import { Nearby } from './nearby';
-import { homePages } from './pages';
-import { CURRENT_LOCATION, place } from './place';
+import type { HomeDeps } from './home-deps';
+import type { HomeRide, HomeRider, HomeScope } from './home-parts';
+import type { Camera } from './map/camera';
+import { HomeMotion } from './map/motion';
+import { ClosedRides } from './model/closed-rides';
+import { Nearby } from './model/nearby';
+import { CURRENT_LOCATION, place } from './model/place';
+import {
+  nextPollMs,
+  pollSecsFor,
+  type SheetName,
+  sheetFor,
+  sheetKeyFor,
+  statusAlert,
+} from './model/ride-reading';
+import { decodeRide, type Ride, type RideChange, type RideStatus, withHeldRoute } from './model/ride-record';
+import { decodeRider, type RiderProfile } from './model/rider-record';
 import { Plan } from './plan/plan';
 import { _pickWhen as pickWhen } from './request/pick-when';
-import { nextPollMs, pollSecsFor, type SheetName, sheetFor, sheetKeyFor, statusAlert } from './ride';
-import { decodeRide, type Ride, type RideChange, type RideStatus, withHeldRoute } from './ride-record';
-import { decodeRider, type RiderProfile } from './rider-record';
-import { loadTrip } from './trip-chunk';
+import { DoneForm } from './sheets/end/done-form';
+import { loadTrip } from './sheets/trip-chunk';
 
 const NEARBY_MS = 12_000;
 const HOME_ZOOM = 16;
@@ -32,28 +38,32 @@ export const SET_PICKUP = 'Set your pickup first';
  * The home screen's state: the rider's plan, the ride the service reports, and the loop that polls it.
  * The service decides every status; this only shows what the last poll said.
  */
-export class HomeState {
+export class HomeState implements HomeScope, HomeRide, HomeRider {
   /** Ends with the screen or with the rider's session, whichever goes first; its calls end with it. */
   readonly owner: Owner;
   /** The app's, with a client whose calls end with this screen. */
   readonly deps: HomeDeps;
   private readonly ride = signal<Ride | undefined>(undefined);
   private readonly status = signal<RideStatus | undefined>(undefined);
+  private readonly rider = signal<RiderProfile | undefined>(undefined);
+  private readonly me = signal<GeoPoint | undefined>(undefined);
+  private readonly locating = signal(false);
+  private readonly mapOpen = signal(false);
   /** The ride as the service last reported it; only `_takeRide` changes it. */
   readonly _ride: ReadonlySignal<Ride | undefined> = this.ride;
   /** The last status this screen has seen, for the alert when it changes. */
   readonly _status: ReadonlySignal<RideStatus | undefined> = this.status;
   /** The vehicle's glide and the camera; it reads the ride but never changes it. */
   readonly motion: HomeMotion;
-  readonly _rider = signal<RiderProfile | undefined>(undefined);
-  readonly _me = signal<GeoPoint | undefined>(undefined);
+  readonly _rider: ReadonlySignal<RiderProfile | undefined> = this.rider;
+  readonly _me: ReadonlySignal<GeoPoint | undefined> = this.me;
   /** A position is being asked for; the idle sheet's location line spins and a second ask waits on it. */
-  readonly _locating = signal(false);
+  readonly _locating: ReadonlySignal<boolean> = this.locating;
   /**
    * The map may be drawn: at once where the rider was last, else once the first fix is in or has failed
    * (or a short wait is over), so no tiles are fetched for a view of the country the rider would not see.
    */
-  readonly _mapOpen = signal(false);
+  readonly _mapOpen: ReadonlySignal<boolean> = this.mapOpen;
   /** The rider's plan and its fares. */
   readonly plan: Plan;
   /** The done sheet's rating and tip, cleared when a ride is closed. */
@@ -78,7 +88,7 @@ export class HomeState {
     deps: HomeDeps,
     private readonly given?: Json,
   ) {
-    this.owner = new Owner(deps.services.session.owner);
+    this.owner = new Owner(deps.sessionOwner);
     this.deps = ownedDeps(deps, this.owner);
     this.motion = new HomeMotion(
       this.owner,
@@ -112,7 +122,7 @@ export class HomeState {
   }
 
   private _openMap() {
-    this._mapOpen.value = true;
+    this.mapOpen.value = true;
   }
 
   private opening: Camera | undefined;
@@ -132,7 +142,7 @@ export class HomeState {
    */
   start() {
     // the first locate follows the profile; until it ends the sheet says it is finding the rider
-    this._locating.value = true;
+    this.locating.value = true;
     if (this.deps.mapStart().zoom === COUNTRY_ZOOM)
       this.owner.timeout(() => this._openMap(), FIRST_FIX_WAIT_MS);
     else this._openMap();
@@ -252,25 +262,25 @@ export class HomeState {
 
   /** The rider record, and the test position it sets or clears. */
   _applyMe(rider: RiderProfile | undefined) {
-    if (rider) this._rider.value = rider;
+    if (rider) this.rider.value = rider;
     this.deps.loc.setTest(rider?.test_location);
   }
 
   async _locate(): Promise<void> {
     if (this._asking) return;
     this._asking = true;
-    this._locating.value = true;
+    this.locating.value = true;
     const p = await this.deps.loc.current();
     if (!this.owner.mounted) return;
     this._asking = false;
-    this._locating.value = false;
+    this.locating.value = false;
     this._openMap();
     if (!p) {
       this.deps.toast(NO_LOCATION, true);
       return;
     }
     batch(() => {
-      this._me.value = p;
+      this.me.value = p;
       if (!this.plan._pickup.peek()) this.plan._setPlan({ pickup: place(CURRENT_LOCATION, p) });
     });
     if (!this.ride.peek() && !this.plan._estimate.peek()) this.motion._map?.focus(p, HOME_ZOOM);
@@ -314,29 +324,16 @@ export class HomeState {
     else this._locate();
   }
 
-  /** A page whose code arrives on demand: when it cannot be fetched the rider is told, and nothing opens. */
-  _open<T>(page: LaterRoute<T>): Promise<T | undefined> {
-    return this.deps.nav.open(page).catch(() => {
-      this.deps.toast(FAIL_OFFLINE, true);
-      return undefined;
-    });
-  }
-
   /** Opens the place search; a result becomes the plan and asks for fares, backing out changes nothing. */
   async _openSearch(pickup = false): Promise<void> {
-    const result = await this._open(
-      homePages.search(
-        {
-          pickup: this.plan._pickup.peek(),
-          homePickup: this.plan._pickup,
-          stops: this.plan._stops.peek(),
-          me: this._me.peek(),
-          startOnPickup: pickup,
-          addStopMode: false,
-        },
-        this.deps.services,
-      ),
-    );
+    const result = await this.deps.pages.search({
+      pickup: this.plan._pickup.peek(),
+      homePickup: this.plan._pickup,
+      stops: this.plan._stops.peek(),
+      me: this._me.peek(),
+      startOnPickup: pickup,
+      addStopMode: false,
+    });
     if (!result || !this.owner.mounted) return;
     this.plan._setPlan(result);
     this.plan._getEstimate();
@@ -389,12 +386,10 @@ export class HomeState {
   }
 
   async _openMenu(): Promise<void> {
-    await this._open(
-      homePages.menu({ rider: this._rider.peek(), reloadMe: () => void this._loadMe() }, this.deps.services),
-    );
+    await this.deps.pages.menu({ rider: this._rider.peek(), reloadMe: () => void this._loadMe() });
   }
 
   async _openSos(): Promise<void> {
-    await this._open(homePages.sos(this._me.peek(), this.ride.peek()?.id, this.deps.services));
+    await this.deps.pages.sos(this._me.peek(), this.ride.peek()?.id);
   }
 }

@@ -2,16 +2,16 @@ import { money, ratingText } from '@core/api';
 import { onEarth } from '@core/location/geo';
 import { MapController } from '@core/map/camera';
 import { LayerSync } from '@core/map/layer-sync';
+import { RIDE_STATUSES } from '@core/records/ride-statuses.js';
 import { fuzzRuns, oddPoint, oddTree, oddValue, replyBody } from '@core/test/fuzz/malformed';
 import { tally, writeTally } from '@core/test/fuzz/tally';
 import fc from 'fast-check';
 import * as L from 'leaflet';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { carLayer, homeLayers, mapStateOf } from './layers';
-import { mapCamera } from './map-camera';
-import { place } from './place';
+import { carLayer, homeLayers, mapStateOf } from './map/layers';
+import { mapCamera } from './map/map-camera';
+import { place } from './model/place';
 import { optionsOf } from './plan/options';
-import { RIDE_STATUSES } from './ride-statuses.js';
 import { homeWorld } from './test-world';
 
 /** A ride record with any of its keys odd, missing or of the wrong type. */

@@ -2,20 +2,21 @@ import { AppConfig, type Json } from '@core/api';
 import type { GeoPoint } from '@core/location/geo';
 import { mapStart } from '@core/map';
 import { Navigator } from '@core/nav/navigator';
-import { FakeClipboard } from '@core/platform/clipboard';
-import { FakeHaptics } from '@core/platform/haptics';
-import { FakeLauncher } from '@core/platform/launcher';
-import { FakeLifecycle } from '@core/platform/lifecycle';
-import { FakeMessaging } from '@core/platform/messaging';
-import { FakeNotifier } from '@core/platform/notifications';
+import { FakeClipboard } from '@core/platform/clipboard.fake';
+import { FakeHaptics } from '@core/platform/haptics.fake';
+import { FakeLauncher } from '@core/platform/launcher.fake';
+import { FakeLifecycle } from '@core/platform/lifecycle.fake';
+import { FakeMessaging } from '@core/platform/messaging.fake';
+import { FakeNotifier } from '@core/platform/notifications.fake';
 import { Push } from '@core/push/push';
 import { type FakeReply, fakeService, testApi } from '@core/test/api-fixture';
 import { testServices } from '@rider/main/test-services';
 import { vi } from 'vitest';
-import type { Camera, Padding, Size } from './camera';
-import type { MapCamera } from './deps';
+import { homePages } from './home-pages';
 import { HomeState } from './home-state';
-import type { SafetyCheck } from './ride-record';
+import type { Camera, Padding, Size } from './map/camera';
+import type { MapCamera } from './map/map-camera';
+import type { SafetyCheck } from './model/ride-record';
 
 /** Every clock the home screen runs on, faked together. */
 export const FAKE_CLOCKS = [
@@ -120,9 +121,9 @@ export async function homeWorld(opts: WorldOptions = {}) {
   const toast = (message: string, error = false) => toasts.push({ message, error });
   const launcher = new FakeLauncher();
   const clipboard = new FakeClipboard();
+  const services = testServices({ api, nav }, { haptics, toast, launcher, clipboard });
   const state = new HomeState(
     {
-      services: testServices({ api, nav }, { haptics, toast, launcher, clipboard }),
       api,
       nav,
       now: () => new Date(),
@@ -141,6 +142,8 @@ export async function homeWorld(opts: WorldOptions = {}) {
       launcher,
       clipboard,
       askSafety: (_ride, check) => safety.push(check),
+      sessionOwner: services.session.owner,
+      pages: homePages(services, toast),
     },
     opts.given,
   );
@@ -153,6 +156,7 @@ export async function homeWorld(opts: WorldOptions = {}) {
   const calls = (path: string) => service.calls.filter((c) => c.path === path);
   return {
     state,
+    services,
     api,
     nav,
     haptics,

@@ -1,9 +1,9 @@
 import type { FlowDeps } from '@core/auth/deps';
 import { PhoneScreen } from '@core/auth/PhoneScreen';
 import { SignInFlow } from '@core/auth/signin';
+import { useServices } from '@core/util/services';
 import electricRickshaw from '@material-symbols/svg-400/rounded/electric_rickshaw-fill.svg';
 import { flowDeps } from '@rider/main/services';
-import { useServices } from '@rider/main/services-context';
 import { useState } from 'preact/hooks';
 import { Gate } from '../main/gate/Gate';
 import { afterSignIn } from './after-sign-in';

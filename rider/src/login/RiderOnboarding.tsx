@@ -1,10 +1,10 @@
 import type { FlowDeps, ScreenContext } from '@core/auth/deps';
 import { OnboardingScreen, type Slide } from '@core/auth/OnboardingScreen';
+import { useServices } from '@core/util/services';
 import electricRickshaw from '@material-symbols/svg-400/rounded/electric_rickshaw-fill.svg';
 import payments from '@material-symbols/svg-400/rounded/payments-fill.svg';
 import shield from '@material-symbols/svg-400/rounded/shield-fill.svg';
 import { flowDeps } from '@rider/main/services';
-import { useServices } from '@rider/main/services-context';
 import { RiderLogin } from './RiderLogin';
 
 export const RIDER_SLIDES: Slide[] = [

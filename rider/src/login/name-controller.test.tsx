@@ -1,6 +1,6 @@
 import { settle, signInService } from '@core/auth/sign-in-fixture';
+import { servicesWrapper } from '@core/test/services-fixture';
 import { LazyHome } from '@rider/home/LazyHome';
-import { servicesWrapper } from '@rider/main/test-root';
 import { testServices } from '@rider/main/test-services';
 import { SelfieScreen } from '@rider/selfie/SelfieScreen';
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';

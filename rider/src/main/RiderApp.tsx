@@ -6,7 +6,7 @@ import { BRAND_DEFAULT } from '@core/theme/palette';
 import { ThemeRoot } from '@core/theme/ThemeRoot';
 import { ToastHost } from '@core/widgets/toast';
 import { useSignal } from '@preact/signals';
-import { forgetClosedRides } from '@rider/home/closed-rides';
+import { forgetClosedRides } from '@rider/home/model/closed-rides';
 import { useLayoutEffect } from 'preact/hooks';
 import { Gate } from './gate/Gate';
 import { ServicesRoot } from './ServicesRoot';

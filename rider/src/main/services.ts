@@ -1,48 +1,19 @@
-import type { Api } from '@core/api';
 import { deviceApi } from '@core/api/device-api';
-import type { FlowDeps, Toast } from '@core/auth/deps';
-import type { GeoPoint } from '@core/location/geo';
+import type { FlowDeps } from '@core/auth/deps';
 import { Navigator } from '@core/nav/navigator';
-import type { Clipboard } from '@core/platform/clipboard';
 import type { Haptics } from '@core/platform/haptics';
-import { deviceLauncher, type Launcher } from '@core/platform/launcher';
+import { deviceLauncher } from '@core/platform/launcher';
+import type { Services } from '@core/util/services';
 import { ToastController } from '@core/widgets/toast-controller';
 import { RiderSession, SessionScope } from './session';
 
-/** Where the device is: a fresh position, the last one known, and the stand-in the service may set. */
-export interface AppLocation {
-  current(): Promise<GeoPoint | undefined>;
-  last(): GeoPoint | undefined;
-  setTest(p: GeoPoint | undefined): void;
-  /** Fills the last position from storage and the device, never prompting. */
-  warmUp(): Promise<void>;
-}
-
-export interface AppPush {
-  /** Once, from the gate; it never fails where the rider would see it. */
-  start(): void;
-  /** A ride alert, shown only while the app is away and the service is not pushing the same news. */
-  whileAway(title: string, body: string): void;
-}
-
 /**
- * The app's services, built once at start-up and handed down to every screen as explicit deps. Nothing
- * below rider/src/main reaches a process-wide singleton; a new page takes the ones it needs from here.
+ * The app's services, built once at start-up and reached by every screen through `useServices`. Nothing
+ * below rider/src/main reaches a process-wide singleton; the root alone holds the banner's controller.
  */
-export interface AppServices {
-  /** The signed-in rider's view of the client (its calls end at sign-out), or the app's own outside one. */
-  readonly api: Api;
-  nav: Navigator;
+export interface AppServices extends Services {
   /** The app's one banner, which `toast` drives and the root shows. */
   toasts: ToastController;
-  toast: Toast;
-  haptics: Haptics;
-  push: AppPush;
-  location: AppLocation;
-  launcher: Launcher;
-  clipboard: Clipboard;
-  now: () => Date;
-  /** The signed-in rider's scope: an SOS alert and its tracking outlive the screen, never the rider. */
   readonly session: RiderSession;
 }
 
@@ -135,6 +106,6 @@ export function appServices(): AppServices {
 }
 
 /** What the sign-in and registration flows take. */
-export function flowDeps(s: AppServices): FlowDeps {
+export function flowDeps(s: Services): FlowDeps {
   return { api: s.api, nav: s.nav, toast: s.toast };
 }

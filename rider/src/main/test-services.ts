@@ -1,9 +1,6 @@
 import type { Api } from '@core/api';
-import type { GeoPoint } from '@core/location/geo';
 import type { Navigator } from '@core/nav/navigator';
-import { FakeClipboard } from '@core/platform/clipboard';
-import { FakeHaptics } from '@core/platform/haptics';
-import { FakeLauncher } from '@core/platform/launcher';
+import { testServices as coreServices } from '@core/test/services-fixture';
 import { ToastController } from '@core/widgets/toast-controller';
 import type { AppServices } from './services';
 import { RiderSession } from './session';
@@ -13,25 +10,12 @@ export function testServices(
   base: { api: Api; nav: Navigator },
   more: Partial<AppServices> = {},
 ): AppServices {
-  let test: GeoPoint | undefined;
+  const core = coreServices(base);
+  const { location } = core;
   return {
+    ...core,
     toasts: new ToastController(),
-    toast: () => {},
-    haptics: new FakeHaptics(),
-    push: { start: () => {}, whileAway: () => {} },
-    location: {
-      current: async () => test,
-      last: () => test,
-      setTest: (p) => {
-        test = p;
-      },
-      warmUp: async () => {},
-    },
-    launcher: new FakeLauncher(),
-    clipboard: new FakeClipboard(),
-    now: () => new Date(),
-    session: new RiderSession({ api: base.api, locate: async () => test, now: () => Date.now() }),
-    ...base,
+    session: new RiderSession({ api: base.api, locate: () => location.current(), now: () => Date.now() }),
     ...more,
   };
 }

@@ -12,7 +12,7 @@ import flag from '@material-symbols/svg-400/rounded/flag-fill.svg';
 import locationOn from '@material-symbols/svg-400/rounded/location_on-fill.svg';
 import personPin from '@material-symbols/svg-400/rounded/person_pin_circle-fill.svg';
 import signpost from '@material-symbols/svg-400/rounded/signpost.svg';
-import type { Place } from '@rider/home/place';
+import type { Place } from '@rider/home/model/place';
 import { useState } from 'preact/hooks';
 import { LANDMARK_MAX, MapPickController } from './map-pick-controller';
 import './map-pick.css';

@@ -1,4 +1,4 @@
-import { place } from '@rider/home/place';
+import { place } from '@rider/home/model/place';
 import { fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { favName, SaveFavSheet } from './SaveFavSheet';

@@ -1,5 +1,5 @@
 import { headStyle } from '@core/theme/theme';
-import type { Place } from '@rider/home/place';
+import type { Place } from '@rider/home/model/place';
 import { useState } from 'preact/hooks';
 import './search.css';
 

@@ -12,7 +12,7 @@ import star from '@material-symbols/svg-400/rounded/star.svg';
 import starFill from '@material-symbols/svg-400/rounded/star-fill.svg';
 import work from '@material-symbols/svg-400/rounded/work.svg';
 import workFill from '@material-symbols/svg-400/rounded/work-fill.svg';
-import { placeIcon } from '@rider/home/idle/place-icon';
+import { placeIcon } from '@rider/home/sheets/idle/place-icon';
 import type { ComponentChildren } from 'preact';
 import type { SavedPlace } from './place-records';
 import type { SearchController } from './search-controller';

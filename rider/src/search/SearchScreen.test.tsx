@@ -1,7 +1,7 @@
 import type { Json } from '@core/api';
 import { Navigator } from '@core/nav/navigator';
 import { fakeService, testApi } from '@core/test/api-fixture';
-import { place } from '@rider/home/place';
+import { place } from '@rider/home/model/place';
 import { testServices } from '@rider/main/test-services';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';

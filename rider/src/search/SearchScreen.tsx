@@ -1,8 +1,8 @@
 import type { Route } from '@core/nav/navigator';
+import type { Services } from '@core/util/services';
 import { useController } from '@core/util/use-controller';
 import { Icon } from '@core/widgets/Icon';
 import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg';
-import type { AppServices } from '@rider/main/services';
 import { SearchFields } from './SearchFields';
 import { SearchList } from './SearchList';
 import { type SearchArgs, SearchController, type SearchResult } from './search-controller';
@@ -15,7 +15,7 @@ export type { SearchArgs, SearchResult };
  * The search as a page on the stack. Back, from the arrow or the device, goes through the screen so
  * that stops already chosen are not lost.
  */
-export function searchRoute(args: SearchArgs, services: AppServices): Route<SearchResult> {
+export function searchRoute(args: SearchArgs, services: Services): Route<SearchResult> {
   let controller: SearchController | undefined;
   return {
     build: (done) => {

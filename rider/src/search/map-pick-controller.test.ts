@@ -1,4 +1,4 @@
-import { place } from '@rider/home/place';
+import { place } from '@rider/home/model/place';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapPickController, NO_STREET, PINNED } from './map-pick-controller';
 

@@ -1,7 +1,7 @@
 import type { GeoPoint } from '@core/location/geo';
 import { Owner } from '@core/util/owner';
 import { batch, computed, type Signal, signal } from '@preact/signals';
-import { type Place, place } from '@rider/home/place';
+import { type Place, place } from '@rider/home/model/place';
 
 const REST_MS = 500;
 export const NO_STREET = 'Pinned spot (no street name)';

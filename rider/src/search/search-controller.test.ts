@@ -1,7 +1,7 @@
 import type { Json } from '@core/api';
 import { type FakeReply, fakeService, sentBody, testApi } from '@core/test/api-fixture';
 import { type Signal, signal } from '@preact/signals';
-import { CURRENT_LOCATION, type Place, place } from '@rider/home/place';
+import { CURRENT_LOCATION, type Place, place } from '@rider/home/model/place';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   NO_GPS,

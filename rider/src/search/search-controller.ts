@@ -4,7 +4,7 @@ import { ownedDeps } from '@core/util/owned-deps';
 import { Owner } from '@core/util/owner';
 import { FieldErrors } from '@core/widgets/field-errors';
 import { batch, computed, effect, type ReadonlySignal, type Signal, signal } from '@preact/signals';
-import { CURRENT_LOCATION, type Place, place } from '@rider/home/place';
+import { CURRENT_LOCATION, type Place, place } from '@rider/home/model/place';
 import { decodeSavedPlaces, type SavedPlace } from './place-records';
 import { favsMatching, type PopularRow, popularRows, resultPlaces } from './search-list';
 

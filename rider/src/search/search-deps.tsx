@@ -1,13 +1,13 @@
 import { mapStart, placesNear, reverseGeocode } from '@core/map';
+import type { Services } from '@core/util/services';
 import { confirmDialog } from '@core/widgets/confirm-dialog';
 import { _maxStops } from '@rider/home/plan/plan-config';
-import type { AppServices } from '@rider/main/services';
 import { MapPickScreen } from './MapPickScreen';
 import { SaveFavSheet } from './SaveFavSheet';
 import type { SearchDeps } from './search-controller';
 
 /** The search's reach into the running app: the client, the device position and the page stack. */
-export function searchDeps({ api, nav, toast, location }: AppServices): SearchDeps {
+export function searchDeps({ api, nav, toast, location }: Services): SearchDeps {
   return {
     api,
     toast,

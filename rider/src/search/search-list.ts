@@ -1,7 +1,7 @@
 import { type Json, textOf, toD } from '@core/api';
 import type { GeoPoint } from '@core/location/geo';
 import { distanceKm } from '@core/map/geometry';
-import { type Place, place } from '@rider/home/place';
+import { type Place, place } from '@rider/home/model/place';
 import { decodeSearchResults, type SavedPlace, type SearchResult } from './place-records';
 
 /** The service's own places come back typed "place"; the list already shows them as popular places. */

@@ -1,7 +1,7 @@
 import type { Json } from '@core/api';
 import type { Toast } from '@core/auth/deps';
 import { Navigator } from '@core/nav/navigator';
-import { FakeImagePicker } from '@core/platform/camera';
+import { FakeImagePicker } from '@core/platform/camera.fake';
 import type { ModelLoad } from '@core/platform/face-detector';
 import { fakeService, testApi } from '@core/test/api-fixture';
 import { signal } from '@preact/signals';

@@ -1,3 +1,4 @@
+import type { Navigator } from '@core/nav/navigator';
 import { Palette } from '@core/theme/palette';
 import { useController } from '@core/util/use-controller';
 import { BusyButton } from '@core/widgets/BusyButton';
@@ -5,27 +6,24 @@ import { Icon } from '@core/widgets/Icon';
 import sms from '@material-symbols/svg-400/rounded/sms.svg';
 import type { Signal } from '@preact/signals';
 import { PageFrame } from '../PageFrame';
-import type { PageDeps } from '../page-deps';
-import { DeleteConfirmController, type VerifyMode } from './delete-confirm';
+import type { DeleteConfirmController } from './delete-confirm';
 import './delete.css';
 
 /** The last step of closing the account; it closes with the service's message once the account is gone. */
 export function _DeleteConfirmScreen({
-  deps,
-  mode,
-  reason,
+  make,
+  nav,
   close,
 }: {
-  deps: PageDeps;
-  mode: VerifyMode;
-  reason: string;
-  close: (message?: string) => void;
+  make: () => DeleteConfirmController;
+  nav: Navigator;
+  close: () => void;
 }) {
-  const c = useController(() => new DeleteConfirmController(deps, mode, reason, close));
+  const c = useController(make);
   const current = c._mode.value;
   const sentTo = c._sentTo.value;
   return (
-    <PageFrame title="Delete my account" nav={deps.nav}>
+    <PageFrame title="Delete my account" nav={nav}>
       <div class="kf-del-warn">This closes your account. To make sure it is really you, confirm below.</div>
       <Field label="Type DELETE to confirm" value={c._confirm} capitals />
       {current === 'none' ? null : current === 'code' && sentTo === undefined ? (

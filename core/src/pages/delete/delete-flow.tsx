@@ -3,7 +3,7 @@ import type { ScreenContext } from '@core/auth/deps';
 import type { PageDeps } from '../page-deps';
 import { _DeleteConfirmScreen } from './DeleteConfirmScreen';
 import { DeleteSheet, type SheetChoice } from './DeleteSheet';
-import { verifyMode } from './delete-confirm';
+import { DeleteConfirmController, verifyMode } from './delete-confirm';
 import './delete.css';
 
 /**
@@ -31,10 +31,9 @@ export async function deleteAccountFlow(screen: ScreenContext, deps: PageDeps): 
   const message = await nav.push<string>({
     build: (close) => (
       <_DeleteConfirmScreen
-        deps={deps}
-        mode={verifyMode(check.get('verify'))}
-        reason={choice.reason}
-        close={close}
+        make={() => new DeleteConfirmController(deps, verifyMode(check.get('verify')), choice.reason, close)}
+        nav={nav}
+        close={() => close()}
       />
     ),
   });

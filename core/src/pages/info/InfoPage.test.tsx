@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { coreWrapper, offlineApi, testCoreDeps } from '../../test/core-deps-fixture';
+import { offlineApi, servicesWrapper, testServices } from '../../test/services-fixture';
 import { InfoPage } from './InfoPage';
 import { legalText } from './legalText';
 
@@ -18,7 +18,7 @@ describe('InfoPage', () => {
           ])
         }
       />,
-      { wrapper: coreWrapper(testCoreDeps(offlineApi())) },
+      { wrapper: servicesWrapper(testServices({ api: offlineApi() })) },
     );
     expect(screen.getByRole('heading', { name: 'About' })).toBeTruthy();
     const titles = [...view.container.querySelectorAll('.kf-section-title')].map((t) => t.textContent);

@@ -1,4 +1,4 @@
-import { FakeLauncher } from '@core/platform/launcher';
+import { FakeLauncher } from '@core/platform/launcher.fake';
 import { describe, expect, it } from 'vitest';
 import { callNumber, openUrl } from './links';
 

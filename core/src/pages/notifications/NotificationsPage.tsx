@@ -1,22 +1,23 @@
 import { Palette } from '@core/theme/palette';
+import { useServices } from '@core/util/services';
 import { AppCard } from '@core/widgets/AppCard';
 import { EmptyState } from '@core/widgets/EmptyState';
 import { Icon } from '@core/widgets/Icon';
 import campaign from '@material-symbols/svg-400/rounded/campaign.svg';
 import notifications from '@material-symbols/svg-400/rounded/notifications.svg';
 import { PageFrame, PageSpinner } from '../PageFrame';
-import type { PageDeps } from '../page-deps';
 import { useLoad } from '../use-load';
 import { decodeNotices } from './notice-record';
 import './notifications.css';
 
 /** The service's announcements for this app's role, newest as the service orders them. */
-export function NotificationsPage({ deps }: { deps: PageDeps }) {
+export function NotificationsPage() {
+  const { api, nav } = useServices();
   const items = useLoad(async () =>
-    decodeNotices((await deps.api.get('notifications', { role: deps.api.role })).get('items')),
+    decodeNotices((await api.get('notifications', { role: api.role })).get('items')),
   );
   return (
-    <PageFrame title="Notifications" nav={deps.nav}>
+    <PageFrame title="Notifications" nav={nav}>
       {!items ? (
         <PageSpinner />
       ) : items.length === 0 ? (

@@ -1,4 +1,5 @@
 import { type Color, Palette } from '@core/theme/palette';
+import { useServices } from '@core/util/services';
 import { useController } from '@core/util/use-controller';
 import { BusyButton } from '@core/widgets/BusyButton';
 import { Icon, type IconSrc } from '@core/widgets/Icon';
@@ -7,16 +8,17 @@ import call from '@material-symbols/svg-400/rounded/call.svg';
 import chat from '@material-symbols/svg-400/rounded/chat.svg';
 import send from '@material-symbols/svg-400/rounded/send.svg';
 import { PageFrame } from '../PageFrame';
-import { SupportController, type SupportDeps, TICKET_KINDS } from './support';
+import { SupportController, TICKET_KINDS } from './support';
 import './support.css';
 
 const WHATSAPP_GREEN: Color = 0xff25d366;
 
 /** Reaching the operator: a call, a WhatsApp chat, or a ticket (about the ride `id`, when given). */
-export function SupportPage({ deps, id, close }: { deps: SupportDeps; id?: number; close: () => void }) {
-  const c = useController(() => new SupportController(deps, id, close));
+export function SupportPage({ id, close }: { id?: number; close: () => void }) {
+  const { api, nav, toast, launcher } = useServices();
+  const c = useController(() => new SupportController({ api, toast, launcher }, id, close));
   return (
-    <PageFrame title="Help & support" nav={deps.nav}>
+    <PageFrame title="Help & support" nav={nav}>
       <div class="kf-support-cards">
         <ContactCard icon={call} color={Palette.green} label="Call us" onTap={() => void c._call()} />
         <ContactCard icon={chat} color={WHATSAPP_GREEN} label="WhatsApp" onTap={() => void c._whatsApp()} />
@@ -29,9 +31,7 @@ export function SupportPage({ deps, id, close }: { deps: SupportDeps; id?: numbe
             type="button"
             class={c.kind.value === k.key ? 'kf-support-kind kf-support-kind-on' : 'kf-support-kind'}
             aria-pressed={c.kind.value === k.key}
-            onClick={() => {
-              c.kind.value = k.key;
-            }}
+            onClick={() => c.chooseKind(k.key)}
           >
             {k.label}
           </button>
@@ -43,9 +43,7 @@ export function SupportPage({ deps, id, close }: { deps: SupportDeps; id?: numbe
           placeholder="Subject"
           aria-label="Subject"
           value={c.subject.value}
-          onInput={(e) => {
-            c.subject.value = e.currentTarget.value;
-          }}
+          onInput={(e) => c.setSubject(e.currentTarget.value)}
         />
       </label>
       <label class="kf-field kf-support-field">
@@ -54,9 +52,7 @@ export function SupportPage({ deps, id, close }: { deps: SupportDeps; id?: numbe
           placeholder="Tell us what happened"
           aria-label="Tell us what happened"
           value={c.message.value}
-          onInput={(e) => {
-            c.message.value = e.currentTarget.value;
-          }}
+          onInput={(e) => c.setMessage(e.currentTarget.value)}
         />
       </label>
       <BusyButton label="Send message" icon={send} onPress={c._send} />

@@ -1,6 +1,7 @@
 import { settle, signInService } from '@core/auth/sign-in-fixture';
 import { NavHost } from '@core/nav/NavHost';
-import { FakeLauncher } from '@core/platform/launcher';
+import { FakeLauncher } from '@core/platform/launcher.fake';
+import { servicesWrapper, testServices } from '@core/test/services-fixture';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SupportPage } from './SupportPage';
@@ -24,10 +25,12 @@ describe('whatsappUrl', () => {
 async function opened(id: number | undefined, settings: Record<string, string> = {}) {
   const svc = await signInService(settings);
   const launcher = new FakeLauncher();
-  const deps = { ...svc.deps, launcher };
-  svc.deps.nav.push({ build: () => <p>Home</p> });
-  svc.deps.nav.push({ build: (close) => <SupportPage deps={deps} id={id} close={close} /> });
-  render(<NavHost nav={svc.deps.nav} />);
+  const { api, nav, toast } = svc.deps;
+  nav.push({ build: () => <p>Home</p> });
+  nav.push({ build: (close) => <SupportPage id={id} close={close} /> });
+  render(<NavHost nav={nav} />, {
+    wrapper: servicesWrapper(testServices({ api, nav }, { toast, launcher })),
+  });
   return { ...svc, launcher };
 }
 

@@ -1,9 +1,10 @@
+import type { Api } from '@core/api';
+import type { Toast } from '@core/auth/deps';
 import type { Launcher } from '@core/platform/launcher';
 import { Owner } from '@core/util/owner';
-import { signal } from '@preact/signals';
+import { type ReadonlySignal, signal } from '@preact/signals';
 import { ownedDeps } from '../../util/owned-deps';
 import { callNumber, openUrl } from '../links/links';
-import type { PageDeps } from '../page-deps';
 import { decodeTicketReply } from '../ticket-record';
 
 export const TICKET_KINDS: readonly { key: string; label: string }[] = [
@@ -14,7 +15,9 @@ export const TICKET_KINDS: readonly { key: string; label: string }[] = [
   { key: 'other', label: 'Other' },
 ];
 
-export interface SupportDeps extends PageDeps {
+export interface SupportDeps {
+  api: Api;
+  toast: Toast;
   launcher: Launcher;
 }
 
@@ -31,9 +34,12 @@ export function whatsappUrl(raw: string | undefined): string {
 
 /** The support page's state: a call, a chat, or a ticket tied to the ride it was opened from. */
 export class SupportController {
-  readonly kind = signal('complaint');
-  readonly subject = signal('');
-  readonly message = signal('');
+  private readonly kindChosen = signal('complaint');
+  private readonly subjectText = signal('');
+  private readonly messageText = signal('');
+  readonly kind: ReadonlySignal<string> = this.kindChosen;
+  readonly subject: ReadonlySignal<string> = this.subjectText;
+  readonly message: ReadonlySignal<string> = this.messageText;
   readonly owner = new Owner();
   private readonly deps: SupportDeps;
 
@@ -43,6 +49,18 @@ export class SupportController {
     private readonly close: () => void,
   ) {
     this.deps = ownedDeps(deps, this.owner);
+  }
+
+  chooseKind(key: string) {
+    this.kindChosen.value = key;
+  }
+
+  setSubject(text: string) {
+    this.subjectText.value = text;
+  }
+
+  setMessage(text: string) {
+    this.messageText.value = text;
   }
 
   _call() {

@@ -1,7 +1,9 @@
 import { type Json, textOf } from '@core/api';
+import type { ScreenContext } from '@core/auth/deps';
 import { PageFrame } from '@core/pages/PageFrame';
 import { readableOn } from '@core/theme/contrast';
 import { css } from '@core/theme/palette';
+import { useServices } from '@core/util/services';
 import { useController } from '@core/util/use-controller';
 import { AppCard } from '@core/widgets/AppCard';
 import { Avatar } from '@core/widgets/Avatar';
@@ -14,13 +16,18 @@ import cameraIcon from '@material-symbols/svg-400/rounded/photo_camera.svg';
 import gift from '@material-symbols/svg-400/rounded/redeem.svg';
 import { cardStatus } from '@rider/ghana_card/card-status';
 import { GhanaCardScreen } from '@rider/ghana_card/GhanaCardScreen';
+import { selfieDeps, takeRiderSelfie } from '@rider/selfie/take-rider-selfie';
 import { useState } from 'preact/hooks';
-import { ProfileController, type ProfileDeps } from './profile-controller';
+import { ProfileController } from './profile-controller';
 import './profile.css';
 
 /** The rider's photo, names, e-mail and gender, the phone, the Ghana Card, the referral code, and closing the account. */
-export function ProfilePage({ rider, deps, close }: { rider: Json; deps: ProfileDeps; close: () => void }) {
-  const c = useController(() => new ProfileController(rider, deps, close));
+export function ProfilePage({ rider, close }: { rider: Json; close: () => void }) {
+  const { api, nav, toast } = useServices();
+  const c = useController(() => {
+    const takeSelfie = (screen: ScreenContext) => takeRiderSelfie(screen, selfieDeps({ api, nav, toast }));
+    return new ProfileController(rider, { api, nav, toast, takeSelfie }, close);
+  });
   const [deleting, setDeleting] = useState(false);
   const uploading = c.uploading.value;
   const photo = c._photo.value;
@@ -28,7 +35,7 @@ export function ProfilePage({ rider, deps, close }: { rider: Json; deps: Profile
   const cardVersion = c.cardSeen.value;
   const status = cardStatus(rider.card_status);
   return (
-    <PageFrame title="Profile" nav={deps.nav}>
+    <PageFrame title="Profile" nav={nav}>
       <div class="kf-prof-photo">
         <button
           type="button"
@@ -85,7 +92,7 @@ export function ProfilePage({ rider, deps, close }: { rider: Json; deps: Profile
         key={cardVersion}
         onTap={() =>
           void c._openCard((record) =>
-            deps.nav.push<boolean>({ build: (done) => <GhanaCardScreen rider={record} close={done} /> }),
+            nav.push<boolean>({ build: (done) => <GhanaCardScreen rider={record} close={done} /> }),
           )
         }
       >

@@ -1,18 +1,22 @@
 import { type Json, textOf } from '@core/api';
+import type { ScreenContext } from '@core/auth/deps';
 import { deleteAccountFlow } from '@core/pages/delete/delete-flow';
+import type { PageDeps } from '@core/pages/page-deps';
 import { nameText } from '@core/util/name-text';
 import { ownedDeps } from '@core/util/owned-deps';
 import { Owner } from '@core/util/owner';
 import { FieldErrors } from '@core/widgets/field-errors';
 import type { Gender } from '@core/widgets/GenderPicker';
 import { signal } from '@preact/signals';
-import type { AccountDeps } from '../account-deps';
 
 export const NAMES_NEEDED = 'Enter your first name and surname';
 export const GENDER_NEEDED = 'Choose Male or Female';
 export const PHOTO_SAVED = 'Photo saved. Your driver will see it.';
 
-export type ProfileDeps = AccountDeps;
+export interface ProfileDeps extends PageDeps {
+  /** The live selfie (or plain camera) and its upload; the updated rider record, or nothing. */
+  takeSelfie: (screen: ScreenContext) => Promise<Json | undefined>;
+}
 
 /** First name and surname: the record's own when it has them, else the "name" split at its first space. */
 export function splitName(rider: Json): { first: string; last: string } {

@@ -123,7 +123,7 @@ describe('ProfilePage', () => {
       referral_code: 'KAFO0001',
       card_status: status,
     };
-    deps.nav.push({ build: (close) => <ProfilePage rider={rider} deps={deps} close={close} /> });
+    deps.nav.push({ build: (close) => <ProfilePage rider={rider} close={close} /> });
     drawStack(deps);
     expect(screen.getByText(label)).toBeTruthy();
     expect((screen.getByLabelText('Phone number') as HTMLInputElement).value).toBe('+233241234567');
@@ -134,7 +134,7 @@ describe('ProfilePage', () => {
 
   it('the card page opens from its row', async () => {
     const { deps } = await accountService();
-    deps.nav.push({ build: (close) => <ProfilePage rider={{}} deps={deps} close={close} /> });
+    deps.nav.push({ build: (close) => <ProfilePage rider={{}} close={close} /> });
     drawStack(deps);
     await step(() => fireEvent.click(screen.getByText('Ghana Card (optional)')));
     expect(screen.getByText('Ghana Card', { selector: 'h1' })).toBeTruthy();

@@ -1,6 +1,6 @@
 import { type AppConfig, type Json, money, textOf, toD } from '@core/api';
-import { hhmm } from '../clock';
-import { whenLabel } from '../idle/idle-text';
+import { hhmm } from '../model/time-text';
+import { whenLabel } from '../sheets/idle/idle-text';
 import type { Estimate, FareOption } from './estimate-record';
 
 export const NO_DRIVERS = 'No drivers close by right now · we will still search';

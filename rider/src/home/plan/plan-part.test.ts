@@ -1,7 +1,7 @@
 import type { Json } from '@core/api';
 import { ApiResult } from '@core/api/result';
 import { describe, expect, it } from 'vitest';
-import { place } from '../place';
+import { place } from '../model/place';
 import { Plan } from './plan';
 
 const OSU = place('Osu', { lat: 5.556, lng: -0.181 });

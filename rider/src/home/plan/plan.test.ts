@@ -1,7 +1,7 @@
 import { AppConfig, type Json } from '@core/api';
-import { place } from '@rider/home/place';
+import { place } from '@rider/home/model/place';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadSearch } from '../pages';
+import { loadSearch } from '../home-pages';
 import { disposeWorlds, FAKE_CLOCKS, homeWorld, settle } from '../test-world';
 import { decodeEstimate, decodeOption } from './estimate-record';
 import { chosenOption, NO_DRIVERS, promoErrorText, requestLabel, surgePill, vehiclesLine } from './options';
@@ -86,7 +86,7 @@ describe('stops', () => {
     await settle();
     expect(state.plan._stops.value).toEqual([CIRCLE, OSU]);
     expect(calls('estimate')).toHaveLength(1);
-    _removeStop(state, 0);
+    _removeStop(state.plan, 0);
     expect(state.plan._stops.value).toEqual([OSU]);
     await settle();
     expect(calls('estimate')).toHaveLength(2);

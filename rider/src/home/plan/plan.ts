@@ -1,6 +1,6 @@
 import type { Api } from '@core/api';
 import { batch, type ReadonlySignal, signal } from '@preact/signals';
-import type { Place } from '../place';
+import type { Place } from '../model/place';
 import { decodeEstimate, type Estimate } from './estimate-record';
 import { optionId, optionsOf } from './options';
 

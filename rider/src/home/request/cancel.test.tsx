@@ -2,7 +2,7 @@ import type { Json } from '@core/api';
 import { SEND_TRIES } from '@core/api/send';
 import type { VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decodeRide } from '../ride-record';
+import { decodeRide } from '../model/ride-record';
 import { FAKE_CLOCKS, homeWorld, runOut, settle } from '../test-world';
 import { _cancel, cancelledToast, cancelQuestion } from './cancel';
 

@@ -1,11 +1,11 @@
-import { type AppConfig, money, toD } from '@core/api';
+import { type Api, type AppConfig, money, toD } from '@core/api';
 import { pickReason } from '@core/pages/reasons/ReasonSheet';
 import { reasonList } from '@core/pages/reasons/reasons';
 import { confirmDialog } from '@core/widgets/confirm-dialog';
 import { homeConfig } from '../home-config';
-import type { HomeState } from '../home-state';
-import { rideShows } from '../ride-now';
-import { decodeRide, type Ride } from '../ride-record';
+import type { HomePlan, HomeRide, HomeRider, HomeScope } from '../home-parts';
+import { rideShows } from '../model/ride-now';
+import { decodeRide, type Ride } from '../model/ride-record';
 
 export type CancelCase = 'booking' | 'assigned' | 'searching';
 
@@ -55,8 +55,11 @@ export function cancelledToast(fee: unknown, refunded: unknown, config: AppConfi
   return parts.join(' ');
 }
 
+/** What the cancel flow takes of the screen: the ride, the plan's cancel spinner, and the rider to reload. */
+export type CancelScope = HomeScope & HomeRide & HomePlan & Pick<HomeRider, '_loadMe'>;
+
 /** Cancels the current ride once the rider confirms (and, with a driver assigned, says why). */
-export async function _cancel(home: HomeState): Promise<void> {
+export async function _cancel(home: CancelScope): Promise<void> {
   const ride = home._ride.peek();
   if (!ride || home.plan._cancelling.peek()) return;
   const { nav, api } = home.deps;
@@ -78,7 +81,7 @@ export async function _cancel(home: HomeState): Promise<void> {
   const res = await api.send(
     'rider/cancel',
     { ride_id: rideId, reason },
-    { intent: String(rideId), afterAll: () => cancelledMeanwhile(home, rideId) },
+    { intent: String(rideId), afterAll: () => cancelledMeanwhile(api, rideId) },
   );
   home.plan._setCancelling(false);
   if (!res.ok) {
@@ -92,9 +95,9 @@ export async function _cancel(home: HomeState): Promise<void> {
 }
 
 /** Whether the service has the ride cancelled after all, with the fee it kept. */
-function cancelledMeanwhile(home: HomeState, rideId: number) {
+function cancelledMeanwhile(api: Api, rideId: number) {
   return rideShows(
-    home.deps.api,
+    api,
     (now) => now.id === rideId && now.status === 'cancelled',
     (now) => ({ cancel_fee: now.cancel_fee ?? 0 }),
   );

@@ -1,9 +1,9 @@
-import type { HomeState } from '../home-state';
+import type { HomePlan, HomeScope } from '../home-parts';
 import { DatePickerDialog, NowOrLaterSheet, TimePickerDialog } from './WhenPickers';
 import { type ClockTime, initialDay, initialTime, moment, tooEarly, tooEarlyText, whenWindow } from './when';
 
 /** Now, or a day and a time inside the configured window; too early a time is refused and changes nothing. */
-export async function _pickWhen(home: HomeState): Promise<void> {
+export async function _pickWhen(home: HomeScope & HomePlan): Promise<void> {
   const { nav } = home.deps;
   const later = await nav.sheet<boolean>({
     build: (close) => <NowOrLaterSheet close={close} />,

@@ -1,6 +1,6 @@
 import type { Json } from '@core/api';
 import { SEND_TRIES } from '@core/api/send';
-import { place } from '@rider/home/place';
+import { place } from '@rider/home/model/place';
 import type { VNode } from 'preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { disposeWorlds, FAKE_CLOCKS, homeWorld, runOut, settle } from '../test-world';
@@ -90,7 +90,7 @@ describe('the request body', () => {
     state.plan._setMomo({ network: 'mtn' });
     if ('stops' in plan) state.plan._setPlan({ stops: plan.stops });
     if ('when' in plan) state.plan._setWhen(plan.when);
-    expect(requestBody(state, payment, settings === PREPAY)).toEqual({ ...BASE, ...expected });
+    expect(requestBody(state.plan, payment, settings === PREPAY)).toEqual({ ...BASE, ...expected });
   });
 });
 

@@ -1,10 +1,10 @@
-import type { HomeState } from '../home-state';
-import { _askMomo } from '../payment/payment-actions';
-import { rideShows } from '../ride-now';
-import { decodeRide } from '../ride-record';
+import type { HomeRide } from '../home-parts';
+import { rideShows } from '../model/ride-now';
+import { decodeRide } from '../model/ride-record';
+import { _askMomo, type PayScope } from '../sheets/payment/payment-actions';
 
 /** A new payment prompt, to the same number or another; the reply's ride replaces ours either way. */
-export async function _retryPay(home: HomeState): Promise<void> {
+export async function _retryPay(home: PayScope & Pick<HomeRide, '_ride' | '_takeRide'>): Promise<void> {
   const ride = home._ride.peek();
   if (!ride) return;
   if (!(await _askMomo(home, ride.payable ?? 0, 'Send prompt for'))) return;

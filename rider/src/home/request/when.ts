@@ -1,6 +1,6 @@
 import type { AppConfig } from '@core/api';
-import { pad2 } from '../clock';
 import { homeConfig } from '../home-config';
+import { pad2 } from '../model/time-text';
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;

@@ -2,7 +2,7 @@ import { FAIL_OFFLINE } from '@core/api/result';
 import { MapSheet } from '@core/widgets/MapSheet';
 import { useEffect, useState } from 'preact/hooks';
 import type { HomeState } from '../home-state';
-import { loadTrip, tripChunk } from '../trip-chunk';
+import { loadTrip, tripChunk } from './trip-chunk';
 
 type Name = '_optionsSheet' | '_paySheet' | '_searchingSheet' | '_tripSheet' | '_doneSheet' | '_failedSheet';
 

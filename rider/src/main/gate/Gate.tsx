@@ -3,9 +3,9 @@ import { AnimatedSplash } from '@core/splash/AnimatedSplash';
 import { pageSplashStarted } from '@core/splash/page-splash';
 import { loadTextFonts } from '@core/theme/fonts';
 import type { Color } from '@core/theme/palette';
+import { useServices } from '@core/util/services';
 import { useLayoutEffect, useState } from 'preact/hooks';
 import { loadHome, loadOnboarding, riderScreens } from '../screens';
-import { useServices } from '../services-context';
 import { GateController } from './GateController';
 
 /** The first page: the splash while the app loads, then the screen the rider should see. */

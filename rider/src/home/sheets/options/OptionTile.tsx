@@ -6,7 +6,8 @@ import { VehicleBadge } from '@core/widgets/VehicleBadge';
 import bolt from '@material-symbols/svg-400/rounded/bolt-fill.svg';
 import moon from '@material-symbols/svg-400/rounded/dark_mode-fill.svg';
 import person from '@material-symbols/svg-400/rounded/person-fill.svg';
-import type { HomeState } from '../../home-state';
+import type { HomePlan, HomeScope } from '../../home-parts';
+import type { Nearby } from '../../model/nearby';
 import type { FareOption } from '../../plan/estimate-record';
 import { optionId, surgePill, vehiclesLine } from '../../plan/options';
 import './options.css';
@@ -14,7 +15,13 @@ import './options.css';
 const NIGHT = 0xff6941c6;
 
 /** One vehicle type with its fare; tapping it chooses it. */
-export function OptionTile({ option, state }: { option: FareOption; state: HomeState }) {
+export function OptionTile({
+  option,
+  state,
+}: {
+  option: FareOption;
+  state: Pick<HomeScope, 'deps'> & HomePlan & { readonly nearby: Nearby };
+}) {
   const id = optionId(option);
   const chosen = id === state.plan._vehicleTypeId.value;
   const line = vehiclesLine(option, state.nearby._wait.value, state.deps.now());

@@ -12,12 +12,13 @@ import radioChecked from '@material-symbols/svg-400/rounded/radio_button_checked
 import sell from '@material-symbols/svg-400/rounded/sell.svg';
 import square from '@material-symbols/svg-400/rounded/square-fill.svg';
 import { useRef } from 'preact/hooks';
-import type { HomeState } from '../../home-state';
-import { _enterPromo, _pickPayment, payOf } from '../../payment/payment-actions';
+import type { HomeRider } from '../../home-parts';
+import type { Nearby } from '../../model/nearby';
 import { chosenOption, optionId, optionsOf, promoErrorText, requestLabel } from '../../plan/options';
 import { _maxStops, _prepay } from '../../plan/plan-config';
 import { _addStop, _removeStop } from '../../plan/stops';
-import { _request } from '../../request/request';
+import { _request, type RequestScope } from '../../request/request';
+import { _enterPromo, _pickPayment, payOf } from '../payment/payment-actions';
 import { useListCut } from './list-cut';
 import { OptionTile } from './OptionTile';
 import { RouteRow } from './RouteRow';
@@ -25,8 +26,11 @@ import './options.css';
 
 const LOCKED = 'Pay the full fare now. It is locked, and drivers see your request as paid.';
 
+/** What the options sheet takes of the screen: the plan and its request, and the waits nearby. */
+type OptionsScope = RequestScope & Pick<HomeRider, '_me'> & { readonly nearby: Nearby };
+
 /** The fares for the plan, the route with its stops, how to pay, and the request. */
-export function OptionsSheet({ state }: { state: HomeState }) {
+export function OptionsSheet({ state }: { state: OptionsScope }) {
   const estimate = state.plan._estimate.value;
   const estimating = state.plan._estimating.value;
   const error = state.plan._estimateError.value;
@@ -69,7 +73,7 @@ export function OptionsSheet({ state }: { state: HomeState }) {
   );
 }
 
-function RouteCard({ state }: { state: HomeState }) {
+function RouteCard({ state }: { state: OptionsScope }) {
   const stops = state.plan._stops.value;
   const canAdd = stops.length < _maxStops(state.deps.api.config);
   return (
@@ -86,7 +90,7 @@ function RouteCard({ state }: { state: HomeState }) {
           color={Palette.amber}
           number={i + 1}
           text={s.label}
-          onRemove={() => _removeStop(state, i)}
+          onRemove={() => _removeStop(state.plan, i)}
         />
       ))}
       <RouteRow
@@ -112,7 +116,7 @@ function RouteCard({ state }: { state: HomeState }) {
   );
 }
 
-function Checkout({ state }: { state: HomeState }) {
+function Checkout({ state }: { state: OptionsScope }) {
   const { entries, shown } = payOf(state);
   const chosen = chosenOption(state.plan._estimate.value, state.plan._vehicleTypeId.value);
   const promo = state.plan._promo.value;

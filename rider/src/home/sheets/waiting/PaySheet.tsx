@@ -8,9 +8,10 @@ import { Pill } from '@core/widgets/Pill';
 import error from '@material-symbols/svg-400/rounded/error.svg';
 import experiment from '@material-symbols/svg-400/rounded/experiment.svg';
 import ringing from '@material-symbols/svg-400/rounded/mobile_vibrate.svg';
-import type { HomeState } from '../../home-state';
+import { NO_RIDE } from '../../model/ride-record';
+import type { CancelScope } from '../../request/cancel';
 import { _retryPay } from '../../request/retry-pay';
-import { NO_RIDE } from '../../ride-record';
+import type { PayScope } from '../payment/payment-actions';
 import { RouteCard } from './RouteCard';
 import { WaitingBody } from './WaitingBody';
 import { holdLine, payFailed, paymentOf, payText, payTitle } from './waiting-text';
@@ -18,7 +19,7 @@ import './waiting.css';
 import { CancelButton } from './CancelButton';
 
 /** While a Mobile Money approval holds the booking: what to do on the phone, how long it is held. */
-export function PaySheet({ state }: { state: HomeState }) {
+export function PaySheet({ state }: { state: CancelScope & PayScope }) {
   const ride = state._ride.value ?? NO_RIDE;
   const failed = payFailed(ride);
   const color = failed ? Palette.danger : Palette.darkAmber;

@@ -1,7 +1,7 @@
 import { Palette } from '@core/theme/palette';
 import { AppCard } from '@core/widgets/AppCard';
 import { RouteSummary } from '@core/widgets/RouteSummary';
-import type { Ride } from '../../ride-record';
+import type { Ride } from '../../model/ride-record';
 
 /** The ride's way on a light card: pickup, stops (those passed struck through) and destination. */
 export function RouteCard({ ride }: { ride: Ride }) {

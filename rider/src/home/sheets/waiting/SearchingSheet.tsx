@@ -6,9 +6,9 @@ import { headStyle } from '@core/theme/theme';
 import { Icon } from '@core/widgets/Icon';
 import { MapSheet } from '@core/widgets/MapSheet';
 import { vehicleIcon } from '@core/widgets/vehicles';
-import type { HomeState } from '../../home-state';
-import { _payLabel } from '../../payment/pay-options';
-import { NO_RIDE } from '../../ride-record';
+import { NO_RIDE } from '../../model/ride-record';
+import type { CancelScope } from '../../request/cancel';
+import { _payLabel } from '../payment/pay-options';
 import { _paidPill } from './paid-pill';
 import { RouteCard } from './RouteCard';
 import { WaitingBody } from './WaitingBody';
@@ -17,7 +17,7 @@ import './waiting.css';
 import { CancelButton } from './CancelButton';
 
 /** While the service looks for a driver: who can see the request, the way, the fare and a way out. */
-export function SearchingSheet({ state }: { state: HomeState }) {
+export function SearchingSheet({ state }: { state: CancelScope }) {
   const ride = state._ride.value ?? NO_RIDE;
   return (
     <MapSheet padding={{ top: 4, left: 20, right: 20, bottom: 14 }}>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeRide } from '../../ride-record';
+import { decodeRide } from '../../model/ride-record';
 import { paidPillText } from './paid-pill';
 
 describe('the paid badge', () => {

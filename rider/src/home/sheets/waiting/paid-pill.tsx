@@ -1,7 +1,7 @@
 import { Palette } from '@core/theme/palette';
 import { Pill } from '@core/widgets/Pill';
 import verified from '@material-symbols/svg-400/rounded/verified-fill.svg';
-import type { Ride } from '../../ride-record';
+import type { Ride } from '../../model/ride-record';
 
 const PAID = new Set(['paid', 'part_refunded']);
 

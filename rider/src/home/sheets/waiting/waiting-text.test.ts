@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeRide } from '../../ride-record';
+import { decodeRide } from '../../model/ride-record';
 import { driversLine, holdLine, payFailed, payText, payTitle } from './waiting-text';
 
 describe('the searching sheet', () => {

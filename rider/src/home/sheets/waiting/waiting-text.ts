@@ -1,5 +1,5 @@
 import { type AppConfig, money } from '@core/api';
-import type { Ride, RidePayment } from '../../ride-record';
+import type { Ride, RidePayment } from '../../model/ride-record';
 
 /** Who can see the request while the service looks for a driver. */
 export function driversLine(ride: Ride): string {
