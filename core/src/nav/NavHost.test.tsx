@@ -1,6 +1,6 @@
 import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useOnceOnStack } from './entry-context';
+import { useOnceShown } from './entry-context';
 import { NavHost } from './NavHost';
 import { Navigator } from './navigator';
 
@@ -10,16 +10,21 @@ const pageOf = (text: string) =>
 
 describe('a page built beneath the top one', () => {
   beforeEach(() => {
-    vi.useFakeTimers();
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+    });
   });
   afterEach(() => {
     cleanup();
     vi.useRealTimers();
   });
 
-  function Home({ seen, drawn }: { seen: () => void; drawn: () => void }) {
+  function Home({ seen, drawn }: { seen: (step: string) => void; drawn: () => void }) {
     drawn();
-    useOnceOnStack(seen);
+    useOnceShown(
+      () => seen('first'),
+      () => seen('second'),
+    );
     return <p>Home</p>;
   }
 
@@ -44,6 +49,14 @@ describe('a page built beneath the top one', () => {
     ]);
     expect(pageOf('Splash').classList.contains('kf-covering')).toBe(true);
     expect(seen).not.toHaveBeenCalled();
+    // let in a moment before it shows: it takes focus again, still out of the accessibility tree
+    act(() => {
+      nav.letIn(home);
+    });
+    expect([pageOf('Home').getAttribute('aria-hidden'), pageOf('Home').hasAttribute('inert')]).toEqual([
+      'true',
+      false,
+    ]);
 
     act(() => {
       nav.uncover(home);
@@ -53,28 +66,37 @@ describe('a page built beneath the top one', () => {
       false,
     ]);
     expect(pageOf('Splash').classList.contains('kf-leave-fade')).toBe(true);
+    // the uncovered page's first frame comes first, then each step in a task of its own
+    act(() => {
+      vi.advanceTimersByTime(0);
+    });
     expect(seen).not.toHaveBeenCalled();
     act(() => {
-      vi.runOnlyPendingTimers();
+      vi.advanceTimersByTime(50);
     });
-    expect(seen).toHaveBeenCalledOnce();
+    expect(seen.mock.calls).toEqual([['first'], ['second']]);
     expect(drawn).toHaveBeenCalledOnce();
     act(() => {
       vi.advanceTimersByTime(300);
     });
     expect(pageOf('Splash')).toBeNull();
-    expect(seen).toHaveBeenCalledOnce();
+    expect(seen).toHaveBeenCalledTimes(2);
+    // a page opened over it later makes it inert as any page beneath
+    act(() => {
+      nav.push({ build: () => <p>Search</p> });
+    });
+    expect(pageOf('Home').hasAttribute('inert')).toBe(true);
   });
 
-  it('a page opened on the stack runs its once-shown work at once', () => {
+  it('a page opened on the stack runs its steps once, after its first frame', () => {
     const nav = new Navigator();
     const seen = vi.fn();
     nav.push({ build: () => <Home seen={seen} drawn={() => {}} /> });
     render(<NavHost nav={nav} />);
     act(() => {
-      vi.runOnlyPendingTimers();
+      vi.advanceTimersByTime(100);
     });
-    expect(seen).toHaveBeenCalledOnce();
+    expect(seen.mock.calls).toEqual([['first'], ['second']]);
   });
 
   it('a page pushed over another hides the one beneath once it has come in', () => {

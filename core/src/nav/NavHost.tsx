@@ -85,7 +85,7 @@ function PageView({
       }}
       style={hidden ? { visibility: 'hidden' } : undefined}
       aria-hidden={away ? 'true' : undefined}
-      inert={away ? true : undefined}
+      inert={away && !(entry.pending.value && entry.letIn.value) ? true : undefined}
     >
       <EntryContext.Provider value={entry}>{entry.view}</EntryContext.Provider>
     </main>

@@ -22,28 +22,32 @@ export function useHoldBack(nav: Navigator, on: boolean, onBack?: () => void) {
 }
 
 /**
- * Runs `fn` once the page is on the stack: at once, or, for a page built ahead of time beneath the one on
- * top, in a task of its own after it is uncovered. Nothing is drawn again for it, so the uncovering frame
+ * Runs each step once the page shows (at once, or for a page built ahead of time beneath the one on top,
+ * when it is uncovered), after the frame that shows it, each in a task of its own: the page is drawn
+ * first and none of them keeps a tap waiting. Nothing is drawn again for it, so the uncovering frame
  * stays light.
  */
-export function useOnceOnStack(fn: () => void) {
+export function useOnceShown(...steps: (() => void)[]) {
   const entry = useContext(EntryContext);
-  const latest = useRef(fn);
-  latest.current = fn;
+  const latest = useRef(steps);
+  latest.current = steps;
   useEffect(() => {
-    if (!entry?.pending.peek()) {
-      latest.current();
-      return;
-    }
     const owner = new Owner();
-    let asked = false;
-    owner.own(
-      entry.pending.subscribe((pending) => {
-        if (pending || asked) return;
-        asked = true;
-        owner.timeout(() => latest.current(), 0);
-      }),
-    );
+    const run = () =>
+      owner.frame(() => {
+        for (const step of latest.current) owner.timeout(step, 0);
+      });
+    if (!entry?.pending.peek()) run();
+    else {
+      let asked = false;
+      owner.own(
+        entry.pending.subscribe((pending) => {
+          if (pending || asked) return;
+          asked = true;
+          run();
+        }),
+      );
+    }
     return () => owner.dispose();
   }, [entry]);
 }

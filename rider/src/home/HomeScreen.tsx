@@ -1,5 +1,5 @@
 import type { Json } from '@core/api';
-import { EntryContext, useHoldBack, useOnceOnStack } from '@core/nav/entry-context';
+import { EntryContext, useHoldBack, useOnceShown } from '@core/nav/entry-context';
 import { toastOnceShown } from '@core/nav/toast-once-shown';
 import { Palette } from '@core/theme/palette';
 import { useServices } from '@core/util/services';
@@ -38,11 +38,11 @@ export function HomeScreen({ rider }: { rider?: Json }) {
   );
   // what later taps need ("Where to?", SOS, the ride's sheets), fetched once home shows: built beneath
   // the splash, its first view's tiles and pictures come first on a slow link
-  useOnceOnStack(() => {
-    loadSearch().catch(() => {});
-    loadSos().catch(() => {});
-    loadTrip().catch(() => {});
-  });
+  useOnceShown(
+    () => loadSearch().catch(() => {}),
+    () => loadSos().catch(() => {}),
+    () => loadTrip().catch(() => {}),
+  );
   return (
     <div class="kf-home">
       <HomeMap state={state} />

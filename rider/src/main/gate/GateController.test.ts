@@ -3,7 +3,7 @@ import { Navigator } from '@core/nav/navigator';
 import { fakeService, testApi } from '@core/test/api-fixture';
 import { h, type VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GateController, type GateScreens, NO_SERVER } from './GateController';
+import { GateController, type GateScreens, LET_IN_AHEAD_MS, NO_SERVER } from './GateController';
 
 const page = (name: string, props: Json = {}) => h('div', { 'data-screen': name, ...props }) as VNode;
 const screens: GateScreens = {
@@ -317,7 +317,7 @@ describe('the order of the gate', () => {
 describe('home beneath the splash', () => {
   const rider = { name: 'Ama', gender: 'female', has_pin: true };
 
-  it('is built hidden once the reply is in, and uncovered at the floor, not built again', async () => {
+  it('is built hidden once the reply is in, let in just ahead of the floor, uncovered at it, not built again', async () => {
     const { ctl, nav, asked } = await gate({ rider }, 'tok');
     const boot = ctl._boot();
     await settle();
@@ -325,7 +325,11 @@ describe('home beneath the splash', () => {
     expect(beneath.pending.value).toBe(true);
     expect((beneath.view as VNode).props).toMatchObject({ 'data-screen': 'HomeScreen', rider });
     expect([shown(nav)?.['data-screen'], nav.depth, nav.back()]).toEqual(['Gate', 1, false]);
-    await vi.advanceTimersByTimeAsync(3000 - (Date.now() - ctl._started) - 1);
+    await vi.advanceTimersByTimeAsync(3000 - LET_IN_AHEAD_MS - (Date.now() - ctl._started) - 1);
+    expect(beneath.letIn.value).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([beneath.letIn.value, beneath.pending.value]).toEqual([true, true]);
+    await vi.advanceTimersByTimeAsync(LET_IN_AHEAD_MS - 1);
     expect(shown(nav)?.['data-screen']).toBe('Gate');
     await vi.advanceTimersByTimeAsync(1);
     await boot;

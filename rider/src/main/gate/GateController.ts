@@ -8,6 +8,8 @@ import { batch, signal } from '@preact/signals';
 import { cloneElement, type VNode } from 'preact';
 
 export const MIN_SPLASH_MS = 3000;
+/** How long before the floor a home built beneath is let in: a frame or two of a slow phone. */
+export const LET_IN_AHEAD_MS = 100;
 export const NO_SERVER = 'Cannot reach the server. Check your internet connection.';
 
 /** The screens the gate can lead to; each loads its code on demand. */
@@ -85,8 +87,7 @@ export class GateController {
     // splash, so its map and first tiles are ready when the floor ends
     const choice = me && this._next(me);
     choice?.then((c) => this._buildBeneath(c)).catch(() => {});
-    const elapsed = Date.now() - this._started;
-    if (elapsed < MIN_SPLASH_MS) await this.owner.sleep(MIN_SPLASH_MS - elapsed);
+    await this._holdSplash();
     if (!this.mounted) return;
     let next: Choice | undefined;
     try {
@@ -102,6 +103,18 @@ export class GateController {
       this.deps.nav.replace({ build: () => view, transition: 'fade' });
     }
   };
+
+  /**
+   * The 3 s from the gate's start. A home built beneath is let in a moment before they end, so that the
+   * frame which uncovers it has only the fade to draw.
+   */
+  private async _holdSplash() {
+    const left = () => MIN_SPLASH_MS - (Date.now() - this._started);
+    if (left() > LET_IN_AHEAD_MS) await this.owner.sleep(left() - LET_IN_AHEAD_MS);
+    if (!this.mounted) return;
+    if (this._beneath) this.deps.nav.letIn(this._beneath);
+    if (left() > 0) await this.owner.sleep(left());
+  }
 
   private _buildBeneath(choice: Choice | undefined) {
     if (!choice?.home || !this.mounted) return;
