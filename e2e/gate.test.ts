@@ -10,7 +10,8 @@ test('the splash holds 3 s, then a fresh install sees the onboarding slides', as
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Kafo Ride' })).toBeVisible();
   await page.screenshot({ path: 'test-results/shots/splash.png' });
-  await expect(page.getByText('Skip')).toBeVisible({ timeout: 8000 });
+  // drawn beneath the splash before that: the rider has them once they are out from under it
+  await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible({ timeout: 8000 });
   expect(Date.now() - started).toBeGreaterThanOrEqual(3000);
   await page.screenshot({ path: 'test-results/shots/first-screen.png' });
 });
@@ -24,11 +25,18 @@ test("the splash's 3 s count from when the page itself began it, not from when t
   await page.clock.install({ time: start });
   await page.clock.pauseAt(start + 1000);
   await page.addInitScript(() => {
+    // when the slides come out from under the splash (they are drawn beneath it before that)
     new MutationObserver((_, seen) => {
-      if (!document.querySelector('.kf-onb-title')) return;
+      const title = document.querySelector('.kf-onb-title');
+      if (!title || title.closest('[aria-hidden="true"]')) return;
       (window as unknown as { kfSlides: number }).kfSlides = Date.now();
       seen.disconnect();
-    }).observe(document, { subtree: true, childList: true });
+    }).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['aria-hidden'],
+    });
   });
   let release = () => {};
   const held = new Promise<void>((resolve) => {

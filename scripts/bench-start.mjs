@@ -126,7 +126,11 @@ async function onboardingRun(appUrl) {
   const { context, page } = await phone();
   await page.goto(appUrl);
   const shown = await page.waitForFunction(
-    () => document.querySelector('.kf-onb-title') && performance.now(),
+    () => {
+      // the slides out from under the splash (they are drawn beneath it first)
+      const title = document.querySelector('.kf-onb-title');
+      return title && !title.closest('[aria-hidden="true"]') && performance.now();
+    },
     null,
     // looked at every frame: the first frame it shows is when the rider sees it
     { polling: 'raf', timeout: 60_000 },

@@ -1,5 +1,6 @@
 import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useBarTone } from './bar-tone';
 import { useOnceShown } from './entry-context';
 import { NavHost } from './NavHost';
 import { Navigator } from './navigator';
@@ -86,6 +87,36 @@ describe('a page built beneath the top one', () => {
       nav.push({ build: () => <p>Search</p> });
     });
     expect(pageOf('Home').hasAttribute('inert')).toBe(true);
+  });
+
+  it('a page built beneath takes the status bar only once uncovered', () => {
+    const meta = document.createElement('meta');
+    meta.name = 'theme-color';
+    document.head.append(meta);
+    const Toned = ({ tone, text }: { tone: 'light' | 'dark'; text: string }) => {
+      useBarTone(tone);
+      return <p>{text}</p>;
+    };
+    const nav = new Navigator();
+    nav.push({ build: () => <Toned tone="light" text="Splash" />, transition: 'none' });
+    render(<NavHost nav={nav} />);
+    let slides!: ReturnType<Navigator['beneath']>;
+    act(() => {
+      slides = nav.beneath({ build: () => <Toned tone="dark" text="Slides" /> });
+    });
+    act(() => {
+      vi.advanceTimersByTime(50);
+    });
+    // light icons over the black splash still
+    expect(meta.content).toBe('#000000');
+    act(() => {
+      nav.uncover(slides);
+    });
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    expect(meta.content).toBe('#ffffff');
+    meta.remove();
   });
 
   it('a page opened on the stack runs its steps once, after its first frame', () => {

@@ -69,14 +69,26 @@ describe('the gate', () => {
     await settle();
     expect(warmUp).toHaveBeenCalledOnce();
     expect(startPush).toHaveBeenCalledOnce();
+    // the slides are drawn beneath the splash meanwhile, off the stack
+    const [slides] = nav.entries.value;
+    expect([((slides.view as VNode).props as Json)['data-screen'], slides.pending.value]).toEqual([
+      'RiderOnboarding',
+      true,
+    ]);
     const sinceStart = Date.now() - ctl._started;
     await vi.advanceTimersByTimeAsync(3000 - sinceStart - 1);
     expect(shown(nav)?.['data-screen']).toBe('Gate');
     await vi.advanceTimersByTimeAsync(1);
     await boot;
-    expect(shown(nav)?.['data-screen']).toBe('RiderOnboarding');
-    expect(nav.top?.transition).toBe('fade');
+    expect(nav.top).toBe(slides);
     expect(nav.depth).toBe(1);
+    // the splash fades away over them
+    expect(
+      nav.entries.value.map((e) => [((e.view as VNode).props as Json)['data-screen'], e.leaving ?? false]),
+    ).toEqual([
+      ['RiderOnboarding', false],
+      ['Gate', true],
+    ]);
   });
 
   it("counts its 3000 ms from the page's own splash when that began before it", async () => {
@@ -95,6 +107,8 @@ describe('the gate', () => {
     await api.markOnboarded();
     const boot = ctl._boot();
     await settle();
+    // a screen that asks for a number comes the usual way, not drawn beneath
+    expect(nav.entries.value.map((e) => e.pending.value)).toEqual([false]);
     await vi.advanceTimersByTimeAsync(3000);
     await boot;
     expect(shown(nav)?.['data-screen']).toBe('RiderLogin');

@@ -8,7 +8,7 @@ import { batch, signal } from '@preact/signals';
 import { cloneElement, type VNode } from 'preact';
 
 export const MIN_SPLASH_MS = 3000;
-/** How long before the floor a home built beneath is let in: a frame or two of a slow phone. */
+/** How long before the floor a screen built beneath is let in: a frame or two of a slow phone. */
 export const LET_IN_AHEAD_MS = 100;
 export const NO_SERVER = 'Cannot reach the server. Check your internet connection.';
 
@@ -25,10 +25,13 @@ export interface GateScreens {
   prepareSelfie(config: AppConfig | undefined): void;
 }
 
-/** The first screen, and whether it is home itself (nothing in front of it). */
+/**
+ * The first screen, and whether it is drawn beneath the splash ahead of the floor: home itself (nothing
+ * in front of it) or a visitor's slides, screens that ask nothing of the rider as they appear.
+ */
 interface Choice {
   view: VNode;
-  home: boolean;
+  beneath: boolean;
 }
 
 export interface GateDeps {
@@ -51,7 +54,7 @@ export class GateController {
   readonly _reloading = signal(false);
   readonly _started: number;
   private readonly owner = new Owner();
-  /** Home, built beneath the splash once the gate knows it comes next. */
+  /** Home or the slides, built beneath the splash once the gate knows they come next. */
   private _beneath: Entry | undefined;
 
   constructor(private readonly deps: GateDeps) {
@@ -83,15 +86,16 @@ export class GateController {
     await this.deps.warmUp().catch(() => {});
     if (!this.mounted) return;
     this.deps.startPush();
-    // a signed-in rider's screen is worked out once the reply is in; home is then built beneath the
-    // splash, so its map and first tiles are ready when the floor ends
-    const choice = me && this._next(me);
-    choice?.then((c) => this._buildBeneath(c)).catch(() => {});
+    // the next screen is worked out while the splash holds (a signed-in rider's once the reply is in);
+    // home or the slides are then built beneath the splash, so that they are drawn, home with its map
+    // and first tiles, when the floor ends
+    const choice = this._next(me);
+    choice.then((c) => this._buildBeneath(c)).catch(() => {});
     await this._holdSplash();
     if (!this.mounted) return;
     let next: Choice | undefined;
     try {
-      next = await (choice ?? this._next(undefined));
+      next = await choice;
     } catch {
       // a screen's code could not be fetched: the same as no connection, and "Try again" fetches it again
       if (this.mounted) this._message.value = NO_SERVER;
@@ -105,7 +109,7 @@ export class GateController {
   };
 
   /**
-   * The 3 s from the gate's start. A home built beneath is let in a moment before they end, so that the
+   * The 3 s from the gate's start. A screen built beneath is let in a moment before they end, so that the
    * frame which uncovers it has only the fade to draw.
    */
   private async _holdSplash() {
@@ -117,7 +121,7 @@ export class GateController {
   }
 
   private _buildBeneath(choice: Choice | undefined) {
-    if (!choice?.home || !this.mounted) return;
+    if (!choice?.beneath || !this.mounted) return;
     // its own copy: should the stack change before the floor, the gate shows the original the usual way
     const view = cloneElement(choice.view);
     this._beneath = this.deps.nav.beneath({ build: () => view });
@@ -136,16 +140,14 @@ export class GateController {
   private async _next(me: Promise<ApiResult> | undefined): Promise<Choice | undefined> {
     const { api, screens } = this.deps;
     if (!me) {
-      const view = (await api.seenOnboarding())
-        ? await screens.login(this.deps.notice)
-        : await screens.onboarding();
-      return { view, home: false };
+      if (await api.seenOnboarding()) return { view: await screens.login(this.deps.notice), beneath: false };
+      return { view: await screens.onboarding(), beneath: true };
     }
     const res = await me;
     // a 401 signed the rider out meanwhile: the sign-out handler has put up a fresh gate
     if (api.token === undefined) return undefined;
     const rider = res.get('rider');
-    if (!res.ok || !isMap(rider)) return { view: await screens.home(), home: true };
+    if (!res.ok || !isMap(rider)) return { view: await screens.home(), beneath: true };
     let view: VNode;
     let home = false;
     if (!textOf(rider.name) || !textOf(rider.gender)) view = await screens.name(rider);
@@ -159,7 +161,7 @@ export class GateController {
       home &&= pinned === view;
       view = pinned;
     }
-    return { view, home };
+    return { view, beneath: home };
   }
 
   dispose() {
