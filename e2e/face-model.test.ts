@@ -53,3 +53,36 @@ test('the shipped float16 detector and mesh find the same faces, meshes, angles 
   });
   expect(faces).toBeGreaterThanOrEqual(4);
 });
+
+interface Reading {
+  yaw?: number;
+  pitch?: number;
+  left?: number;
+  right?: number;
+}
+
+test('the live check reads the mesh in the face detector’s boxes as the library does: the same angles and eyes on the sample photos', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await page.goto(`${FIXTURE}?weights=shipped`);
+  await page.waitForFunction(() => 'detectorBesideLibrary' in window);
+  const photos = await page.evaluate(() =>
+    (
+      window as unknown as {
+        detectorBesideLibrary(): Promise<{ library: Reading; ours?: Reading }[][]>;
+      }
+    ).detectorBesideLibrary(),
+  );
+  let faces = 0;
+  for (const photo of photos) {
+    for (const { library, ours } of photo) {
+      faces++;
+      for (const key of ['yaw', 'pitch'] as const)
+        expect(Math.abs((ours?.[key] ?? 99) - (library[key] ?? 0))).toBeLessThan(0.01);
+      for (const key of ['left', 'right'] as const)
+        expect(Math.abs((ours?.[key] ?? 9) - (library[key] ?? 0))).toBeLessThan(0.001);
+    }
+  }
+  expect(faces).toBeGreaterThanOrEqual(4);
+});

@@ -193,7 +193,72 @@ test('the live check taken through with scripted faces takes the photo itself fr
   expect(photo.size).toBeGreaterThan(1000);
 });
 
+interface FollowPage {
+  followThrough(scenes: string[]): Promise<{ faces: number; followed: boolean }[]>;
+  followedBesideSearched(): Promise<{
+    steps: [number, number][];
+    readings: { held: boolean; followed: boolean; yaw: number; pitch: number; eyes: number }[];
+  }>;
+}
+
 test.describe('the face detector on the bundled model', () => {
+  test('follows a lone face, and searches every fourth frame, at once when the face is gone, and on every frame with two faces', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await page.goto(FIXTURE);
+    const scenes = [
+      'selfie',
+      'selfie',
+      'selfie',
+      'two',
+      'two',
+      'two',
+      'selfie',
+      'selfie',
+      'nobody',
+      'selfie',
+    ];
+    const seen = await page.evaluate((s) => (window as unknown as FollowPage).followThrough(s), scenes);
+    expect(seen.map(({ faces, followed }) => `${faces}${followed ? ' followed' : ''}`)).toEqual([
+      '1',
+      '1 followed',
+      '1 followed',
+      // a second face comes into view: the followed face still shows until the next search finds both
+      '1 followed',
+      '2',
+      '2',
+      '1',
+      '1 followed',
+      // the face lost is searched for in the same frame
+      '0',
+      '1',
+    ]);
+  });
+
+  test('follows a face between searches a few degrees from what a search reads, and the check passes the same steps on the same frames', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await page.goto(FIXTURE);
+    const { steps, readings } = await page.evaluate(() =>
+      (window as unknown as FollowPage).followedBesideSearched(),
+    );
+    // the frame is searched every fourth frame, and the face followed in between
+    expect(readings.map((r) => r.followed)).toEqual(readings.map((_, i) => i % 4 !== 0));
+    for (const r of readings.filter((r) => r.followed)) {
+      // the check searches from 40% of a step (7.2° of an 18° turn, 5.6° of a 14° nod), so readings
+      // this close never keep a pass from its search
+      expect(r.yaw).toBeLessThan(5);
+      expect(r.pitch).toBeLessThan(5);
+      // nor a blink, searched from a mean eye opening of 0.6 where it needs both eyes under 0.2
+      if (r.held) expect(r.eyes).toBeLessThan(0.35);
+    }
+    // turned right, then left: both checks pass the two turns, each on the same frame
+    expect(steps.map(([followed]) => followed)).toEqual(steps.map(([, searched]) => searched));
+    expect(steps.at(-1)).toEqual([2, 2]);
+  });
+
   test('finds one turned face in a sample selfie, its angles and open eyes; a mirror flips the turn', async ({
     page,
   }) => {

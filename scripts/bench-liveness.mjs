@@ -1,6 +1,7 @@
 // Times the live selfie check on one 640 x 480 frame in Chromium: the bundled face model and the step
 // logic, after warm-up, as the production build ships them, on this machine's processor and slowed 4x as a
-// cheap phone's. Prints "liveness-frame-median: N ms" and "liveness-frame-median-4x: N ms".
+// cheap phone's. Prints "liveness-frame-median: N ms" and "liveness-frame-median-4x: N ms", a frame that
+// follows the face, and "liveness-frame-mean" and "-mean-4x", which count the searches of the frame too.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -28,15 +29,16 @@ try {
   const page = await browser.newPage();
   await page.goto(new URL(FIXTURE, url).href);
   await page.waitForFunction(() => 'benchFrame' in window);
-  const frame = async () => {
-    const { median, faces } = await page.evaluate(() => window.benchFrame());
+  const frames = async (slowdown) => {
+    const { median, mean, faces } = await page.evaluate(() => window.benchFrame());
     if (faces !== 1) throw new Error(`the sample selfie gave ${faces} faces`);
-    return Math.round(median);
+    console.log(`liveness-frame-median${slowdown}: ${Math.round(median)} ms`);
+    console.log(`liveness-frame-mean${slowdown}: ${Math.round(mean)} ms`);
   };
-  console.log(`liveness-frame-median: ${await frame()} ms`);
+  await frames('');
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  console.log(`liveness-frame-median-4x: ${await frame()} ms`);
+  await frames('-4x');
 } finally {
   await browser?.close();
   await server?.close();

@@ -141,7 +141,7 @@ export class Api {
     return `kf_${this.role}_token`;
   }
 
-  private get _onboardedKey() {
+  private get onboardedKey() {
     return `kf_${this.role}_onboarded`;
   }
 
@@ -177,11 +177,11 @@ export class Api {
   }
 
   async seenOnboarding() {
-    return (await this.deps.store.getBool(this._onboardedKey)) ?? false;
+    return (await this.deps.store.getBool(this.onboardedKey)) ?? false;
   }
 
   markOnboarded() {
-    return this.deps.store.setBool(this._onboardedKey, true);
+    return this.deps.store.setBool(this.onboardedKey, true);
   }
 
   _uri(path: string, query: Query = {}): string {
@@ -240,7 +240,7 @@ export class Api {
     const serverError = status >= 500;
     if (!isMap(value)) return ApiResult.fail(FAIL_UNEXPECTED, {}, serverError, status);
     const ok = value.ok === true;
-    if (status === 401 && !keepSession && !this.state.closing.hold401()) await this._signOutOnce();
+    if (status === 401 && !keepSession && !this.state.closing.hold401()) await this.signOutOnce();
     return ok
       ? ApiResult.ok(value)
       : ApiResult.fail(textOf(value.error) || FAIL_GENERIC, value, serverError, status);
@@ -250,33 +250,33 @@ export class Api {
    * Several 401s may be in flight: the first one signs out; the rest (the unregistration call that a
    * sign-out itself makes among them) find one under way and do not wait for it.
    */
-  private async _signOutOnce() {
+  private async signOutOnce() {
     if (signingOut(this) || this.token === undefined) return;
     await signOut(this, 'expired');
   }
 
   /** Called bare: a browser refuses fetch invoked as a method of another object. */
-  private _fetch(url: string, init: RequestInit) {
+  private fetch(url: string, init: RequestInit) {
     const f = this.deps.fetch ?? globalThis.fetch;
     return f(url, init);
   }
 
   get(path: GetPath, query?: Query, options: CallOptions = {}) {
     return this._send(
-      (signal) => this._fetch(this._uri(path, query), { headers: this._headers(), signal }),
+      (signal) => this.fetch(this._uri(path, query), { headers: this._headers(), signal }),
       options,
     );
   }
 
   /** A bare POST, for calls that change nothing a retry could double (sign-in, pings); changes use `send`. */
   post(path: PostPath, body: Json = {}, options: CallOptions = {}) {
-    return this._post(path, body, options, false);
+    return this.postCall(path, body, options, false);
   }
 
-  private _post(path: PostPath, body: Json, options: CallOptions, keepSession: boolean) {
+  private postCall(path: PostPath, body: Json, options: CallOptions, keepSession: boolean) {
     return this._send(
       (signal) =>
-        this._fetch(this._uri(path), {
+        this.fetch(this._uri(path), {
           method: 'POST',
           headers: this._headers(),
           body: JSON.stringify(body),
@@ -304,7 +304,7 @@ export class Api {
     }
     const { 'Content-Type': _json, ...headers } = this._headers();
     return this._send(
-      (signal) => this._fetch(this._uri(path), { method: 'POST', headers, body: form, signal }),
+      (signal) => this.fetch(this._uri(path), { method: 'POST', headers, body: form, signal }),
       options,
       UPLOAD_TIMEOUT_MS,
     );
@@ -317,13 +317,13 @@ export class Api {
   send(path: PostPath, body: Json = {}, how: SendHow = {}, options: CallOptions = {}) {
     const intent = how.intent ?? JSON.stringify(body);
     const attempt = (request_key: string, again: boolean) =>
-      this._post(path, { ...body, request_key }, options, again && how.endsSession === true);
-    if (how.endsSession) return this._closingSend(path, intent, how, options, attempt);
-    return this._keyed(path, intent, how, options, attempt);
+      this.postCall(path, { ...body, request_key }, options, again && how.endsSession === true);
+    if (how.endsSession) return this.closingSend(path, intent, how, options, attempt);
+    return this.keyed(path, intent, how, options, attempt);
   }
 
   /** A send that may close the account: a 401 elsewhere while it is unsure is its outcome. */
-  private async _closingSend(
+  private async closingSend(
     path: string,
     intent: string,
     how: SendHow,
@@ -331,9 +331,9 @@ export class Api {
     attempt: (key: string, again: boolean) => Promise<ApiResult>,
   ): Promise<ApiResult> {
     const { closing } = this.state;
-    const end = closing.begin(joined(this.signal, options.signal), () => this._signOutOnce());
+    const end = closing.begin(joined(this.signal, options.signal), () => this.signOutOnce());
     const afterAll = async () => (closing.refused ? {} : how.afterAll?.());
-    const res = await this._keyed(path, intent, { ...how, afterAll }, options, attempt);
+    const res = await this.keyed(path, intent, { ...how, afterAll }, options, attempt);
     end(res.ok);
     return res;
   }
@@ -350,12 +350,12 @@ export class Api {
     options: CallOptions = {},
   ) {
     const intent = how.intent ?? JSON.stringify(fields);
-    return this._keyed(path, intent, how, options, (request_key) =>
+    return this.keyed(path, intent, how, options, (request_key) =>
       this.upload(path, { ...fields, request_key }, filePath, options),
     );
   }
 
-  private async _keyed(
+  private async keyed(
     path: string,
     intent: string,
     how: SendHow,

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { testApi } from '../test/api-fixture';
 import { Palette } from '../theme/palette';
 import { AppConfig } from './config';
+import { type Dropped, watchDropped } from './record';
 import { money, ratingText, toD, toI } from './values';
 
 const cfg = (settings: unknown, rest: Record<string, unknown> = {}) => new AppConfig({ settings, ...rest });
@@ -48,6 +49,52 @@ describe('AppConfig', () => {
     expect(c.places).toEqual([]);
     expect(c.zones).toEqual([]);
     expect(new AppConfig({}).settings).toEqual({});
+  });
+
+  it.each([
+    [
+      'vehicle types',
+      { vehicle_types: [{ id: '2', name: 'Taxi', min_fare: '15.5', ac: 'yes', per_km: [3] }] },
+      (c: AppConfig) => c.vehicleTypes,
+      [{ id: 2, name: 'Taxi', min_fare: 15.5, ac: false }],
+      ['vehicle_type.per_km'],
+    ],
+    [
+      'places',
+      { places: [{ name: 'Accra Mall', lat: '5.6221', lng: 'east', floor: 2 }, 'Osu'] },
+      (c: AppConfig) => c.places,
+      [{ name: 'Accra Mall', lat: 5.6221 }],
+      ['place.lng', 'place.floor', 'list.1'],
+    ],
+    [
+      'zones',
+      { zones: [{ color: { hex: '14AE18' }, polygon: [['5.5', -0.3], 'x'] }] },
+      (c: AppConfig) => c.zones,
+      [
+        {
+          polygon: [
+            { lat: 5.5, lng: -0.3 },
+            { lat: 0, lng: 0 },
+          ],
+        },
+      ],
+      ['zone.color'],
+    ],
+    [
+      'Mobile Money networks',
+      { settings: { momo_networks: [{ key: 'mtn', label: 7, fee: 0 }] } },
+      (c: AppConfig) => c.momoNetworks,
+      [{ key: 'mtn', label: '7' }],
+      ['momo_network.fee'],
+    ],
+    ['a reply member it does not know', { banners: [] }, (c: AppConfig) => c.zones, [], ['config.banners']],
+  ])('reads %s once as records, and tells what it left out', (_, reply, list, records, left) => {
+    const dropped: Dropped[] = [];
+    const stop = watchDropped((d) => dropped.push(d));
+    const c = new AppConfig(reply);
+    stop();
+    expect(list(c)).toEqual(records);
+    expect(dropped.map((d) => `${d.record}.${d.key}`)).toEqual(left);
   });
 
   it('currency falls back to the cedi sign', () => {

@@ -78,7 +78,7 @@ export function OtpScreen({ phone, testCode, verify }: OtpScreenProps) {
           ) : c.seconds.value > 0 ? (
             <span class="kf-otp-countdown">{c.countdownText}</span>
           ) : (
-            <button type="button" class="kf-btn-text" onClick={() => c._resend()}>
+            <button type="button" class="kf-btn-text" onClick={() => c.resend()}>
               Resend code
             </button>
           )}

@@ -47,7 +47,7 @@ export function PhoneScreen({ title, subtitle, icon, notice, ...callbacks }: Pho
             : 'We will text you a code to sign in or create your account.'}
         </p>
         <NumberRow c={c} />
-        <BusyButton label="Continue" onPress={c._ok.value ? () => c._continue() : undefined} />
+        <BusyButton label="Continue" onPress={c._ok.value ? () => c.proceed() : undefined} />
         <p class="kf-legal">
           By continuing you agree to our <LegalLink name="Terms of Use" textKey="terms_text" /> and{' '}
           <LegalLink name="Privacy Policy" textKey="privacy_text" />.

@@ -78,7 +78,7 @@ describe('code entry', () => {
         }),
     );
     c.setCode('1234');
-    await c._submit();
+    await c.submit();
     expect([verify.mock.calls.length, c.busy.value]).toEqual([1, true]);
     finish(undefined);
     await settle();
@@ -164,7 +164,7 @@ describe('resend', () => {
     const { svc, c } = await setup({}, '1111');
     vi.advanceTimersByTime(30_000);
     svc.reply('auth/otp', { ok: true, dev_code: 2222 });
-    await c._resend();
+    await c.resend();
     expect(svc.bodies('auth/otp')).toEqual([{ phone: '0241234567', role: 'rider' }]);
     expect([c.testCode.value, c.seconds.value]).toEqual(['2222', 30]);
     expect(svc.deps.toast).toHaveBeenCalledWith('New code sent');
@@ -175,7 +175,7 @@ describe('resend', () => {
   it('a reply without a test code hides the box', async () => {
     const { svc, c } = await setup({}, '1111');
     svc.reply('auth/otp', { ok: true });
-    await c._resend();
+    await c.resend();
     expect(c.testCode.value).toBeUndefined();
   });
 
@@ -183,7 +183,7 @@ describe('resend', () => {
     const { svc, c } = await setup({}, '1111');
     vi.advanceTimersByTime(30_000);
     svc.reply('auth/otp', { ok: false, error: 'Too many codes.' });
-    await c._resend();
+    await c.resend();
     expect(svc.deps.toast).toHaveBeenCalledWith('Too many codes.', true);
     expect([c.seconds.value, c.testCode.value, c.resending.value]).toEqual([0, '1111', false]);
   });
@@ -191,8 +191,8 @@ describe('resend', () => {
   it('a second tap while resending sends nothing more', async () => {
     const { svc, c } = await setup();
     const release = svc.hold('auth/otp');
-    const first = c._resend();
-    await c._resend();
+    const first = c.resend();
+    await c.resend();
     release({ ok: true });
     await first;
     expect(svc.bodies('auth/otp')).toHaveLength(1);

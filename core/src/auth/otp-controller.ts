@@ -47,17 +47,17 @@ export class OtpController {
   setCode(typed: string) {
     const code = typed.replace(/\D/g, '').slice(0, this._len);
     this.code.value = code;
-    if (code.length === this._len) void this._submit();
+    if (code.length === this._len) void this.submit();
   }
 
   useTestCode() {
     const code = this.testCode.value;
     if (code === undefined) return;
     this.code.value = code.replace(/\D/g, '').slice(0, this._len);
-    void this._submit();
+    void this.submit();
   }
 
-  async _submit() {
+  async submit() {
     const code = this.code.value;
     if (code.length < this._len || this.busy.value) return;
     this.busy.value = true;
@@ -78,7 +78,7 @@ export class OtpController {
     }, 1000);
   }
 
-  async _resend() {
+  async resend() {
     if (this.resending.value) return;
     const { api, toast } = this.deps;
     this.resending.value = true;

@@ -40,7 +40,7 @@ describe('PhoneController', () => {
     const { svc, callbacks, c } = await setup();
     svc.reply('auth/otp', { ok: true, exists: true, dev_code: 1234 });
     c.setText('0241234567');
-    await c._continue();
+    await c.proceed();
     expect(svc.bodies('auth/otp')).toEqual([{ phone: '0241234567', role: 'rider', pin_ok: 1 }]);
     expect(callbacks.onCodeNeeded).toHaveBeenCalledWith(c.owner, '0241234567', true, '1234');
   });
@@ -53,7 +53,7 @@ describe('PhoneController', () => {
     const { svc, callbacks, c } = await setup();
     svc.reply('auth/otp', reply);
     c.setText('241234567');
-    await c._continue();
+    await c.proceed();
     for (const name of ['onSignedIn', 'onPinNeeded', 'onCodeNeeded'] as const) {
       expect(callbacks[name]).toHaveBeenCalledTimes(name === want ? 1 : 0);
     }
@@ -63,7 +63,7 @@ describe('PhoneController', () => {
     const { svc, callbacks, c } = await setup();
     svc.reply('auth/otp', { ok: true });
     c.setText('241234567');
-    await c._continue();
+    await c.proceed();
     expect(callbacks.onCodeNeeded).toHaveBeenCalledWith(c.owner, '0241234567', false, undefined);
   });
 
@@ -71,7 +71,7 @@ describe('PhoneController', () => {
     const { svc, callbacks, c } = await setup();
     svc.reply('auth/otp', { ok: false, error: 'Too many codes. Wait a minute.' });
     c.setText('241234567');
-    await c._continue();
+    await c.proceed();
     expect(svc.deps.toast).toHaveBeenCalledWith('Too many codes. Wait a minute.', true);
     expect(callbacks.onCodeNeeded).not.toHaveBeenCalled();
     expect(c.text.value).toBe('241234567');
@@ -81,7 +81,7 @@ describe('PhoneController', () => {
     const { svc, callbacks, c } = await setup();
     const release = svc.hold('auth/otp');
     c.setText('241234567');
-    const run = c._continue();
+    const run = c.proceed();
     c.dispose();
     release({ ok: true, token: 't' });
     // a reply for a screen that has gone never settles into it
@@ -94,7 +94,7 @@ describe('PhoneController', () => {
   it('does not call the service with an invalid number', async () => {
     const { svc, c } = await setup();
     c.setText('2412');
-    await c._continue();
+    await c.proceed();
     expect(svc.bodies('auth/otp')).toEqual([]);
   });
 });

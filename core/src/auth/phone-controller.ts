@@ -48,7 +48,7 @@ export class PhoneController {
     if (code !== undefined && this.codes.includes(code)) this.country.value = code;
   }
 
-  async _continue() {
+  async proceed() {
     if (!this._ok.value) return;
     const { api, toast } = this.deps;
     const phone = this.phone;

@@ -122,7 +122,7 @@ function Composer({ chat }: { chat: ChatController }) {
           autoCapitalize="sentences"
           enterkeyhint="send"
           value={chat.input.value}
-          onInput={(e) => chat._type(e.currentTarget.value)}
+          onInput={(e) => chat.type(e.currentTarget.value)}
           onKeyDown={(e) => {
             if (e.key === 'Enter' && !e.shiftKey && !e.isComposing) {
               e.preventDefault();

@@ -113,11 +113,11 @@ describe('the chat', () => {
 
   it('sends nothing for blank text, and one request for a double send', async () => {
     const w = await chatWorld();
-    w.chat._type('   \n ');
+    w.chat.type('   \n ');
     await w.chat._send();
     expect(w.calls('chat/send')).toHaveLength(0);
     w.sent.reply = { ok: true, messages: [msg(1, { mine: true, body: 'On my way' })] };
-    w.chat._type('  On my way ');
+    w.chat.type('  On my way ');
     const first = w.chat._send();
     const second = w.chat._send();
     expect(w.chat.sending.value).toBe(true);
@@ -130,7 +130,7 @@ describe('the chat', () => {
 
   it('sends a quick reply without touching the field', async () => {
     const w = await chatWorld();
-    w.chat._type('half typed');
+    w.chat.type('half typed');
     await w.chat._send(w.chat._quick[3]);
     expect(w.bodies('chat/send').map((b) => b.body)).toEqual(['Where are you?']);
     expect(w.chat.input.value).toBe('half typed');
@@ -139,7 +139,7 @@ describe('the chat', () => {
   it('shows the error and keeps the text when a send fails', async () => {
     const w = await chatWorld();
     w.sent.reply = { ok: false, error: 'This trip has ended, so chat is closed.' };
-    w.chat._type('Hello');
+    w.chat.type('Hello');
     await w.chat._send();
     expect(w.toasts).toEqual([{ message: 'This trip has ended, so chat is closed.', error: true }]);
     expect(w.chat.input.value).toBe('Hello');

@@ -113,7 +113,7 @@ export class ChatController {
     this.grew.value++;
   }
 
-  _type(text: string) {
+  type(text: string) {
     this.input.value = text;
   }
 

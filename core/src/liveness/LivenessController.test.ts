@@ -33,6 +33,9 @@ const face = ({ yaw = 0, pitch = 0, eyes = 1, id = 1 }: FaceOptions = {}): Detec
   return { yaw, pitch, leftEyeOpen: left, rightEyeOpen: right, trackingId: id };
 };
 
+/** The same face, followed from the frame before rather than found by a search. */
+const followed = (options: FaceOptions = {}): DetectedFace => ({ ...face(options), followed: true });
+
 async function setup(steps: Step[] = ['left', 'right', 'blink', 'straight']) {
   const cameras = new FakeLiveCameras();
   const detector = new FakeFaceDetector();
@@ -50,11 +53,18 @@ async function setup(steps: Step[] = ['left', 'right', 'blink', 'straight']) {
     camera().emit(greyFrame(8, 8, level));
     await flush();
   };
+  /** One frame read twice: the face followed, then what a search of the same frame finds. */
+  const twice = async (first: DetectedFace, searched: DetectedFace[] | undefined) => {
+    vi.advanceTimersByTime(100);
+    detector.play([first], searched);
+    camera().emit(greyFrame(8, 8, 128));
+    await flush();
+  };
   const rest = async (n = 5) => {
     for (let i = 0; i < n; i++) await frame([face()]);
   };
   const chip = () => faceChip(c.face.value, c.camera.value !== undefined, c.secondsSinceFace.value).text;
-  return { c, cameras, detector, haptics, closed, camera, frame, rest, chip };
+  return { c, cameras, detector, haptics, closed, camera, frame, twice, rest, chip };
 }
 
 describe('opening', () => {
@@ -396,6 +406,80 @@ describe('a new face', () => {
     expect(t.c.stepIndex.value).toBe(0);
     await t.frame([face({ id: 7, yaw: 30 })]);
     expect(t.c.stepIndex.value).toBe(0);
+  });
+});
+
+describe('followed faces', () => {
+  it('the resting pose and the steady look are read on searches; the steps between follow the face', async () => {
+    const t = await setup(['left', 'right', 'blink', 'straight']);
+    await t.rest();
+    await t.frame([followed({ yaw: 7 })]);
+    expect(t.c.stepProgress.value).toBeCloseTo(7 / 18);
+    t.c.stepIndex.value = 3;
+    await t.frame([face()]);
+    expect(t.detector.searches).toEqual([true, true, true, true, true, false, true]);
+  });
+
+  it('never join the resting pose', async () => {
+    const t = await setup();
+    await t.rest(4);
+    for (let i = 0; i < 3; i++) await t.frame([followed({ yaw: 20 })]);
+    expect(t.c.stepIndex.value).toBe(0);
+    expect(t.detector.searches.slice(4)).toEqual([true, true, true]);
+    await t.rest(1);
+    await t.frame([face({ yaw: 18 })]);
+    expect(t.c.stepIndex.value).toBe(1);
+  });
+
+  it.each([
+    ['a turn', ['left', 'right', 'blink', 'straight'], { yaw: 20 }, { yaw: 17 }, { yaw: 19 }],
+    ['a nod', ['up', 'down', 'blink', 'straight'], { pitch: 15 }, { pitch: 13 }, { pitch: 14.5 }],
+    ['a blink', ['blink', 'up', 'down', 'straight'], { eyes: 0.1 }, { eyes: 0.3 }, { eyes: 0.15 }],
+  ] as [string, Step[], FaceOptions, FaceOptions, FaceOptions][])(
+    '%s read on a followed face is decided by a search of the same frame',
+    async (_, steps, passing, short, enough) => {
+      const t = await setup(steps);
+      await t.rest();
+      const before = t.detector.inputs.length;
+      await t.twice(followed(passing), [face(short)]);
+      expect(t.detector.inputs.slice(before)).toHaveLength(2);
+      expect(t.detector.inputs[before + 1]).toBe(t.detector.inputs[before]);
+      expect(t.detector.searches.slice(before)).toEqual([false, true]);
+      expect(t.c.stepIndex.value).toBe(0);
+      await t.twice(followed(passing), [face(enough)]);
+      expect(t.c.stepIndex.value).toBe(1);
+      expect(t.haptics.calls).toEqual(['medium']);
+    },
+  );
+
+  it('well on its way through a step, a followed face is read again by a search, whose reading shows', async () => {
+    const t = await setup();
+    await t.rest();
+    await t.twice(followed({ yaw: 7.5 }), [face({ yaw: 17.9 })]);
+    expect(t.detector.searches.slice(5)).toEqual([false, true]);
+    expect(t.c.stepProgress.value).toBeCloseTo(17.9 / 18);
+    expect(t.c.stepIndex.value).toBe(0);
+  });
+
+  it('open eyes on a followed face arm the blink only once a search sees them open too', async () => {
+    const t = await setup(['blink', 'up', 'down', 'straight']);
+    for (let i = 0; i < 5; i++) await t.frame([face({ eyes: 0.6 })]);
+    await t.twice(followed({ eyes: 0.9 }), [face({ eyes: 0.6 })]);
+    await t.frame([face({ eyes: 0.1 })]);
+    expect(t.c.stepIndex.value).toBe(0);
+    await t.twice(followed({ eyes: 0.9 }), [face({ eyes: 0.8 })]);
+    await t.frame([face({ eyes: 0.1 })]);
+    expect(t.c.stepIndex.value).toBe(1);
+  });
+
+  it('a search of the same frame that finds no face, or two, decides nothing', async () => {
+    const t = await setup();
+    await t.rest();
+    for (const searched of [undefined, [], [face({ yaw: 20 }), face({ id: 2 })]]) {
+      await t.twice(followed({ yaw: 20 }), searched);
+      expect(t.c.stepIndex.value).toBe(0);
+    }
+    expect(t.detector.searches.slice(5)).toEqual([false, true, false, true, false, true]);
   });
 });
 

@@ -19,6 +19,8 @@ export const HOLD_MS = 600;
 export const BLINK_FALLBACK_S = 9;
 export const FLASH_MS = 900;
 export const PULSE_MS = 900;
+/** A followed face this far through a step is read again by a search of its frame, which decides. */
+export const CONFIRM_FROM = 0.4;
 /** A face model download that makes no progress for this long has failed. */
 export const STALL_MS = 20_000;
 
@@ -43,9 +45,16 @@ export interface LivenessDeps {
 const wholeSeconds = (ms: number) => Math.floor(ms / 1000);
 const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 
+/** A frame's reading of the current step, and what it leaves for the frames after. */
 interface StepResult {
   progress: number;
   passed: boolean;
+  /** The direction of the first turn, taken from the turn that passes it. */
+  turnSign?: 1 | -1;
+  /** Both eyes seen open: the blink can count from here. */
+  arms?: boolean;
+  /** The steady look's hold, and whether this frame was steady. */
+  hold?: { ms: number; steady: boolean };
 }
 
 /**
@@ -107,19 +116,19 @@ export class LivenessController {
     this._pulse.repeat();
     const { detector } = this.deps;
     detector.prepare();
-    this.owner.own(effect(() => this._onModel(detector.load.value)));
+    this.owner.own(effect(() => this.onModel(detector.load.value)));
     void this._start();
   }
 
   /** A model that fails to start, or whose download stalls, ends the check as taking too long. */
-  private _onModel(load: ModelLoad) {
+  private onModel(load: ModelLoad) {
     this.stallOff?.();
     this.stallOff = undefined;
-    if (load.state === 'failed') this._tooLong();
-    else if (load.state === 'loading') this.stallOff = this.owner.timeout(() => this._tooLong(), STALL_MS);
+    if (load.state === 'failed') this.tooLong();
+    else if (load.state === 'loading') this.stallOff = this.owner.timeout(() => this.tooLong(), STALL_MS);
   }
 
-  private _tooLong() {
+  private tooLong() {
     if (this.finished || !this.mounted) return;
     this.error.value = TOO_LONG;
     this.finished = true;
@@ -158,7 +167,7 @@ export class LivenessController {
     if (this.processing || this.finished || !this.mounted) return;
     this.processing = true;
     try {
-      await this._analyse(frame);
+      await this.analyse(frame);
     } catch {
       // a frame that cannot be analysed is dropped
     } finally {
@@ -166,12 +175,18 @@ export class LivenessController {
     }
   };
 
-  private async _analyse(frame: CameraFrame) {
+  private async analyse(frame: CameraFrame) {
     const input = toInput(this.camera.peek(), frame);
     if (!input) return;
     const dark = brightness(frame) < DARK_BELOW;
-    const faces = await this.deps.detector.process(input);
+    const { detector } = this.deps;
+    let faces = await detector.process(input, { search: this.mustSearch() });
     if (!this.mounted || this.finished) return;
+    if (faces?.length === 1 && faces[0].followed && this.decides(faces[0], Date.now())) {
+      // a followed face reads a little off: what it would decide is decided by a search of the same frame
+      faces = await detector.process(input, { search: true });
+      if (!this.mounted || this.finished) return;
+    }
     const now = Date.now();
     if (this.checkStart === undefined) {
       this.checkStart = now;
@@ -183,7 +198,7 @@ export class LivenessController {
     }
     // before the faces are looked at, so a model that never answers still ends in "Try again"
     if (wholeSeconds(now - this.checkStart) > TIMEOUT_S) {
-      this._tooLong();
+      this.tooLong();
       return;
     }
     if (!faces) return;
@@ -196,39 +211,76 @@ export class LivenessController {
       this.secondsSinceFace.value = wholeSeconds(now - this.lastFaceSeen);
       return;
     }
-    this._onFace(faces[0], now);
+    this.onFace(faces[0], now);
   }
 
-  private _onFace(face: DetectedFace, now: number) {
+  /**
+   * The resting pose is taken, and every step decided, on faces found by a search of the whole frame:
+   * the first frames and the steady look, whose every frame counts, ask for a search each.
+   */
+  private mustSearch() {
+    return this.baseline.yaw.length < BASELINE_SAMPLES || this.currentStep.peek() === 'straight';
+  }
+
+  /**
+   * Whether this face could pass the step or would change what the step keeps. A followed reading can be
+   * a few degrees, or a third of an eye's opening, off a search's, so one well on its way is searched.
+   */
+  private decides(face: DetectedFace, now: number) {
+    const result = this.read(face, now);
+    if (!result) return false;
+    return (
+      result.passed || result.progress >= CONFIRM_FROM || result.arms === true || result.hold !== undefined
+    );
+  }
+
+  /** A face counts towards the resting pose while it is still being taken, when it looks ahead enough. */
+  private isRest(face: DetectedFace) {
+    return (
+      !face.followed &&
+      face.yaw !== undefined &&
+      face.pitch !== undefined &&
+      this.baseline.yaw.length < BASELINE_SAMPLES &&
+      Math.abs(face.yaw) < BASELINE_LIMIT &&
+      Math.abs(face.pitch) < BASELINE_LIMIT
+    );
+  }
+
+  /** The current step read on this face, without changing anything; undefined before its landmarks come. */
+  private read(face: DetectedFace, now: number): StepResult | undefined {
+    const { yaw, pitch } = face;
+    if (yaw === undefined || pitch === undefined) return undefined;
+    const dt = this.lastFrame === undefined ? 0 : Math.min(MAX_DT_MS, Math.max(0, now - this.lastFrame));
+    const { yaw: yaws, pitch: pitches } = this.baseline;
+    // as once this face has joined the resting pose, when it does
+    const rest = this.isRest(face);
+    const rested = yaws.length + (rest ? 1 : 0) >= BASELINE_SAMPLES;
+    const relYaw = yaw - mean(rest ? [...yaws, yaw] : yaws);
+    const relPitch = pitch - mean(rest ? [...pitches, pitch] : pitches);
+    return this.test(this.currentStep.peek(), face, { rested, relYaw, relPitch, pitch, dt, now });
+  }
+
+  private onFace(face: DetectedFace, now: number) {
     this.lastFaceSeen = now;
     this.secondsSinceFace.value = 0;
     if (face.trackingId !== undefined) {
       if (this.lastTrackingId !== undefined && face.trackingId !== this.lastTrackingId) this._restart();
       this.lastTrackingId = face.trackingId;
     }
-    if (face.yaw === undefined || face.pitch === undefined) {
+    const step = this.currentStep.peek();
+    const result = this.read(face, now);
+    if (!result) {
       // only boxed while the rest of the model arrives: no step can be judged yet, so its clock waits too
       this.face.value = 'found';
       this.stepStart = now;
       this.lastFrame = undefined;
       return;
     }
-    const dt = this.lastFrame === undefined ? 0 : Math.min(MAX_DT_MS, Math.max(0, now - this.lastFrame));
     this.lastFrame = now;
-    const { yaw, pitch } = face;
-    const { yaw: yaws, pitch: pitches } = this.baseline;
-    if (
-      yaws.length < BASELINE_SAMPLES &&
-      Math.abs(yaw) < BASELINE_LIMIT &&
-      Math.abs(pitch) < BASELINE_LIMIT
-    ) {
-      yaws.push(yaw);
-      pitches.push(pitch);
+    if (this.isRest(face)) {
+      this.baseline.yaw.push(face.yaw as number);
+      this.baseline.pitch.push(face.pitch as number);
     }
-    const relYaw = yaw - mean(yaws);
-    const relPitch = pitch - mean(pitches);
-
-    const step = this.currentStep.peek();
     if (step === 'blink' && wholeSeconds(now - this.stepStart) > BLINK_FALLBACK_S) {
       this._steps.value = replaceBlink(this._steps.peek(), this.stepIndex.peek());
       this.stepStart = now;
@@ -236,7 +288,13 @@ export class LivenessController {
       this.stepProgress.value = 0;
       return;
     }
-    const { progress, passed } = this._test(step, face, { relYaw, relPitch, pitch, dt, now });
+    const { progress, passed } = result;
+    if (result.turnSign) this.turnSign = result.turnSign;
+    if (result.arms) this.blinkArmed = true;
+    if (result.hold) {
+      this.holdMs = result.hold.ms;
+      this.notStill.value = !result.hold.steady;
+    }
     if (passed && step === 'straight') {
       this.face.value = 'found';
       this.stepProgress.value = 1;
@@ -249,7 +307,7 @@ export class LivenessController {
       this.face.value = 'found';
       this.stepIndex.value += 1;
       this.stepProgress.value = 0;
-      this._flash();
+      this.flash();
       this.fallback.value = false;
       this.blinkArmed = false;
       this.holdMs = 0;
@@ -259,21 +317,24 @@ export class LivenessController {
     this.stepProgress.value = progress;
   }
 
-  private _test(
+  /** The step read on one face, from what the frames before left; what it would change is in the result. */
+  private test(
     step: Step,
     face: DetectedFace,
-    m: { relYaw: number; relPitch: number; pitch: number; dt: number; now: number },
+    m: { rested: boolean; relYaw: number; relPitch: number; pitch: number; dt: number; now: number },
   ): StepResult {
     switch (step) {
       case 'left':
       case 'right': {
-        if (this.baseline.yaw.length < BASELINE_SAMPLES) return { progress: 0, passed: false };
+        if (!m.rested) return { progress: 0, passed: false };
         const sign = this.turnSign;
         const d = sign === undefined ? Math.abs(m.relYaw) : m.relYaw * (step === 'left' ? sign : -sign);
         const passed = d >= TURN_DEGREES;
-        if (passed && sign === undefined)
-          this.turnSign = ((m.relYaw > 0 ? 1 : -1) * (step === 'left' ? 1 : -1)) as 1 | -1;
-        return { progress: clamp01(d / TURN_DEGREES), passed };
+        const turnSign =
+          passed && sign === undefined
+            ? (((m.relYaw > 0 ? 1 : -1) * (step === 'left' ? 1 : -1)) as 1 | -1)
+            : undefined;
+        return { progress: clamp01(d / TURN_DEGREES), passed, turnSign };
       }
       case 'up':
         return { progress: clamp01(m.pitch / NOD_DEGREES), passed: m.pitch >= NOD_DEGREES };
@@ -282,11 +343,12 @@ export class LivenessController {
       case 'blink': {
         const { leftEyeOpen: left, rightEyeOpen: right } = face;
         if (left === undefined || right === undefined) return { progress: 0, passed: false };
-        if (left > EYES_OPEN && right > EYES_OPEN) this.blinkArmed = true;
-        if (!this.blinkArmed) return { progress: 0, passed: false };
+        const arms = !this.blinkArmed && left > EYES_OPEN && right > EYES_OPEN;
+        if (!this.blinkArmed && !arms) return { progress: 0, passed: false };
         return {
           progress: clamp01(1 - (left + right) / 2),
           passed: left < EYES_CLOSED && right < EYES_CLOSED,
+          arms,
         };
       }
       case 'straight': {
@@ -297,15 +359,14 @@ export class LivenessController {
           Math.abs(m.relPitch) < limit &&
           (face.leftEyeOpen ?? 1) > EYES_OPEN_ENOUGH &&
           (face.rightEyeOpen ?? 1) > EYES_OPEN_ENOUGH;
-        this.holdMs = steady ? this.holdMs + m.dt : Math.max(0, this.holdMs - m.dt / 2);
-        this.notStill.value = !steady;
-        return { progress: clamp01(this.holdMs / HOLD_MS), passed: this.holdMs >= HOLD_MS };
+        const ms = steady ? this.holdMs + m.dt : Math.max(0, this.holdMs - m.dt / 2);
+        return { progress: clamp01(ms / HOLD_MS), passed: ms >= HOLD_MS, hold: { ms, steady } };
       }
     }
   }
 
   /** Shows "Good" for 900 ms after the latest pass. */
-  private _flash() {
+  private flash() {
     this.flashOff?.();
     this.passedFlash.value = true;
     this.flashOff = this.owner.timeout(() => {
@@ -353,7 +414,7 @@ export class LivenessController {
     const { detector } = this.deps;
     detector.prepare();
     this.modelWaited = detector.load.peek().state !== 'ready';
-    this._onModel(detector.load.peek());
+    this.onModel(detector.load.peek());
     const camera = this.camera.peek();
     if (!camera) void this._start();
     else void camera.startImageStream(this._onFrame);

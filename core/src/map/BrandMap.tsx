@@ -39,7 +39,7 @@ export class BrandMap extends Component<BrandMapProps> {
     const el = this.host.current;
     if (!el) return;
     const { controller, config } = this.props;
-    const start = controller._takePending();
+    const start = controller.takePending();
     const center = start?.center ?? this.props.center;
     const zoom = start?.zoom ?? this.props.zoom;
     const map = L.map(el, {
@@ -57,9 +57,9 @@ export class BrandMap extends Component<BrandMapProps> {
     } as L.MapOptions);
     map.addHandler('doubleTapDragZoom', DoubleTapDragZoom);
     this.map = map;
-    controller._attach(map);
+    controller.attach(map);
     controller.quietly(() => map.setView([center.lat, center.lng], zoom, { animate: false }));
-    map.on('move', this._onMove);
+    map.on('move', this.onMove);
 
     const template = config?.s('tile_url') ?? '';
     if (template !== '') {
@@ -94,8 +94,8 @@ export class BrandMap extends Component<BrandMapProps> {
   shouldComponentUpdate(next: BrandMapProps) {
     const map = this.map;
     if (map && next.controller !== this.latest.controller) {
-      this.latest.controller._detach(map);
-      next.controller._attach(map);
+      this.latest.controller.detach(map);
+      next.controller.attach(map);
     }
     this.latest = next;
     this.layersSync?.sync(next.layers);
@@ -106,14 +106,14 @@ export class BrandMap extends Component<BrandMapProps> {
     const map = this.map;
     if (!map) return;
     this.resize?.disconnect();
-    map.off('move', this._onMove);
-    this.latest.controller._detach(map);
+    map.off('move', this.onMove);
+    this.latest.controller.detach(map);
     this.layersSync?.dispose();
     map.remove();
     this.map = undefined;
   }
 
-  private readonly _onMove = () => {
+  private readonly onMove = () => {
     const { controller, onCameraChange } = this.latest;
     const camera = controller.camera;
     if (camera && onCameraChange) onCameraChange(camera, !controller.moving);

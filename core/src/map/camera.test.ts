@@ -14,7 +14,7 @@ function sizedMap(width = 360, height = 740) {
   document.body.appendChild(el);
   map = L.map(el, { zoomSnap: 0, minZoom: 3, maxZoom: 19 }).setView([5.6, -0.2], 12);
   controller = new MapController();
-  controller._attach(map);
+  controller.attach(map);
 }
 
 beforeEach(() => sizedMap());
@@ -127,11 +127,11 @@ describe('MapController', () => {
   it('keeps a move made before the map is drawn, for the map to start there', () => {
     const early = new MapController();
     early.move(ACCRA, 16);
-    expect(early._takePending()).toEqual({ center: ACCRA, zoom: 16 });
-    expect(early._takePending()).toBeUndefined();
-    early._attach(map);
+    expect(early.takePending()).toEqual({ center: ACCRA, zoom: 16 });
+    expect(early.takePending()).toBeUndefined();
+    early.attach(map);
     early.move(ACCRA, 15);
-    expect(early._takePending()).toBeUndefined();
+    expect(early.takePending()).toBeUndefined();
     expect(map.getZoom()).toBe(15);
   });
 

@@ -113,17 +113,17 @@ export class MapController {
   }
 
   /** The camera the map should start at, if a move came before it (once). */
-  _takePending(): Camera | undefined {
+  takePending(): Camera | undefined {
     const p = this.pending;
     this.pending = undefined;
     return p;
   }
 
-  _attach(map: L.Map) {
+  attach(map: L.Map) {
     this.map = map;
   }
 
-  _detach(map: L.Map) {
+  detach(map: L.Map) {
     if (this.map === map) this.map = undefined;
   }
 }

@@ -1,8 +1,6 @@
 import type { AppConfig } from '../api/config';
-import { textOf } from '../api/json';
 import type { GeoPoint } from '../location/geo';
 import { type Color, Palette } from '../theme/palette';
-import { pointsOf } from './geometry';
 
 /** The tile template with "{r}" resolved: "@2x" tiles only for a high-density screen. */
 export function tileTemplate(template: string, devicePixelRatio: number): string {
@@ -22,7 +20,7 @@ export interface Zone {
 /** The configured service zones, each in its own colour or brand green. */
 export function zonesOf(config: AppConfig | undefined): Zone[] {
   return (config?.zones ?? []).map((z) => ({
-    points: pointsOf(z.polygon) ?? [],
-    color: Palette.brandFrom(textOf(z.color) ?? '', Palette.green),
+    points: z.polygon ?? [],
+    color: Palette.brandFrom(z.color ?? '', Palette.green),
   }));
 }

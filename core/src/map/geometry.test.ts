@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { curved, distanceKm, pointOf, pointsOf } from './geometry';
+import { pointOf, pointsOf } from '../location/geo';
+import { curved, distanceKm } from './geometry';
 
 describe('distanceKm', () => {
   it.each([

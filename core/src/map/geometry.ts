@@ -1,5 +1,3 @@
-import { isMap } from '../api/json';
-import { toD } from '../api/values';
 import type { GeoPoint } from '../location/geo';
 
 const EARTH_DIAMETER_KM = 12742;
@@ -30,16 +28,4 @@ export function curved(a: GeoPoint, b: GeoPoint): GeoPoint[] {
     });
   }
   return out;
-}
-
-/** A service position: an object with "lat" and "lng", or a [latitude, longitude] pair. */
-export function pointOf(v: unknown): GeoPoint {
-  if (Array.isArray(v)) return { lat: toD(v[0]), lng: toD(v[1]) };
-  if (isMap(v)) return { lat: toD(v.lat), lng: toD(v.lng) };
-  return { lat: 0, lng: 0 };
-}
-
-/** A service polyline; nothing when the value is not a list. */
-export function pointsOf(v: unknown): GeoPoint[] | undefined {
-  return Array.isArray(v) ? v.map(pointOf) : undefined;
 }

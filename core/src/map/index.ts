@@ -1,6 +1,7 @@
+export { pointOf, pointsOf } from '../location/geo';
 export { BrandMap, type BrandMapProps } from './BrandMap';
 export { type Camera, FIT_PADDING, fitPoints, MapController, type Padding } from './camera';
-export { curved, distanceKm, pointOf, pointsOf } from './geometry';
+export { curved, distanceKm } from './geometry';
 export {
   dropoffMarker,
   type LineLayer,

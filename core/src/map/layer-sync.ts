@@ -64,10 +64,10 @@ export class LayerSync {
       const key = `${base}#${n}`;
       seen.add(key);
       if (layer.type === 'line') {
-        this._line(key, layer);
+        this.line(key, layer);
         order.push(key);
       } else {
-        this._marker(key, layer, i * Z_STEP);
+        this.marker(key, layer, i * Z_STEP);
       }
     });
     for (const [key, e] of this.markers) {
@@ -103,7 +103,7 @@ export class LayerSync {
     this.sync([]);
   }
 
-  private _marker(key: string, m: MarkerLayer, z: number) {
+  private marker(key: string, m: MarkerLayer, z: number) {
     const e = this.markers.get(key);
     if (!e) {
       const view = createView(m);
@@ -133,7 +133,7 @@ export class LayerSync {
     }
   }
 
-  private _line(key: string, l: LineLayer) {
+  private line(key: string, l: LineLayer) {
     const e = this.lines.get(key);
     const style = lineStyle(l);
     if (!e) {

@@ -1,6 +1,7 @@
 import type { GeoPoint } from '../location/geo';
+import { pointsOf } from '../location/geo';
 import type { Color } from '../theme/palette';
-import { curved, distanceKm, pointsOf } from './geometry';
+import { curved, distanceKm } from './geometry';
 import type { LineLayer } from './layers';
 
 /** Leg colours in order; leg i takes entry i mod 5. */

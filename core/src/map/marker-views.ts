@@ -173,11 +173,11 @@ class SpriteView implements MarkerView {
     const index = headingIndex(v.heading);
     preload(sprite.url).then((ok) => {
       if (!ok || !this.owner.mounted || this.want !== sprite.url) return;
-      this._show(sprite.url, index);
+      this.show(sprite.url, index);
     });
   }
 
-  private _show(url: string, index: number) {
+  private show(url: string, index: number) {
     if (this.shown === url) return;
     this.shown = url;
     this.shownIndex = index;

@@ -1,8 +1,8 @@
 import LatLon from 'geodesy/latlon-ellipsoidal-vincenty.js';
 import type { Api } from '../api/api';
 import type { AppConfig } from '../api/config';
-import { type Json, textOf } from '../api/json';
-import { toD } from '../api/values';
+import { type ConfiguredPlace, placeAt } from '../api/config-records';
+import { textOf } from '../api/json';
 import type { GeoPoint } from '../location/geo';
 
 /** The street or place name the service knows at a position, or nothing. */
@@ -29,11 +29,11 @@ function ellipsoidKm(a: GeoPoint, b: GeoPoint): number | undefined {
 }
 
 /** The configured places within 40 km of p (all of them without p), in configuration order. */
-export function placesNear(config: AppConfig | undefined, p: GeoPoint | undefined): Json[] {
+export function placesNear(config: AppConfig | undefined, p: GeoPoint | undefined): ConfiguredPlace[] {
   const places = config?.places ?? [];
   if (!p) return places;
   return places.filter((place) => {
-    const km = ellipsoidKm(p, { lat: toD(place.lat), lng: toD(place.lng) });
+    const km = ellipsoidKm(p, placeAt(place));
     return km !== undefined && km <= NEAR_KM;
   });
 }

@@ -50,10 +50,10 @@ export class PinController {
     if (this.busy.value) return;
     const pin = typed.replace(/\D/g, '').slice(0, PIN_LENGTH);
     this.text.value = pin;
-    if (pin.length === PIN_LENGTH) void this._entered(pin);
+    if (pin.length === PIN_LENGTH) void this.entered(pin);
   }
 
-  private async _entered(pin: string) {
+  private async entered(pin: string) {
     const { confirm, action } = this.options;
     if (confirm && this.first.value === undefined) {
       this.first.value = pin;

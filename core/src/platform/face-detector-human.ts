@@ -1,10 +1,19 @@
 import { FACE_MODEL_BYTES, FACE_MODEL_FILES } from 'virtual:kf-face-model';
-import { type Config, type FaceResult, Human } from '@vladmandic/human';
+import { type Config, Human } from '@vladmandic/human';
 import wasmPlain from '../../../node_modules/@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm.wasm?url';
 import wasmSimd from '../../../node_modules/@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm-simd.wasm?url';
 import wasmThreaded from '../../../node_modules/@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm-threaded-simd.wasm?url';
-import type { DetectedFace, FaceDetector, FaceInput } from './face-detector';
-import { type Box, eyesOpen, FaceTracker } from './face-detector-geometry';
+import type { DetectedFace, FaceDetector, FaceInput, ProcessOptions } from './face-detector';
+import {
+  type Box,
+  eyesOpen,
+  FaceTracker,
+  type Framing,
+  framedBox,
+  framingOf,
+  type MeshPoint,
+} from './face-detector-geometry';
+import { FaceMesh, type MeshModel, type MeshReading, type Tf as MeshTf } from './face-detector-mesh';
 import { uprightRgb } from './face-detector-pixels';
 
 /** Models are named by this scheme; our own loader maps each to its bundled (renamed) files. */
@@ -31,15 +40,16 @@ const CONFIG: Partial<Config> = {
   validateModels: false,
   debug: false,
   warmup: 'none',
-  // The face search runs on every frame: boxes carried over from the frame before shift the landmarks
-  // enough to read open eyes as half shut and to move the head angles by several degrees.
+  // The library's own carrying over of boxes stays off: it centres the box on the mesh, which shifts the
+  // landmarks enough to move the head angles by several degrees. Faces are followed in `HumanFaceDetector`.
   cacheSensitivity: 0,
   filter: { enabled: false },
   gesture: { enabled: false },
   face: {
     enabled: true,
     detector: { modelPath: 'blazeface.json', maxDetected: 2, rotation: false },
-    // on once its model is in (`openFaceModel`); the eyes are read from its lids, which need no iris model
+    // loaded once the detector is in (`openFaceModel`), then read by `FaceMesh`; the eyes are read from
+    // its lids, which need no iris model
     mesh: { enabled: false, modelPath: 'facemesh.json' },
     iris: { enabled: false },
     attention: { enabled: false },
@@ -54,13 +64,8 @@ const CONFIG: Partial<Config> = {
   segmentation: { enabled: false },
 };
 
-interface TensorLike {
-  dispose(): void;
-}
-
 /** The few runtime calls used here, from the runtime bundled with the model library. */
-interface Tf {
-  tensor4d(values: Float32Array, shape: [number, number, number, number], dtype: 'float32'): TensorLike;
+interface Tf extends MeshTf {
   io: {
     registerLoadRouter(router: (url: unknown) => unknown): void;
     http(
@@ -72,8 +77,6 @@ interface Tf {
     ): unknown;
   };
 }
-
-const degrees = (radians: number) => (radians * 180) / Math.PI;
 
 let shared: Promise<OpenFaceModel> | undefined;
 let routed = false;
@@ -187,23 +190,49 @@ export async function loadFaceModel(onShare: (share: number) => void = () => {})
   }
 }
 
+/** The face detector's config for a search: the mesh is read by `FaceMesh`, in the boxes it finds. */
+const SEARCH: Partial<Config> = { face: { mesh: { enabled: false } } } as Partial<Config>;
+/** The whole frame is searched at least once in this many frames; a lone face is followed in between. */
+const SEARCH_EVERY = 4;
+/** A face last read longer ago than this is searched for anew: the camera may have stopped in between. */
+const FOLLOW_MS = 1000;
+
+/** A face as found: its box, and its reading once the mesh model is in. */
+interface Found {
+  readonly box: Box;
+  readonly reading?: MeshReading;
+  readonly followed?: boolean;
+}
+
+/** The one face being followed: how the face detector framed it, and its mesh in the latest frame. */
+interface Followed {
+  readonly framing: Framing;
+  mesh: MeshPoint[];
+  at: number;
+  frames: number;
+}
+
 /**
- * Faces from the bundled face model (face detector and face mesh) on the WebAssembly runtime. The model
- * gives landmarks and head angles, once the mesh is in; eye openness and tracking ids are derived here.
+ * Faces from the bundled face model (face detector and face mesh) on the WebAssembly runtime. The face
+ * detector searches the frame and the mesh is read in each box it finds; a lone face is then followed:
+ * the next frames read the mesh in the box the detector would have drawn around the last mesh, without
+ * the detector, at about a fifth of a search's cost. The frame is searched again every few frames, when
+ * the face is lost, and whenever the caller asks. Eye openness and tracking ids are derived here.
  */
 export class HumanFaceDetector implements Pick<FaceDetector, 'process' | 'close'> {
   private readonly tracker = new FaceTracker();
   private closed = false;
   /** The runtime copies pixels in when it makes a tensor, so one buffer serves every frame. */
   private pixels: Float32Array | undefined;
-  private withMesh = false;
+  private mesh: FaceMesh | undefined;
+  private followed: Followed | undefined;
   private readonly human: Human;
 
   private constructor(model: OpenFaceModel) {
     this.human = model.human;
     model.mesh.then(
       () => {
-        this.withMesh = true;
+        this.mesh = new FaceMesh(this.human.tf as Tf, this.human.models.models.facemesh as MeshModel);
       },
       () => {},
     );
@@ -214,36 +243,75 @@ export class HumanFaceDetector implements Pick<FaceDetector, 'process' | 'close'
     return new HumanFaceDetector(await loadFaceModel());
   }
 
-  async process(input: FaceInput): Promise<DetectedFace[] | undefined> {
+  async process(input: FaceInput, options: ProcessOptions = {}): Promise<DetectedFace[] | undefined> {
     if (this.closed) return undefined;
     const { width, height, bytesPerRow, bytes } = input;
     if (width <= 0 || height <= 0 || bytesPerRow < width * 4 || bytes.length < bytesPerRow * height)
       return undefined;
-    const tf = this.human.tf as Tf;
-    let tensor: TensorLike | undefined;
     try {
-      const image = uprightRgb(input, this.pixels);
-      this.pixels = image.data;
-      tensor = tf.tensor4d(image.data, [1, image.height, image.width, 3], 'float32');
-      // the mesh stays off while it loads: asking for it would fetch it a second time
-      const result = await this.human.detect(
-        tensor as Parameters<Human['detect']>[0],
-        {
-          face: { mesh: { enabled: this.withMesh } },
-        } as Partial<Config>,
-      );
-      if (result.error) return undefined;
-      const faces = result.face.filter((f) => f.boxRaw[2] >= MIN_FACE_SIZE);
+      const now = Date.now();
+      const faces = (!options.search && (await this.follow(input, now))) || (await this.search(input, now));
+      if (!faces) return undefined;
       const ids = this.tracker.assign(
-        faces.map((f) => f.box as Box),
-        Date.now(),
+        faces.map((f) => f.box),
+        now,
       );
       return faces.map((f, i) => toFace(f, ids[i]));
     } catch {
+      this.followed = undefined;
       return undefined;
-    } finally {
-      tensor?.dispose();
     }
+  }
+
+  /** The followed face read again in this frame; undefined when there is none to follow or it was lost. */
+  private async follow(input: FaceInput, now: number): Promise<Found[] | undefined> {
+    const followed = this.followed;
+    this.followed = undefined;
+    if (!followed || !this.mesh || followed.frames >= SEARCH_EVERY - 1 || now - followed.at > FOLLOW_MS)
+      return undefined;
+    const reading = await this.mesh.read(input, framedBox(followed.framing, followed.mesh));
+    if (!reading || reading.box[2] < MIN_FACE_SIZE * uprightWidth(input)) return undefined;
+    this.followed = { ...followed, mesh: reading.mesh, at: now, frames: followed.frames + 1 };
+    return [{ box: reading.box, reading, followed: true }];
+  }
+
+  /** The faces the face detector finds in the whole frame, each with its mesh once the mesh model is in. */
+  private async search(input: FaceInput, now: number): Promise<Found[] | undefined> {
+    const tf = this.human.tf as Tf;
+    const image = uprightRgb(input, this.pixels);
+    this.pixels = image.data;
+    const tensor = tf.tensor4d(image.data, [1, image.height, image.width, 3], 'float32');
+    let result: Awaited<ReturnType<Human['detect']>>;
+    try {
+      result = await this.human.detect(tensor as Parameters<Human['detect']>[0], SEARCH);
+    } finally {
+      tensor.dispose();
+    }
+    if (result.error) return undefined;
+    const boxes = result.face
+      .filter((f) => f.boxRaw[2] >= MIN_FACE_SIZE)
+      .map(
+        ({ boxRaw: [x, y, w, h] }): Box => [
+          x * image.width,
+          y * image.height,
+          w * image.width,
+          h * image.height,
+        ],
+      );
+    const { mesh } = this;
+    this.followed = undefined;
+    if (!mesh) return boxes.map((box) => ({ box }));
+    const found: { crop: Box; reading: MeshReading }[] = [];
+    for (const crop of boxes) {
+      const reading = await mesh.read(input, crop);
+      if (reading) found.push({ crop, reading });
+    }
+    // only a lone face is followed: with two, each frame is searched until one is left
+    if (found.length === 1) {
+      const [{ crop, reading }] = found;
+      this.followed = { framing: framingOf(crop, reading.mesh), mesh: reading.mesh, at: now, frames: 0 };
+    }
+    return found.map(({ reading }) => ({ box: reading.box, reading }));
   }
 
   async close() {
@@ -251,15 +319,19 @@ export class HumanFaceDetector implements Pick<FaceDetector, 'process' | 'close'
   }
 }
 
-/** The model's angles are radians with the opposite signs: turned to the person's left and tilted up read negative. */
-function toFace(face: FaceResult, trackingId: number): DetectedFace {
-  const angle = face.rotation?.angle;
-  const eyes = eyesOpen(face.mesh);
+const uprightWidth = ({ width, height, rotation }: FaceInput) =>
+  rotation === 90 || rotation === 270 ? height : width;
+
+/** Angles and eyes from the mesh; a face found before the mesh model is in has neither. */
+function toFace({ reading, followed }: Found, trackingId: number): DetectedFace {
+  if (!reading) return { trackingId };
+  const eyes = eyesOpen(reading.mesh);
   return {
-    yaw: angle ? -degrees(angle.yaw) : undefined,
-    pitch: angle ? -degrees(angle.pitch) : undefined,
+    yaw: reading.yaw,
+    pitch: reading.pitch,
     leftEyeOpen: eyes.left,
     rightEyeOpen: eyes.right,
     trackingId,
+    ...(followed ? { followed } : {}),
   };
 }

@@ -1,5 +1,5 @@
 import { signal } from '@preact/signals';
-import type { DetectedFace, FaceDetector, FaceInput, ModelLoad } from './face-detector';
+import type { DetectedFace, FaceDetector, FaceInput, ModelLoad, ProcessOptions } from './face-detector';
 
 /**
  * Plays scripted faces: each analysed frame takes the next entry of the script, and the last one
@@ -7,6 +7,8 @@ import type { DetectedFace, FaceDetector, FaceInput, ModelLoad } from './face-de
  */
 export class FakeFaceDetector implements FaceDetector {
   readonly inputs: FaceInput[] = [];
+  /** Whether each call asked for a search of the whole frame. */
+  readonly searches: boolean[] = [];
   /** Ready unless a test sets it; a model still loading or failed holds every frame back. */
   readonly load = signal<ModelLoad>({ state: 'ready' });
   prepared = 0;
@@ -73,8 +75,9 @@ export class FakeFaceDetector implements FaceDetector {
     if (this.load.peek().state === 'failed') this.loading(0);
   }
 
-  async process(input: FaceInput) {
+  async process(input: FaceInput, options?: ProcessOptions) {
     this.inputs.push(input);
+    this.searches.push(options?.search === true);
     await this.loaded;
     if (this.load.peek().state === 'failed') return undefined;
     if (this.gate) await this.gate;

@@ -26,6 +26,16 @@ export interface DetectedFace {
   readonly rightEyeOpen?: number;
   /** Stays the same while the same face stays in view. */
   readonly trackingId?: number;
+  /**
+   * Followed from the frame before instead of found by a search of the whole frame: cheaper, but read
+   * in a box of its own, so its angles and eyes may differ a little from what a search would give.
+   */
+  readonly followed?: boolean;
+}
+
+export interface ProcessOptions {
+  /** Search the whole frame for faces, rather than follow the face found before. */
+  readonly search?: boolean;
 }
 
 /** How far the face model has come: a share (0 to 1) of its files while they download, ready, or failed. */
@@ -40,7 +50,7 @@ export interface FaceDetector {
   /** Starts loading the model if it is not loaded or loading (again after a failure). */
   prepare(): void;
   /** The faces in one frame; undefined when the frame could not be analysed. Never throws. */
-  process(input: FaceInput): Promise<DetectedFace[] | undefined>;
+  process(input: FaceInput, options?: ProcessOptions): Promise<DetectedFace[] | undefined>;
   close(): Promise<void>;
 }
 
@@ -101,8 +111,8 @@ export function bundledFaceDetector(): FaceDetector {
   return {
     load: modelLoad,
     prepare: () => void loadModel(),
-    async process(input) {
-      return (await detector())?.process(input);
+    async process(input, options) {
+      return (await detector())?.process(input, options);
     },
     async close() {
       // the model stays loaded for the next check; only this detector stops

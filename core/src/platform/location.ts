@@ -109,7 +109,7 @@ export class WebLocation implements LocationDevice {
 
   async requestPermission(): Promise<LocationPermission> {
     // the limit only runs once the rider has answered, so any outcome but a refusal means granted
-    const outcome = await this._position({
+    const outcome = await this.position({
       enableHighAccuracy: false,
       maximumAge: ANY_AGE_MS,
       timeout: 10_000,
@@ -119,7 +119,7 @@ export class WebLocation implements LocationDevice {
 
   async lastKnown() {
     // timeout 0 with any age accepted answers from the browser's cache or not at all
-    const outcome = await this._position({
+    const outcome = await this.position({
       enableHighAccuracy: false,
       maximumAge: Number.POSITIVE_INFINITY,
       timeout: 0,
@@ -128,11 +128,11 @@ export class WebLocation implements LocationDevice {
   }
 
   async fresh(timeoutMs: number) {
-    const outcome = await this._position({ enableHighAccuracy: true, maximumAge: 0, timeout: timeoutMs });
+    const outcome = await this.position({ enableHighAccuracy: true, maximumAge: 0, timeout: timeoutMs });
     return typeof outcome === 'object' ? outcome : undefined;
   }
 
-  private _position(options: PositionOptions): Promise<GeoPoint | 'denied' | 'failed'> {
+  private position(options: PositionOptions): Promise<GeoPoint | 'denied' | 'failed'> {
     return new Promise((resolve) => {
       try {
         this.nav.geolocation.getCurrentPosition(

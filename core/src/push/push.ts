@@ -61,9 +61,9 @@ export class Push {
         this.foreground = resumed;
       }),
     );
-    await this._startNotifications();
-    await this._startFirebase();
-    if (this.ready) await this._listen();
+    await this.startNotifications();
+    await this.startFirebase();
+    if (this.ready) await this.listen();
     await this.register();
   }
 
@@ -125,7 +125,7 @@ export class Push {
     return this.show(title, body, 'rides');
   }
 
-  _onMessage(m: PushMessage) {
+  onMessage(m: PushMessage) {
     const type = m.data.type ?? '';
     if (this.foreground && (type === 'ride' || type === 'request')) return;
     const title = m.title || m.data.title || '';
@@ -133,7 +133,7 @@ export class Push {
     this.show(title, body, channelFor(type));
   }
 
-  private async _startNotifications() {
+  private async startNotifications() {
     const n = this.deps.notifier;
     try {
       for (const c of CHANNELS) await n.createChannel(c);
@@ -143,7 +143,7 @@ export class Push {
     }
   }
 
-  private async _startFirebase() {
+  private async startFirebase() {
     try {
       await this.deps.messaging.start();
       this.ready = true;
@@ -162,11 +162,11 @@ export class Push {
   }
 
   /** Each step on its own: a refused prompt still leaves a token to register. */
-  private async _listen() {
+  private async listen() {
     const m = this.deps.messaging;
     await m.requestPermission().catch(() => false);
     try {
-      this.owner.own(m.onMessage((message) => this._onMessage(message)));
+      this.owner.own(m.onMessage((message) => this.onMessage(message)));
       this.owner.own(
         m.onToken((token) => {
           this.pushToken = token;

@@ -48,7 +48,7 @@ const screens: [string, Record<string, unknown>, (deps: ScreenDeps) => [Screen, 
     { ok: true, sent_to: '+233 24 *** 4567', dev_code: '123456' },
     (deps) => {
       const c = new DeleteConfirmController(deps, 'pin', '', deps.close);
-      return [{ dispose: () => c.dispose(), state: () => [c._mode.value, c._code.value] }, c._sendCode];
+      return [{ dispose: () => c.dispose(), state: () => [c._mode.value, c.code.value] }, c._sendCode];
     },
   ],
 ];

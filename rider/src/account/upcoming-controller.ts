@@ -58,7 +58,7 @@ export class UpcomingController {
     if (!ok || !this.owner.mounted) return;
     this.cancelling.value = id;
     // a booking no longer listed after a lost reply was cancelled by it
-    const gone = async () => ((await this._load()) && !this._listed(id) ? {} : undefined);
+    const gone = async () => ((await this._load()) && !this.listed(id) ? {} : undefined);
     const res = await api.send(
       'rider/cancel',
       { ride_id: ride.id, reason: CANCEL_REASON },
@@ -71,7 +71,7 @@ export class UpcomingController {
     else toast(res.error, true);
   }
 
-  private _listed(id: number) {
+  private listed(id: number) {
     return (this.rides.peek() ?? []).some((r) => r.id === id);
   }
 

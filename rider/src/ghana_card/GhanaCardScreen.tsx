@@ -57,7 +57,7 @@ export function GhanaCardScreen({ rider, close }: { rider: Json; close: (result?
               onInput={(e) => {
                 const input = e.currentTarget;
                 const at = input.selectionStart;
-                input.value = c._typeNumber(input.value);
+                input.value = c.typeNumber(input.value);
                 if (at !== null) input.setSelectionRange(at, at);
               }}
             />
@@ -101,7 +101,7 @@ export function GhanaCardScreen({ rider, close }: { rider: Json; close: (result?
             class="kf-btn-text kf-card-remove"
             disabled={removing.busy.value}
             aria-busy={removing.busy.value}
-            onClick={() => void removing.run(c._remove)}
+            onClick={() => void removing.run(c.remove)}
           >
             Remove my Ghana Card
           </button>

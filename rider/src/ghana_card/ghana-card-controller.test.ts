@@ -91,7 +91,7 @@ describe('sending', () => {
       expect(t.sent()).toEqual([]);
       expect(t.close).not.toHaveBeenCalled();
       // typing clears the number's refusal only
-      t.c._typeNumber('GHA');
+      t.c.typeNumber('GHA');
       expect(t.c.errors.of(field)).toBe(field === 'number' ? undefined : text);
     },
   );
@@ -132,7 +132,7 @@ describe('removing', () => {
       { ghana_card: 'GHA-000000000-1', card_status: 'verified' },
       { body: { ok: true, rider: { ghana_card: '', card_status: '' } } },
     );
-    await t.c._remove();
+    await t.c.remove();
     expect(t.sent()).toEqual([{ path: 'rider/card/remove' }]);
     expect(t.rider).toEqual({ ghana_card: '', card_status: '' });
     expect(t.toast).toHaveBeenCalledWith(REMOVED);
@@ -144,7 +144,7 @@ describe('removing', () => {
       { ghana_card: 'GHA-000000000-1' },
       { status: 500, body: { ok: false, error: 'Try later.' } },
     );
-    await t.c._remove();
+    await t.c.remove();
     expect(t.toast).toHaveBeenCalledWith('Try later.', true);
     expect(t.close).not.toHaveBeenCalled();
   });

@@ -65,12 +65,12 @@ export class GhanaCardController {
     const photo = this.photo.peek();
     if (photo === undefined && !this._hasCard.peek()) return errors.refuse('photo', ADD_PHOTO);
     errors.clear();
-    await this._call(() => this.deps.api.sendUpload('rider/card', { number }, photo), SENT);
+    await this.call(() => this.deps.api.sendUpload('rider/card', { number }, photo), SENT);
   };
 
-  readonly _remove = () => this._call(() => this.deps.api.send('rider/card/remove'), REMOVED);
+  readonly remove = () => this.call(() => this.deps.api.send('rider/card/remove'), REMOVED);
 
-  private async _call(call: () => Promise<ApiResult>, done: string) {
+  private async call(call: () => Promise<ApiResult>, done: string) {
     if (this.working) return;
     this.working = true;
     try {
@@ -89,7 +89,7 @@ export class GhanaCardController {
   }
 
   /** The card number as typed, in capitals as the card prints it; returns the text to show. */
-  _typeNumber(text: string): string {
+  typeNumber(text: string): string {
     this._num.value = text.toUpperCase();
     this.errors.edited('number');
     return this._num.value;

@@ -34,7 +34,7 @@ export function HomeScreen({ rider }: { rider?: Json }) {
   );
   const sheet = state.sheet.value;
   useHoldBack(services.nav, sheet === 'options' || sheet === 'payment' || sheet === 'searching', () =>
-    state._back(),
+    state.back(),
   );
   // what later taps need ("Where to?", SOS, the ride's sheets), fetched once home shows: built beneath
   // the splash, its first view's tiles and pictures come first on a slow link
@@ -61,7 +61,7 @@ function TopRow({ state }: { state: HomeState }) {
       {planning ? (
         <RoundButton icon={arrowBack} label="Back" onTap={() => state._clearPlan()} />
       ) : (
-        <RoundButton icon={menu} label="Menu" onTap={() => state._openMenu()} />
+        <RoundButton icon={menu} label="Menu" onTap={() => state.openMenu()} />
       )}
       <div class="kf-home-banner-slot">
         {banner ? (
@@ -76,7 +76,7 @@ function TopRow({ state }: { state: HomeState }) {
         label="SOS"
         background={Palette.danger}
         color={0xffffffff}
-        onTap={() => state._openSos()}
+        onTap={() => state.openSos()}
       />
     </div>
   );
@@ -87,7 +87,7 @@ function MyLocationButton({ state }: { state: HomeState }) {
     state._ride.value,
     state.plan._estimate.value,
     state.plan._estimating.value,
-    state.motion._sheetHeight.value,
+    state.motion.sheetHeight.value,
   );
   return (
     // on a short screen it stays below the top row of buttons (12 + 48 + 12 above its own 48)
@@ -95,7 +95,7 @@ function MyLocationButton({ state }: { state: HomeState }) {
       class="kf-home-locate"
       style={{ bottom: `min(${bottom}px, calc(100% - 120px - env(safe-area-inset-top, 0px)))` }}
     >
-      <RoundButton icon={myLocation} label="My location" onTap={() => state._myLocation()} />
+      <RoundButton icon={myLocation} label="My location" onTap={() => state.myLocation()} />
     </div>
   );
 }

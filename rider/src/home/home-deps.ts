@@ -1,4 +1,4 @@
-import type { Api, Json } from '@core/api';
+import type { Api, ConfiguredPlace } from '@core/api';
 import { FAIL_OFFLINE } from '@core/api/result';
 import type { Toast } from '@core/auth/deps';
 import type { GeoPoint } from '@core/location/geo';
@@ -27,7 +27,7 @@ export interface HomeDeps {
   whileAway: (title: string, body: string) => void;
   loc: Locator;
   reverseGeocode: (p: GeoPoint) => Promise<string | undefined>;
-  placesNear: (p: GeoPoint | undefined) => Json[];
+  placesNear: (p: GeoPoint | undefined) => ConfiguredPlace[];
   defaultCenter: () => GeoPoint;
   /** Where the map opens. */
   mapStart: () => { center: GeoPoint; zoom: number };

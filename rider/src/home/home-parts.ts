@@ -18,8 +18,8 @@ export interface HomeScope {
 /** The ride as the service last reported it, and the two ways this screen changes which ride it shows. */
 export interface HomeRide {
   readonly _ride: ReadonlySignal<Ride | undefined>;
-  /** A reply that carries the ride hands it here; see `HomeState._takeRide`. */
-  _takeRide(ride: Ride | undefined, fit?: 'on-change' | 'force'): void;
+  /** A reply that carries the ride hands it here; see `HomeState.takeRide`. */
+  takeRide(ride: Ride | undefined, fit?: 'on-change' | 'force'): void;
   /** Closes a finished or failed ride, and the screen goes back to planning. */
   _finishRide(): void;
 }

@@ -1,4 +1,4 @@
-import type { Json } from '@core/api';
+import { AppConfig, type Json } from '@core/api';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadSearch } from './home-pages';
 import { FIRST_FIX_WAIT_MS } from './home-state';
@@ -350,14 +350,14 @@ describe('the sheet', () => {
     ['teleported', {}, 'failed', 'ride-teleported'],
   ])('for a ride "%s" with %j is %s keyed %s', async (status, plan, sheet, key) => {
     const w = await homeWorld();
-    if (status) w.state._takeRide(decodeRide(ride(status)));
+    if (status) w.state.takeRide(decodeRide(ride(status)));
     if ('_estimating' in plan || '_estimateError' in plan) {
       // fares on their way never come; fares refused come at once
       w.answers.estimate =
         '_estimating' in plan
           ? () => new Promise<never>(() => {})
           : () => ({ status: 422, body: { ok: false, error: 'No route' } });
-      w.state.plan._setPlan({ pickup: PLAN.pickup, dropoff: PLAN.dropoff });
+      w.state.plan.setPlan({ pickup: PLAN.pickup, dropoff: PLAN.dropoff });
       const asked = w.state.plan._getEstimate();
       if ('_estimateError' in plan) await asked;
     }
@@ -377,11 +377,11 @@ describe('start-up', () => {
     else w.loc.current.mockImplementationOnce(async () => fix);
     w.state.start();
     await settle();
-    expect(w.state._mapOpen.value).toBe(opens === 'at the fix');
+    expect(w.state.mapOpen.value).toBe(opens === 'at the fix');
     await vi.advanceTimersByTimeAsync(FIRST_FIX_WAIT_MS - 1);
-    expect(w.state._mapOpen.value).toBe(opens === 'at the fix');
+    expect(w.state.mapOpen.value).toBe(opens === 'at the fix');
     await vi.advanceTimersByTimeAsync(1);
-    expect(w.state._mapOpen.value).toBe(true);
+    expect(w.state.mapOpen.value).toBe(true);
   });
 
   it('with a last position the map opens there at once', async () => {
@@ -389,7 +389,7 @@ describe('start-up', () => {
     w.state.deps.mapStart = () => ({ center: { lat: 5.6, lng: -0.2 }, zoom: 16 });
     w.loc.current.mockImplementationOnce(() => new Promise(() => {}));
     w.state.start();
-    expect(w.state._mapOpen.value).toBe(true);
+    expect(w.state.mapOpen.value).toBe(true);
   });
 
   it('loads the profile, then locates with its test position, then looks for vehicles nearby', async () => {
@@ -472,7 +472,7 @@ describe('start-up', () => {
   it('asks the device once while a locate is on its way', async () => {
     const w = await homeWorld({ at: { lat: 5.6, lng: -0.2 } });
     const first = w.state._locate();
-    w.state._myLocation();
+    w.state.myLocation();
     await first;
     expect(w.loc.current).toHaveBeenCalledOnce();
     expect(w.state._locating.value).toBe(false);
@@ -487,7 +487,7 @@ describe('start-up', () => {
     await w.state._locate();
     await settle();
     expect(w.state.plan._pickup.value?.label).toBe('Current location');
-    w.state.plan._setPlan({ pickup: { label: 'Circle', position: { lat: 5.57, lng: -0.215 } } });
+    w.state.plan.setPlan({ pickup: { label: 'Circle', position: { lat: 5.57, lng: -0.215 } } });
     answer({ ok: true, name: 'Ring Road' });
     await settle();
     expect(w.state.plan._pickup.value?.label).toBe('Circle');
@@ -510,7 +510,7 @@ describe('nearby vehicles', () => {
       },
     });
     await w.state._loadNearby();
-    expect(w.state.nearby._vehicles.value).toEqual([
+    expect(w.state.nearby.vehicles.value).toEqual([
       { position: { lat: 5.6, lng: -0.19 }, icon: 'taxi', paint: 'red', heading: 45 },
       { position: { lat: 5.61, lng: -0.18 }, icon: 'pragia', paint: undefined, heading: 0 },
     ]);
@@ -525,8 +525,8 @@ describe('nearby vehicles', () => {
     expect(w.state.nearby._wait.value).toEqual({});
     w.answers['rider/nearby'] = () => ({ status: 500, body: { ok: false, error: 'down' } });
     await w.state._loadNearby();
-    expect(w.state.nearby._vehicles.value).toHaveLength(1);
-    w.state._takeRide(decodeRide(ride('requested')));
+    expect(w.state.nearby.vehicles.value).toHaveLength(1);
+    w.state.takeRide(decodeRide(ride('requested')));
     await w.state._loadNearby();
     expect(w.calls('rider/nearby')).toHaveLength(2);
   });
@@ -539,11 +539,11 @@ describe('closing a ride', () => {
     await settle();
     w.loc.test = { lat: 5.6, lng: -0.19 };
     await w.state._locate();
-    w.state.plan._setPlan({ pickup: { label: 'Osu', position: { lat: 5.556, lng: -0.181 } } });
-    w.state.plan._setPlan({ dropoff: { label: 'Mall', position: { lat: 5.622, lng: -0.173 } } });
-    w.state.done._rate(3);
-    w.state.done._setTip(5);
-    w.state.done._setComment('great');
+    w.state.plan.setPlan({ pickup: { label: 'Osu', position: { lat: 5.556, lng: -0.181 } } });
+    w.state.plan.setPlan({ dropoff: { label: 'Mall', position: { lat: 5.622, lng: -0.173 } } });
+    w.state.done.rate(3);
+    w.state.done.setTip(5);
+    w.state.done.setComment('great');
     w.state.motion._userMoved = true;
     w.state._finishRide();
     expect(w.state.plan._dropoff.value).toBeUndefined();
@@ -581,8 +581,8 @@ describe('planning', () => {
         },
       },
     });
-    w.state.plan._setPlan({ pickup: { label: 'Osu', position: { lat: 5.556, lng: -0.181 } } });
-    w.state.plan._setPlan({ dropoff: { label: 'Accra Mall', position: { lat: 5.622, lng: -0.173 } } });
+    w.state.plan.setPlan({ pickup: { label: 'Osu', position: { lat: 5.556, lng: -0.181 } } });
+    w.state.plan.setPlan({ dropoff: { label: 'Accra Mall', position: { lat: 5.622, lng: -0.173 } } });
     w.state.plan._getEstimate();
     await settle();
     w.state.plan._getEstimate();
@@ -596,7 +596,7 @@ describe('planning', () => {
 
   it('refuses a nearby place before a pickup is set, and leaves the destination empty', async () => {
     const w = await homeWorld({ answers: { estimate } });
-    w.state._goTo({ name: 'Accra Mall', lat: 5.622, lng: -0.173 });
+    w.state.goTo({ name: 'Accra Mall', lat: 5.622, lng: -0.173 });
     expect(w.toasts).toEqual([{ message: 'Set your pickup first', error: true }]);
     expect(w.state.plan._dropoff.value).toBeUndefined();
     expect(w.calls('estimate')).toHaveLength(0);
@@ -604,9 +604,12 @@ describe('planning', () => {
 
   it('takes a nearby place with its full name as the destination and asks for fares', async () => {
     const w = await homeWorld({ answers: { estimate } });
-    w.state.plan._setPlan({ pickup: osu });
-    w.state.plan._chooseVehicle(3);
-    w.state._goTo({ name: 'Greater Accra Regional Hospital', lat: '5.5631', lng: -0.1967 });
+    w.state.plan.setPlan({ pickup: osu });
+    w.state.plan.chooseVehicle(3);
+    const [hospital] = new AppConfig({
+      places: [{ name: 'Greater Accra Regional Hospital', lat: '5.5631', lng: -0.1967 }],
+    }).places;
+    w.state.goTo(hospital);
     expect(w.state.plan._dropoff.value).toEqual({
       label: 'Greater Accra Regional Hospital',
       position: { lat: 5.5631, lng: -0.1967 },
@@ -630,8 +633,8 @@ describe('planning', () => {
     });
     w.loc.test = { lat: 5.6, lng: -0.19 };
     await w.state._locate();
-    w.state.plan._setPlan({ pickup: osu });
-    w.state.plan._setPlan({ dropoff: mall });
+    w.state.plan.setPlan({ pickup: osu });
+    w.state.plan.setPlan({ dropoff: mall });
     await w.state.plan._getEstimate();
     expect(w.state.plan._estimateError.value).toBe('Too far.');
     expect(w.state.sheet.value).toBe('options');
@@ -654,7 +657,7 @@ describe('planning', () => {
         },
       },
     });
-    w.state.plan._setPlan({ pickup: osu, dropoff: mall });
+    w.state.plan.setPlan({ pickup: osu, dropoff: mall });
     void w.state.plan._getEstimate();
     await settle();
     expect([w.state.plan._estimating.value, w.state.sheet.value]).toEqual([true, 'options']);
@@ -694,8 +697,8 @@ describe('planning', () => {
     const w = await withRide(ride('accepted'));
     await w.state._tick();
     await vi.advanceTimersByTimeAsync(20);
-    w.state.motion._onCamera(true);
-    w.state._myLocation();
+    w.state.motion.onCamera(true);
+    w.state.myLocation();
     await vi.advanceTimersByTimeAsync(20);
     expect(w.camera.fits).toHaveLength(2);
     expect(w.state.motion._userMoved).toBe(false);
@@ -703,7 +706,7 @@ describe('planning', () => {
 
   it('my location without a known position locates, and says so when location is off', async () => {
     const w = await homeWorld();
-    w.state._myLocation();
+    w.state.myLocation();
     await settle();
     expect(w.loc.current).toHaveBeenCalledOnce();
     expect(w.toasts.at(-1)?.message).toBe('Turn on location so drivers can find you');
@@ -712,7 +715,7 @@ describe('planning', () => {
   it('the menu opens as a drawer over the home screen with the rider it holds', async () => {
     const w = await homeWorld();
     await w.state._loadMe();
-    void w.state._openMenu();
+    void w.state.openMenu();
     // the menu's code is fetched on the first tap; here that is its first transform, slow on a busy machine
     await vi.waitFor(() => expect([w.nav.depth, w.nav.top?.kind]).toEqual([1, 'drawer']), {
       timeout: 20_000,
@@ -765,7 +768,7 @@ describe('where the map looks', () => {
     await w.state._tick();
     if (estimate) {
       w.answers.estimate = () => ({ ok: true, options: [] });
-      w.state.plan._setPlan({ pickup: PLAN.pickup, dropoff: PLAN.dropoff });
+      w.state.plan.setPlan({ pickup: PLAN.pickup, dropoff: PLAN.dropoff });
       await w.state.plan._getEstimate();
     }
     await w.state._locate();
@@ -784,7 +787,7 @@ describe('where the map looks', () => {
   ])('looks for vehicles around %s', async (_name, pickup, me, want) => {
     const w = await homeWorld({ at: me });
     if (me) await w.state._locate();
-    w.state.plan._setPlan({ pickup: pickup });
+    w.state.plan.setPlan({ pickup: pickup });
     await w.state._loadNearby();
     const q = w.calls('rider/nearby').at(-1)!.url.searchParams;
     expect([q.get('lat'), q.get('lng')]).toEqual(want);
@@ -792,9 +795,9 @@ describe('where the map looks', () => {
 
   it('abandoning the plan keeps the promo and the vehicle type', async () => {
     const w = await homeWorld();
-    w.state.plan._setPromo('KAFO10');
-    w.state.plan._chooseVehicle(3);
-    w.state.plan._choosePayment('momo');
+    w.state.plan.setPromo('KAFO10');
+    w.state.plan.chooseVehicle(3);
+    w.state.plan.choosePayment('momo');
     w.state._clearPlan();
     expect([
       w.state.plan._promo.value,

@@ -1,4 +1,4 @@
-import { type Json, money, signOut, textOf, toD } from '@core/api';
+import { type ConfiguredPlace, type Json, money, placeAt, signOut } from '@core/api';
 import { FAIL_OFFLINE } from '@core/api/result';
 import type { GeoPoint } from '@core/location/geo';
 import { COUNTRY_ZOOM } from '@core/map/map-start';
@@ -48,8 +48,8 @@ export class HomeState implements HomeScope, HomeRide, HomeRider {
   private readonly rider = signal<RiderProfile | undefined>(undefined);
   private readonly me = signal<GeoPoint | undefined>(undefined);
   private readonly locating = signal(false);
-  private readonly mapOpen = signal(false);
-  /** The ride as the service last reported it; only `_takeRide` changes it. */
+  private readonly mapDrawable = signal(false);
+  /** The ride as the service last reported it; only `takeRide` changes it. */
   readonly _ride: ReadonlySignal<Ride | undefined> = this.ride;
   /** The last status this screen has seen, for the alert when it changes. */
   readonly _status: ReadonlySignal<RideStatus | undefined> = this.status;
@@ -63,7 +63,7 @@ export class HomeState implements HomeScope, HomeRide, HomeRider {
    * The map may be drawn: at once where the rider was last, else once the first fix is in or has failed
    * (or a short wait is over), so no tiles are fetched for a view of the country the rider would not see.
    */
-  readonly _mapOpen: ReadonlySignal<boolean> = this.mapOpen;
+  readonly mapOpen: ReadonlySignal<boolean> = this.mapDrawable;
   /** The rider's plan and its fares. */
   readonly plan: Plan;
   /** The done sheet's rating and tip, cleared when a ride is closed. */
@@ -75,8 +75,8 @@ export class HomeState implements HomeScope, HomeRide, HomeRider {
   _changeSeen: string | undefined;
   readonly _closedRides: ClosedRides;
   _pollTimer: (() => void) | undefined;
-  private _pollSeq = 0;
-  private _asking = false;
+  private pollSeq = 0;
+  private asking = false;
   _nearbyTimer: (() => void) | undefined;
 
   /** Which sheet shows, and its identity for the cross-fade. */
@@ -94,40 +94,40 @@ export class HomeState implements HomeScope, HomeRide, HomeRider {
       this.owner,
       () => this.ride.peek(),
       () => this._pollSecs(),
-      () => this._planPoints(),
-      () => this._mapStart(),
+      () => this.planPoints(),
+      () => this.mapStart(),
     );
     this._closedRides = new ClosedRides(this.deps.api.store);
     this.nearby = new Nearby(this.deps.api);
     this.plan = new Plan(this.deps.api, () => {
-      this.motion._fitPlan();
+      this.motion.fitPlan();
       this.deps.api.loadConfig();
     });
   }
 
   _sheet(): SheetName {
-    return sheetFor(this._ride.value, this.plan._planning);
+    return sheetFor(this._ride.value, this.plan.planning);
   }
 
   _sheetKey(): string {
-    return sheetKeyFor(this._ride.value, this.plan._planning);
+    return sheetKeyFor(this._ride.value, this.plan.planning);
   }
 
   /** The plan the options sheet shows, in order: pickup, stops, destination. */
-  _planPoints(): GeoPoint[] | undefined {
+  planPoints(): GeoPoint[] | undefined {
     const pickup = this.plan._pickup.peek();
     const dropoff = this.plan._dropoff.peek();
     if (this.ride.peek() || this.sheet.peek() !== 'options' || !pickup || !dropoff) return undefined;
     return [pickup.position, ...this.plan._stops.peek().map((s) => s.position), dropoff.position];
   }
 
-  private _openMap() {
-    this.mapOpen.value = true;
+  private openMap() {
+    this.mapDrawable.value = true;
   }
 
   private opening: Camera | undefined;
   /** Where the map opens, read once: the map starts there and the motion keeps it above the sheet. */
-  _mapStart(): Camera {
+  mapStart(): Camera {
     this.opening ??= this.deps.mapStart();
     return this.opening;
   }
@@ -144,10 +144,10 @@ export class HomeState implements HomeScope, HomeRide, HomeRider {
     // the first locate follows the profile; until it ends the sheet says it is finding the rider
     this.locating.value = true;
     if (this.deps.mapStart().zoom === COUNTRY_ZOOM)
-      this.owner.timeout(() => this._openMap(), FIRST_FIX_WAIT_MS);
-    else this._openMap();
+      this.owner.timeout(() => this.openMap(), FIRST_FIX_WAIT_MS);
+    else this.openMap();
     const given = this.given === undefined ? undefined : decodeRider(this.given);
-    const me = given ? Promise.resolve(this._applyMe(given)) : this._loadMe();
+    const me = given ? Promise.resolve(this.applyMe(given)) : this._loadMe();
     me.then(() => {
       if (this.owner.mounted) return this._locate();
     });
@@ -171,7 +171,7 @@ export class HomeState implements HomeScope, HomeRide, HomeRider {
       return;
     }
     // a poll overtaken by a newer one (a request polls at once) must not undo what that one brought
-    const seq = ++this._pollSeq;
+    const seq = ++this.pollSeq;
     // the loop outlives a call or a reply that fails in any way: the next poll is always scheduled
     try {
       // the route rarely changes in a ride: the one held is named, and the service sends it only when new
@@ -182,16 +182,16 @@ export class HomeState implements HomeScope, HomeRide, HomeRider {
         api.get('rider/current', key === undefined ? undefined : { route_key: key }),
         this._closedRides.loaded,
       ]);
-      if (seq !== this._pollSeq) return;
-      if (res.ok) this._takeRide(withHeldRoute(decodeRide(res.get('ride')), held));
+      if (seq !== this.pollSeq) return;
+      if (res.ok) this.takeRide(withHeldRoute(decodeRide(res.get('ride')), held));
     } catch {
       // a poll that fails in any way is a poll without news; the timer that runs it has no one to tell
     } finally {
-      if (seq === this._pollSeq) this._schedule();
+      if (seq === this.pollSeq) this.schedule();
     }
   }
 
-  private _schedule() {
+  private schedule() {
     this._pollTimer?.();
     this._pollTimer = this.owner.timeout(
       () => this._tick(),
@@ -205,7 +205,7 @@ export class HomeState implements HomeScope, HomeRide, HomeRider {
    * record replaces ours wholesale; a ride the rider has closed is ignored; the vehicle moves, a new
    * status raises its alert once, and the camera frames the ride (always, when `fit` is "force").
    */
-  _takeRide(ride: Ride | undefined, fit: 'on-change' | 'force' = 'on-change') {
+  takeRide(ride: Ride | undefined, fit: 'on-change' | 'force' = 'on-change') {
     if (ride && this._closedRides.has(ride.id)) return;
     const status = ride?.status;
     const changed = status !== this.status.peek();
@@ -216,17 +216,17 @@ export class HomeState implements HomeScope, HomeRide, HomeRider {
       this.status.value = undefined;
       return;
     }
-    this._answerChange(ride.change);
-    this._checkSafety(ride);
+    this.answerChange(ride.change);
+    this.checkSafety(ride);
     if (changed) {
-      if (this.status.peek() !== undefined) this._alert(status ?? '', ride);
+      if (this.status.peek() !== undefined) this.alert(status ?? '', ride);
       this.status.value = status;
     }
     if (changed || fit === 'force') this.motion._fitRide(fit === 'force');
   }
 
   /** A change this screen saw pending and the driver has now answered. */
-  private _answerChange(change: RideChange | undefined) {
+  private answerChange(change: RideChange | undefined) {
     if (!change) return;
     const id = change.id === undefined ? '' : String(change.id);
     const status = change.status ?? '';
@@ -239,7 +239,7 @@ export class HomeState implements HomeScope, HomeRide, HomeRider {
     this._changeSeen = `${id}:${status}`;
   }
 
-  private _checkSafety(ride: Ride) {
+  private checkSafety(ride: Ride) {
     const check = ride.safety_check;
     if (!check) return;
     // an absent "at" reads as "", which differs from nothing seen yet: such a check is asked once too
@@ -249,7 +249,7 @@ export class HomeState implements HomeScope, HomeRide, HomeRider {
     this.deps.askSafety(ride, check, this._me.peek());
   }
 
-  private _alert(status: RideStatus, ride: Ride) {
+  private alert(status: RideStatus, ride: Ride) {
     this.deps.haptics.heavy();
     const alert = statusAlert(status, ride, this.deps.api.config?.appName ?? 'Kafo Ride');
     if (alert) this.deps.whileAway(alert.title, alert.body);
@@ -257,37 +257,37 @@ export class HomeState implements HomeScope, HomeRide, HomeRider {
 
   async _loadMe(): Promise<void> {
     const res = await this.deps.api.get('rider/me');
-    this._applyMe(res.ok ? decodeRider(res.get('rider')) : undefined);
+    this.applyMe(res.ok ? decodeRider(res.get('rider')) : undefined);
   }
 
   /** The rider record, and the test position it sets or clears. */
-  _applyMe(rider: RiderProfile | undefined) {
+  applyMe(rider: RiderProfile | undefined) {
     if (rider) this.rider.value = rider;
     this.deps.loc.setTest(rider?.test_location);
   }
 
   async _locate(): Promise<void> {
-    if (this._asking) return;
-    this._asking = true;
+    if (this.asking) return;
+    this.asking = true;
     this.locating.value = true;
     const p = await this.deps.loc.current();
     if (!this.owner.mounted) return;
-    this._asking = false;
+    this.asking = false;
     this.locating.value = false;
-    this._openMap();
+    this.openMap();
     if (!p) {
       this.deps.toast(NO_LOCATION, true);
       return;
     }
     batch(() => {
       this.me.value = p;
-      if (!this.plan._pickup.peek()) this.plan._setPlan({ pickup: place(CURRENT_LOCATION, p) });
+      if (!this.plan._pickup.peek()) this.plan.setPlan({ pickup: place(CURRENT_LOCATION, p) });
     });
     if (!this.ride.peek() && !this.plan._estimate.peek()) this.motion._map?.focus(p, HOME_ZOOM);
     this._loadNearby();
     this.deps.reverseGeocode(p).then((address) => {
       if (address && this.owner.mounted && this.plan._pickup.peek()?.label === CURRENT_LOCATION) {
-        this.plan._setPlan({ pickup: place(address, p) });
+        this.plan.setPlan({ pickup: place(address, p) });
       }
     });
   }
@@ -306,9 +306,9 @@ export class HomeState implements HomeScope, HomeRide, HomeRider {
     if (ride) this._closedRides.add(ride.id);
     this.motion._userMoved = false;
     batch(() => {
-      this._takeRide(undefined);
-      this.plan._setPlan({ dropoff: undefined });
-      this.done._reset();
+      this.takeRide(undefined);
+      this.plan.setPlan({ dropoff: undefined });
+      this.done.reset();
     });
     const me = this._me.peek();
     if (me) this.motion._map?.focus(me, HOME_ZOOM);
@@ -317,7 +317,7 @@ export class HomeState implements HomeScope, HomeRide, HomeRider {
   }
 
   /** The my-location button: back to the rider while planning, the whole ride during one. */
-  _myLocation() {
+  myLocation() {
     if (this.ride.peek()) return this.motion._fitRide(true);
     const me = this._me.peek();
     if (me) this.motion._map?.focus(me, HOME_ZOOM);
@@ -335,17 +335,17 @@ export class HomeState implements HomeScope, HomeRide, HomeRider {
       addStopMode: false,
     });
     if (!result || !this.owner.mounted) return;
-    this.plan._setPlan(result);
+    this.plan.setPlan(result);
     this.plan._getEstimate();
   }
 
   /** A nearby place chip: it becomes the destination, from the pickup already set. */
-  _goTo(p: Json) {
+  goTo(p: ConfiguredPlace) {
     if (!this.plan._pickup.peek()) {
       this.deps.toast(SET_PICKUP, true);
       return;
     }
-    this.plan._setPlan({ dropoff: place(textOf(p.name) ?? '', { lat: toD(p.lat), lng: toD(p.lng) }) });
+    this.plan.setPlan({ dropoff: place(p.name ?? '', placeAt(p)) });
     this.plan._getEstimate();
   }
 
@@ -361,10 +361,10 @@ export class HomeState implements HomeScope, HomeRide, HomeRider {
   }
 
   /** The ride a request brought: followed at once and framed; the plan's fares and stops are done with. */
-  _rideRequested(ride: Ride | undefined) {
+  rideRequested(ride: Ride | undefined) {
     batch(() => {
-      this._takeRide(ride, 'force');
-      this.plan._requested();
+      this.takeRide(ride, 'force');
+      this.plan.requested();
     });
     this._tick();
   }
@@ -374,7 +374,7 @@ export class HomeState implements HomeScope, HomeRide, HomeRider {
    * the sheet's back arrow does; on a waiting sheet it asks through the cancel flow, keeping the ride unless
    * the rider confirms.
    */
-  _back() {
+  back() {
     const sheet = this.sheet.peek();
     if (sheet === 'options') this._clearPlan();
     else if (sheet === 'payment' || sheet === 'searching') {
@@ -385,11 +385,11 @@ export class HomeState implements HomeScope, HomeRide, HomeRider {
     }
   }
 
-  async _openMenu(): Promise<void> {
+  async openMenu(): Promise<void> {
     await this.deps.pages.menu({ rider: this._rider.peek(), reloadMe: () => void this._loadMe() });
   }
 
-  async _openSos(): Promise<void> {
+  async openSos(): Promise<void> {
     await this.deps.pages.sos(this._me.peek(), this.ride.peek()?.id);
   }
 }

@@ -90,7 +90,7 @@ beforeAll(() => {
   document.body.appendChild(el);
   map = L.map(el, { zoomSnap: 0, minZoom: 3, maxZoom: 19 }).setView([5.6, -0.2], 12);
   controller = new MapController();
-  controller._attach(map);
+  controller.attach(map);
   sync = new LayerSync(map);
 });
 
@@ -124,7 +124,7 @@ describe('the home screen under malformed replies', () => {
     });
     const { state } = w;
     state.motion.attach(mapCamera(controller));
-    state.plan._setPlan({
+    state.plan.setPlan({
       pickup: place('Osu', { lat: 5.556, lng: -0.181 }),
       dropoff: place('Accra Mall', { lat: 5.622, lng: -0.173 }),
     });
@@ -144,7 +144,7 @@ describe('the home screen under malformed replies', () => {
         if (state._pollTimer === undefined) tally.pollStopped++;
         sync.sync([
           ...homeLayers(mapStateOf(state)),
-          ...[carLayer(state._ride.value, state.motion._car.value)].filter((l) => l !== undefined),
+          ...[carLayer(state._ride.value, state.motion.car.value)].filter((l) => l !== undefined),
         ]);
         if (mapPoints().some((p) => !onEarth(p)) || !Number.isFinite(map.getZoom())) tally.nonfiniteToMap++;
         // every amount and rating the sheets print from these replies

@@ -58,11 +58,11 @@ export function NameScreen({ rider }: { rider?: Json }) {
         <div class="kf-name-gender">
           <GenderPicker
             value={c._gender.value}
-            onChange={(g) => c._chooseGender(g)}
+            onChange={(g) => c.chooseGender(g)}
             error={c.errors.of('gender')}
           />
         </div>
-        <BusyButton label="Continue" onPress={() => c._continue()} />
+        <BusyButton label="Continue" onPress={() => c.proceed()} />
       </div>
     </div>
   );

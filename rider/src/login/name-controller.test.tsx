@@ -35,7 +35,7 @@ describe('NameController', () => {
   ] as const)('%j %j %s is refused at the %s field with %s', async (first, last, gender, field, message) => {
     const { svc, c } = await setup();
     fill(c, first, last, gender);
-    await c._continue();
+    await c.proceed();
     expect(svc.deps.toast).toHaveBeenCalledExactlyOnceWith(message, true);
     expect(c.errors.of(field)).toBe(message);
     expect(svc.bodies('rider/profile')).toEqual([]);
@@ -67,7 +67,7 @@ describe('NameController', () => {
     const { svc, c } = await setup();
     fill(c, '  Ama  ', ' Mensah', 'female');
     c._email.value = ' ama@example.com ';
-    await c._continue();
+    await c.proceed();
     expect(svc.bodies('rider/profile')).toEqual([
       {
         first_name: 'Ama',
@@ -82,7 +82,7 @@ describe('NameController', () => {
   it('an empty e-mail is sent as an empty text', async () => {
     const { svc, c } = await setup();
     fill(c, 'Kofi', 'Boateng', 'male');
-    await c._continue();
+    await c.proceed();
     expect(svc.bodies('rider/profile')[0].email).toBe('');
   });
 
@@ -116,7 +116,7 @@ describe('NameController', () => {
     svc.deps.nav.push({ build: () => null });
     svc.reply('rider/profile', reply);
     fill(c, 'Ama', 'Mensah', 'female');
-    await c._continue();
+    await c.proceed();
     expect(svc.deps.nav.depth).toBe(1);
     expect(top()?.type).toBe(screen);
   });
@@ -125,7 +125,7 @@ describe('NameController', () => {
     const { svc, c, top } = await setup();
     svc.reply('rider/profile', { ok: true, rider: { selfie_needed: true } });
     fill(c, 'Ama', 'Mensah', 'female');
-    await c._continue();
+    await c.proceed();
     expect(top()?.props).toEqual({ recheck: false, fromRequest: false });
   });
 
@@ -133,7 +133,7 @@ describe('NameController', () => {
     const { svc, c } = await setup();
     svc.reply('rider/profile', { ok: false, error: 'Name too long' });
     fill(c, 'Ama', 'Mensah', 'female');
-    await c._continue();
+    await c.proceed();
     expect(svc.deps.toast).toHaveBeenCalledWith('Name too long', true);
     expect([c._first.value, svc.deps.nav.depth]).toEqual(['Ama', 0]);
   });
@@ -142,7 +142,7 @@ describe('NameController', () => {
     const { svc, c } = await setup();
     const release = svc.hold('rider/profile');
     fill(c, 'Ama', 'Mensah', 'female');
-    const run = c._continue();
+    const run = c.proceed();
     c.dispose();
     release({ ok: true });
     void run;

@@ -33,7 +33,7 @@ export class NameController {
     this.errors = new FieldErrors(deps.toast);
   }
 
-  async _continue() {
+  async proceed() {
     const { api, nav, toast } = this.deps;
     const first = nameText(this._first.value);
     const last = nameText(this._last.value);
@@ -58,7 +58,7 @@ export class NameController {
     });
   }
 
-  _chooseGender(g: Gender) {
+  chooseGender(g: Gender) {
     this._gender.value = g;
     this.errors.edited('gender');
   }

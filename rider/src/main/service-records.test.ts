@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { AppConfig } from '@core/api';
 import { type Dropped, watchDropped } from '@core/api/record';
 import { decodeMessages } from '@core/chat/message-record';
 import { decodeNotices } from '@core/pages/notifications/notice-record';
@@ -48,6 +49,16 @@ async function read(path: string, query: Record<string, string> = {}) {
 }
 
 const currentRide = async () => (await read('rider/current')).ride;
+
+describe('the configuration', () => {
+  it('with its settings, vehicle types, places, zones and Mobile Money networks is read whole', async () => {
+    const config = await read('config');
+    expect(config).toMatchObject({ vehicle_types: expect.any(Array), places: expect.any(Array) });
+    expect(config.zones.length).toBeGreaterThan(0);
+    expect(config.settings.momo_networks.length).toBeGreaterThan(0);
+    expect(droppedBy((v) => new AppConfig(v as Record<string, unknown>), config)).toEqual([]);
+  });
+});
 
 describe('the ride record', () => {
   it.each(RIDE_STATUSES.filter((s) => s !== 'scheduled' && s !== 'awaiting_payment'))(

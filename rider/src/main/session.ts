@@ -40,23 +40,23 @@ export class RiderSession {
  * ended by the sign-out. Between the two there is an ended session, whose view of the client sends nothing.
  */
 export class SessionScope implements SessionHooks {
-  private _current: RiderSession;
+  private session: RiderSession;
 
   constructor(private readonly make: () => RiderSession) {
-    this._current = make();
-    this._current.end();
+    this.session = make();
+    this.session.end();
   }
 
   get current(): RiderSession {
-    return this._current;
+    return this.session;
   }
 
   begin() {
-    this._current.end();
-    this._current = this.make();
+    this.session.end();
+    this.session = this.make();
   }
 
   end() {
-    this._current.end();
+    this.session.end();
   }
 }

@@ -48,7 +48,7 @@ export function MapPickScreen({
         config={config}
         center={c.from}
         zoom={PICK_ZOOM}
-        onCameraChange={(camera) => c._onCamera(camera.center)}
+        onCameraChange={(camera) => c.onCamera(camera.center)}
       />
       <div class={moving ? 'kf-pick-pin kf-pick-pin-up' : 'kf-pick-pin'} aria-hidden="true">
         <span class="kf-pick-head" style={{ background: isPickup ? 'var(--kf-secondary)' : 'var(--kf-ink)' }}>
@@ -83,7 +83,7 @@ export function MapPickScreen({
               autoCapitalize="sentences"
               placeholder="e.g. Blue gate opposite the Total filling station"
               value={c._landmark.value}
-              onInput={(e) => c._setLandmark(e.currentTarget.value)}
+              onInput={(e) => c.setLandmark(e.currentTarget.value)}
             />
             <span class="kf-field-label">
               {c._hasStreet.value ? 'Landmark (optional)' : 'Describe the spot'}
@@ -95,7 +95,7 @@ export function MapPickScreen({
           {c.noStreet.value ? (
             <p class="kf-pick-helper">No street name here. A landmark helps the driver find you.</p>
           ) : null}
-          <button type="button" class="kf-btn" disabled={moving} onClick={() => c._confirm()}>
+          <button type="button" class="kf-btn" disabled={moving} onClick={() => c.confirm()}>
             {isPickup ? 'Confirm pickup' : 'Confirm destination'}
           </button>
         </MapSheet>

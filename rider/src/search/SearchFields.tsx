@@ -106,7 +106,7 @@ function FieldRow({
           spellcheck={false}
           enterKeyHint="search"
           value={text}
-          onFocus={() => c._onFocus(field)}
+          onFocus={() => c.onFocus(field)}
           onInput={(e) => c._onType(field, e.currentTarget.value)}
         />
         {active && text !== '' ? (
@@ -115,7 +115,7 @@ function FieldRow({
             class="kf-icon-btn kf-search-x"
             aria-label="Clear"
             onClick={() => {
-              c._clear(field);
+              c.clear(field);
               input.current?.focus();
             }}
           >

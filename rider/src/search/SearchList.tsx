@@ -25,7 +25,7 @@ const SPECIAL = ['Home', 'Work'] as const;
 export function SearchList({ c }: { c: SearchController }) {
   const query = c._query.value;
   const results = c._results.value;
-  const popular = c._popular();
+  const popular = c.popular();
   return (
     <div class="kf-search-list">
       {c._editingPickup.value ? (
@@ -36,7 +36,7 @@ export function SearchList({ c }: { c: SearchController }) {
           onTap={() => c._useMyLocation()}
         />
       ) : null}
-      {c._nothingFound.value ? (
+      {c.nothingFound.value ? (
         <p class="kf-search-none" role="status">
           No places found for “{query}”. Check the spelling, or choose the place on the map.
         </p>

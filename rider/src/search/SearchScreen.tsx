@@ -23,7 +23,7 @@ export function searchRoute(args: SearchArgs, services: Services): Route<SearchR
       controller = made;
       return <SearchScreen make={() => made} onBack={() => services.nav.back()} />;
     },
-    canPop: () => controller?._back() ?? true,
+    canPop: () => controller?.back() ?? true,
   };
 }
 

@@ -32,10 +32,10 @@ describe('naming the spot', () => {
     const { c, asked } = pick(() => 'Liberation Road');
     await vi.advanceTimersByTimeAsync(100);
     expect(c._label.value).toBe('Liberation Road');
-    c._onCamera({ lat: 5.605, lng: -0.186 });
+    c.onCamera({ lat: 5.605, lng: -0.186 });
     expect(c._moving.value).toBe(true);
     await vi.advanceTimersByTimeAsync(400);
-    c._onCamera(THERE);
+    c.onCamera(THERE);
     await vi.advanceTimersByTimeAsync(499);
     expect(asked).toEqual([START]);
     await vi.advanceTimersByTimeAsync(1);
@@ -46,7 +46,7 @@ describe('naming the spot', () => {
 
   it('drops an answer for a centre the map has since left', async () => {
     const { c } = pick((p) => (p === START ? 'Old street' : 'New street'), 800);
-    c._onCamera(THERE);
+    c.onCamera(THERE);
     await vi.advanceTimersByTimeAsync(800);
     expect(c._label.value).toBeUndefined();
     await vi.advanceTimersByTimeAsync(500);
@@ -70,7 +70,7 @@ describe('the place it returns', () => {
     const { c, closed } = pick(() => street);
     await vi.advanceTimersByTimeAsync(100);
     c._landmark.value = landmark;
-    c._confirm();
+    c.confirm();
     expect(closed).toEqual([place(name, START)]);
   });
 
@@ -85,11 +85,11 @@ describe('the place it returns', () => {
 
   it('cannot be confirmed while the map moves', async () => {
     const { c, closed } = pick(() => 'Liberation Road');
-    c._onCamera(THERE);
-    c._confirm();
+    c.onCamera(THERE);
+    c.confirm();
     expect(closed).toEqual([]);
     await vi.advanceTimersByTimeAsync(500);
-    c._confirm();
+    c.confirm();
     expect(closed).toEqual([place(PINNED, THERE)]);
   });
 });

@@ -40,7 +40,7 @@ export class MapPickController {
     this._center = signal(from);
   }
 
-  _setLandmark(text: string) {
+  setLandmark(text: string) {
     this._landmark.value = text;
   }
 
@@ -63,7 +63,7 @@ export class MapPickController {
   }
 
   /** Every camera change of the map: drag, fling or zoom. */
-  _onCamera(center: GeoPoint) {
+  onCamera(center: GeoPoint) {
     batch(() => {
       this._center.value = center;
       this._moving.value = true;
@@ -79,7 +79,7 @@ export class MapPickController {
     }, REST_MS);
   }
 
-  _confirm() {
+  confirm() {
     if (this._moving.peek()) return;
     this.close(place(this._finalName.peek(), this._center.peek()));
   }

@@ -80,11 +80,11 @@ describe('the fields', () => {
 
   it('follows the focus from field to field', async () => {
     const { c } = await world();
-    c._onFocus('stop');
+    c.onFocus('stop');
     expect([c._editingPickup.value, c._editingStop.value]).toEqual([false, true]);
-    c._onFocus('pickup');
+    c.onFocus('pickup');
     expect([c._editingPickup.value, c._editingStop.value]).toEqual([true, false]);
-    c._onFocus('drop');
+    c.onFocus('drop');
     expect([c._editingPickup.value, c._editingStop.value]).toEqual([false, false]);
   });
 });
@@ -186,7 +186,7 @@ describe('typing', () => {
     expect(c._results.value).toEqual([]);
     expect(c._searching.value).toBe(false);
     expect(toasts).toEqual([]);
-    expect(c._nothingFound.value).toBe(false);
+    expect(c.nothingFound.value).toBe(false);
   });
 });
 
@@ -196,13 +196,13 @@ describe('a search that finds nothing', () => {
   it('says so for that text only, until the rider types on', async () => {
     const { c } = await world({}, nothing);
     c._onType('drop', 'zzqx');
-    expect(c._nothingFound.value).toBe(false);
+    expect(c.nothingFound.value).toBe(false);
     await vi.advanceTimersByTimeAsync(300);
-    expect(c._nothingFound.value).toBe(true);
+    expect(c.nothingFound.value).toBe(true);
     c._onType('drop', 'zzqxy');
-    expect(c._nothingFound.value).toBe(false);
+    expect(c.nothingFound.value).toBe(false);
     c._onType('drop', 'z');
-    expect(c._nothingFound.value).toBe(false);
+    expect(c.nothingFound.value).toBe(false);
   });
 
   it.each([
@@ -232,7 +232,7 @@ describe('a search that finds nothing', () => {
     if ('popular' in opts) deps.placesNear = () => [{ name: 'Zzqx Mall', lat: 5.6, lng: -0.2 }];
     c._onType('drop', 'zzqx');
     await vi.advanceTimersByTimeAsync(300);
-    expect(c._nothingFound.value).toBe(false);
+    expect(c.nothingFound.value).toBe(false);
   });
 });
 
@@ -245,7 +245,7 @@ describe('choosing', () => {
 
   it('asks for a pickup first, and moves to its field', async () => {
     const { c, closed, toasts } = await world({ pickup: undefined });
-    c._onFocus('drop');
+    c.onFocus('drop');
     c._choose(MALL);
     expect(closed).toEqual([]);
     expect(toasts).toEqual([{ message: NO_PICKUP, error: true }]);
@@ -320,7 +320,7 @@ describe('a first fix that lands while the search is open', () => {
   it("keeps the pickup the rider chose over the home screen's, and its address after it", async () => {
     const home = signal<Place | undefined>(HERE);
     const { c } = await world({ pickup: HERE, homePickup: home });
-    c._onFocus('pickup');
+    c.onFocus('pickup');
     c._choose(OSU);
     home.value = HERE_NAMED;
     expect(c._pickupPlace.value).toBe(OSU);
@@ -328,7 +328,7 @@ describe('a first fix that lands while the search is open', () => {
 
   it('without any fix stays empty and asks for a pickup', async () => {
     const { c, toasts, closed } = await early();
-    c._onFocus('drop');
+    c.onFocus('drop');
     c._choose(MALL);
     expect(closed).toEqual([]);
     expect(toasts).toEqual([{ message: NO_PICKUP, error: true }]);
@@ -347,9 +347,9 @@ describe('a first fix that lands while the search is open', () => {
     ['choosing one', (c: SearchController) => c._choose(OSU)],
   ])('the refusal under the pickup field goes with %s', async (_, act) => {
     const { c, home } = await early();
-    c._onFocus('drop');
+    c.onFocus('drop');
     c._choose(MALL);
-    c._onFocus('pickup');
+    c.onFocus('pickup');
     act(c, home);
     expect(c.errors.of('pickup')).toBeUndefined();
   });
@@ -365,7 +365,7 @@ describe('a first fix that lands while the search is open', () => {
 describe('back', () => {
   it('makes the last of two stops the destination', async () => {
     const { c, closed } = await world({ stops: [CIRCLE, MALL] });
-    expect(c._back()).toBe(false);
+    expect(c.back()).toBe(false);
     expect(closed).toEqual([{ pickup: OSU, dropoff: MALL, stops: [CIRCLE] }]);
   });
 
@@ -375,7 +375,7 @@ describe('back', () => {
     [{ stops: [CIRCLE], addStopMode: true }],
   ])('closes with nothing for %j', async (args) => {
     const { c, closed } = await world(args as Partial<SearchArgs>);
-    expect(c._back()).toBe(true);
+    expect(c.back()).toBe(true);
     expect(closed).toEqual([]);
   });
 });
@@ -411,7 +411,7 @@ describe('map pick', () => {
     ['stop', 'Set stop', false],
   ] as const)('opens from the %s field as "%s"', async (field, title, isPickup) => {
     const { c, deps } = await world();
-    c._onFocus(field);
+    c.onFocus(field);
     await c._onMap();
     expect(deps.pickOnMap).toHaveBeenCalledWith(title, OSU.position, isPickup);
   });

@@ -1,4 +1,4 @@
-import type { Api, Json } from '@core/api';
+import type { Api, ConfiguredPlace } from '@core/api';
 import type { GeoPoint } from '@core/location/geo';
 import { ownedDeps } from '@core/util/owned-deps';
 import { Owner } from '@core/util/owner';
@@ -44,7 +44,7 @@ export interface SearchDeps {
   /** The last position the app knew, or none. */
   lastPosition: () => GeoPoint | undefined;
   reverseGeocode: (p: GeoPoint) => Promise<string | undefined>;
-  placesNear: (p: GeoPoint | undefined) => Json[];
+  placesNear: (p: GeoPoint | undefined) => ConfiguredPlace[];
   defaultCenter: () => GeoPoint;
   maxStops: () => number;
   /** The map pick screen; a place, or none when the rider backed out. */
@@ -71,7 +71,7 @@ export class SearchController {
   readonly _results = signal<readonly Place[]>([]);
   readonly _searching = signal(false);
   /** The query whose search succeeded and found nothing. */
-  readonly _foundNothingFor = signal<string | undefined>(undefined);
+  readonly foundNothingFor = signal<string | undefined>(undefined);
   readonly _favs = signal<readonly SavedPlace[]>([]);
   readonly _locating = signal(false);
   /** The field the view should focus next; the count makes a repeat request a new one. */
@@ -80,7 +80,7 @@ export class SearchController {
   /** A destination chosen before any pickup: said under the pickup field too. */
   readonly errors: FieldErrors<'pickup'>;
   /** The pickup as the home screen last handed it over; the rider's own choice replaces it. */
-  private _fromHome: Place | undefined;
+  private fromHome: Place | undefined;
 
   readonly _query = computed(() => {
     const text = this._editingPickup.value
@@ -92,13 +92,13 @@ export class SearchController {
   });
 
   /** A search answered with nothing, and no saved or popular place matches either: the list says so. */
-  readonly _nothingFound = computed(() => {
+  readonly nothingFound = computed(() => {
     const q = this._query.value;
     return (
-      this._foundNothingFor.value === q &&
+      this.foundNothingFor.value === q &&
       this._results.value.length === 0 &&
       favsMatching(this._favs.value, q).length === 0 &&
-      this._popular().length === 0
+      this.popular().length === 0
     );
   });
 
@@ -113,27 +113,27 @@ export class SearchController {
     this._pickupPlace = signal(args.pickup);
     this._editingPickup = signal(!args.addStopMode && (args.startOnPickup || !args.pickup));
     this.focus.value = { field: this._editingPickup.peek() ? 'pickup' : 'drop', n: 1 };
-    this._fromHome = args.pickup;
+    this.fromHome = args.pickup;
     this.errors = new FieldErrors(deps.toast);
   }
 
   start() {
     this._loadFavs();
     const home = this.args.homePickup;
-    if (home) this.owner.own(effect(() => this._takeHomePickup(home.value)));
+    if (home) this.owner.own(effect(() => this.takeHomePickup(home.value)));
   }
 
   /**
    * The home screen's pickup fills ours while ours is still empty (and its field untouched), or while
    * ours is the one it handed over before; a pickup the rider chose or is typing stays.
    */
-  _takeHomePickup(p: Place | undefined) {
+  takeHomePickup(p: Place | undefined) {
     const mine = this._pickupPlace.peek();
     if (!p || p === mine) return;
     const text = this._pickCtl.peek();
-    const untouched = mine === undefined ? text === '' : mine === this._fromHome && text === mine.label;
+    const untouched = mine === undefined ? text === '' : mine === this.fromHome && text === mine.label;
     if (!untouched) return;
-    this._fromHome = p;
+    this.fromHome = p;
     const wasEditing = mine === undefined && this._editingPickup.peek();
     batch(() => {
       this._pickupPlace.value = p;
@@ -141,7 +141,7 @@ export class SearchController {
       if (wasEditing) this._editingPickup.value = false;
       this.errors.edited('pickup');
     });
-    if (wasEditing) this._focusOn('drop');
+    if (wasEditing) this.focusOn('drop');
   }
 
   dispose() {
@@ -158,11 +158,11 @@ export class SearchController {
   }
 
   /** The configured places around the rider (all of them when the rider's position is not known). */
-  _popular(): PopularRow[] {
+  popular(): PopularRow[] {
     return popularRows(this.deps.placesNear(this.args.me), this._query.value, this.args.me);
   }
 
-  private _focusOn(field: SearchField) {
+  private focusOn(field: SearchField) {
     this.focus.value = { field, n: this.focus.peek().n + 1 };
   }
 
@@ -172,7 +172,7 @@ export class SearchController {
   }
 
   /** The view reports which field took the focus. */
-  _onFocus(field: SearchField) {
+  onFocus(field: SearchField) {
     batch(() => {
       this._editingPickup.value = field === 'pickup';
       this._editingStop.value = field === 'stop';
@@ -210,7 +210,7 @@ export class SearchController {
     batch(() => {
       this._searching.value = false;
       this._results.value = results;
-      this._foundNothingFor.value = res.ok && results.length === 0 ? q : undefined;
+      this.foundNothingFor.value = res.ok && results.length === 0 ? q : undefined;
     });
   }
 
@@ -222,7 +222,7 @@ export class SearchController {
         this._stopCtl.value = '';
         this._results.value = [];
       });
-      this._focusOn('drop');
+      this.focusOn('drop');
     } else if (this._editingPickup.peek()) {
       batch(() => {
         this._pickupPlace.value = p;
@@ -231,7 +231,7 @@ export class SearchController {
         this._results.value = [];
         this.errors.edited('pickup');
       });
-      this._focusOn('drop');
+      this.focusOn('drop');
     } else {
       const pickup = this._pickupPlace.peek();
       if (pickup) {
@@ -240,7 +240,7 @@ export class SearchController {
       }
       this.errors.refuse('pickup', NO_PICKUP);
       this._editingPickup.value = true;
-      this._focusOn('pickup');
+      this.focusOn('pickup');
     }
   }
 
@@ -251,7 +251,7 @@ export class SearchController {
       this._stopCtl.value = '';
       this._results.value = [];
     });
-    this._focusOn('stop');
+    this.focusOn('stop');
   }
 
   _removeStop(index: number) {
@@ -259,7 +259,7 @@ export class SearchController {
   }
 
   /** Clearing empties the text only. */
-  _clear(field: SearchField) {
+  clear(field: SearchField) {
     this._onType(field, '');
   }
 
@@ -267,7 +267,7 @@ export class SearchController {
    * Back keeps a plan whose destination was left empty: the last stop becomes the destination.
    * Returns true when the page should simply close with nothing.
    */
-  _back(): boolean {
+  back(): boolean {
     const stops = this._stops.peek();
     const pickup = this._pickupPlace.peek();
     if (this.args.addStopMode || stops.length === 0 || !pickup) return true;
@@ -290,14 +290,14 @@ export class SearchController {
   }
 
   /** The title says which point the pin sets; a stop field in use sets a stop. */
-  private get _mapTitle() {
+  private get mapTitle() {
     if (this._editingPickup.peek()) return 'Set pickup';
     return this.args.addStopMode || this._editingStop.peek() ? 'Set stop' : 'Set destination';
   }
 
   async _onMap(): Promise<void> {
     const start = this._pickupPlace.peek()?.position ?? this.args.me;
-    const p = await this.deps.pickOnMap(this._mapTitle, start, this._editingPickup.peek());
+    const p = await this.deps.pickOnMap(this.mapTitle, start, this._editingPickup.peek());
     if (p && this.owner.mounted) this._choose(p);
   }
 

@@ -1,4 +1,4 @@
-import { type Json, textOf, toD } from '@core/api';
+import { type ConfiguredPlace, placeAt } from '@core/api';
 import type { GeoPoint } from '@core/location/geo';
 import { distanceKm } from '@core/map/geometry';
 import { type Place, place } from '@rider/home/model/place';
@@ -37,15 +37,19 @@ export interface PopularRow {
 }
 
 /** Configured places around the rider whose name holds the query (all of them for an empty query). */
-export function popularRows(places: readonly Json[], query: string, me: GeoPoint | undefined): PopularRow[] {
+export function popularRows(
+  places: readonly ConfiguredPlace[],
+  query: string,
+  me: GeoPoint | undefined,
+): PopularRow[] {
   const q = query.toLowerCase();
   return places
-    .filter((p) => (textOf(p.name) ?? '').toLowerCase().includes(q))
+    .filter((p) => (p.name ?? '').toLowerCase().includes(q))
     .map((p) => {
-      const at = { lat: toD(p.lat), lng: toD(p.lng) };
+      const at = placeAt(p);
       return {
-        place: place(textOf(p.name) ?? '', at),
-        category: textOf(p.category),
+        place: place(p.name ?? '', at),
+        category: p.category,
         distance: me ? `${distanceKm(me, at).toFixed(1)} km away` : 'Nearby',
       };
     });

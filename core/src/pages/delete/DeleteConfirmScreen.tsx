@@ -21,11 +21,11 @@ export function _DeleteConfirmScreen({
 }) {
   const c = useController(make);
   const current = c._mode.value;
-  const sentTo = c._sentTo.value;
+  const sentTo = c.sentTo.value;
   return (
     <PageFrame title="Delete my account" nav={nav}>
       <div class="kf-del-warn">This closes your account. To make sure it is really you, confirm below.</div>
-      <Field label="Type DELETE to confirm" value={c._confirm} capitals />
+      <Field label="Type DELETE to confirm" value={c.confirm} capitals />
       {current === 'none' ? null : current === 'code' && sentTo === undefined ? (
         <button type="button" class="kf-btn-outlined kf-del-sms" onClick={() => void c._sendCode()}>
           <Icon src={sms} size={20} />
@@ -34,7 +34,7 @@ export function _DeleteConfirmScreen({
       ) : (
         <Field
           label={current === 'pin' ? 'Your 4-digit PIN' : `Code sent to ${sentTo ?? ''}`}
-          value={c._code}
+          value={c.code}
           digits={current === 'pin' ? 4 : 8}
           secret={current === 'pin'}
         />
@@ -48,7 +48,7 @@ export function _DeleteConfirmScreen({
         <BusyButton
           label="Delete my account"
           background={Palette.dangerDeep}
-          onPress={c._ready.value ? c._delete : undefined}
+          onPress={c._ready.value ? c.deleteAccount : undefined}
         />
         <button type="button" class="kf-btn-text kf-del-keep" onClick={() => close()}>
           Keep my account

@@ -20,14 +20,14 @@ export function verifyMode(v: unknown): VerifyMode {
  */
 export class DeleteConfirmController {
   readonly _mode;
-  readonly _confirm = signal('');
-  readonly _code = signal('');
+  readonly confirm = signal('');
+  readonly code = signal('');
   /** Where the code went; undefined until one was sent. */
-  readonly _sentTo = signal<string | undefined>(undefined);
+  readonly sentTo = signal<string | undefined>(undefined);
   readonly _ready = computed(
     () =>
-      this._confirm.value.trim().toUpperCase() === 'DELETE' &&
-      (this._mode.value === 'none' || this._code.value.trim().length >= 4),
+      this.confirm.value.trim().toUpperCase() === 'DELETE' &&
+      (this._mode.value === 'none' || this.code.value.trim().length >= 4),
   );
   readonly owner = new Owner();
   private readonly deps: PageDeps;
@@ -55,23 +55,23 @@ export class DeleteConfirmController {
       }
       const to = textOf(res.get('sent_to')) ?? '';
       this._mode.value = 'code';
-      this._sentTo.value = to;
-      this._code.value = textOf(res.get('dev_code')) ?? '';
+      this.sentTo.value = to;
+      this.code.value = textOf(res.get('dev_code')) ?? '';
       toast(`Code sent to ${to}`);
     } finally {
       this.sending = false;
     }
   };
 
-  readonly _delete = async () => {
+  readonly deleteAccount = async () => {
     if (!this._ready.peek()) return;
     const { api, toast } = this.deps;
     const mode = this._mode.peek();
     const proof =
       mode === 'pin'
-        ? { pin: this._code.peek().trim() }
+        ? { pin: this.code.peek().trim() }
         : mode === 'code'
-          ? { code: this._code.peek().trim() }
+          ? { code: this.code.peek().trim() }
           : {};
     const res = await api.send(
       'account/delete',
@@ -81,8 +81,8 @@ export class DeleteConfirmController {
     if (!res.ok) {
       if (res.get('use_code') === true) {
         this._mode.value = 'code';
-        this._sentTo.value = undefined;
-        this._code.value = '';
+        this.sentTo.value = undefined;
+        this.code.value = '';
       }
       toast(res.error, true);
       return;

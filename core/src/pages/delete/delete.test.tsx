@@ -50,8 +50,8 @@ describe('_ready', () => {
   ] as const)('mode %s, %j and %j: %s', async (mode, word, code, ready) => {
     const svc = await signInService();
     const c = new DeleteConfirmController(svc.deps, mode as VerifyMode, '', () => {});
-    c._confirm.value = word;
-    c._code.value = code;
+    c.confirm.value = word;
+    c.code.value = code;
     expect(c._ready.value).toBe(ready);
   });
 

@@ -20,7 +20,7 @@ export interface TrackerDeps {
 export class SosTracker {
   private _cancel: (() => void) | undefined;
   /** Which tracking a late tick belongs to: a reply for a replaced ticket must not stop the new one. */
-  private _run = 0;
+  private run = 0;
 
   constructor(private readonly deps: TrackerDeps) {}
 
@@ -31,7 +31,7 @@ export class SosTracker {
   start(ticketId: number, seconds: number, minutes: number) {
     if (ticketId <= 0) return;
     this.stop();
-    const run = this._run;
+    const run = this.run;
     const endsAt = this.deps.now() + minutes * 60_000;
     const period = Math.min(MAX_PERIOD_S, Math.max(MIN_PERIOD_S, seconds)) * 1000;
     // ticks are not chained: a slow fix or ping never delays the next one
@@ -43,7 +43,7 @@ export class SosTracker {
   stop() {
     this._cancel?.();
     this._cancel = undefined;
-    this._run++;
+    this.run++;
   }
 
   private async _tick(run: number, ticketId: number, endsAt: number) {
@@ -52,9 +52,9 @@ export class SosTracker {
       return;
     }
     const p = await this.deps.locate();
-    if (!p || run !== this._run) return;
+    if (!p || run !== this.run) return;
     const { api } = this.deps;
     const res = await api.post('sos/ping', { role: api.role, ticket_id: ticketId, lat: p.lat, lng: p.lng });
-    if (run === this._run && res.ok && res.get('stop') === true) this.stop();
+    if (run === this.run && res.ok && res.get('stop') === true) this.stop();
   }
 }

@@ -20,8 +20,8 @@ export function SupportPage({ id, close }: { id?: number; close: () => void }) {
   return (
     <PageFrame title="Help & support" nav={nav}>
       <div class="kf-support-cards">
-        <ContactCard icon={call} color={Palette.green} label="Call us" onTap={() => void c._call()} />
-        <ContactCard icon={chat} color={WHATSAPP_GREEN} label="WhatsApp" onTap={() => void c._whatsApp()} />
+        <ContactCard icon={call} color={Palette.green} label="Call us" onTap={() => void c.call()} />
+        <ContactCard icon={chat} color={WHATSAPP_GREEN} label="WhatsApp" onTap={() => void c.whatsApp()} />
       </div>
       <SectionTitle text="SEND US A MESSAGE" />
       <div class="kf-support-kinds">

@@ -63,11 +63,11 @@ export class SupportController {
     this.messageText.value = text;
   }
 
-  _call() {
+  call() {
     return callNumber(this.deps.launcher, this.deps.api.config?.s('support_phone'));
   }
 
-  _whatsApp() {
+  whatsApp() {
     return openUrl(this.deps.launcher, whatsappUrl(this.deps.api.config?.s('support_whatsapp')));
   }
 

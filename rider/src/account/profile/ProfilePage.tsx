@@ -80,7 +80,7 @@ export function ProfilePage({ rider, close }: { rider: Json; close: () => void }
       <div class="kf-prof-gender">
         <GenderPicker
           value={c._gender.value}
-          onChange={(g) => c._chooseGender(g)}
+          onChange={(g) => c.chooseGender(g)}
           error={c.errors.of('gender')}
         />
       </div>
@@ -91,7 +91,7 @@ export function ProfilePage({ rider, close }: { rider: Json; close: () => void }
       <AppCard
         key={cardVersion}
         onTap={() =>
-          void c._openCard((record) =>
+          void c.openCard((record) =>
             nav.push<boolean>({ build: (done) => <GhanaCardScreen rider={record} close={done} /> }),
           )
         }
@@ -111,7 +111,7 @@ export function ProfilePage({ rider, close }: { rider: Json; close: () => void }
         <Icon src={gift} size={22} color={0xffb37a00} />
         <span>{`Invite friends with your code ${textOf(rider.referral_code) ?? ''}`}</span>
       </div>
-      <BusyButton label="Save changes" onPress={c._save} />
+      <BusyButton label="Save changes" onPress={c.save} />
       <hr class="kf-divider kf-prof-divider" />
       <button
         type="button"
@@ -120,7 +120,7 @@ export function ProfilePage({ rider, close }: { rider: Json; close: () => void }
         onClick={async () => {
           setDeleting(true);
           try {
-            await c._deleteAccount();
+            await c.deleteAccount();
           } finally {
             if (c.mounted) setDeleting(false);
           }

@@ -78,7 +78,7 @@ export class ProfileController {
     this.deps.toast(PHOTO_SAVED);
   }
 
-  readonly _save = async () => {
+  readonly save = async () => {
     const { api, toast } = this.deps;
     const first = nameText(this._first.peek());
     const last = nameText(this._last.peek());
@@ -100,17 +100,17 @@ export class ProfileController {
     this.close();
   };
 
-  _chooseGender(g: Gender) {
+  chooseGender(g: Gender) {
     this._gender.value = g;
     this.errors.edited('gender');
   }
 
-  async _openCard(open: (rider: Json) => Promise<boolean | undefined>): Promise<void> {
+  async openCard(open: (rider: Json) => Promise<boolean | undefined>): Promise<void> {
     const changed = await open(this.rider);
     if (changed === true && this.mounted) this.cardSeen.value += 1;
   }
 
-  readonly _deleteAccount = () => deleteAccountFlow(this, this.deps);
+  readonly deleteAccount = () => deleteAccountFlow(this, this.deps);
 
   dispose() {
     this.owner.dispose();

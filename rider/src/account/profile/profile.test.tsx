@@ -48,7 +48,7 @@ describe('saving the profile', () => {
       c._first.value = first;
       c._last.value = last;
       c._gender.value = gender;
-      await c._save();
+      await c.save();
       expect(deps.toast).toHaveBeenCalledExactlyOnceWith(message, true);
       expect(c.errors.of(field)).toBe(message);
       expect(bodies('rider/profile')).toEqual([]);
@@ -60,7 +60,7 @@ describe('saving the profile', () => {
     c._first.value = ' Akosua ';
     c._email.value = ' a@b.gh ';
     c._gender.value = 'male';
-    await c._save();
+    await c.save();
     expect(bodies('rider/profile')).toEqual([
       { first_name: 'Akosua', surname: 'Mensah', email: 'a@b.gh', gender: 'male' },
     ]);
@@ -72,7 +72,7 @@ describe('saving the profile', () => {
     const { c, deps, reply, close, rider } = await profile({ name: 'Ama Mensah', gender: 'female' });
     reply('rider/profile', { ok: false, error: 'That e-mail address does not look right.' });
     c._gender.value = 'male';
-    await c._save();
+    await c.save();
     expect(deps.toast).toHaveBeenCalledWith('That e-mail address does not look right.', true);
     expect([rider.gender, close.mock.calls.length]).toEqual(['female', 0]);
   });

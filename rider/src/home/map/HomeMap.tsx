@@ -13,8 +13,8 @@ import type { HomeMotion } from './motion';
 export type MapScope = MapParts &
   Pick<HomeScope, 'deps'> & {
     readonly motion: HomeMotion;
-    readonly _mapOpen: ReadonlySignal<boolean>;
-    _mapStart(): Camera;
+    readonly mapOpen: ReadonlySignal<boolean>;
+    mapStart(): Camera;
   };
 
 /**
@@ -35,17 +35,17 @@ export function HomeMap({ state }: { state: MapScope }) {
     owner.timeout(() => setDrawn(true), 0);
     return () => owner.dispose();
   }, []);
-  const open = state._mapOpen.value;
+  const open = state.mapOpen.value;
   useEffect(() => {
-    if (drawn && open) state.motion._mapDrawn();
+    if (drawn && open) state.motion.mapDrawn();
   }, [state, drawn, open]);
   const base = useComputed(() => homeLayers(mapStateOf(state)));
   const layers = useComputed(() => {
-    const car = carLayer(state._ride.value, state.motion._car.value);
+    const car = carLayer(state._ride.value, state.motion.car.value);
     return car ? [...base.value, car] : base.value;
   });
   if (!drawn || !open) return <div class="kf-map" />;
-  const start = state._mapStart();
+  const start = state.mapStart();
   return (
     <BrandMap
       controller={controller}
@@ -53,7 +53,7 @@ export function HomeMap({ state }: { state: MapScope }) {
       config={state.deps.api.config}
       center={start.center}
       zoom={start.zoom}
-      onCameraChange={(_camera, gesture) => state.motion._onCamera(gesture)}
+      onCameraChange={(_camera, gesture) => state.motion.onCamera(gesture)}
     />
   );
 }

@@ -72,7 +72,7 @@ export function mapStateOf(state: MapParts): MapState {
     stops: state.plan._stops.value,
     estimate: state.plan._estimate.value,
     me: state._me.value,
-    near: state.nearby._vehicles.value,
+    near: state.nearby.vehicles.value,
   };
 }
 

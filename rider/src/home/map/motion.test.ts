@@ -85,7 +85,7 @@ describe('the vehicle glide', () => {
   it('draws the first report at once, facing the reported heading', async () => {
     const { state } = await world();
     state._moveCar(trip({ lat: 5.555, lng: -0.18, heading: 200 }));
-    expect(state._car.value).toEqual({ at: { lat: 5.555, lng: -0.18 }, heading: 200 });
+    expect(state.car.value).toEqual({ at: { lat: 5.555, lng: -0.18 }, heading: 200 });
   });
 
   it('keeps the reported heading for a 2 m move', async () => {
@@ -126,10 +126,10 @@ describe('the vehicle glide', () => {
     const { state } = await world();
     state._moveCar(trip({ lat: 5.555, lng: -0.18 }));
     state._moveCar(trip({ lat: null }));
-    expect(state._car.value).toBeUndefined();
+    expect(state.car.value).toBeUndefined();
     expect(state._carTo).toBeUndefined();
     state._moveCar(trip({ lat: 5.57, lng: -0.18, heading: 90 }));
-    expect(state._car.value).toEqual({ at: { lat: 5.57, lng: -0.18 }, heading: 90 });
+    expect(state.car.value).toEqual({ at: { lat: 5.57, lng: -0.18 }, heading: 90 });
   });
 
   it('keeps the last road when a reply carries none', async () => {
@@ -197,7 +197,7 @@ describe('the camera', () => {
 
   it('glides over 900 ms towards the vehicle and the pickup, without ever taking it for a gesture', async () => {
     const w = await moving();
-    w.camera.onMove = () => w.state._onCamera(true);
+    w.camera.onMove = () => w.state.onCamera(true);
     w.state._followTrip();
     await vi.advanceTimersByTimeAsync(450);
     const halfway = w.camera.moves.length;
@@ -231,15 +231,15 @@ describe('the camera', () => {
 
   it('frames the ride above the sheet as drawn, again whenever its height changes, until the rider pans', async () => {
     const w = await moving();
-    w.state._sheetResized(300);
+    w.state.sheetResized(300);
     await vi.advanceTimersByTimeAsync(20);
     expect(w.camera.fits.at(-1)?.padding).toEqual({ left: 60, top: 140, right: 112, bottom: 324 });
-    w.state._sheetResized(300);
-    w.state._sheetResized(310);
+    w.state.sheetResized(300);
+    w.state.sheetResized(310);
     await vi.advanceTimersByTimeAsync(20);
     expect(w.camera.fits.map((f) => f.padding?.bottom)).toEqual([324, 334]);
-    w.state._onCamera(true);
-    w.state._sheetResized(200);
+    w.state.onCamera(true);
+    w.state.sheetResized(200);
     await vi.advanceTimersByTimeAsync(20);
     expect(w.camera.fits).toHaveLength(2);
     w.state._fitRide(true);
@@ -251,18 +251,18 @@ describe('the camera', () => {
     const w = await world();
     w.at.ride = undefined;
     const plan = [ROAD[0], ROAD[60], ROAD[119]];
-    w.state._sheetResized(150);
+    w.state.sheetResized(150);
     expect(w.camera.fits).toEqual([]);
     w.at.plan = plan;
-    w.state._onCamera(true);
-    w.state._fitPlan();
-    w.state._sheetResized(503);
+    w.state.onCamera(true);
+    w.state.fitPlan();
+    w.state.sheetResized(503);
     expect(w.camera.fits).toEqual([
       { points: plan, padding: { left: 60, top: 120, right: 112, bottom: 174 } },
       { points: plan, padding: { left: 60, top: 120, right: 112, bottom: 527 } },
     ]);
-    w.state._onCamera(true);
-    w.state._sheetResized(460);
+    w.state.onCamera(true);
+    w.state.sheetResized(460);
     expect(w.camera.fits).toHaveLength(2);
   });
 
@@ -280,8 +280,8 @@ describe('the camera', () => {
 
     it('centres between the top buttons and the sheet at its own zoom, again as the sheet grows', async () => {
       const w = await opened();
-      w.state._sheetResized(400);
-      w.state._sheetResized(460);
+      w.state.sheetResized(400);
+      w.state.sheetResized(460);
       expect(w.camera.moves).toEqual([above(w, 400), above(w, 460)]);
       // the map's middle goes (460 - 72) / 2 px south of Accra, at 360 / 2^15 degrees a pixel near the equator
       expect(w.camera.moves[1].center.lat - w.at.opening.center.lat).toBeCloseTo(-194 * (360 / 2 ** 15), 1);
@@ -292,16 +292,16 @@ describe('the camera', () => {
       const w = await opened();
       const { lat, lng } = w.at.opening.center;
       w.camera.at = { center: { lat: lat + 0.0013, lng: lng + 0.0002 }, zoom: 7 };
-      w.state._sheetResized(400);
+      w.state.sheetResized(400);
       expect(w.camera.moves).toEqual([above(w, 400)]);
     });
 
     it('waits for both the drawn map and the measured sheet', async () => {
       const w = await opened();
-      w.state._mapDrawn();
+      w.state.mapDrawn();
       expect(w.camera.moves).toEqual([]);
-      w.state._sheetResized(400);
-      w.state._mapDrawn();
+      w.state.sheetResized(400);
+      w.state.mapDrawn();
       expect(w.camera.moves).toEqual([above(w, 400), above(w, 400)]);
     });
 
@@ -310,16 +310,16 @@ describe('the camera', () => {
         'a fix has moved the map',
         (w: Awaited<ReturnType<typeof opened>>) => w.camera.move({ lat: 5.6, lng: -0.19 }, 16),
       ],
-      ['the rider has moved it', (w: Awaited<ReturnType<typeof opened>>) => w.state._onCamera(true)],
+      ['the rider has moved it', (w: Awaited<ReturnType<typeof opened>>) => w.state.onCamera(true)],
       ['a plan is shown', (w: Awaited<ReturnType<typeof opened>>) => (w.at.plan = [ROAD[0], ROAD[119]])],
       ['a ride is on', (w: Awaited<ReturnType<typeof opened>>) => (w.at.ride = trip({}))],
     ])('stays put once %s', async (_name, then) => {
       const w = await opened();
-      w.state._sheetResized(400);
+      w.state.sheetResized(400);
       then(w);
       const moves = w.camera.moves.length;
-      w.state._sheetResized(460);
-      w.state._mapDrawn();
+      w.state.sheetResized(460);
+      w.state.mapDrawn();
       await vi.advanceTimersByTimeAsync(20);
       expect(w.camera.moves.slice(moves).filter((m) => m.zoom === 7)).toEqual([]);
     });
@@ -327,7 +327,7 @@ describe('the camera', () => {
 
   it('follows above a sheet taller than half the screen', async () => {
     const w = await moving();
-    w.state._sheetResized(430);
+    w.state.sheetResized(430);
     w.state._followTrip();
     const size = { width: 360, height: 740 };
     const pad = { left: 70, top: 150, right: 112, bottom: 454 };
@@ -346,7 +346,7 @@ describe('the camera', () => {
 
   it('stops fitting and following after a pan by the rider, until the my-location button', async () => {
     const w = await moving();
-    w.state._onCamera(true);
+    w.state.onCamera(true);
     expect(w.state._userMoved).toBe(true);
     w.state._followTrip();
     w.state._fitRide();

@@ -46,9 +46,9 @@ function sameView(a: Camera, b: Camera): boolean {
  * The home state owns it and tells it of every ride; it never changes the ride itself.
  */
 export class HomeMotion {
-  private readonly sheetHeight = signal(0);
+  private readonly sheetHeightPx = signal(0);
   /** How tall the bottom sheet is drawn; fits keep the ride clear of it. */
-  readonly _sheetHeight: ReadonlySignal<number> = this.sheetHeight;
+  readonly sheetHeight: ReadonlySignal<number> = this.sheetHeightPx;
   /** Filled by the map view once it is drawn. */
   _map: MapCamera | undefined;
 
@@ -63,8 +63,8 @@ export class HomeMotion {
   _carPath: GeoPoint[] = [];
   _carPathLen: number[] = [];
   _road: GeoPoint[] = [];
-  private readonly car = signal<CarDraw | undefined>(undefined);
-  readonly _car: ReadonlySignal<CarDraw | undefined> = this.car;
+  private readonly carDraw = signal<CarDraw | undefined>(undefined);
+  readonly car: ReadonlySignal<CarDraw | undefined> = this.carDraw;
 
   _camAnim: AnimationController | undefined;
   _camFrom: GeoPoint | undefined;
@@ -97,7 +97,7 @@ export class HomeMotion {
       this._carFrom = undefined;
       this._carTo = undefined;
       this._carAnim?.stop();
-      this.car.value = undefined;
+      this.carDraw.value = undefined;
       return;
     }
     const had = this._carTo;
@@ -117,18 +117,18 @@ export class HomeMotion {
     if (road) this._road = road;
     this._carAnim?.dispose();
     const anim = new AnimationController(Math.round(this.pollSecs() * GLIDE_PER_POLL * 1000));
-    anim.addListener(() => this._drawCar());
+    anim.addListener(() => this.drawCar());
     this._carAnim = anim;
     anim.forward();
-    this._drawCar();
+    this.drawCar();
   }
 
-  private _drawCar() {
+  private drawCar() {
     const at = this._carNow();
-    this.car.value = at ? { at, heading: this._carHeading() } : undefined;
+    this.carDraw.value = at ? { at, heading: this._carHeading() } : undefined;
   }
 
-  private get _carT() {
+  private get carT() {
     return this._carAnim?.value.peek() ?? 0;
   }
 
@@ -137,13 +137,13 @@ export class HomeMotion {
     if (!to) return undefined;
     const from = this._carFrom;
     if (!from) return to;
-    const t = this._carT;
+    const t = this.carT;
     if (this._carPath.length > 1) return this._alongPath(t);
     return { lat: from.lat + (to.lat - from.lat) * t, lng: from.lng + (to.lng - from.lng) * t };
   }
 
   _carHeading(): number {
-    return headingAt(this._carPath, this._carPathLen, this._carT, this._headFrom, this._headTo);
+    return headingAt(this._carPath, this._carPathLen, this.carT, this._headFrom, this._headTo);
   }
 
   _alongPath(t: number): GeoPoint {
@@ -159,7 +159,7 @@ export class HomeMotion {
   }
 
   /** The map reports every camera change; a gesture outside our own glides is the rider taking over. */
-  _onCamera(gesture: boolean) {
+  onCamera(gesture: boolean) {
     if (gesture && !this._camMoving) this._userMoved = true;
   }
 
@@ -167,18 +167,18 @@ export class HomeMotion {
    * The sheet changed height: the ride or the plan framed for the old sheet is framed again above the
    * new one, unless the rider has taken the map.
    */
-  _sheetResized(height: number) {
-    if (height === this.sheetHeight.peek()) return;
-    this.sheetHeight.value = height;
+  sheetResized(height: number) {
+    if (height === this.sheetHeightPx.peek()) return;
+    this.sheetHeightPx.value = height;
     if (this._userMoved) return;
     if (this.ride()) this._fitRide();
-    else if (this.plan()) this._framePlan();
-    else this._frameOpening();
+    else if (this.plan()) this.framePlan();
+    else this.frameOpening();
   }
 
   /** The map has been drawn: the view it opened at is placed above the sheet. */
-  _mapDrawn() {
-    this._frameOpening();
+  mapDrawn() {
+    this.frameOpening();
   }
 
   /**
@@ -186,11 +186,11 @@ export class HomeMotion {
    * centre in the middle of the map the top buttons and the sheet leave clear, not under the sheet. Only
    * while that view stands: a fix, a fit or the rider's own move has the map from then on.
    */
-  private _frameOpening() {
+  private frameOpening() {
     const map = this._map;
     const now = map?.camera();
     const size = map?.size();
-    const sheet = this.sheetHeight.peek();
+    const sheet = this.sheetHeightPx.peek();
     if (!map || !now || !size || !(sheet > 0) || this._userMoved || this.ride() || this.plan()) return;
     const start = this.opening();
     if (!sameView(now, this.openedAt ?? start)) return;
@@ -200,20 +200,20 @@ export class HomeMotion {
   }
 
   /** Frames the plan's points above the sheet; the rider's earlier moves of the map give way to it. */
-  _fitPlan() {
+  fitPlan() {
     this._userMoved = false;
-    this._framePlan();
+    this.framePlan();
   }
 
-  private _framePlan() {
+  private framePlan() {
     const points = this.plan();
-    if (points?.length) this._map?.fit(points, this._clear(PLAN_PADDING));
+    if (points?.length) this._map?.fit(points, this.clear(PLAN_PADDING));
   }
 
   /** The padding of a fit above the sheet as drawn now, and clear of the my-location button. */
-  private _clear(base: Padding): Padding {
+  private clear(base: Padding): Padding {
     const size = this._map?.size();
-    return clearOfLocate(clearOfSheet(base, this.sheetHeight.peek(), size?.height), size?.width);
+    return clearOfLocate(clearOfSheet(base, this.sheetHeightPx.peek(), size?.height), size?.width);
   }
 
   /** Frames the ride: the whole of it while waiting or at the end, else the driver and where it heads. */
@@ -222,7 +222,7 @@ export class HomeMotion {
     if (!ride || (this._userMoved && !force)) return;
     this._userMoved = false;
     const points = rideFramePoints(ride);
-    this.owner.frame(() => this._map?.fit(points, this._clear(FIT_PADDING)));
+    this.owner.frame(() => this._map?.fit(points, this.clear(FIT_PADDING)));
   }
 
   /** Glides the camera to keep the vehicle and its next goal in view, unless the rider has the map. */
@@ -235,7 +235,7 @@ export class HomeMotion {
     const now = this._map?.camera();
     const size = this._map?.size();
     if (!now || !size) return;
-    const pad = followPadding(size, this.sheetHeight.peek());
+    const pad = followPadding(size, this.sheetHeightPx.peek());
     const next = fitCamera([car, goal], size, pad, ride.status === 'arrived' ? 17.5 : 17);
     if (!worthGliding(now, next)) return;
     this._camFrom = now.center;

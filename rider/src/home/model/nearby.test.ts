@@ -27,7 +27,7 @@ describe('nearby vehicles', () => {
     );
     await nearby._load(ACCRA);
     expect(asked).toEqual([{ lat: 5.6, lng: -0.19 }]);
-    expect(nearby._vehicles.value).toEqual([{ position: ACCRA, icon: 'taxi', paint: 'red', heading: 45 }]);
+    expect(nearby.vehicles.value).toEqual([{ position: ACCRA, icon: 'taxi', paint: 'red', heading: 45 }]);
     expect(nearby._wait.value).toEqual({ 2: 4 });
   });
 
@@ -39,8 +39,8 @@ describe('nearby vehicles', () => {
     );
     await nearby._load(ACCRA);
     await nearby._load(ACCRA);
-    expect([nearby._vehicles.value.length, nearby._wait.value]).toEqual([1, { 1: 2 }]);
+    expect([nearby.vehicles.value.length, nearby._wait.value]).toEqual([1, { 1: 2 }]);
     await nearby._load(ACCRA);
-    expect([nearby._vehicles.value, nearby._wait.value]).toEqual([[], {}]);
+    expect([nearby.vehicles.value, nearby._wait.value]).toEqual([[], {}]);
   });
 });

@@ -21,9 +21,9 @@ function nearbyVehicle(d: Json): NearbyVehicle {
 
 /** The vehicles around a point and the wait for each vehicle type, as the service last reported them. */
 export class Nearby {
-  private readonly vehicles = signal<readonly NearbyVehicle[]>([]);
+  private readonly list = signal<readonly NearbyVehicle[]>([]);
   private readonly wait = signal<Json>({});
-  readonly _vehicles: ReadonlySignal<readonly NearbyVehicle[]> = this.vehicles;
+  readonly vehicles: ReadonlySignal<readonly NearbyVehicle[]> = this.list;
   /** Minutes of wait by vehicle type id. */
   readonly _wait: ReadonlySignal<Json> = this.wait;
 
@@ -35,7 +35,7 @@ export class Nearby {
     if (!res.ok) return;
     const wait = res.get('wait');
     batch(() => {
-      this.vehicles.value = listOfMaps(res.get('drivers')).map(nearbyVehicle);
+      this.list.value = listOfMaps(res.get('drivers')).map(nearbyVehicle);
       this.wait.value = isMap(wait) ? { ...wait } : {};
     });
   }

@@ -1,7 +1,7 @@
 import { isMap, type Json, textOf, toD } from '@core/api';
 import { bool, decimal, listOf, type Reader, recordOf, text, whole } from '@core/api/record';
 import type { GeoPoint } from '@core/location/geo';
-import { pointOf } from '@core/map/geometry';
+import { pointOf } from '@core/location/geo';
 import { RIDE_STATUSES } from '@core/records/ride-statuses.js';
 
 export { RIDE_STATUSES };

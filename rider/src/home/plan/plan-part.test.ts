@@ -30,13 +30,13 @@ function planWithReplies() {
 describe('the plan', () => {
   it('asks nothing without both ends, and is priced only by the reply to its latest request', async () => {
     const { plan, pending, asks } = planWithReplies();
-    plan._setPlan({ pickup: OSU });
+    plan.setPlan({ pickup: OSU });
     await plan._getEstimate();
-    expect([asks(), plan._planning]).toEqual([0, false]);
-    plan._setPlan({ dropoff: MALL });
+    expect([asks(), plan.planning]).toEqual([0, false]);
+    plan.setPlan({ dropoff: MALL });
     const first = plan._getEstimate();
     const second = plan._getEstimate();
-    expect([asks(), plan._estimating.value, plan._planning]).toEqual([2, true, true]);
+    expect([asks(), plan._estimating.value, plan.planning]).toEqual([2, true, true]);
     pending[1]?.(ApiResult.ok({ options: [{ vehicle_type_id: 2 }] }));
     pending[0]?.(ApiResult.ok({ options: [{ vehicle_type_id: 1 }] }));
     await Promise.all([first, second]);
@@ -45,7 +45,7 @@ describe('the plan', () => {
 
   it('shows a refusal and no fares, and a clear overtakes a request on its way', async () => {
     const { plan, pending } = planWithReplies();
-    plan._setPlan({ pickup: OSU, dropoff: MALL, stops: [CIRCLE] });
+    plan.setPlan({ pickup: OSU, dropoff: MALL, stops: [CIRCLE] });
     const refused = plan._getEstimate();
     pending[0]?.(ApiResult.fail('No route'));
     await refused;
@@ -54,7 +54,7 @@ describe('the plan', () => {
     plan._clearPlan();
     pending[1]?.(ApiResult.ok({ options: [{ vehicle_type_id: 1 }] }));
     await overtaken;
-    expect([plan._planning, plan._pickup.value, plan._dropoff.value, plan._stops.value]).toEqual([
+    expect([plan.planning, plan._pickup.value, plan._dropoff.value, plan._stops.value]).toEqual([
       false,
       OSU,
       undefined,
@@ -64,19 +64,19 @@ describe('the plan', () => {
 
   it('sends the promo and the stops with the fare request, and keeps payment and booking choices', async () => {
     const { plan, asked } = planWithReplies();
-    plan._setPlan({ pickup: OSU, dropoff: MALL, stops: [CIRCLE] });
-    plan._setPromo('KAFO10');
-    plan._choosePayment('momo');
-    plan._setMomo({ number: '0241234567' });
-    plan._setMomo({ network: 'MTN' });
+    plan.setPlan({ pickup: OSU, dropoff: MALL, stops: [CIRCLE] });
+    plan.setPromo('KAFO10');
+    plan.choosePayment('momo');
+    plan.setMomo({ number: '0241234567' });
+    plan.setMomo({ network: 'MTN' });
     const at = new Date(2026, 5, 1, 9, 0);
-    plan._setWhen(at);
+    plan.setWhen(at);
     void plan._getEstimate();
     expect(asked[0]).toMatchObject({
       promo: 'KAFO10',
       stops: JSON.stringify([{ lat: 5.571, lng: -0.215, address: 'Circle' }]),
     });
-    plan._requested();
+    plan.requested();
     expect([
       plan._stops.value,
       plan._payment.value,

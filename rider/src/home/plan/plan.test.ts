@@ -34,8 +34,8 @@ const option = (id: number, extra: Json = {}): Json => ({
 async function planning(options: Json[][]) {
   const replies = [...options];
   const w = await homeWorld({ answers: { estimate: () => ({ ok: true, options: replies.shift() ?? [] }) } });
-  w.state.plan._setPlan({ pickup: OSU });
-  w.state.plan._setPlan({ dropoff: MALL });
+  w.state.plan.setPlan({ pickup: OSU });
+  w.state.plan.setPlan({ dropoff: MALL });
   return w;
 }
 
@@ -44,7 +44,7 @@ describe('the estimate', () => {
     const { state } = await planning([[option(1), option(2)], [option(1), option(2)], [option(1)]]);
     await state.plan._getEstimate();
     expect(state.plan._vehicleTypeId.value).toBe(1);
-    state.plan._chooseVehicle(2);
+    state.plan.chooseVehicle(2);
     await state.plan._getEstimate();
     expect(state.plan._vehicleTypeId.value).toBe(2);
     await state.plan._getEstimate();
@@ -53,7 +53,7 @@ describe('the estimate', () => {
 
   it('leaves no type chosen when nothing is offered', async () => {
     const { state } = await planning([[]]);
-    state.plan._chooseVehicle(2);
+    state.plan.chooseVehicle(2);
     await state.plan._getEstimate();
     expect(state.plan._vehicleTypeId.value).toBeUndefined();
     expect(
@@ -78,7 +78,7 @@ describe('the estimate', () => {
 describe('stops', () => {
   it('adds the stop the search in add-a-stop mode returns, and fetches new fares', async () => {
     const { state, nav, calls } = await planning([[option(1)], [option(1)]]);
-    state.plan._setPlan({ stops: [CIRCLE] });
+    state.plan.setPlan({ stops: [CIRCLE] });
     const adding = _addStop(state);
     await vi.waitFor(() => expect(nav.depth).toBe(1));
     nav.pop({ pickup: CIRCLE, dropoff: OSU, stops: [MALL] });

@@ -18,7 +18,7 @@ export class Plan {
   private readonly momoNumber = signal('');
   private readonly momoNetwork = signal('');
   private readonly when = signal<Date | undefined>(undefined);
-  private readonly cancelling = signal(false);
+  private readonly cancelBusy = signal(false);
   private readonly estimate = signal<Estimate | undefined>(undefined);
   private readonly estimateError = signal<string | undefined>(undefined);
   private readonly estimating = signal(false);
@@ -34,7 +34,7 @@ export class Plan {
   readonly _momoNetwork: ReadonlySignal<string> = this.momoNetwork;
   readonly _when: ReadonlySignal<Date | undefined> = this.when;
   /** A cancel is on its way to the service; its button spins and takes no second tap. */
-  readonly _cancelling: ReadonlySignal<boolean> = this.cancelling;
+  readonly cancelling: ReadonlySignal<boolean> = this.cancelBusy;
   readonly _estimate: ReadonlySignal<Estimate | undefined> = this.estimate;
   readonly _estimateError: ReadonlySignal<string | undefined> = this.estimateError;
   readonly _estimating: ReadonlySignal<boolean> = this.estimating;
@@ -46,7 +46,7 @@ export class Plan {
   ) {}
 
   /** Fares are asked for, shown, or could not be had: the options sheet is up. */
-  get _planning(): boolean {
+  get planning(): boolean {
     return (
       this.estimate.value !== undefined || this.estimating.value || this.estimateError.value !== undefined
     );
@@ -105,7 +105,7 @@ export class Plan {
   }
 
   /** A ride was made of the plan: its fares and stops are done with. */
-  _requested() {
+  requested() {
     batch(() => {
       this.estimate.value = undefined;
       this.stops.value = [];
@@ -113,7 +113,7 @@ export class Plan {
   }
 
   /** The places of the plan; a key left out keeps what it has. */
-  _setPlan(parts: { pickup?: Place | undefined; dropoff?: Place | undefined; stops?: readonly Place[] }) {
+  setPlan(parts: { pickup?: Place | undefined; dropoff?: Place | undefined; stops?: readonly Place[] }) {
     batch(() => {
       if ('pickup' in parts) this.pickup.value = parts.pickup;
       if ('dropoff' in parts) this.dropoff.value = parts.dropoff;
@@ -121,33 +121,33 @@ export class Plan {
     });
   }
 
-  _chooseVehicle(id: number) {
+  chooseVehicle(id: number) {
     this.vehicleTypeId.value = id;
   }
 
-  _choosePayment(key: string) {
+  choosePayment(key: string) {
     this.payment.value = key;
   }
 
   /** The Mobile Money number and network the request and a new prompt use. */
-  _setMomo(momo: { number?: string; network?: string }) {
+  setMomo(momo: { number?: string; network?: string }) {
     batch(() => {
       if (momo.number !== undefined) this.momoNumber.value = momo.number;
       if (momo.network !== undefined) this.momoNetwork.value = momo.network;
     });
   }
 
-  _setPromo(code: string) {
+  setPromo(code: string) {
     this.promo.value = code;
   }
 
   /** A booking time, or none for a ride now. */
-  _setWhen(when: Date | undefined) {
+  setWhen(when: Date | undefined) {
     this.when.value = when;
   }
 
-  _setCancelling(busy: boolean) {
-    this.cancelling.value = busy;
+  setCancelling(busy: boolean) {
+    this.cancelBusy.value = busy;
   }
 }
 

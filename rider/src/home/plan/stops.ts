@@ -14,11 +14,11 @@ export async function _addStop(home: HomeScope & HomePlan & Pick<HomeRider, '_me
     addStopMode: true,
   });
   if (!result || !home.owner.mounted) return;
-  plan._setPlan({ stops: [...plan._stops.peek(), result.dropoff] });
+  plan.setPlan({ stops: [...plan._stops.peek(), result.dropoff] });
   plan._getEstimate();
 }
 
 export function _removeStop(plan: Plan, index: number) {
-  plan._setPlan({ stops: plan._stops.peek().filter((_, i) => i !== index) });
+  plan.setPlan({ stops: plan._stops.peek().filter((_, i) => i !== index) });
   plan._getEstimate();
 }

@@ -151,7 +151,7 @@ describe('cancelling with a driver on the way', () => {
       { message: 'Something went wrong on our side. Please try again.', error: true },
     ]);
     expect(w.state._ride.value).toEqual(ON_THE_WAY);
-    expect(w.state.plan._cancelling.value).toBe(false);
+    expect(w.state.plan.cancelling.value).toBe(false);
     fail = false;
     await confirmWith(w, 'I changed my plans');
     const [first, second] = w.posted('rider/cancel');

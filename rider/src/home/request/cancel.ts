@@ -61,7 +61,7 @@ export type CancelScope = HomeScope & HomeRide & HomePlan & Pick<HomeRider, '_lo
 /** Cancels the current ride once the rider confirms (and, with a driver assigned, says why). */
 export async function _cancel(home: CancelScope): Promise<void> {
   const ride = home._ride.peek();
-  if (!ride || home.plan._cancelling.peek()) return;
+  if (!ride || home.plan.cancelling.peek()) return;
   const { nav, api } = home.deps;
   const kind = cancelCase(ride.status ?? '');
   const { title, message } = cancelQuestion(ride, homeConfig(api.config).cancelFreeMinutes, api.config);
@@ -76,14 +76,14 @@ export async function _cancel(home: CancelScope): Promise<void> {
   }
   if (reason === undefined || !home.owner.mounted) return;
   const rideId = ride.id;
-  home.plan._setCancelling(true);
+  home.plan.setCancelling(true);
   // the intent is this ride's cancel, whichever reason a second try gives
   const res = await api.send(
     'rider/cancel',
     { ride_id: rideId, reason },
     { intent: String(rideId), afterAll: () => cancelledMeanwhile(api, rideId) },
   );
-  home.plan._setCancelling(false);
+  home.plan.setCancelling(false);
   if (!res.ok) {
     home.deps.toast(res.error, true);
     return;

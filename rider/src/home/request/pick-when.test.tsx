@@ -21,7 +21,7 @@ const SETTINGS = { schedule_on: '1', schedule_min_minutes: '30', schedule_max_da
 /** Runs the whole choice: later, then the day and time given. */
 async function pick(day: Date | undefined, time?: { hour: number; minute: number }, start?: Date) {
   const w = await homeWorld({ settings: SETTINGS });
-  w.state.plan._setWhen(start);
+  w.state.plan.setWhen(start);
   const picking = _pickWhen(w.state);
   await settle();
   w.nav.pop(true);
@@ -66,7 +66,7 @@ describe('booking for later', () => {
 
   it('goes back to now', async () => {
     const w = await homeWorld({ settings: SETTINGS });
-    w.state.plan._setWhen(new Date(2026, 5, 3, 8, 15));
+    w.state.plan.setWhen(new Date(2026, 5, 3, 8, 15));
     const picking = _pickWhen(w.state);
     await settle();
     w.nav.pop(false);

@@ -11,7 +11,7 @@ export async function _pickWhen(home: HomeScope & HomePlan): Promise<void> {
   });
   if (later === undefined || !home.owner.mounted) return;
   if (!later) {
-    home.plan._setWhen(undefined);
+    home.plan.setWhen(undefined);
     return;
   }
   const w = whenWindow(home.deps.api.config, home.deps.now());
@@ -29,5 +29,5 @@ export async function _pickWhen(home: HomeScope & HomePlan): Promise<void> {
     home.deps.toast(tooEarlyText(w), true);
     return;
   }
-  home.plan._setWhen(chosen);
+  home.plan.setWhen(chosen);
 }

@@ -41,10 +41,10 @@ async function planned(settings: Json = ALL_ON, answers: Answer = {}) {
     },
   });
   const { state } = w;
-  state.plan._setPlan({ pickup: OSU });
-  state.plan._setPlan({ dropoff: MALL });
+  state.plan.setPlan({ pickup: OSU });
+  state.plan.setPlan({ dropoff: MALL });
   await state.plan._getEstimate();
-  state.plan._chooseVehicle(2);
+  state.plan.chooseVehicle(2);
   const fares = state.plan._estimate.peek();
   const bodies = () => w.calls('rider/request').map((c) => JSON.parse(String(c.init?.body)) as Json);
   return { ...w, bodies, fares };
@@ -85,11 +85,11 @@ describe('the request body', () => {
     ],
   ])('%s', async (_case, settings, payment, plan, expected) => {
     const { state } = await planned(settings);
-    state.plan._choosePayment(payment);
-    state.plan._setMomo({ number: '0241234567' });
-    state.plan._setMomo({ network: 'mtn' });
-    if ('stops' in plan) state.plan._setPlan({ stops: plan.stops });
-    if ('when' in plan) state.plan._setWhen(plan.when);
+    state.plan.choosePayment(payment);
+    state.plan.setMomo({ number: '0241234567' });
+    state.plan.setMomo({ network: 'mtn' });
+    if ('stops' in plan) state.plan.setPlan({ stops: plan.stops });
+    if ('when' in plan) state.plan.setWhen(plan.when);
     expect(requestBody(state.plan, payment, settings === PREPAY)).toEqual({ ...BASE, ...expected });
   });
 });
@@ -97,7 +97,7 @@ describe('the request body', () => {
 describe('requesting', () => {
   it('follows a ride for now at once', async () => {
     const { state, haptics, calls, bodies } = await planned();
-    state.plan._setPlan({ stops: [CIRCLE] });
+    state.plan.setPlan({ stops: [CIRCLE] });
     const polls = calls('rider/current').length;
     await _request(state);
     expect(bodies()).toHaveLength(1);
@@ -115,8 +115,8 @@ describe('requesting', () => {
     const { state, toasts } = await planned(ALL_ON, {
       'rider/request': () => ({ ok: true, ride: { id: 50001, status: 'scheduled' } }),
     });
-    state.plan._setPlan({ stops: [CIRCLE] });
-    state.plan._setWhen(new Date(2026, 5, 1, 14, 5));
+    state.plan.setPlan({ stops: [CIRCLE] });
+    state.plan.setWhen(new Date(2026, 5, 1, 14, 5));
     await _request(state);
     expect(toasts).toEqual([{ message: 'Booked for Today 14:05. See it in Upcoming rides.', error: false }]);
     expect(state.plan._when.value).toBeUndefined();
@@ -149,8 +149,8 @@ describe('requesting', () => {
     ['no vehicle type', { pickup: OSU, dropoff: MALL }, undefined, CHOOSE_TYPE],
   ])('with %s sends nothing and says what is missing', async (_case, plan, type, message) => {
     const { state, toasts, calls, nav } = await homeWorld({ settings: PREPAY });
-    state.plan._setPlan(plan);
-    if (type !== undefined) state.plan._chooseVehicle(type);
+    state.plan.setPlan(plan);
+    if (type !== undefined) state.plan.chooseVehicle(type);
     const depth = nav.depth;
     await _request(state);
     expect([calls('rider/request'), toasts, nav.depth]).toEqual([[], [{ message, error: true }], depth]);
@@ -229,7 +229,7 @@ describe('a request the service may have acted on', () => {
 
   it('shows the ride the service made, and no error', async () => {
     const { state, toasts } = await planned(ALL_ON, lossy(true));
-    state.plan._setPlan({ stops: [CIRCLE] });
+    state.plan.setPlan({ stops: [CIRCLE] });
     await _request(state);
     expect(toasts).toEqual([]);
     expect(state._ride.value).toMatchObject({ id: 9, status: 'requested' });
@@ -249,15 +249,15 @@ describe('a request the service may have acted on', () => {
     const { state, bodies, answers } = await planned(ALL_ON, lossy(false));
     await runOut(_request(state));
     await runOut(_request(state));
-    state.plan._chooseVehicle(3);
+    state.plan.chooseVehicle(3);
     await runOut(_request(state));
     answers['rider/request'] = () => ({ ok: true, ride: { id: 9, status: 'requested' } });
     await _request(state);
     state._finishRide();
-    state.plan._setPlan({ dropoff: MALL });
+    state.plan.setPlan({ dropoff: MALL });
     await state.plan._getEstimate();
     // the fares offer only type 2; the rider keeps the plan of the ride just made
-    state.plan._chooseVehicle(3);
+    state.plan.chooseVehicle(3);
     await _request(state);
     const keys = bodies().map((b) => b.request_key);
     const [first, other, last] = [...new Set(keys)];
@@ -280,7 +280,7 @@ describe('the ride a request brings', () => {
         },
       }),
     });
-    state.motion._onCamera(true);
+    state.motion.onCamera(true);
     await _request(state);
     await vi.advanceTimersByTimeAsync(100);
     expect(camera.fits.at(-1)?.points).toEqual([

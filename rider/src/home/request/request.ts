@@ -52,7 +52,7 @@ export type RequestScope = HomeScope &
   HomePlan &
   Pick<HomeRider, '_rider'> & {
     /** A ride for now that the request made: followed at once. */
-    _rideRequested(ride: Ride | undefined): void;
+    rideRequested(ride: Ride | undefined): void;
     _clearPlan(): void;
   };
 
@@ -91,7 +91,7 @@ export async function _request(home: RequestScope): Promise<void> {
     booked(home, ride);
     return;
   }
-  home._rideRequested(ride);
+  home.rideRequested(ride);
 }
 
 /** An incomplete plan is never sent in silence: the rider hears what is missing. */
@@ -104,6 +104,6 @@ function tellGap(home: HomeScope & HomePlan): boolean {
 function booked(home: RequestScope, ride: Ride) {
   const at = home.plan._when.peek() ?? new Date((ride.scheduled_at ?? 0) * 1000);
   home._clearPlan();
-  home.plan._setWhen(undefined);
+  home.plan.setWhen(undefined);
   home.deps.toast(`Booked for ${whenLabel(at, home.deps.now())}. See it in Upcoming rides.`);
 }

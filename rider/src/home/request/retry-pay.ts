@@ -4,7 +4,7 @@ import { decodeRide } from '../model/ride-record';
 import { _askMomo, type PayScope } from '../sheets/payment/payment-actions';
 
 /** A new payment prompt, to the same number or another; the reply's ride replaces ours either way. */
-export async function _retryPay(home: PayScope & Pick<HomeRide, '_ride' | '_takeRide'>): Promise<void> {
+export async function _retryPay(home: PayScope & Pick<HomeRide, '_ride' | 'takeRide'>): Promise<void> {
   const ride = home._ride.peek();
   if (!ride) return;
   if (!(await _askMomo(home, ride.payable ?? 0, 'Send prompt for'))) return;
@@ -18,7 +18,7 @@ export async function _retryPay(home: PayScope & Pick<HomeRide, '_ride' | '_take
   const prompted = () => rideShows(api, (now) => now.id === ride.id && now.payment?.status === 'pending');
   const res = await api.send('rider/pay/retry', body, { afterAll: prompted });
   const after = decodeRide(res.get('ride'));
-  if (after) home._takeRide(after);
+  if (after) home.takeRide(after);
   if (res.ok) home.deps.toast('New prompt sent. Check your phone.');
   else home.deps.toast(res.error, true);
 }

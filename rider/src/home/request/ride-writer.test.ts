@@ -61,9 +61,9 @@ describe('the one writer of the ride', () => {
     const w = await world();
     w.replies.current = null;
     await w.poll();
-    w.state.plan._setPlan({ pickup: { label: 'Osu', position: { lat: 5.556, lng: -0.181 } } });
-    w.state.plan._setPlan({ dropoff: { label: 'Mall', position: { lat: 5.622, lng: -0.173 } } });
-    w.state.plan._chooseVehicle(2);
+    w.state.plan.setPlan({ pickup: { label: 'Osu', position: { lat: 5.556, lng: -0.181 } } });
+    w.state.plan.setPlan({ dropoff: { label: 'Mall', position: { lat: 5.622, lng: -0.173 } } });
+    w.state.plan.chooseVehicle(2);
     w.replies.current = ride('awaiting_payment');
     await _request(w.state);
     await settle();
@@ -75,7 +75,7 @@ describe('the one writer of the ride', () => {
     ['a poll', async (w: Awaited<ReturnType<typeof world>>) => w.poll()],
     [
       'a reply handed over',
-      async (w: Awaited<ReturnType<typeof world>>) => w.state._takeRide(decodeRide(ride('cancelled'))),
+      async (w: Awaited<ReturnType<typeof world>>) => w.state.takeRide(decodeRide(ride('cancelled'))),
     ],
   ])('ignores a closed ride that comes back from %s', async (_name, bring) => {
     const w = await world();
@@ -97,9 +97,9 @@ describe('the one writer of the ride', () => {
     w.state._finishRide();
     await settle();
     w.replies.current = null;
-    w.state.plan._setPlan({ pickup: { label: 'Osu', position: { lat: 5.556, lng: -0.181 } } });
-    w.state.plan._setPlan({ dropoff: { label: 'Mall', position: { lat: 5.622, lng: -0.173 } } });
-    w.state.plan._chooseVehicle(2);
+    w.state.plan.setPlan({ pickup: { label: 'Osu', position: { lat: 5.556, lng: -0.181 } } });
+    w.state.plan.setPlan({ dropoff: { label: 'Mall', position: { lat: 5.622, lng: -0.173 } } });
+    w.state.plan.chooseVehicle(2);
     await _request(w.state);
     expect(w.state._ride.value).toBeUndefined();
   });

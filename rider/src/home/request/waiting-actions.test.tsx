@@ -32,7 +32,7 @@ describe('sending the payment prompt again', () => {
     const { state, nav, posted, toasts } = await waiting(AWAITING, {
       'rider/pay/retry': () => ({ ok: true, ride: renewed }),
     });
-    state.plan._setMomo({ number: '0241234567' });
+    state.plan.setMomo({ number: '0241234567' });
     const retrying = _retryPay(state);
     await settle();
     expect(topProps<{ button: string; amount: number }>(nav)).toMatchObject({
@@ -184,12 +184,12 @@ describe('cancelling while waiting', () => {
     await settle();
     nav.pop(true);
     await settle();
-    expect(state.plan._cancelling.value).toBe(true);
+    expect(state.plan.cancelling.value).toBe(true);
     await _cancel(state);
     expect(nav.top?.kind).not.toBe('dialog');
     release();
     await first;
     expect(posted('rider/cancel')).toHaveLength(1);
-    expect(state.plan._cancelling.value).toBe(false);
+    expect(state.plan.cancelling.value).toBe(false);
   });
 });

@@ -45,7 +45,7 @@ export function SheetSlot({ state }: { state: HomeState }) {
     const el = current.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
     const seen = new ResizeObserver(() => {
-      state.motion._sheetResized(el.offsetHeight);
+      state.motion.sheetResized(el.offsetHeight);
     });
     seen.observe(el);
     return () => seen.disconnect();

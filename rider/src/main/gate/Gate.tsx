@@ -35,5 +35,5 @@ export function Gate({ onBrand, notice }: { onBrand?: (color: Color) => void; no
     ctl._boot();
     return () => ctl.dispose();
   }, [ctl]);
-  return <AnimatedSplash message={ctl._message.value} busy={ctl._reloading.value} onRetry={ctl._boot} />;
+  return <AnimatedSplash message={ctl._message.value} busy={ctl.reloading.value} onRetry={ctl._boot} />;
 }

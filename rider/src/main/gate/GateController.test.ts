@@ -146,9 +146,9 @@ describe('the gate', () => {
     const load = vi.spyOn(api, 'loadConfig');
     const again = ctl._boot();
     void ctl._boot();
-    expect([ctl._message.value, ctl._reloading.value, load.mock.calls.length]).toEqual([NO_SERVER, true, 1]);
+    expect([ctl._message.value, ctl.reloading.value, load.mock.calls.length]).toEqual([NO_SERVER, true, 1]);
     await again;
-    expect([ctl._message.value, ctl._reloading.value]).toEqual([NO_SERVER, false]);
+    expect([ctl._message.value, ctl.reloading.value]).toEqual([NO_SERVER, false]);
   });
 
   it('"Try again" reloads and waits only what is left of the 3 s', async () => {
@@ -159,9 +159,9 @@ describe('the gate', () => {
     await vi.advanceTimersByTimeAsync(2500);
     world.configDown = false;
     const again = ctl._boot();
-    expect([ctl._message.value, ctl._reloading.value]).toEqual([NO_SERVER, true]);
+    expect([ctl._message.value, ctl.reloading.value]).toEqual([NO_SERVER, true]);
     await settle();
-    expect([ctl._message.value, ctl._reloading.value]).toEqual([undefined, false]);
+    expect([ctl._message.value, ctl.reloading.value]).toEqual([undefined, false]);
     await vi.advanceTimersByTimeAsync(Math.max(0, 3000 - (Date.now() - ctl._started)));
     await again;
     expect(shown(nav)?.['data-screen']).toBe('RiderOnboarding');

@@ -51,11 +51,11 @@ export interface GateDeps {
 export class GateController {
   readonly _message = signal<string | undefined>(undefined);
   /** "Try again" is reloading the configuration: the message stays and its button spins. */
-  readonly _reloading = signal(false);
+  readonly reloading = signal(false);
   readonly _started: number;
   private readonly owner = new Owner();
   /** Home or the slides, built beneath the splash once the gate knows they come next. */
-  private _beneath: Entry | undefined;
+  private beneath: Entry | undefined;
 
   constructor(private readonly deps: GateDeps) {
     this._started = deps.started ?? Date.now();
@@ -66,13 +66,13 @@ export class GateController {
   }
 
   readonly _boot = async () => {
-    if (this._reloading.value) return;
+    if (this.reloading.value) return;
     const { api, onBrand } = this.deps;
-    this._reloading.value = this._message.value !== undefined;
+    this.reloading.value = this._message.value !== undefined;
     const config = await api.loadConfig();
     if (!this.mounted) return;
     batch(() => {
-      this._reloading.value = false;
+      this.reloading.value = false;
       this._message.value = config ? undefined : NO_SERVER;
     });
     if (!config) return;
@@ -82,16 +82,16 @@ export class GateController {
       return;
     }
     // asked now, while the splash holds; the reply is awaited where the next screen is chosen
-    const me = api.token === undefined ? undefined : this._askMe();
+    const me = api.token === undefined ? undefined : this.askMe();
     await this.deps.warmUp().catch(() => {});
     if (!this.mounted) return;
     this.deps.startPush();
     // the next screen is worked out while the splash holds (a signed-in rider's once the reply is in);
     // home or the slides are then built beneath the splash, so that they are drawn, home with its map
     // and first tiles, when the floor ends
-    const choice = this._next(me);
-    choice.then((c) => this._buildBeneath(c)).catch(() => {});
-    await this._holdSplash();
+    const choice = this.next(me);
+    choice.then((c) => this.buildBeneath(c)).catch(() => {});
+    await this.holdSplash();
     if (!this.mounted) return;
     let next: Choice | undefined;
     try {
@@ -103,7 +103,7 @@ export class GateController {
     }
     if (!next || !this.mounted) return;
     const view = next.view;
-    if (!(this._beneath && this.deps.nav.uncover(this._beneath))) {
+    if (!(this.beneath && this.deps.nav.uncover(this.beneath))) {
       this.deps.nav.replace({ build: () => view, transition: 'fade' });
     }
   };
@@ -112,22 +112,22 @@ export class GateController {
    * The 3 s from the gate's start. A screen built beneath is let in a moment before they end, so that the
    * frame which uncovers it has only the fade to draw.
    */
-  private async _holdSplash() {
+  private async holdSplash() {
     const left = () => MIN_SPLASH_MS - (Date.now() - this._started);
     if (left() > LET_IN_AHEAD_MS) await this.owner.sleep(left() - LET_IN_AHEAD_MS);
     if (!this.mounted) return;
-    if (this._beneath) this.deps.nav.letIn(this._beneath);
+    if (this.beneath) this.deps.nav.letIn(this.beneath);
     if (left() > 0) await this.owner.sleep(left());
   }
 
-  private _buildBeneath(choice: Choice | undefined) {
+  private buildBeneath(choice: Choice | undefined) {
     if (!choice?.beneath || !this.mounted) return;
     // its own copy: should the stack change before the floor, the gate shows the original the usual way
     const view = cloneElement(choice.view);
-    this._beneath = this.deps.nav.beneath({ build: () => view });
+    this.beneath = this.deps.nav.beneath({ build: () => view });
   }
 
-  private _askMe(): Promise<ApiResult> {
+  private askMe(): Promise<ApiResult> {
     const me = this.deps.api.get('rider/me');
     me.then((res) => {
       const rider = res.get('rider');
@@ -137,7 +137,7 @@ export class GateController {
     return me;
   }
 
-  private async _next(me: Promise<ApiResult> | undefined): Promise<Choice | undefined> {
+  private async next(me: Promise<ApiResult> | undefined): Promise<Choice | undefined> {
     const { api, screens } = this.deps;
     if (!me) {
       if (await api.seenOnboarding()) return { view: await screens.login(this.deps.notice), beneath: false };

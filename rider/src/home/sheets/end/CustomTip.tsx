@@ -21,7 +21,7 @@ export async function _customTip(
   const amount = await nav.dialog<number>({
     build: (close) => <CustomTipDialog symbol={symbol} close={close} />,
   });
-  if (amount !== undefined && amount > 0 && owner.mounted) form._setTip(amount);
+  if (amount !== undefined && amount > 0 && owner.mounted) form.setTip(amount);
 }
 
 export function CustomTipDialog({ symbol, close }: { symbol: string; close: (amount?: number) => void }) {

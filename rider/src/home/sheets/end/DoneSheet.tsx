@@ -15,11 +15,11 @@ import type { HomeRide, HomeScope } from '../../home-parts';
 import { NO_RIDE } from '../../model/ride-record';
 import { type TripRide, tripView } from '../../model/trip-ride';
 import { _payLabel } from '../payment/pay-options';
-import { _openReport } from '../trip/open-pages';
+import { openReport } from '../trip/open-pages';
 import { _paidPill } from '../waiting/paid-pill';
 import { _customTip } from './CustomTip';
 import type { DoneForm } from './done-form';
-import { _finishDone } from './finish';
+import { finishDone } from './finish';
 import {
   _isCustomTip,
   _tipOptions,
@@ -60,7 +60,7 @@ export function _doneSheet({ state }: { state: DoneScope }) {
         {ride.rated ? null : <RatingSection form={state.done} first={first} showAc={showAc} />}
         {tips ? <TipSection state={state} first={first} /> : null}
         {ride.driver.present ? (
-          <button type="button" class="kf-btn-text kf-end-report" onClick={() => _openReport(state, ride)}>
+          <button type="button" class="kf-btn-text kf-end-report" onClick={() => openReport(state, ride)}>
             <Icon src={flag} size={18} /> Report driver
           </button>
         ) : null}
@@ -68,7 +68,7 @@ export function _doneSheet({ state }: { state: DoneScope }) {
       <div class="kf-end-foot">
         <BusyButton
           label={doneLabel(ride, tipToSend(ride, state.done._tip.value), config)}
-          onPress={() => _finishDone(state, ride)}
+          onPress={() => finishDone(state, ride)}
         />
       </div>
     </MapSheet>
@@ -101,14 +101,14 @@ function RatingSection({ form, first, showAc }: { form: DoneForm; first: string;
   return (
     <>
       <p class="kf-end-ask">How was your ride with {first}?</p>
-      <StarPicker value={form._stars.value} onChange={(n) => form._rate(n)} size={44} />
+      <StarPicker value={form._stars.value} onChange={(n) => form.rate(n)} size={44} />
       <label class="kf-field">
         <input
           type="text"
           placeholder="Leave a comment (optional)"
           aria-label="Comment"
           value={form._comment.value}
-          onInput={(e) => form._setComment(e.currentTarget.value)}
+          onInput={(e) => form.setComment(e.currentTarget.value)}
         />
       </label>
       {showAc ? (
@@ -117,7 +117,7 @@ function RatingSection({ form, first, showAc }: { form: DoneForm; first: string;
             type="button"
             class="kf-chip"
             aria-pressed={form._acOff.value}
-            onClick={() => form._toggleAcOff()}
+            onClick={() => form.toggleAcOff()}
           >
             <Icon src={acUnit} size={16} /> AC was not on
           </button>
@@ -162,7 +162,7 @@ export function _tipChip(form: DoneForm, label: string, amount: number) {
       type="button"
       class={on ? 'kf-chip kf-end-chip kf-end-chip-on' : 'kf-chip kf-end-chip'}
       aria-pressed={on}
-      onClick={() => form._setTip(amount)}
+      onClick={() => form.setTip(amount)}
     >
       {label}
     </button>

@@ -10,7 +10,7 @@ import undo from '@material-symbols/svg-400/rounded/undo.svg';
 import type { HomePlan, HomeRide, HomeScope } from '../../home-parts';
 import { NO_RIDE } from '../../model/ride-record';
 import { type TripRide, tripView } from '../../model/trip-ride';
-import { _tryAgain } from './finish';
+import { tryAgain } from './finish';
 import './end.css';
 
 export function failedTitle(ride: TripRide): string {
@@ -49,7 +49,7 @@ export function _failedSheet({
           <p class="kf-end-message">{failedMessage(ride)}</p>
           {refund ? <Pill text={refund} color={Palette.green} icon={undo} /> : null}
         </div>
-        <BusyButton label="Try again" onPress={() => _tryAgain(state, ride)} />
+        <BusyButton label="Try again" onPress={() => tryAgain(state, ride)} />
         <button type="button" class="kf-btn-outlined" onClick={() => state._finishRide()}>
           Close
         </button>

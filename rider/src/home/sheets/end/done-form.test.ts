@@ -3,10 +3,10 @@ import { DoneForm } from './done-form';
 
 const filled = () => {
   const form = new DoneForm();
-  form._rate(3);
-  form._setComment('Smooth');
-  form._toggleAcOff();
-  form._setTip(7);
+  form.rate(3);
+  form.setComment('Smooth');
+  form.toggleAcOff();
+  form.setTip(7);
   return form;
 };
 const values = (form: DoneForm) => [
@@ -24,13 +24,13 @@ describe('the done form', () => {
   it('keeps what the rider chose, and the AC chip turns off on a second tap', () => {
     const form = filled();
     expect(values(form)).toEqual([3, 'Smooth', true, 7]);
-    form._toggleAcOff();
+    form.toggleAcOff();
     expect(form._acOff.value).toBe(false);
   });
 
   it('resets to the start for the next ride', () => {
     const form = filled();
-    form._reset();
+    form.reset();
     expect(values(form)).toEqual([5, '', false, 0]);
   });
 });

@@ -13,24 +13,24 @@ export class DoneForm {
   readonly _acOff: ReadonlySignal<boolean> = this.acOff;
   readonly _tip: ReadonlySignal<number> = this.tip;
 
-  _rate(stars: number) {
+  rate(stars: number) {
     this.stars.value = stars;
   }
 
-  _setComment(text: string) {
+  setComment(text: string) {
     this.comment.value = text;
   }
 
-  _toggleAcOff() {
+  toggleAcOff() {
     this.acOff.value = !this.acOff.peek();
   }
 
-  _setTip(amount: number) {
+  setTip(amount: number) {
     this.tip.value = amount;
   }
 
   /** Back to a five-star rating with nothing else said, for the next ride. */
-  _reset() {
+  reset() {
     batch(() => {
       this.stars.value = STARS;
       this.comment.value = '';

@@ -8,7 +8,7 @@ import { tripView } from '../../model/trip-ride';
 import { FAKE_CLOCKS, homeWorld, settle } from '../../test-world';
 import { _doneSheet } from './DoneSheet';
 import { failedMessage, failedTitle, refundText } from './FailedSheet';
-import { _finishDone, _tryAgain } from './finish';
+import { finishDone, tryAgain } from './finish';
 import { _isCustomTip, _tipOptions, customTipValue, doneLabel, driverFirstName, tipChipLabel } from './tips';
 
 const view = (ride: Json) => tripView(decodeRide(ride));
@@ -108,7 +108,7 @@ describe('the done sheet', () => {
     expect(screen.getByRole('button', { name: 'GH₵5' }).getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByRole('button', { name: 'Other' }).getAttribute('aria-pressed')).toBe('false');
     expect(screen.getByText('Done · pay GH₵25.00 incl. tip')).toBeTruthy();
-    w.state.done._setTip(7);
+    w.state.done.setTip(7);
     await settle();
     expect(screen.getByRole('button', { name: 'GH₵7.00' }).getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByRole('button', { name: 'GH₵5' }).getAttribute('aria-pressed')).toBe('false');
@@ -141,10 +141,10 @@ describe('finishing', () => {
       'rider/tip': () => ({ ok: true, message: 'Thank you!' }),
       'rider/rate': () => ({ ok: true }),
     });
-    w.state.done._setTip(5);
-    w.state.done._rate(4);
-    w.state.done._setComment('Smooth ');
-    await _finishDone(w.state, view(DONE));
+    w.state.done.setTip(5);
+    w.state.done.rate(4);
+    w.state.done.setComment('Smooth ');
+    await finishDone(w.state, view(DONE));
     expect(w.posted('rider/tip')).toEqual([{ ride_id: 41, amount: 5 }]);
     expect(w.posted('rider/rate')).toEqual([{ ride_id: 41, stars: 4, comment: 'Smooth ' }]);
     expect(w.toasts).toEqual([
@@ -167,8 +167,8 @@ describe('finishing', () => {
       }),
       'rider/rate': () => ({ ok: true }),
     });
-    w.state.done._setTip(5);
-    await _finishDone(w.state, view(DONE));
+    w.state.done.setTip(5);
+    await finishDone(w.state, view(DONE));
     expect(w.posted('rider/rate')).toEqual([]);
     expect(w.toasts).toEqual([{ message: 'Your wallet balance is too low for this tip.', error: true }]);
     expect(w.state._ride.value).toEqual(DONE);
@@ -177,10 +177,10 @@ describe('finishing', () => {
   it('sends no second tip for a ride whose tip the service already has, and says "Done"', async () => {
     const tipped = { ...DONE, tip: 5 };
     const w = await ended(tipped, { 'rider/rate': () => ({ ok: true }) });
-    w.state.done._setTip(5);
+    w.state.done.setTip(5);
     render(<_doneSheet state={w.state} />, { wrapper: servicesWrapper(w.services) });
     expect(screen.getByRole('button', { name: 'Done' })).toBeTruthy();
-    await _finishDone(w.state, view(tipped));
+    await finishDone(w.state, view(tipped));
     expect(w.calls('rider/tip')).toEqual([]);
     expect(w.state._ride.value).toBeUndefined();
   });
@@ -193,8 +193,8 @@ describe('finishing', () => {
     expect(screen.queryByLabelText('Comment')).toBeNull();
     expect(screen.queryByRole('button', { name: 'AC was not on' })).toBeNull();
     expect(screen.queryByText('100% goes to your driver')).toBeNull();
-    w.state.done._setTip(5);
-    await _finishDone(w.state, view(rated));
+    w.state.done.setTip(5);
+    await finishDone(w.state, view(rated));
     expect([w.calls('rider/rate'), w.calls('rider/tip')]).toEqual([[], []]);
     expect(w.toasts).toEqual([{ message: 'Thanks for riding with Kafo Ride!', error: false }]);
     expect(w.state._ride.value).toBeUndefined();
@@ -204,8 +204,8 @@ describe('finishing', () => {
     const w = await ended(DONE, {
       'rider/rate': () => ({ status: 500, body: { ok: false, error: 'Down' } }),
     });
-    w.state.done._toggleAcOff();
-    await _finishDone(w.state, view(DONE));
+    w.state.done.toggleAcOff();
+    await finishDone(w.state, view(DONE));
     expect(w.posted('rider/rate')).toEqual([{ ride_id: 41, stars: 5, comment: '', ac_off: 1 }]);
     expect(w.calls('rider/tip')).toEqual([]);
     expect(w.toasts).toEqual([{ message: 'Thanks for riding with Kafo Ride!', error: false }]);
@@ -242,8 +242,8 @@ describe('the failed sheet', () => {
   it('"Try again" plans the same trip without its stops and asks for fares', async () => {
     const failed = { ...DONE, status: 'no_driver' };
     const w = await ended(failed, { estimate: () => ({ ok: true, options: [{ vehicle_type_id: 2 }] }) });
-    w.state.plan._setPlan({ stops: [{ label: 'Circle', position: { lat: 5.57, lng: -0.21 } }] });
-    await _tryAgain(w.state, view(failed));
+    w.state.plan.setPlan({ stops: [{ label: 'Circle', position: { lat: 5.57, lng: -0.21 } }] });
+    await tryAgain(w.state, view(failed));
     expect(w.state._ride.value).toBeUndefined();
     expect(w.state.plan._pickup.value).toEqual({ label: 'Osu', position: { lat: 5.556, lng: -0.1826 } });
     expect(w.state.plan._dropoff.value?.label).toBe('Accra Mall');

@@ -10,7 +10,7 @@ import { tipToSend } from './tips';
  * Ends a completed ride: the tip first (a failed tip stops here, so nothing is rated and the rider can try
  * again or choose no tip), then the rating, whose outcome does not hold the rider up, then thanks.
  */
-export async function _finishDone(
+export async function finishDone(
   home: HomeScope & Pick<HomeRide, '_finishRide'> & { readonly done: DoneForm },
   ride: TripRide,
 ): Promise<void> {
@@ -42,12 +42,12 @@ export async function _finishDone(
 }
 
 /** Plans the failed ride again, from the same pickup to the same destination, without its stops. */
-export function _tryAgain(home: Pick<HomeRide, '_finishRide'> & HomePlan, ride: TripRide): Promise<void> {
+export function tryAgain(home: Pick<HomeRide, '_finishRide'> & HomePlan, ride: TripRide): Promise<void> {
   const pickup = ride.pickup;
   const dropoff = ride.dropoff;
   home._finishRide();
   if (!pickup || !dropoff) return Promise.resolve();
-  home.plan._setPlan({
+  home.plan.setPlan({
     pickup: place(pickup.address, pickup.position),
     dropoff: place(dropoff.address, dropoff.position),
     stops: [],

@@ -58,7 +58,7 @@ describe('the idle sheet', () => {
     expect(w.toasts).toEqual([{ message: 'Set your pickup first', error: true }]);
     expect(w.state.plan._dropoff.value).toBeUndefined();
     await act(() => {
-      w.state.plan._setPlan({ pickup: { label: 'Osu', position: { lat: 5.556, lng: -0.181 } } });
+      w.state.plan.setPlan({ pickup: { label: 'Osu', position: { lat: 5.556, lng: -0.181 } } });
     });
     fireEvent.click(screen.getByText('Accra Regional Hospital'));
     expect(w.state.plan._dropoff.value?.label).toBe('Greater Accra Regional Hospital');
@@ -80,7 +80,7 @@ describe('the idle sheet', () => {
   it('shows a booked time on the chip', async () => {
     const w = await sheet();
     await act(() => {
-      w.state.plan._setWhen(new Date(2025, 5, 19, 7, 5));
+      w.state.plan.setWhen(new Date(2025, 5, 19, 7, 5));
     });
     expect(screen.getByText('Tomorrow 07:05')).toBeTruthy();
   });
@@ -130,7 +130,7 @@ describe('the sheet slot', () => {
     const sheets = () => [...container.querySelectorAll('[data-sheet-key], .kf-home-sheet-out')];
     expect(sheets()).toHaveLength(1);
     await act(() => {
-      w.state._takeRide(decodeRide({ id: 1, status: 'requested' }));
+      w.state.takeRide(decodeRide({ id: 1, status: 'requested' }));
     });
     expect(sheets()).toHaveLength(2);
     await act(() => {
@@ -139,7 +139,7 @@ describe('the sheet slot', () => {
     expect(sheets()).toHaveLength(1);
     expect(container.querySelector('[data-sheet-key="ride-requested"]')).toBeTruthy();
     await act(() => {
-      w.state._takeRide(decodeRide({ id: 1, status: 'requested', nearby_drivers: 3 }));
+      w.state.takeRide(decodeRide({ id: 1, status: 'requested', nearby_drivers: 3 }));
     });
     expect(sheets()).toHaveLength(1);
   });

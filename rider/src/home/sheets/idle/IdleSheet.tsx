@@ -1,4 +1,4 @@
-import { type AppConfig, type Json, textOf } from '@core/api';
+import type { AppConfig, ConfiguredPlace, Json, VehicleType } from '@core/api';
 import { headStyle } from '@core/theme/theme';
 import { Icon } from '@core/widgets/Icon';
 import { MapSheet } from '@core/widgets/MapSheet';
@@ -26,10 +26,10 @@ export type IdleScope = HomeScope &
   Pick<HomeRider, '_rider' | '_me'> & {
     readonly nearby: Nearby;
     readonly _locating: ReadonlySignal<boolean>;
-    _myLocation(): void;
+    myLocation(): void;
     _openSearch(pickup?: boolean): Promise<void>;
     _pickWhen(): Promise<void>;
-    _goTo(p: Json): void;
+    goTo(p: ConfiguredPlace): void;
   };
 
 /** The sheet while the rider has no ride and no plan: greeting, where to, places close by, vehicle types. */
@@ -52,12 +52,7 @@ export function IdleSheet({ state }: { state: IdleScope }) {
           {...(types.length < 3 ? {} : { tabIndex: 0, role: 'region', 'aria-label': 'Ride types' })}
         >
           {types.map((t) => (
-            <TypeCard
-              key={textOf(t.id)}
-              type={t}
-              wait={state.nearby._wait.value}
-              config={state.deps.api.config}
-            />
+            <TypeCard key={t.id} type={t} wait={state.nearby._wait.value} config={state.deps.api.config} />
           ))}
         </div>
       ) : null}
@@ -75,7 +70,7 @@ function LocationLine({ state }: { state: IdleScope }) {
       class="kf-idle-locate kf-ink"
       aria-busy={locating}
       disabled={locating}
-      onClick={() => state._myLocation()}
+      onClick={() => state.myLocation()}
     >
       {locating ? (
         <span class="kf-spinner kf-idle-locate-spin" />
@@ -149,15 +144,15 @@ function NearbyPlaces({ state }: { state: IdleScope }) {
   return (
     <div class="kf-idle-places">
       {places.map((p, i) => {
-        const name = textOf(p.name) ?? '';
+        const name = p.name ?? '';
         return (
           <button
             key={`${i}:${name}`}
             type="button"
             class="kf-idle-place kf-ink"
-            onClick={() => state._goTo(p)}
+            onClick={() => state.goTo(p)}
           >
-            <Icon src={placeIcon(textOf(p.category))} size={17} color="var(--kf-primary)" />
+            <Icon src={placeIcon(p.category)} size={17} color="var(--kf-primary)" />
             <span>{shortName(name, area)}</span>
           </button>
         );
@@ -166,13 +161,13 @@ function NearbyPlaces({ state }: { state: IdleScope }) {
   );
 }
 
-function TypeCard({ type, wait, config }: { type: Json; wait: Json; config: AppConfig | undefined }) {
+function TypeCard({ type, wait, config }: { type: VehicleType; wait: Json; config: AppConfig | undefined }) {
   const away = waitLine(type, wait);
   return (
     <div class="kf-idle-type">
-      <VehicleBadge kind={textOf(type.icon)} size={36} />
+      <VehicleBadge kind={type.icon} size={36} />
       <div class="kf-idle-type-text">
-        <span class="kf-idle-type-name">{textOf(type.name) ?? ''}</span>
+        <span class="kf-idle-type-name">{type.name ?? ''}</span>
         <span class="kf-idle-type-fare">{fareLine(type, config)}</span>
         <span class={away ? 'kf-idle-type-wait kf-idle-type-near' : 'kf-idle-type-wait'}>
           <Icon src={schedule} size={13} />

@@ -37,7 +37,8 @@ describe('the vehicle type card', () => {
     [{ base_fare: 10 }, 'From GH₵10.00'],
     [{}, 'From GH₵0.00'],
   ])('reads the fare of %j as "%s"', (type, text) => {
-    expect(fareLine(type, config)).toBe(text);
+    const [read] = new AppConfig({ vehicle_types: [type] }).vehicleTypes;
+    expect(fareLine(read, config)).toBe(text);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { type AppConfig, type Json, money, textOf, toD } from '@core/api';
+import { type AppConfig, type Json, money, textOf, type VehicleType } from '@core/api';
 import type { RiderProfile } from '../../model/rider-record';
 import { hhmm } from '../../model/time-text';
 
@@ -11,13 +11,13 @@ export function greeting(now: Date, rider: RiderProfile | undefined): string {
 }
 
 /** The lowest fare of a vehicle type: its minimum when it has one, else its base fare. */
-export function fareLine(type: Json, config: AppConfig | undefined): string {
-  return `From ${money(toD(type.min_fare) > 0 ? type.min_fare : type.base_fare, config)}`;
+export function fareLine(type: VehicleType, config: AppConfig | undefined): string {
+  return `From ${money((type.min_fare ?? 0) > 0 ? type.min_fare : type.base_fare, config)}`;
 }
 
 /** How far off the nearest vehicle of a type is, or absent when none is near. */
-export function waitLine(type: Json, wait: Json): string | undefined {
-  const minutes = textOf(wait[textOf(type.id) ?? '']);
+export function waitLine(type: VehicleType, wait: Json): string | undefined {
+  const minutes = textOf(wait[type.id ?? '']);
   return minutes === undefined ? undefined : `${minutes} min away`;
 }
 

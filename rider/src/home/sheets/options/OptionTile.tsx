@@ -33,7 +33,7 @@ export function OptionTile({
       class={chosen ? 'kf-opt-tile kf-opt-tile-on kf-ink' : 'kf-opt-tile kf-ink'}
       aria-pressed={chosen}
       onClick={() => {
-        state.plan._chooseVehicle(id);
+        state.plan.chooseVehicle(id);
       }}
     >
       <VehicleBadge kind={option.icon} size={56} />

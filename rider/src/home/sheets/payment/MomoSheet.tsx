@@ -46,7 +46,7 @@ export function MomoSheet({
           autoComplete="tel"
           placeholder=" "
           value={form.number.value}
-          onInput={(e) => form._setNumber(e.currentTarget.value)}
+          onInput={(e) => form.setNumber(e.currentTarget.value)}
         />
         <span class="kf-field-label">MoMo number</span>
         <span class="kf-momo-icon">

@@ -15,7 +15,7 @@ export class MomoForm {
     this.network = this.picked;
   }
 
-  _setNumber(text: string) {
+  setNumber(text: string) {
     this.typed.value = text;
     this.picked.value = _guessNet(text);
   }

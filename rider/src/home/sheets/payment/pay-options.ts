@@ -1,4 +1,4 @@
-import { type AppConfig, listOfMaps, money, textOf } from '@core/api';
+import { type AppConfig, money } from '@core/api';
 import type { IconSrc } from '@core/widgets/Icon';
 import type { Network } from '@core/widgets/NetworkPicker';
 import wallet from '@material-symbols/svg-400/rounded/account_balance_wallet.svg';
@@ -72,9 +72,6 @@ export function _guessNet(number: string): string {
 }
 
 export function _networks(config: AppConfig | undefined): Network[] {
-  const raw = config?.settings.momo_networks;
-  const list = Array.isArray(raw)
-    ? listOfMaps(raw).map((n) => ({ key: textOf(n.key) ?? '', label: textOf(n.label) ?? '' }))
-    : [];
+  const list = (config?.momoNetworks ?? []).map((n) => ({ key: n.key ?? '', label: n.label ?? '' }));
   return list.length ? list : DEFAULT_NETWORKS;
 }

@@ -36,7 +36,7 @@ describe('the payment picker', () => {
 
   it('shows cash when the service offers nothing', async () => {
     const { state } = await homeWorld({ settings: {} });
-    state.plan._choosePayment('wallet');
+    state.plan.choosePayment('wallet');
     expect(payOf(state).shown).toMatchObject({ key: 'cash', label: 'Cash' });
   });
 });
@@ -65,8 +65,8 @@ describe('the Mobile Money sheet', () => {
 
   it('starts from the number and network used last, and changes nothing when dismissed', async () => {
     const { state, nav } = await homeWorld();
-    state.plan._setMomo({ number: '0271234567' });
-    state.plan._setMomo({ network: 'mtn' });
+    state.plan.setMomo({ number: '0271234567' });
+    state.plan.setMomo({ network: 'mtn' });
     const asking = _askMomo(state, 10, 'Send prompt for');
     await settle();
     const { form } = sheet(nav).props;
@@ -80,10 +80,10 @@ describe('the Mobile Money sheet', () => {
     const form = new MomoForm('', '');
     expect(form.network.value).toBe('mtn');
     form._pick('at');
-    form._setNumber('050');
+    form.setNumber('050');
     expect(form.network.value).toBe('telecel');
     form._pick('mtn');
-    form._setNumber('0501');
+    form.setNumber('0501');
     expect(form.network.value).toBe('telecel');
   });
 });
@@ -111,8 +111,8 @@ describe('the promo code', () => {
     const { state, nav, calls } = await homeWorld({
       answers: { estimate: () => ({ ok: true, options: [] }) },
     });
-    state.plan._setPlan({ pickup: place('Osu', { lat: 5.556, lng: -0.181 }) });
-    state.plan._setPlan({ dropoff: place('Accra Mall', { lat: 5.622, lng: -0.173 }) });
+    state.plan.setPlan({ pickup: place('Osu', { lat: 5.556, lng: -0.181 }) });
+    state.plan.setPlan({ dropoff: place('Accra Mall', { lat: 5.622, lng: -0.173 }) });
     for (const code of ['WELCOME', '']) {
       const entering = _enterPromo(state);
       await settle();
@@ -127,7 +127,7 @@ describe('the promo code', () => {
 
   it('changes nothing when the dialog is dismissed', async () => {
     const { state, nav, calls } = await homeWorld();
-    state.plan._setPromo('KAFO5');
+    state.plan.setPromo('KAFO5');
     const entering = _enterPromo(state);
     await settle();
     nav.pop();

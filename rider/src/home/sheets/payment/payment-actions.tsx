@@ -20,7 +20,7 @@ export async function _pickPayment(home: HomeScope & HomePlan, entries: readonly
   const key = await home.deps.nav.sheet<string>({
     build: (close) => <PaymentPicker entries={entries} chosen={home.plan._payment.peek()} close={close} />,
   });
-  if (key !== undefined && home.owner.mounted) home.plan._choosePayment(key);
+  if (key !== undefined && home.owner.mounted) home.plan.choosePayment(key);
 }
 
 /**
@@ -44,7 +44,7 @@ export async function _askMomo(home: PayScope, amount: number, button = 'Pay'): 
   });
   if (!choice || !home.owner.mounted) return false;
   batch(() => {
-    home.plan._setMomo({ number: choice.number.trim(), network: choice.network });
+    home.plan.setMomo({ number: choice.number.trim(), network: choice.network });
   });
   return true;
 }
@@ -55,6 +55,6 @@ export async function _enterPromo(home: HomeScope & HomePlan): Promise<void> {
     build: (close) => <PromoDialog initial={home.plan._promo.peek()} close={close} />,
   });
   if (code === undefined || !home.owner.mounted) return;
-  home.plan._setPromo(code);
+  home.plan.setPromo(code);
   home.plan._getEstimate();
 }

@@ -42,7 +42,7 @@ export function ridePickup(ride: TripRide): Place {
  * rider, then asked of the driver, whose answer comes with a later poll.
  */
 export async function _changeTrip(
-  home: HomeScope & Pick<HomeRide, '_takeRide'> & Pick<HomeRider, '_me'>,
+  home: HomeScope & Pick<HomeRide, 'takeRide'> & Pick<HomeRider, '_me'>,
   ride: TripRide,
   kind: ChangeKind,
 ): Promise<void> {

@@ -8,10 +8,7 @@ import { rideCall } from './ride-call';
 export const NOTE_MAX = 160;
 
 /** A note for the driver, sent once the rider presses "Send"; an empty note removes the old one. */
-export async function _editNote(
-  home: HomeScope & Pick<HomeRide, '_takeRide'>,
-  ride: TripRide,
-): Promise<void> {
+export async function _editNote(home: HomeScope & Pick<HomeRide, 'takeRide'>, ride: TripRide): Promise<void> {
   const note = await home.deps.nav.dialog<string>({
     build: (close) => <NoteDialog initial={ride.notes} close={close} />,
   });

@@ -10,12 +10,12 @@ export async function _openChat(home: HomeScope, ride: TripRide, name: string): 
   });
 }
 
-export async function _openSupport(home: HomeScope, ride: TripRide): Promise<void> {
+export async function openSupport(home: HomeScope, ride: TripRide): Promise<void> {
   await home.deps.pages.support(ride.id);
 }
 
 /** A reason for the report, then its details; the code of both comes with the reasons. */
-export async function _openReport(home: HomeScope, ride: TripRide): Promise<void> {
+export async function openReport(home: HomeScope, ride: TripRide): Promise<void> {
   const reason = await home.deps.pages.reportReasons();
   if (reason && home.owner.mounted) await home.deps.pages.reportAbout(ride.id, reason);
 }

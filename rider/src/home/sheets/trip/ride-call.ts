@@ -10,7 +10,7 @@ import { decodeRide, type Ride } from '../../model/ride-record';
  * in the ride the service has now whether it took the call.
  */
 export async function rideCall(
-  home: HomeScope & Pick<HomeRide, '_takeRide'>,
+  home: HomeScope & Pick<HomeRide, 'takeRide'>,
   path: PostPath,
   body: Json,
   holds: (now: Ride) => boolean,
@@ -22,6 +22,6 @@ export async function rideCall(
     return false;
   }
   const after = decodeRide(res.get('ride'));
-  if (after) home._takeRide(after);
+  if (after) home.takeRide(after);
   return true;
 }

@@ -7,7 +7,7 @@ import share from '@material-symbols/svg-400/rounded/share.svg';
 import type { TripRide } from '../../model/trip-ride';
 import { _cancel, type CancelScope } from '../../request/cancel';
 import { _editNote } from './note';
-import { _openReport, _openSupport } from './open-pages';
+import { openReport, openSupport } from './open-pages';
 import { _shareTrip } from './share';
 
 export type MoreChoice = 'share' | 'note' | 'help' | 'report' | 'cancel';
@@ -52,9 +52,9 @@ export async function _tripMore(home: CancelScope, ride: TripRide): Promise<void
     case 'note':
       return _editNote(home, ride);
     case 'help':
-      return _openSupport(home, ride);
+      return openSupport(home, ride);
     case 'report':
-      return _openReport(home, ride);
+      return openReport(home, ride);
     case 'cancel':
       return _cancel(home);
   }
