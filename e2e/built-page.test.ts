@@ -24,8 +24,10 @@ test('robots.txt is a robots file, not the page', async ({ request }) => {
 test('vehicle badges fetch about the pixels they are drawn with', async ({ page, rider }) => {
   await rider();
   await page.goto(BUILT);
+  // home is drawn beneath the splash first: the pictures are judged as the rider sees them, once it shows
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible({ timeout: 15_000 });
   const pictures = page.locator('.kf-vehicle-picture');
-  await expect(pictures.first()).toBeVisible({ timeout: 15_000 });
+  await expect(pictures.first()).toBeVisible();
   await expect
     .poll(() => pictures.evaluateAll((els) => els.every((e) => (e as HTMLImageElement).complete)))
     .toBe(true);

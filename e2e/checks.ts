@@ -190,3 +190,11 @@ export async function watchProblems(page: Page) {
   );
   return problems;
 }
+
+/** Whether what the rider sees in the middle of the screen is the splash (a page built beneath stays under it). */
+export function splashOnTop(page: Page) {
+  return page.evaluate(() => {
+    const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+    return Boolean(hit?.closest('.kf-splash'));
+  });
+}

@@ -15,7 +15,8 @@ test.describe('the built app under its security policy', () => {
   test('the page carries a strict policy', async ({ page }) => {
     await page.goto(BUILT);
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-    expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
+    // the page's own splash script runs by its hash alone
+    expect(policy).toMatch(/script-src 'self' 'wasm-unsafe-eval' 'sha256-[\w+/=]+';/);
     expect(policy).toContain(`connect-src 'self' ${APP_SERVICE} `);
     expect(policy).not.toContain('unsafe-inline');
     expect(policy).toContain("object-src 'none'");
@@ -40,15 +41,19 @@ test.describe('the built app under its security policy', () => {
     expect(problems).toEqual([]);
   });
 
-  test("the page draws the splash's first frame itself, before any script, and the gate's takes over", async ({
+  test("the page draws and runs the splash itself before the app's code, and the gate takes it over in place", async ({
     page,
   }) => {
     const problems = await watchProblems(page);
+    const fonts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'font') fonts.push(r.url());
+    });
     let release = () => {};
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
-    // the app's code is held back until the page's own frame has been looked at
+    // the app's code is held back until the page's own splash has been looked at
     await page.route('**/assets/*.js', async (route) => {
       await held;
       await route.continue();
@@ -58,10 +63,32 @@ test.describe('the built app under its security policy', () => {
     await expect(own).toBeVisible();
     expect(await own.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 0, 0)');
     expect(await own.boundingBox()).toEqual({ x: 0, y: 0, ...page.viewportSize() });
+    // the title rises into place letter by letter and the road draws, with no code of the app's yet
+    const letters = own.locator('.kf-splash-title span');
+    await expect(letters).toHaveCount(9);
+    await expect
+      .poll(() => letters.evaluateAll((ls) => ls.map((l) => getComputedStyle(l).opacity)))
+      .toEqual(Array(9).fill('1'));
+    await expect
+      .poll(() => own.locator('canvas').evaluate((c) => (c as HTMLCanvasElement).width))
+      .toBeGreaterThan(0);
+    // in the page's own cut of the typeface: no font file fetched for it, no change of shape later
+    const faces = await page.evaluate(() =>
+      [...document.fonts].filter((f) => f.family.includes('Kafo Splash')).map((f) => f.status),
+    );
+    expect(faces).toEqual(['loaded', 'loaded']);
+    expect(fonts).toEqual([]);
+    const title = page.locator('.kf-splash-title');
+    const box = await title.boundingBox();
+    await title.evaluate((el) => el.setAttribute('data-seen', ''));
+
     release();
     await expect(page.getByRole('heading', { name: 'Kafo Ride' })).toBeVisible();
     await expect(own).toHaveCount(0);
     await expect(page.locator('.kf-splash')).toHaveCount(1);
+    // the very same title, where it was
+    await expect(page.locator('#app .kf-splash-title[data-seen]')).toHaveCount(1);
+    expect(await title.boundingBox()).toEqual(box);
     expect(problems).toEqual([]);
   });
 });

@@ -10,9 +10,60 @@ test('the splash holds 3 s, then a fresh install sees the onboarding slides', as
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Kafo Ride' })).toBeVisible();
   await page.screenshot({ path: 'test-results/shots/splash.png' });
-  await expect(page.getByText('Skip')).toBeVisible({ timeout: 8000 });
+  // drawn beneath the splash before that: the rider has them once they are out from under it
+  await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible({ timeout: 8000 });
   expect(Date.now() - started).toBeGreaterThanOrEqual(3000);
   await page.screenshot({ path: 'test-results/shots/first-screen.png' });
+});
+
+test("the splash's 3 s count from when the page itself began it, not from when the app's code came", async ({
+  page,
+  sandbox,
+}) => {
+  void sandbox;
+  const start = new Date('2026-03-02T08:00:00Z').getTime();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1000);
+  await page.addInitScript(() => {
+    // when the slides come out from under the splash (they are drawn beneath it before that)
+    new MutationObserver((_, seen) => {
+      const title = document.querySelector('.kf-onb-title');
+      if (!title || title.closest('[aria-hidden="true"]')) return;
+      (window as unknown as { kfSlides: number }).kfSlides = Date.now();
+      seen.disconnect();
+    }).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['aria-hidden'],
+    });
+  });
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/rider/src/main/main.tsx', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('.kf-splash-document .kf-splash-title')).toHaveCount(1);
+  // the app's code takes 1.5 s to come, while the page's splash goes on
+  await page.clock.runFor(1500);
+  release();
+  await expect(page.locator('#app .kf-splash-title')).toHaveCount(1);
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(10);
+        return page.getByRole('button', { name: 'Skip' }).count();
+      },
+      { intervals: [20], timeout: 20_000 },
+    )
+    .toBe(1);
+  const shown = await page.evaluate(() => (window as unknown as { kfSlides: number }).kfSlides);
+  expect(shown - (start + 1000)).toBeGreaterThanOrEqual(3000);
+  expect(shown - (start + 1000)).toBeLessThan(3200);
 });
 
 test('without the service the splash says so, and "Try again" recovers', async ({ page, sandbox }) => {

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { splashOnTop } from './checks';
 import { APP_SERVICE, expect, IN_ACCRA, test } from './fixtures';
 
 const START = new Date('2026-03-02T08:00:00Z').getTime();
@@ -39,17 +40,19 @@ test("a signed-in rider's home is ready under the splash, and shows at the floor
       { timeout: 20_000 },
     )
     .toBe(true);
-  await expect(page.locator('.kf-splash')).toBeVisible();
-  await expect(page.getByText('Where are you going?')).toBeHidden();
+  // drawn, but under the splash and out of the rider's reach
+  expect(await splashOnTop(page)).toBe(true);
+  await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0);
 
   await page.clock.runFor(3000);
-  await expect(page.getByText('Where are you going?')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
   const home = page.locator('.kf-home');
   expect(await home.locator('.leaflet-tile:not(.leaflet-tile-loaded)').count()).toBe(0);
   expect(await home.locator('.leaflet-tile-loaded').count()).toBeGreaterThan(0);
   // the splash fades away over it
   await page.clock.runFor(300);
   await expect(page.locator('.kf-splash')).toHaveCount(0);
+  expect(await splashOnTop(page)).toBe(false);
   const { log } = (await sandbox.control('state')) as unknown as { log: { path: string }[] };
   expect(log.filter((e) => e.path === 'rider/me')).toHaveLength(1);
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { splashOnTop } from './checks';
 import { APP_SERVICE, expect, IN_ACCRA, test } from './fixtures';
 import { BUILT_PORT } from './ports';
 
@@ -42,8 +43,9 @@ test('a signed-in rider gets the home screen under the splash, and no sign-in co
   await page.goto(BUILT);
   // the splash is still up when the home screen's code has arrived
   await expect.poll(() => files.includes('HomeScreen.js'), { timeout: 10_000 }).toBe(true);
-  await expect(page.getByText('Where are you going?')).toBeHidden();
-  await expect(page.getByText('Where are you going?')).toBeVisible({ timeout: 15_000 });
+  expect(await splashOnTop(page)).toBe(true);
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => splashOnTop(page)).toBe(false);
   expect(files.filter((f) => /^Rider(Onboarding|Login)/.test(f))).toEqual([]);
 });
 

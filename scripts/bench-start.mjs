@@ -56,8 +56,8 @@ async function phone(token) {
 }
 
 /**
- * When a splash first paints (the document's own or the gate's, page clock) and when the gate creates its
- * own: the gate's 3 s floor starts with it.
+ * When a splash first paints (page clock), and when its title is first drawn: the gate's 3 s floor counts
+ * from then, whether the page itself drew it or the gate.
  */
 function watchSplash() {
   new MutationObserver((_, observer) => {
@@ -67,7 +67,7 @@ function watchSplash() {
         window.kfSplashFrame = ts;
       });
     }
-    if (document.querySelector('#app .kf-splash')) {
+    if (document.querySelector('.kf-splash-title')) {
       window.kfSplash = performance.now();
       observer.disconnect();
     }
@@ -104,7 +104,8 @@ async function homeRun(appUrl, token) {
       );
     },
     null,
-    { polling: 50, timeout: 60_000 },
+    // looked at every frame: the first frame it shows is when the rider sees it
+    { polling: 'raf', timeout: 60_000 },
   );
   const ready = await page.evaluate(quietAfter, await shown.jsonValue());
   const kb = bytes.until(ready.at, await fetchStart(page));
@@ -125,9 +126,14 @@ async function onboardingRun(appUrl) {
   const { context, page } = await phone();
   await page.goto(appUrl);
   const shown = await page.waitForFunction(
-    () => document.querySelector('.kf-onb-title') && performance.now(),
+    () => {
+      // the slides out from under the splash (they are drawn beneath it first)
+      const title = document.querySelector('.kf-onb-title');
+      return title && !title.closest('[aria-hidden="true"]') && performance.now();
+    },
     null,
-    { polling: 50, timeout: 60_000 },
+    // looked at every frame: the first frame it shows is when the rider sees it
+    { polling: 'raf', timeout: 60_000 },
   );
   const ready = await page.evaluate(quietAfter, await shown.jsonValue());
   const gate = await splashAt(page);

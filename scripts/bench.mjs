@@ -35,9 +35,14 @@ function gzipKb(keys) {
 const home = Object.keys(manifest).find((k) => manifest[k].name === 'HomeScreen');
 if (!home) throw new Error('no HomeScreen chunk in the build');
 
-const firstPaint = closure(ENTRY);
-const initial = closure(home, new Set(firstPaint));
-console.log(`first-paint-gzip: ${gzipKb(firstPaint)} KB`);
+// The splash paints and runs from the page itself: its own scripts and styles are all it waits for.
+const page = readFileSync('dist/index.html', 'utf8');
+const inline = [...page.matchAll(/<(script|style)>([\s\S]*?)<\/\1>/g)].map((m) => m[2]).join('');
+console.log(`first-paint-gzip: ${(gzipSync(inline, { level: 9 }).length / 1024).toFixed(1)} KB`);
+// The app's first chunk, which the gate's steps run in.
+const entry = closure(ENTRY);
+const initial = closure(home, new Set(entry));
+console.log(`gate-code-gzip: ${gzipKb(entry)} KB`);
 console.log(`initial-load-gzip: ${gzipKb(initial)} KB`);
 
 // The on-trip sheets: fetched once a signed-in rider's home shows, so they count beside the start.

@@ -1,4 +1,8 @@
 import type { Plugin } from 'vite';
 
-export function contentSecurityPolicy(serviceUrl: string, inlineStyles?: string[]): string;
+export function contentSecurityPolicy(
+  serviceUrl: string,
+  inlineStyles?: string[],
+  inlineScripts?: string[],
+): string;
 export function cspPlugin(serviceUrl: string): Plugin;

@@ -6,17 +6,19 @@ import { createHash } from 'node:crypto';
 
 const PUSH_HOSTS = 'https://*.googleapis.com';
 
-/** The policy for a build that talks to `serviceUrl`; `inlineStyles` are the page's own <style> texts. */
-export function contentSecurityPolicy(serviceUrl, inlineStyles = []) {
+const hash = (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
+/**
+ * The policy for a build that talks to `serviceUrl`; `inlineStyles` and `inlineScripts` are the page's own
+ * <style> and <script> texts, each allowed by its hash alone.
+ */
+export function contentSecurityPolicy(serviceUrl, inlineStyles = [], inlineScripts = []) {
   const service = new URL(serviceUrl).origin;
-  const styleHashes = inlineStyles.map(
-    (css) => `'sha256-${createHash('sha256').update(css).digest('base64')}'`,
-  );
   return [
     "default-src 'self'",
     // the face model runs on WebAssembly, which needs compiling, never eval
-    "script-src 'self' 'wasm-unsafe-eval'",
-    ["style-src 'self'", ...styleHashes].join(' '),
+    ["script-src 'self' 'wasm-unsafe-eval'", ...inlineScripts.map(hash)].join(' '),
+    ["style-src 'self'", ...inlineStyles.map(hash)].join(' '),
     `img-src 'self' data: blob: https: ${service}`,
     "font-src 'self' data:",
     `connect-src 'self' ${service} ${PUSH_HOSTS}`,
@@ -35,7 +37,8 @@ export function cspPlugin(serviceUrl) {
     apply: 'build',
     transformIndexHtml(html) {
       const styles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]);
-      const policy = contentSecurityPolicy(serviceUrl, styles);
+      const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+      const policy = contentSecurityPolicy(serviceUrl, styles, scripts);
       return html.replace(
         '<meta charset="UTF-8" />',
         `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,

@@ -1,6 +1,17 @@
+// @vitest-environment node
+// (the font cutter's WebAssembly takes the runtime's own byte arrays)
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { compactCss, stylesheetsLast } from './document-splash.mjs';
+import { letterWeight, SPLASH_TITLE } from '../core/src/splash/splash-math';
+import {
+  compactCss,
+  scriptAfterSplash,
+  stylesheetsLast,
+  TITLE,
+  TITLE_FAMILY,
+  TITLE_WEIGHTS,
+  titleFontCss,
+} from './document-splash.mjs';
 
 describe("the document's splash", () => {
   it('carries the splash rules on one line without comments', () => {
@@ -30,5 +41,28 @@ describe("the document's splash", () => {
   it('leaves a page without stylesheets as it is', () => {
     const html = '<head></head><body></body>';
     expect(stylesheetsLast(html)).toBe(html);
+  });
+
+  it("puts the splash's script right after its element, and refuses a page without one", () => {
+    const html =
+      '<body>\n    <div class="kf-splash kf-splash-document" aria-hidden="true"></div>\n    <div id="app"></div>';
+    expect(scriptAfterSplash(html, 'go()')).toContain(
+      '<div class="kf-splash kf-splash-document" aria-hidden="true"></div>\n    <script>go()</script>\n    <div id="app">',
+    );
+    expect(() => scriptAfterSplash('<body></body>', 'go()')).toThrow(/no splash element/);
+    expect(() => scriptAfterSplash(html, 'a("</script>")')).toThrow(/end its own element/);
+  });
+
+  it("cuts the title's face for the letters and weights the splash draws, inline", async () => {
+    expect(TITLE).toBe(SPLASH_TITLE);
+    expect([...new Set([...SPLASH_TITLE].map((_, i) => letterWeight(i)))]).toEqual(TITLE_WEIGHTS);
+    const css = await titleFontCss();
+    const faces = css.match(/@font-face\{[^}]*\}/g) ?? [];
+    expect(faces.map((f) => /font-weight:(\d+)/.exec(f)?.[1])).toEqual(TITLE_WEIGHTS.map(String));
+    for (const face of faces) {
+      expect(face).toContain(`font-family:"${TITLE_FAMILY}"`);
+      expect(face).toMatch(/src:url\(data:font\/woff2;base64,[A-Za-z0-9+/=]+\) format\("woff2"\)/);
+    }
+    expect(readFileSync('core/src/splash/splash.css', 'utf8')).toContain(`font-family: '${TITLE_FAMILY}'`);
   });
 });

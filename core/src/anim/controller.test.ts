@@ -66,6 +66,19 @@ describe('AnimationController', () => {
     expect(c.value.value).toBe(1);
   });
 
+  it.each(['stop', 'dispose'] as const)('a listener that calls %s ends it on that frame', (end) => {
+    const c = new AnimationController(1000);
+    const seen: number[] = [];
+    c.addListener((v) => {
+      seen.push(v);
+      if (v > 0.1) c[end]();
+    });
+    c.repeat();
+    vi.advanceTimersByTime(2000);
+    expect(seen.filter((v) => v > 0.1)).toHaveLength(1);
+    expect([c.isAnimating, vi.getTimerCount()]).toEqual([false, 0]);
+  });
+
   it('dispose cancels the frame and refuses to start again', () => {
     const c = new AnimationController(1000);
     const fn = vi.fn();

@@ -1,87 +1,14 @@
 import { signal } from '@preact/signals';
-import { Owner } from '../util/owner';
+import { FrameAnimation } from './frame-animation';
 
-export type AnimationListener = (value: number) => void;
-
-/**
- * Drives a value from 0 to 1 over `duration` ms on animation frames. `forward` runs it once and holds
- * at 1; `repeat` loops it forever; `stop` freezes it where it is. Time comes from `performance.now()`,
- * so a dropped frame never slows the animation down.
- */
-export class AnimationController {
+/** A frame animation whose value is also a signal, for the views that draw from it. */
+export class AnimationController extends FrameAnimation {
   readonly value = signal(0);
-  private readonly listeners = new Set<AnimationListener>();
-  private readonly owner = new Owner();
-  private frame: (() => void) | undefined;
-  private startedAt = 0;
-  private looping = false;
-  private disposed = false;
 
-  constructor(readonly duration: number) {}
-
-  get isAnimating() {
-    return this.frame !== undefined;
-  }
-
-  /** Runs from 0 to 1, then stops at 1. */
-  forward() {
-    this.run(false);
-  }
-
-  /** Runs from 0 to 1 and starts over, until stopped. */
-  repeat() {
-    this.run(true);
-  }
-
-  stop() {
-    this.frame?.();
-    this.frame = undefined;
-  }
-
-  /** Called with every new value; returns the unsubscribe. */
-  addListener(fn: AnimationListener) {
-    this.listeners.add(fn);
-    return () => {
-      this.listeners.delete(fn);
-    };
-  }
-
-  dispose() {
-    this.stop();
-    this.listeners.clear();
-    this.disposed = true;
-  }
-
-  private run(looping: boolean) {
-    if (this.disposed) return;
-    this.stop();
-    this.looping = looping;
-    this.startedAt = performance.now();
-    this.set(0);
-    this.schedule();
-  }
-
-  private schedule() {
-    this.frame = this.owner.frame(() => this.tick());
-  }
-
-  private tick() {
-    this.frame = undefined;
-    const t = this.duration > 0 ? (performance.now() - this.startedAt) / this.duration : 1;
-    if (this.looping) {
-      this.set(t % 1);
-      this.schedule();
-    } else if (t >= 1) {
-      this.set(1);
-    } else {
-      this.set(t);
-      this.schedule();
-    }
-  }
-
-  private set(v: number) {
-    if (this.value.peek() === v) return;
-    this.value.value = v;
-    for (const fn of [...this.listeners]) fn(v);
+  constructor(duration: number) {
+    super(duration);
+    this.addListener((v) => {
+      this.value.value = v;
+    });
   }
 }

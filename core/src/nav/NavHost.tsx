@@ -12,6 +12,7 @@ export function NavHost({ nav }: { nav: Navigator }) {
   const covered = topPage >= 0 && (entries[topPage].transition === 'none' || entries[topPage].entered.value);
   // a dialog, sheet or menu is modal: what lies beneath takes no taps and no focus
   const top = entries.findLastIndex((e) => !e.leaving);
+  const ahead = entries.some((e) => e.pending.value);
   return (
     <div class="kf-nav">
       {entries.map((e, i) => {
@@ -23,7 +24,9 @@ export function NavHost({ nav }: { nav: Navigator }) {
             below={below}
             underneath={i < top}
             uncovering={e.leaving === true && i > topPage}
-            hidden={below && covered && !leavingAbove(entries, i)}
+            covering={ahead && i === topPage}
+            // one built ahead of time draws beneath what covers it, so that uncovering it costs no paint
+            hidden={below && covered && !e.pending.value && !leavingAbove(entries, i)}
             nav={nav}
           />
         );
@@ -48,6 +51,8 @@ function EntryView(props: {
   underneath: boolean;
   /** A page leaving from above the one it uncovers fades away. */
   uncovering: boolean;
+  /** The top page over one built beneath it, which it will fade away from. */
+  covering: boolean;
   hidden: boolean;
   nav: Navigator;
 }) {
@@ -58,11 +63,13 @@ function PageView({
   entry,
   underneath,
   uncovering,
+  covering,
   hidden,
 }: {
   entry: Entry;
   underneath: boolean;
   uncovering: boolean;
+  covering: boolean;
   hidden: boolean;
 }) {
   const el = useRef<HTMLElement>(null);
@@ -72,13 +79,13 @@ function PageView({
   return (
     <main
       ref={el}
-      class={`kf-page kf-enter-${entry.transition}${uncovering ? ' kf-leave-fade' : ''}`}
+      class={`kf-page kf-enter-${entry.transition}${uncovering ? ' kf-leave-fade' : ''}${covering ? ' kf-covering' : ''}`}
       onAnimationEnd={(e) => {
         if (e.target === e.currentTarget) entry.entered.value = true;
       }}
       style={hidden ? { visibility: 'hidden' } : undefined}
       aria-hidden={away ? 'true' : undefined}
-      inert={away ? true : undefined}
+      inert={away && !(entry.pending.value && entry.letIn.value) ? true : undefined}
     >
       <EntryContext.Provider value={entry}>{entry.view}</EntryContext.Provider>
     </main>

@@ -1,5 +1,6 @@
-import { useEffect } from 'preact/hooks';
+import { useContext, useEffect } from 'preact/hooks';
 import { type SystemBars, systemBars } from '../platform/status-bar';
+import { EntryContext } from './entry-context';
 
 type Tone = 'light' | 'dark';
 
@@ -28,7 +29,21 @@ export class BarTones {
 
 const tones = new BarTones(systemBars);
 
-/** Status-bar icons for this screen: light over dark headers, dark over white pages. */
+/**
+ * Status-bar icons for this screen: light over dark headers, dark over white pages. A page built ahead of
+ * time beneath another takes the bars only once it is uncovered.
+ */
 export function useBarTone(tone: Tone) {
-  useEffect(() => tones.hold(tone), [tone]);
+  const entry = useContext(EntryContext);
+  useEffect(() => {
+    if (!entry?.pending.peek()) return tones.hold(tone);
+    let release: (() => void) | undefined;
+    const stop = entry.pending.subscribe((pending) => {
+      if (!pending) release ??= tones.hold(tone);
+    });
+    return () => {
+      stop();
+      release?.();
+    };
+  }, [tone, entry]);
 }

@@ -82,6 +82,9 @@ describe('a page built beneath', () => {
     const gate = nav.push({ build: () => 'gate' });
     const home = nav.beneath({ build: () => 'home' });
     expect([names(nav), nav.top?.view, nav.depth, nav.back()]).toEqual([['home', 'gate'], 'gate', 1, false]);
+    // let in ahead of time, it is still beneath and off the stack
+    expect(nav.letIn(home)).toBe(true);
+    expect([nav.top?.view, nav.depth, home.pending.value]).toEqual(['gate', 1, true]);
     expect(nav.uncover(home)).toBe(true);
     expect(await gate).toBeUndefined();
     expect([nav.top, nav.depth, nav.entries.value[1].leaving, home.pending.value]).toEqual([
@@ -104,7 +107,8 @@ describe('a page built beneath', () => {
     const home = nav.beneath({ build: () => 'home' });
     change(nav);
     expect(names(nav)).not.toContain('home');
-    expect(nav.uncover(home)).toBe(false);
+    expect([nav.letIn(home), nav.uncover(home)]).toEqual([false, false]);
+    expect(home.letIn.value).toBe(false);
   });
 });
 

@@ -48,6 +48,8 @@ export interface Entry {
   leaving?: boolean;
   /** Built beneath the top page ahead of time: it draws hidden and is not on the stack until uncovered. */
   readonly pending: Signal<boolean>;
+  /** A page built beneath, let into the focus order just ahead of being uncovered (`letIn`). */
+  readonly letIn: Signal<boolean>;
   /** True once the entry's way in has finished: only then may the page beneath it stop drawing. */
   readonly entered: Signal<boolean>;
   settle(result: unknown): void;
@@ -136,6 +138,17 @@ export class Navigator {
     entry.pending.value = true;
     this.entries.value = [...stack.slice(0, -1), entry, ...stack.slice(-1)];
     return entry;
+  }
+
+  /**
+   * Lets a page built `beneath` take focus and taps again while it still lies under the page on top, a
+   * moment before `uncover`: that costs the page a pass of its styles, which is then done by the frame
+   * that uncovers it. False when the page was dropped meanwhile.
+   */
+  letIn(entry: Entry): boolean {
+    if (!this.entries.peek().includes(entry) || !entry.pending.peek()) return false;
+    entry.letIn.value = true;
+    return true;
   }
 
   /**
@@ -253,6 +266,7 @@ export class Navigator {
       key: undefined,
       entered: signal(false),
       pending: signal(false),
+      letIn: signal(false),
       view: null,
       settle: (r) => {
         if (settled) return;

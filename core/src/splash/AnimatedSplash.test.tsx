@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { css, Palette } from '../theme/palette';
 import { AnimatedSplash } from './AnimatedSplash';
 import { PulseRings } from './PulseRings';
+import { pageSplashStarted, startPageSplash, takePageSplash } from './page-splash';
 
 /** Canvas 2D calls the road makes, by name; jsdom has no canvas of its own. */
 function stubCanvas() {
@@ -46,7 +47,14 @@ const rideLetters = () =>
 describe('AnimatedSplash', () => {
   beforeEach(() => {
     vi.useFakeTimers({
-      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+      toFake: [
+        'setTimeout',
+        'clearTimeout',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'performance',
+        'Date',
+      ],
     });
   });
   afterEach(() => {
@@ -54,14 +62,42 @@ describe('AnimatedSplash', () => {
     vi.useRealTimers();
   });
 
-  it("takes the place of the page's own first frame as it first draws", () => {
+  it('takes over the title and road the page started, which go on moving; a later splash draws its own', () => {
     stubCanvas();
-    const first = document.createElement('div');
-    first.className = 'kf-splash kf-splash-document';
-    document.body.append(first);
+    const own = document.createElement('div');
+    own.className = 'kf-splash kf-splash-document';
+    document.body.append(own);
+    startPageSplash();
+    const centre = own.querySelector('.kf-splash-center');
+    advance(300);
+    const letter = () => document.querySelector<HTMLElement>('.kf-splash-title span')?.style.opacity;
+    const before = letter();
     render(<AnimatedSplash onRetry={() => {}} />);
-    expect(first.isConnected).toBe(false);
+    expect(own.isConnected).toBe(false);
     expect(document.querySelectorAll('.kf-splash')).toHaveLength(1);
+    expect(document.querySelector('.kf-splash-center')).toBe(centre);
+    expect(letter()).toBe(before);
+    advance(200);
+    expect(Number(letter())).toBeGreaterThan(Number(before));
+    cleanup();
+    render(<AnimatedSplash onRetry={() => {}} />);
+    expect(document.querySelector('.kf-splash-center')).not.toBe(centre);
+    expect(letter()).toBe('0');
+  });
+
+  it("the page's own splash stamps when it began, and ends its animation once taken away", () => {
+    stubCanvas();
+    vi.setSystemTime(1_700_000_000_000);
+    const own = document.createElement('div');
+    own.className = 'kf-splash kf-splash-document';
+    document.body.append(own);
+    startPageSplash();
+    expect(pageSplashStarted()).toBe(1_700_000_000_000);
+    expect(screen.getByRole('heading', { hidden: true, name: 'Kafo Ride' })).toBeTruthy();
+    own.remove();
+    advance(100);
+    expect(vi.getTimerCount()).toBe(0);
+    expect([pageSplashStarted(), takePageSplash()]).toEqual([undefined, undefined]);
   });
 
   it('without a message it shows the title and no button', () => {

@@ -4,6 +4,7 @@ import {
   letterColor,
   letterOffset,
   letterOpacity,
+  letterWeight,
   ringAt,
   roadProgress,
   SECOND_WORD_AT,
@@ -15,8 +16,9 @@ const letters = [...SPLASH_TITLE].map((_, i) => i);
 const secondWord = letters.filter((i) => i >= SECOND_WORD_AT);
 
 describe('splash letters', () => {
-  it('the second word is "Ride"', () => {
+  it('the second word is "Ride", drawn heavier than the first and the space', () => {
     expect(SPLASH_TITLE.slice(SECOND_WORD_AT)).toBe('Ride');
+    expect(letters.map(letterWeight)).toEqual([600, 600, 600, 600, 600, 800, 800, 800, 800]);
   });
 
   it.each([0, 0.3, 0.5])('at v = %s the second word is still white', (v) => {

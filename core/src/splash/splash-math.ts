@@ -11,6 +11,11 @@ const RISE = 26;
 
 const delay = (i: number) => 0.045 * i;
 
+/** The first word and the space are drawn at 600, the second word at 800. */
+export function letterWeight(i: number): number {
+  return i < SECOND_WORD_AT ? 600 : 800;
+}
+
 /** How far letter i still sits below its place at animation value v (26 at the start, 0 in place). */
 export function letterOffset(v: number, i: number): number {
   return (1 - easeOutBack(clamp01((v - delay(i)) / 0.3))) * RISE;

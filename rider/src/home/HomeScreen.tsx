@@ -1,5 +1,5 @@
 import type { Json } from '@core/api';
-import { EntryContext, useHoldBack, useOnStack } from '@core/nav/entry-context';
+import { EntryContext, useHoldBack, useOnceShown } from '@core/nav/entry-context';
 import { toastOnceShown } from '@core/nav/toast-once-shown';
 import { Palette } from '@core/theme/palette';
 import { useServices } from '@core/util/services';
@@ -11,7 +11,7 @@ import locationOn from '@material-symbols/svg-400/rounded/location_on-fill.svg';
 import menu from '@material-symbols/svg-400/rounded/menu.svg';
 import myLocation from '@material-symbols/svg-400/rounded/my_location.svg';
 import sos from '@material-symbols/svg-400/rounded/sos.svg';
-import { useContext, useEffect } from 'preact/hooks';
+import { useContext } from 'preact/hooks';
 import { homeDeps } from './home-deps';
 import { loadSearch, loadSos } from './home-pages';
 import { HomeState } from './home-state';
@@ -36,15 +36,13 @@ export function HomeScreen({ rider }: { rider?: Json }) {
   useHoldBack(services.nav, sheet === 'options' || sheet === 'payment' || sheet === 'searching', () =>
     state.back(),
   );
-  const onStack = useOnStack();
-  useEffect(() => {
-    // what later taps need ("Where to?", SOS, the ride's sheets), fetched once home shows: built beneath
-    // the splash, its first view's tiles and pictures come first on a slow link
-    if (!onStack) return;
-    loadSearch().catch(() => {});
-    loadSos().catch(() => {});
-    loadTrip().catch(() => {});
-  }, [onStack]);
+  // what later taps need ("Where to?", SOS, the ride's sheets), fetched once home shows: built beneath
+  // the splash, its first view's tiles and pictures come first on a slow link
+  useOnceShown(
+    () => loadSearch().catch(() => {}),
+    () => loadSos().catch(() => {}),
+    () => loadTrip().catch(() => {}),
+  );
   return (
     <div class="kf-home">
       <HomeMap state={state} />

@@ -7,7 +7,7 @@ import { ThemeRoot } from '@core/theme/ThemeRoot';
 import { ToastHost } from '@core/widgets/toast';
 import { useSignal } from '@preact/signals';
 import { forgetClosedRides } from '@rider/home/model/closed-rides';
-import { useEffect } from 'preact/hooks';
+import { useLayoutEffect } from 'preact/hooks';
 import { Gate } from './gate/Gate';
 import { ServicesRoot } from './ServicesRoot';
 import type { AppServices } from './services';
@@ -15,7 +15,8 @@ import type { AppServices } from './services';
 /** The root: one page stack, the theme from the brand colour, and a fresh gate after every sign-out. */
 export function RiderApp({ services }: { services: AppServices }) {
   const brand = useSignal(BRAND_DEFAULT);
-  useEffect(() => {
+  // the gate comes in the app's first frame: the page's splash is already up, and it takes that over
+  useLayoutEffect(() => {
     const { api, nav } = services;
     api.onSignedOut = (reason) => {
       void forgetClosedRides(api.store);

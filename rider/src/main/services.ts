@@ -30,12 +30,15 @@ function lazy<T>(load: () => Promise<T>): () => Promise<T> {
 }
 
 /**
- * The composition root. Location, push and haptics load on first use, so the splash's own chunk stays
+ * The composition root. Location, push and haptics load on first use, so the app's own chunk stays
  * small; the gate's warm-up loads location long before a screen asks for the last position.
  */
 export function appServices(): AppServices {
   const api = deviceApi();
   const loc = lazy(() => import('@core/location/loc').then((m) => m.deviceLoc(api.store)));
+  // every start warms location up once the configuration is in: its code comes with the app's first
+  // requests, ahead of the first screen's, so the warm-up never waits behind those
+  loc().catch(() => {});
   let located: Awaited<ReturnType<typeof loc>> | undefined;
   const locate = () =>
     loc().then((l) => {

@@ -3,7 +3,7 @@ import { Navigator } from '@core/nav/navigator';
 import { fakeService, testApi } from '@core/test/api-fixture';
 import { h, type VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GateController, type GateScreens, NO_SERVER } from './GateController';
+import { GateController, type GateScreens, LET_IN_AHEAD_MS, NO_SERVER } from './GateController';
 
 const page = (name: string, props: Json = {}) => h('div', { 'data-screen': name, ...props }) as VNode;
 const screens: GateScreens = {
@@ -32,7 +32,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
 });
 
-async function gate(world: World, token?: string, onBrand = vi.fn(), notice?: string) {
+async function gate(world: World, token?: string, onBrand = vi.fn(), notice?: string, started?: number) {
   const service = fakeService((path) => {
     if (path === 'config') {
       if (world.configDown) return { status: 502, body: '<html>down</html>', type: 'text/html' };
@@ -52,7 +52,7 @@ async function gate(world: World, token?: string, onBrand = vi.fn(), notice?: st
   const startPush = vi.fn();
   const prepareSelfie = vi.fn();
   screens.prepareSelfie = prepareSelfie;
-  const ctl = new GateController({ api, nav, screens, warmUp, startPush, onBrand, notice });
+  const ctl = new GateController({ api, nav, screens, warmUp, startPush, onBrand, notice, started });
   const asked = () => service.calls.filter((c) => c.path === 'rider/me').length;
   return { ctl, nav, api, warmUp, startPush, onBrand, asked, prepareSelfie };
 }
@@ -69,14 +69,37 @@ describe('the gate', () => {
     await settle();
     expect(warmUp).toHaveBeenCalledOnce();
     expect(startPush).toHaveBeenCalledOnce();
+    // the slides are drawn beneath the splash meanwhile, off the stack
+    const [slides] = nav.entries.value;
+    expect([((slides.view as VNode).props as Json)['data-screen'], slides.pending.value]).toEqual([
+      'RiderOnboarding',
+      true,
+    ]);
     const sinceStart = Date.now() - ctl._started;
     await vi.advanceTimersByTimeAsync(3000 - sinceStart - 1);
     expect(shown(nav)?.['data-screen']).toBe('Gate');
     await vi.advanceTimersByTimeAsync(1);
     await boot;
-    expect(shown(nav)?.['data-screen']).toBe('RiderOnboarding');
-    expect(nav.top?.transition).toBe('fade');
+    expect(nav.top).toBe(slides);
     expect(nav.depth).toBe(1);
+    // the splash fades away over them
+    expect(
+      nav.entries.value.map((e) => [((e.view as VNode).props as Json)['data-screen'], e.leaving ?? false]),
+    ).toEqual([
+      ['RiderOnboarding', false],
+      ['Gate', true],
+    ]);
+  });
+
+  it("counts its 3000 ms from the page's own splash when that began before it", async () => {
+    const { ctl, nav } = await gate({}, undefined, vi.fn(), undefined, Date.now() - 1200);
+    const boot = ctl._boot();
+    await settle();
+    await vi.advanceTimersByTimeAsync(1799);
+    expect(shown(nav)?.['data-screen']).toBe('Gate');
+    await vi.advanceTimersByTimeAsync(1);
+    await boot;
+    expect(shown(nav)?.['data-screen']).toBe('RiderOnboarding');
   });
 
   it('goes to sign-in once onboarding was seen', async () => {
@@ -84,6 +107,8 @@ describe('the gate', () => {
     await api.markOnboarded();
     const boot = ctl._boot();
     await settle();
+    // a screen that asks for a number comes the usual way, not drawn beneath
+    expect(nav.entries.value.map((e) => e.pending.value)).toEqual([false]);
     await vi.advanceTimersByTimeAsync(3000);
     await boot;
     expect(shown(nav)?.['data-screen']).toBe('RiderLogin');
@@ -306,7 +331,7 @@ describe('the order of the gate', () => {
 describe('home beneath the splash', () => {
   const rider = { name: 'Ama', gender: 'female', has_pin: true };
 
-  it('is built hidden once the reply is in, and uncovered at the floor, not built again', async () => {
+  it('is built hidden once the reply is in, let in just ahead of the floor, uncovered at it, not built again', async () => {
     const { ctl, nav, asked } = await gate({ rider }, 'tok');
     const boot = ctl._boot();
     await settle();
@@ -314,7 +339,11 @@ describe('home beneath the splash', () => {
     expect(beneath.pending.value).toBe(true);
     expect((beneath.view as VNode).props).toMatchObject({ 'data-screen': 'HomeScreen', rider });
     expect([shown(nav)?.['data-screen'], nav.depth, nav.back()]).toEqual(['Gate', 1, false]);
-    await vi.advanceTimersByTimeAsync(3000 - (Date.now() - ctl._started) - 1);
+    await vi.advanceTimersByTimeAsync(3000 - LET_IN_AHEAD_MS - (Date.now() - ctl._started) - 1);
+    expect(beneath.letIn.value).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([beneath.letIn.value, beneath.pending.value]).toEqual([true, true]);
+    await vi.advanceTimersByTimeAsync(LET_IN_AHEAD_MS - 1);
     expect(shown(nav)?.['data-screen']).toBe('Gate');
     await vi.advanceTimersByTimeAsync(1);
     await boot;

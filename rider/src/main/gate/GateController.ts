@@ -8,6 +8,8 @@ import { batch, signal } from '@preact/signals';
 import { cloneElement, type VNode } from 'preact';
 
 export const MIN_SPLASH_MS = 3000;
+/** How long before the floor a screen built beneath is let in: a frame or two of a slow phone. */
+export const LET_IN_AHEAD_MS = 100;
 export const NO_SERVER = 'Cannot reach the server. Check your internet connection.';
 
 /** The screens the gate can lead to; each loads its code on demand. */
@@ -23,10 +25,13 @@ export interface GateScreens {
   prepareSelfie(config: AppConfig | undefined): void;
 }
 
-/** The first screen, and whether it is home itself (nothing in front of it). */
+/**
+ * The first screen, and whether it is drawn beneath the splash ahead of the floor: home itself (nothing
+ * in front of it) or a visitor's slides, screens that ask nothing of the rider as they appear.
+ */
 interface Choice {
   view: VNode;
-  home: boolean;
+  beneath: boolean;
 }
 
 export interface GateDeps {
@@ -38,6 +43,8 @@ export interface GateDeps {
   onBrand?: (color: Color) => void;
   /** Shown on the sign-in screen, as after a session that ended. */
   notice?: string;
+  /** When the splash began, if before the gate (the page's own): its 3 s count from then. */
+  started?: number;
 }
 
 /** Loads what the app needs, holds the splash at least 3 s, then replaces itself with the first screen. */
@@ -45,12 +52,14 @@ export class GateController {
   readonly _message = signal<string | undefined>(undefined);
   /** "Try again" is reloading the configuration: the message stays and its button spins. */
   readonly reloading = signal(false);
-  readonly _started = Date.now();
+  readonly _started: number;
   private readonly owner = new Owner();
-  /** Home, built beneath the splash once the gate knows it comes next. */
+  /** Home or the slides, built beneath the splash once the gate knows they come next. */
   private beneath: Entry | undefined;
 
-  constructor(private readonly deps: GateDeps) {}
+  constructor(private readonly deps: GateDeps) {
+    this._started = deps.started ?? Date.now();
+  }
 
   get mounted() {
     return this.owner.mounted;
@@ -77,16 +86,16 @@ export class GateController {
     await this.deps.warmUp().catch(() => {});
     if (!this.mounted) return;
     this.deps.startPush();
-    // a signed-in rider's screen is worked out once the reply is in; home is then built beneath the
-    // splash, so its map and first tiles are ready when the floor ends
-    const choice = me && this.next(me);
-    choice?.then((c) => this.buildBeneath(c)).catch(() => {});
-    const elapsed = Date.now() - this._started;
-    if (elapsed < MIN_SPLASH_MS) await this.owner.sleep(MIN_SPLASH_MS - elapsed);
+    // the next screen is worked out while the splash holds (a signed-in rider's once the reply is in);
+    // home or the slides are then built beneath the splash, so that they are drawn, home with its map
+    // and first tiles, when the floor ends
+    const choice = this.next(me);
+    choice.then((c) => this.buildBeneath(c)).catch(() => {});
+    await this.holdSplash();
     if (!this.mounted) return;
     let next: Choice | undefined;
     try {
-      next = await (choice ?? this.next(undefined));
+      next = await choice;
     } catch {
       // a screen's code could not be fetched: the same as no connection, and "Try again" fetches it again
       if (this.mounted) this._message.value = NO_SERVER;
@@ -99,8 +108,20 @@ export class GateController {
     }
   };
 
+  /**
+   * The 3 s from the gate's start. A screen built beneath is let in a moment before they end, so that the
+   * frame which uncovers it has only the fade to draw.
+   */
+  private async holdSplash() {
+    const left = () => MIN_SPLASH_MS - (Date.now() - this._started);
+    if (left() > LET_IN_AHEAD_MS) await this.owner.sleep(left() - LET_IN_AHEAD_MS);
+    if (!this.mounted) return;
+    if (this.beneath) this.deps.nav.letIn(this.beneath);
+    if (left() > 0) await this.owner.sleep(left());
+  }
+
   private buildBeneath(choice: Choice | undefined) {
-    if (!choice?.home || !this.mounted) return;
+    if (!choice?.beneath || !this.mounted) return;
     // its own copy: should the stack change before the floor, the gate shows the original the usual way
     const view = cloneElement(choice.view);
     this.beneath = this.deps.nav.beneath({ build: () => view });
@@ -119,16 +140,14 @@ export class GateController {
   private async next(me: Promise<ApiResult> | undefined): Promise<Choice | undefined> {
     const { api, screens } = this.deps;
     if (!me) {
-      const view = (await api.seenOnboarding())
-        ? await screens.login(this.deps.notice)
-        : await screens.onboarding();
-      return { view, home: false };
+      if (await api.seenOnboarding()) return { view: await screens.login(this.deps.notice), beneath: false };
+      return { view: await screens.onboarding(), beneath: true };
     }
     const res = await me;
     // a 401 signed the rider out meanwhile: the sign-out handler has put up a fresh gate
     if (api.token === undefined) return undefined;
     const rider = res.get('rider');
-    if (!res.ok || !isMap(rider)) return { view: await screens.home(), home: true };
+    if (!res.ok || !isMap(rider)) return { view: await screens.home(), beneath: true };
     let view: VNode;
     let home = false;
     if (!textOf(rider.name) || !textOf(rider.gender)) view = await screens.name(rider);
@@ -142,7 +161,7 @@ export class GateController {
       home &&= pinned === view;
       view = pinned;
     }
-    return { view, home };
+    return { view, beneath: home };
   }
 
   dispose() {
